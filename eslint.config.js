@@ -1,0 +1,44 @@
+// Lint rules for the client, the reference server, browser journeys and benchmarks.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'datos/**', 'node_modules/**', 'coverage/**', 'servidor/generado/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // Every text goes through our own Texto/CampoTexto so font scaling stays off in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/componentes/texto.tsx', 'src/componentes/entradaTexto.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Texto / EntradaTexto from componentes: they switch font scaling off.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['servidor/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    rules: { 'no-console': 'off' },
+  },
+);

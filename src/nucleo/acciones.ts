@@ -1,0 +1,239 @@
+// Action creators: pure functions that build the action record. Two groups merged into `acciones`.
+// A creator called with fewer arguments leaves the missing payload fields absent.
+import * as t from './tipos';
+import type {
+  Calendario,
+  Clase,
+  Curso,
+  CursoDescargado,
+  EntradaDescarga,
+  Home,
+  PerfilUsuario,
+  Usuario,
+} from '../servicio/registros';
+import type { EstadoReproductor, Pista } from '../plataforma/audio';
+
+/** Backend ids; flows compare them by value, so 7 and "7" name the same record. */
+export type IdValor = number | string;
+
+export interface CamposPerfil {
+  nombre?: string;
+  apellido?: string;
+  instagram?: string;
+  twitter?: string;
+}
+
+export interface PosicionReproduccion {
+  clase: Pista | null;
+  reproduciendo: EstadoReproductor | null;
+  posicion: number | null;
+  duracion: number | null;
+}
+
+/** The payload every action type carries (`undefined`: none). */
+export interface Cargas {
+  [t.OBTENER_HOME_REQ]: undefined;
+  [t.OBTENER_HOME_OK]: Home;
+  [t.MOSTRAR_CURSOS_LOADER]: undefined;
+  [t.OCULTAR_CURSOS_LOADER]: undefined;
+  [t.OBTENER_CATEGORIA_REQ]: IdValor;
+  [t.OBTENER_CATEGORIA_OK]: undefined;
+  [t.OBTENER_CURSO_REQ]: { idCurso?: IdValor; esCursoDestacado?: boolean; refresh?: boolean };
+  [t.OBTENER_CURSO_DESCARGADO_REQ]: IdValor;
+  [t.OBTENER_CLASE_REQ]: { idClase?: IdValor; clases?: Clase[] };
+  [t.OBTENER_CLASE_CALENDARIO_REQ]: IdValor;
+  [t.OBTENER_CLASE_DESCARGADA_REQ]: { clase?: Clase; clases?: Clase[] };
+  [t.ELIMINAR_CLASE_DESCARGADA_REQ]: { idClase?: IdValor; idCurso?: IdValor };
+  [t.ELIMINAR_CLASE_DESCARGADA_OK]: CursoDescargado[];
+  [t.ACTUALIZAR_VALORACION_CLASE]: { idClase?: IdValor; valoracion?: number };
+  [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA]: { idClase?: IdValor; valoracion?: number };
+  [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK]: CursoDescargado[];
+  [t.OBTENER_COMENTARIOS_REQ]: IdValor;
+  [t.GUARDAR_COMENTARIO_REQ]: { idClase?: IdValor; comentario?: string };
+  [t.ELIMINAR_COMENTARIO_REQ]: { idClase?: IdValor; idComentario?: IdValor };
+  [t.OBTENER_DESCARGA_CLASES_REQ]: { curso?: Curso; clase?: Clase };
+  [t.OBTENER_DESCARGA_CLASES_TODAS_REQ]: { curso?: Curso; clase?: Clase[] };
+  [t.NUEVO_CURSO_DESCARGADO_OK]: CursoDescargado[];
+  [t.NUEVA_CLASE_DESCARGADA_OK]: CursoDescargado[];
+  [t.DESCARGA_EMPEZADA_REQ]: undefined;
+  [t.DESCARGA_EMPEZADA_OK]: EntradaDescarga;
+  [t.PROGRESO_DESCARGA_REQ]: number;
+  [t.PROGRESO_DESCARGA_OK]: EntradaDescarga;
+  [t.DESCARGA_INICIADA_OK]: EntradaDescarga;
+  [t.DESCARGA_ENCOLADA_OK]: EntradaDescarga;
+  [t.DESCARGA_FINALIZADA_REQ]: undefined;
+  [t.DESCARGA_FINALIZADA_OK]: {
+    nuevaColaDescargas: EntradaDescarga[];
+    nuevaDescargaActiva: EntradaDescarga | null;
+  };
+  [t.GUARDAR_POSICION_SERVER_REQ]: PosicionReproduccion;
+  [t.GUARDAR_POSICION_SERVER_OK]: PosicionReproduccion;
+  [t.OBTENER_PROFESORES_REQ]: undefined;
+  [t.OBTENER_PROFESORES_OK]: undefined;
+  [t.OBTENER_PROFESOR_REQ]: IdValor;
+  [t.OBTENER_PROFESOR_OK]: undefined;
+  [t.ACTUALIZAR_VALORACION_PROFESOR]: { idProfesor?: IdValor; valoracion?: number };
+  [t.OBTENER_EXAMENES_REQ]: undefined;
+  [t.OBTENER_RANKING_REQ]: undefined;
+  [t.OBTENER_RANKING_OK]: undefined;
+  [t.OBTENER_CALENDARIO_REQ]: undefined;
+  [t.OBTENER_CALENDARIO_OK]: Calendario;
+  [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ]: { visible?: boolean };
+  [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK]: { miniReproductorVisible: boolean };
+  [t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ]: boolean;
+  [t.OBTENER_RESULTADOS_BUSQUEDA_REQ]: string;
+  [t.OBTENER_RESULTADOS_BUSQUEDA_OK]: Clase[];
+  [t.RESET_LOADER_CURSOS]: undefined;
+  [t.OBTENER_USUARIO_REQ]: { usuario?: string; contraseña?: string };
+  [t.OBTENER_USUARIO_OK]: {
+    token: string | null;
+    usuario: Usuario | null;
+    perfilUsuario: PerfilUsuario | null;
+  };
+  [t.OBTENER_USUARIO_MEMORIA_REQ]: undefined;
+  [t.OBTENER_USUARIO_LOGIN_OK]: { username: string } | null;
+  [t.OBTENER_USUARIO_LOGOUT_REQ]: undefined;
+  [t.OBTENER_USUARIO_LOGOUT_OK]: undefined;
+  [t.ACTUALIZAR_PERFIL_USUARIO_REQ]: CamposPerfil;
+  [t.OBTENER_FAQ_REQ]: undefined;
+  [t.RESET_LOADER_USUARIO]: undefined;
+}
+
+/** Every action of the application, discriminated by `type`. */
+export type Accion = {
+  [K in keyof Cargas]: Cargas[K] extends undefined
+    ? { type: K; payload?: undefined }
+    : { type: K; payload: Cargas[K] };
+}[keyof Cargas];
+
+/** The action of one type, with its payload typed. */
+export type AccionDe<K extends keyof Cargas> = Extract<Accion, { type: K }>;
+
+/** Builds an action; an absent payload leaves the field out. */
+function accion<K extends keyof Cargas>(type: K, payload?: Cargas[K]): AccionDe<K> {
+  return (payload === undefined ? { type } : { type, payload }) as AccionDe<K>;
+}
+
+/** Copies a record without its absent (undefined) fields. */
+function presentes<T extends object>(registro: T): T {
+  const copia: Record<string, unknown> = {};
+  for (const [campo, valor] of Object.entries(registro)) if (valor !== undefined) copia[campo] = valor;
+  return copia as T;
+}
+
+// Catalogue group.
+export const obtenerHome = () => accion(t.OBTENER_HOME_REQ);
+export const obtenerCategoria = (idCategoria?: IdValor) => accion(t.OBTENER_CATEGORIA_REQ, idCategoria);
+export const obtenerCurso = (idCurso?: IdValor, esCursoDestacado?: boolean, refresh?: boolean) =>
+  accion(t.OBTENER_CURSO_REQ, presentes({ idCurso, esCursoDestacado, refresh }));
+export const obtenerClase = (idClase?: IdValor, clases?: Clase[]) =>
+  accion(t.OBTENER_CLASE_REQ, presentes({ idClase, clases }));
+export const obtenerClaseCalendario = (idClase?: IdValor) => accion(t.OBTENER_CLASE_CALENDARIO_REQ, idClase);
+export const actualizarValoracionClase = (idClase?: IdValor, valoracion?: number) =>
+  accion(t.ACTUALIZAR_VALORACION_CLASE, presentes({ idClase, valoracion }));
+export const obtenerComentarios = (idClase?: IdValor) => accion(t.OBTENER_COMENTARIOS_REQ, idClase);
+export const guardarComentario = (idClase?: IdValor, comentario?: string) =>
+  accion(t.GUARDAR_COMENTARIO_REQ, presentes({ idClase, comentario }));
+export const eliminarComentario = (idClase?: IdValor, idComentario?: IdValor) =>
+  accion(t.ELIMINAR_COMENTARIO_REQ, presentes({ idClase, idComentario }));
+export const obtenerProfesores = () => accion(t.OBTENER_PROFESORES_REQ);
+export const obtenerProfesor = (idProfesor?: IdValor) => accion(t.OBTENER_PROFESOR_REQ, idProfesor);
+export const actualizarValoracionProfesor = (idProfesor?: IdValor, valoracion?: number) =>
+  accion(t.ACTUALIZAR_VALORACION_PROFESOR, presentes({ idProfesor, valoracion }));
+export const obtenerExamenes = () => accion(t.OBTENER_EXAMENES_REQ);
+export const obtenerRanking = () => accion(t.OBTENER_RANKING_REQ);
+export const obtenerCalendario = () => accion(t.OBTENER_CALENDARIO_REQ);
+export const actualizarVisibilidadBuscador = (visible?: boolean) =>
+  accion(t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ, visible);
+export const obtenerResultadosBusqueda = (texto?: string) => accion(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, texto);
+
+// Offline library.
+export const obtenerCursoDescargado = (idCurso?: IdValor) => accion(t.OBTENER_CURSO_DESCARGADO_REQ, idCurso);
+export const obtenerClaseDescargada = (clase?: Clase, clases?: Clase[]) =>
+  accion(t.OBTENER_CLASE_DESCARGADA_REQ, presentes({ clase, clases }));
+export const eliminarClaseDescargada = (idClase?: IdValor, idCurso?: IdValor) =>
+  accion(t.ELIMINAR_CLASE_DESCARGADA_REQ, presentes({ idClase, idCurso }));
+export const actualizarValoracionClaseDescargada = (idClase?: IdValor, valoracion?: number) =>
+  accion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, presentes({ idClase, valoracion }));
+export const obtenerDescargaClase = (curso?: Curso, clase?: Clase) =>
+  accion(t.OBTENER_DESCARGA_CLASES_REQ, presentes({ curso, clase }));
+/** The list of classes travels under `clase`, as the queue flow reads it. */
+export const obtenerDescargaClases = (curso?: Curso, clases?: Clase[]) =>
+  accion(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, presentes({ curso, clase: clases }));
+export const descargaEmpezada = () => accion(t.DESCARGA_EMPEZADA_REQ);
+export const actualizarProgresoDescarga = (porcentaje?: number) =>
+  accion(t.PROGRESO_DESCARGA_REQ, porcentaje);
+export const descargaFinalizada = () => accion(t.DESCARGA_FINALIZADA_REQ);
+
+// Playback.
+export const guardarPosicionServer = (
+  clase?: Pista | null,
+  reproduciendo?: EstadoReproductor | null,
+  posicion?: number | null,
+  duracion?: number | null,
+) =>
+  accion(
+    t.GUARDAR_POSICION_SERVER_REQ,
+    presentes({ clase, reproduciendo, posicion, duracion }) as PosicionReproduccion,
+  );
+export const actualizarVisibilidadMiniReproductor = (visible?: boolean) =>
+  accion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, presentes({ visible }));
+
+// Account group.
+export const obtenerUsuario = (usuario?: string, contraseña?: string) =>
+  accion(t.OBTENER_USUARIO_REQ, presentes({ usuario, contraseña }));
+export const obtenerUsuarioMemoria = () => accion(t.OBTENER_USUARIO_MEMORIA_REQ);
+export const obtenerUsuarioLogout = () => accion(t.OBTENER_USUARIO_LOGOUT_REQ);
+export const actualizarPerfilUsuario = (campos: CamposPerfil = {}) =>
+  accion(
+    t.ACTUALIZAR_PERFIL_USUARIO_REQ,
+    presentes({
+      nombre: campos.nombre,
+      apellido: campos.apellido,
+      instagram: campos.instagram,
+      twitter: campos.twitter,
+    }),
+  );
+export const obtenerFAQ = () => accion(t.OBTENER_FAQ_REQ);
+
+export const accionesCursos = {
+  obtenerHome,
+  obtenerCategoria,
+  obtenerCurso,
+  obtenerClase,
+  obtenerClaseCalendario,
+  actualizarValoracionClase,
+  obtenerComentarios,
+  guardarComentario,
+  eliminarComentario,
+  obtenerProfesores,
+  obtenerProfesor,
+  actualizarValoracionProfesor,
+  obtenerExamenes,
+  obtenerRanking,
+  obtenerCalendario,
+  actualizarVisibilidadBuscador,
+  obtenerResultadosBusqueda,
+  obtenerCursoDescargado,
+  obtenerClaseDescargada,
+  eliminarClaseDescargada,
+  actualizarValoracionClaseDescargada,
+  obtenerDescargaClase,
+  obtenerDescargaClases,
+  descargaEmpezada,
+  actualizarProgresoDescarga,
+  descargaFinalizada,
+  guardarPosicionServer,
+  actualizarVisibilidadMiniReproductor,
+};
+
+export const accionesUsuario = {
+  obtenerUsuario,
+  obtenerUsuarioMemoria,
+  obtenerUsuarioLogout,
+  actualizarPerfilUsuario,
+  obtenerFAQ,
+};
+
+/** The merged index of every creator. */
+export const acciones = { ...accionesCursos, ...accionesUsuario };

@@ -1,0 +1,16 @@
+// Snapshot and share port: a PNG picture of the screen and the system share sheet.
+
+export interface ContenidoCompartido {
+  mensaje: string;
+  titulo?: string;
+  asunto?: string;
+  /** A picture to attach (a data: or blob: address of a PNG). */
+  imagen?: string;
+}
+
+export interface PuertoCompartir {
+  /** A PNG snapshot of the visible screen at the given quality (0 to 1), as an address. */
+  capturarPantalla(calidad: number): Promise<string>;
+  /** Opens the share sheet; rejects when sharing is not possible or fails. */
+  compartir(contenido: ContenidoCompartido): Promise<void>;
+}
