@@ -14,7 +14,7 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: extensiones },
+    rolldownOptions: { resolve: { extensions: extensiones } },
   },
   build: { outDir: 'dist', sourcemap: false },
 });

@@ -1,0 +1,14 @@
+// Runs every benchmark in turn and prints each figure beside its baseline from the same run.
+import { medirTamano } from './tamano';
+
+const medidas: Array<[string, () => Promise<string>]> = [['tamaño', medirTamano]];
+
+for (const [nombre, medir] of medidas) {
+  try {
+    console.log(await medir());
+  } catch (error) {
+    console.error(`benchmark ${nombre} falló:`, error);
+    process.exitCode = 1;
+  }
+  console.log('');
+}
