@@ -1,6 +1,57 @@
-// The navigation model's public types: scene keys, parameters and the operations flows and screens call.
+// The navigation model's public types: the map's declarations, scene records, the state and the operations
+// flows and screens call.
+import type { NombreIcono } from '../componentes/icono';
 
 export type Parametros = Record<string, unknown>;
+
+/** The navigation bars a scene may show above its screen. */
+export type NombreBarra = 'barraLogo' | 'barraNavegacion' | 'barraAjustes';
+
+/** Push adds the scene on top of its stack; reset replaces the whole stack with it. */
+export type TipoApertura = 'push' | 'reset';
+
+/** What the bar's right icon does: open a scene (kept as data so the map stays plain data). */
+export interface FuncionIcono {
+  abrir: string;
+}
+
+/** One scene as the map declares it in one stack. */
+export interface DeclaracionEscena {
+  clave: string;
+  /** Key of the screen in the registry the renderer receives (the scene key, but `pantallaBuscar`). */
+  pantalla: string;
+  barra: NombreBarra | null;
+  tituloNavBar?: string;
+  title?: string;
+  backButton?: boolean;
+  separadorAncho?: boolean;
+  separador?: boolean;
+  iconoNavBar?: NombreIcono;
+  /** Spoken name of the right icon's button. */
+  etiquetaIcono?: string;
+  funcionIcono?: FuncionIcono;
+  apertura: TipoApertura;
+}
+
+export interface DeclaracionTab {
+  clave: string;
+  title: string;
+  nombreIcono: NombreIcono;
+  barra: 'barraTabs';
+  /** The tab's stack; its first scene is the initial one. */
+  pila: DeclaracionEscena[];
+  /** The tab holds a single screen: nothing is ever pushed onto it. */
+  pantallaUnica?: boolean;
+}
+
+export interface MapaEscenas {
+  /** Key of the tab container, the first scene of the root stack. */
+  contenedor: string;
+  /** The root stack: the tab container first, then the scenes that open above the tabs. */
+  raiz: DeclaracionEscena[];
+  /** The tabs in tab order; the first is the initial tab. */
+  tabs: DeclaracionTab[];
+}
 
 /** One scene in a stack: its key, its parameters, and a serial that changes when it is refreshed. */
 export interface Escena {

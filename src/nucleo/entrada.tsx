@@ -8,7 +8,10 @@ import { flujoRaiz } from '../flujos';
 import { montarAplicacion, origenPagina } from '../plataforma/web/arranque';
 import type { ContextoFlujos } from './contexto';
 
-const configuracion = crearConfiguracion(origenPagina(), import.meta.env as Record<string, string | undefined>);
+const configuracion = crearConfiguracion(
+  origenPagina(),
+  import.meta.env as Record<string, string | undefined>,
+);
 const contexto = { configuracion } as ContextoFlujos;
 const store = crearStore(contexto, flujoRaiz);
 

@@ -14,3 +14,4 @@ export { reductorRaiz, reductorCursos, reductorUsuario, reductorRed } from './re
 export { crearStore, type StoreKelvoran } from './store';
 export type { ContextoFlujos } from './contexto';
 export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
+export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { StoreKelvoran } from './store';
 import type { EstadoRaiz } from './estado';
 
-const cargando = (estado: EstadoRaiz) => estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
+const cargando = (estado: EstadoRaiz) =>
+  estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
 
 function MarcoRaiz() {
   const mostrarCapa = useSelector(cargando);

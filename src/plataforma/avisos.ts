@@ -36,7 +36,12 @@ export interface EstadoAvisos {
 
 export interface PuertoAvisos {
   mostrarToast(texto: string, duracion: number): void;
-  mostrarAlerta(titulo: string, mensaje: string | undefined, botones: BotonAlerta[], opciones?: OpcionesAlerta): void;
+  mostrarAlerta(
+    titulo: string,
+    mensaje: string | undefined,
+    botones: BotonAlerta[],
+    opciones?: OpcionesAlerta,
+  ): void;
   /** What the hosts draw now: toasts still within their time, open alerts in order. */
   estado(): EstadoAvisos;
   suscribir(oyente: (estado: EstadoAvisos) => void): () => void;

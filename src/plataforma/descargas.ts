@@ -35,3 +35,25 @@ export interface PuertoDescargas {
   /** An address the audio element can play for a stored path (null when the file is missing). */
   direccionReproducible(ruta: string): Promise<string | null>;
 }
+
+/** The documents folder of every adapter. */
+export const CARPETA_DOCUMENTOS = '/documentos';
+
+const RUTA_PERMITIDA = /^\/documentos\/[1-9][0-9]{0,15}\.mp3$/;
+
+/**
+ * The only files an adapter writes: "/documentos/<positive integer>.mp3". A path built from a backend record that
+ * is anything else (a traversal, another folder, a non-integer id) is refused.
+ */
+export const rutaPermitida = (ruta: string): boolean => RUTA_PERMITIDA.test(ruta);
+
+/** The failure a transfer rejects with; `motivo` tells the caller why. */
+export class ErrorDescarga extends Error {
+  constructor(
+    readonly motivo: 'rutaNoPermitida' | 'estado' | 'red' | 'limite' | 'cancelada' | 'escritura',
+    mensaje: string,
+  ) {
+    super(mensaje);
+    this.name = 'ErrorDescarga';
+  }
+}

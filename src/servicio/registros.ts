@@ -154,6 +154,7 @@ export interface PreguntaFrecuente {
   [campo: string]: unknown;
 }
 
+/** The login record, decoded from the text the login answer carries. */
 export interface RespuestaLogin {
   token: string;
   id: Id;
@@ -175,6 +176,18 @@ export interface PerfilUsuario {
   instagram?: string;
   twitter?: string;
   [campo: string]: unknown;
+}
+
+/** The session saved on the device under `usuarioMemoria`. */
+export interface SesionGuardada {
+  token: string;
+  usuario: Usuario;
+  perfilUsuario: PerfilUsuario;
+}
+
+/** The last login name, under `usuarioLogin` and in the store. */
+export interface LoginGuardado {
+  username: string;
 }
 
 export interface Home {

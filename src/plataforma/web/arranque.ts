@@ -7,5 +7,7 @@ export function origenPagina(): string {
 
 /** Runs the app registered under `nombre` into the element with id "root". */
 export function montarAplicacion(nombre: string): void {
-  AppRegistry.runApplication(nombre, { rootTag: document.getElementById('root') });
+  const raiz = document.getElementById('root');
+  if (!raiz) throw new Error('La página no tiene el elemento "root"');
+  AppRegistry.runApplication(nombre, { rootTag: raiz });
 }

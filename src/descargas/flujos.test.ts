@@ -1,0 +1,267 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import * as t from '../nucleo/tipos';
+import { acciones, type Accion } from '../nucleo';
+import type { Clase, CursoDescargado } from '../servicio/registros';
+import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
+import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
+import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
+import {
+  flujoClaseDescargada,
+  flujoCursoDescargado,
+  flujoDescargaClase,
+  flujoDescargaClasesTodas,
+  flujoDescargaEmpezada,
+  flujoDescargaFinalizada,
+  flujoEliminarClaseDescargada,
+  flujoProgresoDescarga,
+  flujoValoracionClaseDescargada,
+} from './index';
+
+function* flujosDescargas() {
+  yield takeEvery(t.OBTENER_DESCARGA_CLASES_REQ, flujoDescargaClase);
+  yield takeLatest(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, flujoDescargaClasesTodas);
+  yield takeLatest(t.DESCARGA_EMPEZADA_REQ, flujoDescargaEmpezada);
+  yield takeEvery(t.PROGRESO_DESCARGA_REQ, flujoProgresoDescarga);
+  yield takeLatest(t.DESCARGA_FINALIZADA_REQ, flujoDescargaFinalizada);
+  yield takeLatest(t.OBTENER_CURSO_DESCARGADO_REQ, flujoCursoDescargado);
+  yield takeLatest(t.ELIMINAR_CLASE_DESCARGADA_REQ, flujoEliminarClaseDescargada);
+  yield takeLatest(t.OBTENER_CLASE_DESCARGADA_REQ, flujoClaseDescargada);
+  yield takeLatest(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, flujoValoracionClaseDescargada);
+}
+
+let servidor: ServidorGuionado;
+beforeAll(async () => {
+  servidor = await iniciarServidorGuionado();
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.peticiones.length = 0;
+});
+
+const usuario = crearUsuario({ id: 77 });
+const sesion = (token: string | null = 'tk-1'): Accion => ({
+  type: t.OBTENER_USUARIO_OK,
+  payload: { token, usuario: token ? usuario : null, perfilUsuario: token ? crearPerfil() : null },
+});
+const biblioteca = (cursos: CursoDescargado[]): Accion => ({
+  type: t.NUEVO_CURSO_DESCARGADO_OK,
+  payload: cursos,
+});
+const entorno = (previas: Accion[] = [sesion()], almacen?: Record<string, string>) =>
+  crearEntorno(flujosDescargas, { raizApi: servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
+const ids = (entradas: { clase: Clase }[]) => entradas.map((entrada) => entrada.clase.id);
+
+describe('queueing', () => {
+  const { curso, clases } = crearCursoConClases(4);
+  const [c1, c2, c3, c4] = clases as [Clase, Clase, Clase, Clase];
+
+  test('one class with nothing active becomes active at once; the same class again changes nothing', () => {
+    const e = entorno();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    expect(e.tipos()).toEqual([
+      t.OBTENER_DESCARGA_CLASES_REQ,
+      t.DESCARGA_INICIADA_OK,
+      t.OBTENER_DESCARGA_CLASES_REQ,
+    ]);
+    expect(e.store.getState().usuarioState.colaDescargas).toEqual([]);
+  });
+
+  test('a class already in the library (any course) or waiting is refused', () => {
+    const otro = crearCursoConClases(1).curso;
+    const e = entorno([sesion(), biblioteca([crearCursoDescargado(otro, [c2], [c2])])]);
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect(descargaActiva?.clase.id).toBe(c1.id);
+    expect(ids(colaDescargas)).toEqual([c3.id]);
+  });
+
+  test('all of a course with one downloaded and none active: one active, two waiting, in list order', () => {
+    const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c2])])]);
+    e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect(descargaActiva?.clase.id).toBe(c1.id);
+    expect(ids(colaDescargas)).toEqual([c3.id, c4.id]);
+  });
+
+  test('all of a course while a class of another course is active: every missing class waits behind it', () => {
+    const otro = crearCursoConClases(1);
+    const e = entorno();
+    e.store.dispatch(acciones.obtenerDescargaClase(otro.curso, otro.clases[0]));
+    e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect(descargaActiva?.clase.id).toBe(otro.clases[0]?.id);
+    expect(ids(colaDescargas)).toEqual([c1.id, c2.id, c3.id, c4.id]);
+  });
+});
+
+describe('transfer reports', () => {
+  const { curso, clases } = crearCursoConClases(3);
+  const [c1, c2, c3] = clases as [Clase, Clase, Clase];
+  const empezar = (e: ReturnType<typeof entorno>, clase: Clase = c1) => {
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, clase));
+    e.store.dispatch(acciones.descargaEmpezada());
+  };
+
+  test('the start marks the entry; progress 10, 10, 11 gives two changes', () => {
+    const e = entorno();
+    empezar(e);
+    for (const p of [10, 10, 11]) e.store.dispatch(acciones.actualizarProgresoDescarga(p));
+    expect(e.tipos().filter((tipo) => tipo === t.PROGRESO_DESCARGA_OK)).toHaveLength(2);
+    expect(e.store.getState().usuarioState.descargaActiva).toMatchObject({ descargando: true, progreso: 11 });
+  });
+
+  test('the first class of a course: fresh class list with the token, idUsuario, path, stored before the state', async () => {
+    servidor.guion = ({ ruta }) =>
+      ruta === `curso/${curso.id}/clases/` ? { cuerpo: clases } : { status: 404 };
+    const e = entorno();
+    empezar(e);
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.store.dispatch(acciones.descargaFinalizada());
+    await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
+    expect(servidor.peticiones).toMatchObject([
+      { metodo: 'GET', cabeceras: { authorization: 'Token tk-1' } },
+    ]);
+    const [registro] = e.store.getState().usuarioState.cursosDescargados;
+    expect(registro).toMatchObject({
+      id: curso.id,
+      idUsuario: 77,
+      clases: JSON.parse(JSON.stringify(clases)),
+    });
+    expect(registro?.clasesDescargadas.map((clase) => clase.path)).toEqual([`/documentos/${c1.id}.mp3`]);
+    expect(JSON.parse(e.almacen.contenido.get(CLAVE_CURSOS_DESCARGADOS) ?? '[]')).toEqual(
+      e.store.getState().usuarioState.cursosDescargados,
+    );
+    const escrita = e.almacen.llamadas.findIndex((llamada) => llamada.metodo === 'escribir');
+    expect(escrita).toBeGreaterThanOrEqual(0);
+    expect(e.tipos().slice(-2)).toEqual([t.NUEVO_CURSO_DESCARGADO_OK, t.DESCARGA_FINALIZADA_OK]);
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c2.id);
+  });
+
+  test('the second class of a known course is appended without a request; an empty queue leaves nothing active', async () => {
+    const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c1], 77)])]);
+    empezar(e, c3);
+    e.store.dispatch(acciones.descargaFinalizada());
+    await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
+    expect(servidor.peticiones).toEqual([]);
+    const [registro] = e.store.getState().usuarioState.cursosDescargados;
+    expect(registro?.clasesDescargadas.map((clase) => clase.id)).toEqual([c1.id, c3.id]);
+    expect(e.store.getState().usuarioState.descargaActiva).toBeNull();
+  });
+
+  test('a failed class-list request shows the notice, records nothing, and the queue still advances', async () => {
+    servidor.guion = () => ({ status: 500, cuerpo: { detail: 'Servidor caído' } });
+    const e = entorno();
+    empezar(e);
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.store.dispatch(acciones.descargaFinalizada());
+    await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
+    await new Promise((listo) => setTimeout(listo, 350));
+    expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Servidor caído']);
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c2.id);
+  });
+
+  test('a class queued while the class list is requested is not lost', async () => {
+    servidor.guion = () => ({ cuerpo: clases, demora: 50 });
+    const e = entorno();
+    empezar(e);
+    e.store.dispatch(acciones.descargaFinalizada());
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c3.id);
+  });
+});
+
+describe('library', () => {
+  const { curso, clases } = crearCursoConClases(5);
+  const [c1, c2, c3, c4, c5] = clases as [Clase, Clase, Clase, Clase, Clase];
+  const registro = crearCursoDescargado(curso, clases, [c2, c3, c4, c5], 77);
+  const conBiblioteca = (cursos: CursoDescargado[] = [registro], token: string | null = 'tk-1') =>
+    entorno([sesion(token), biblioteca(cursos)]);
+
+  test('opening a downloaded course shows its display list; an unknown id shows the generic notice', async () => {
+    const e = conBiblioteca();
+    e.store.dispatch(acciones.obtenerCursoDescargado(String(curso.id)));
+    expect(e.navegacion.operaciones).toMatchObject([
+      ['abrir', 'clasesDescargadas', { curso: { id: curso.id } }],
+    ]);
+    const lista = (e.navegacion.operaciones[0]?.[2] as { clases: Clase[] }).clases;
+    expect(lista.map((clase) => clase.descargada)).toEqual([false, true, true, true, true]);
+    e.store.dispatch(acciones.obtenerCursoDescargado(-5));
+    await new Promise((listo) => setTimeout(listo, 350));
+    expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Ocurrió un error inesperado.']);
+  });
+
+  test('the third class of a five-class display list gives a queue of three; a class not downloaded is restricted', () => {
+    const e = conBiblioteca();
+    const lista = clases.map((clase, i) => ({ ...clase, descargada: i > 0 }));
+    e.store.dispatch(acciones.obtenerClaseDescargada(lista[2], lista));
+    const cola = (e.navegacion.operaciones[0]?.[2] as { colaReproduccion: Clase[] }).colaReproduccion;
+    expect(cola.map((clase) => clase.id)).toEqual([c3.id, c4.id, c5.id]);
+    e.store.dispatch(acciones.obtenerClaseDescargada(lista[0], lista));
+    expect(e.avisos.alertaAbierta()).toMatchObject({
+      titulo: 'Restringido',
+      mensaje: 'Para acceder a esta clase deberás primero descargarla.',
+      botones: [{ texto: 'Aceptar' }],
+      descartable: false,
+    });
+  });
+
+  test('deleting one of several refreshes the list, shows the toast for 1000 ms and removes the file', async () => {
+    const e = conBiblioteca();
+    e.descargas.archivos.set(`/documentos/${c2.id}.mp3`, 10);
+    e.store.dispatch(acciones.eliminarClaseDescargada(c2.id, curso.id));
+    await esperarQue(() => e.avisos.toastsMostrados.length > 0);
+    await asentar();
+    const restantes = e.store
+      .getState()
+      .usuarioState.cursosDescargados[0]?.clasesDescargadas.map((clase) => clase.id);
+    expect(restantes).toEqual([c3.id, c4.id, c5.id]);
+    expect(e.navegacion.operaciones).toMatchObject([['refrescar', { curso: { id: curso.id } }]]);
+    expect(e.avisos.toastsMostrados).toMatchObject([
+      { texto: 'Clase borrada exitosamente.', duracion: 1000 },
+    ]);
+    expect(e.descargas.archivos.has(`/documentos/${c2.id}.mp3`)).toBe(false);
+    expect(JSON.parse(e.almacen.contenido.get(CLAVE_CURSOS_DESCARGADOS) ?? '')).toEqual(
+      e.store.getState().usuarioState.cursosDescargados,
+    );
+  });
+
+  test('deleting the last downloaded class removes the course and goes back', async () => {
+    const e = conBiblioteca([crearCursoDescargado(curso, clases, [c1], 77)]);
+    e.store.dispatch(acciones.eliminarClaseDescargada(c1.id, curso.id));
+    await esperarQue(() => e.avisos.toastsMostrados.length > 0);
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    expect(e.navegacion.operaciones).toEqual([['volver']]);
+  });
+
+  test.each([
+    ['without a token: stored, nothing sent', null, 0],
+    ['with a token: stored, then sent', 'tk-1', 1],
+  ])('rating a downloaded class %s', async (_nombre, token, enviadas) => {
+    servidor.guion = () => ({ status: 201, cuerpo: {} });
+    const e = conBiblioteca([registro], token);
+    e.store.dispatch(acciones.actualizarValoracionClaseDescargada(c3.id, 4));
+    await esperarQue(() => e.almacen.escrituras().length > 0);
+    await new Promise((listo) => setTimeout(listo, 50));
+    const clase = e.store
+      .getState()
+      .usuarioState.cursosDescargados[0]?.clasesDescargadas.find((c) => c.id === c3.id);
+    expect(clase?.mi_valoracion).toBe(4);
+    expect(servidor.peticiones).toHaveLength(enviadas);
+    if (enviadas)
+      expect(servidor.peticiones[0]).toMatchObject({
+        metodo: 'POST',
+        ruta: 'valoracionclase/',
+        cuerpo: { clase: c3.id, valoracion: 4 },
+      });
+    expect(e.navegacion.operaciones).toEqual([]);
+  });
+});

@@ -1,0 +1,127 @@
+// Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one.
+import { call, getContext, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../nucleo/tipos';
+import type { AccionDe } from '../nucleo/acciones';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Puertos } from '../plataforma/puertos';
+import type { Navegacion } from '../navegacion/tipos';
+import type { CursoDescargado } from '../servicio/registros';
+import {
+  CLAVE_CURSOS_DESCARGADOS,
+  falloInterno,
+  cabecerasToken,
+  crearOperacionesAlmacen,
+  notificarError,
+  peticionApi,
+} from '../servicio';
+import { copiaProfunda, listaVisualizacion, mismoId, rutaArchivoClase } from './reglas';
+
+const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
+const sinCurso = () => falloInterno('El curso no está en la biblioteca');
+
+export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DESCARGADO_REQ>): SagaIterator {
+  try {
+    const navegacion: Navegacion = yield getContext('navegacion');
+    const cursos: CursoDescargado[] = yield select(biblioteca);
+    const curso = cursos.find((registro) => mismoId(registro.id, accion.payload));
+    if (!curso) throw sinCurso();
+    navegacion.abrir('clasesDescargadas', { curso, clases: listaVisualizacion(curso) });
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+/** Removes the class from every course of the library, and its audio file from the documents folder. */
+export function* flujoEliminarClaseDescargada(
+  accion: AccionDe<typeof t.ELIMINAR_CLASE_DESCARGADA_REQ>,
+): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const { idClase, idCurso } = accion.payload;
+    let cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
+    for (const curso of cursos) {
+      curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !mismoId(clase.id, idClase));
+    }
+    const curso = cursos.find((registro) => mismoId(registro.id, idCurso));
+    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
+    if (!curso) throw sinCurso();
+    if (curso.clasesDescargadas.length === 0) {
+      cursos = cursos.filter((registro) => registro !== curso);
+      yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: cursos });
+      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
+      navegacion.volver();
+    } else {
+      const clases = listaVisualizacion(curso);
+      yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: cursos });
+      navegacion.refrescar({ curso, clases });
+    }
+    puertos.avisos.mostrarToast('Clase borrada exitosamente.', 1000);
+    if (idClase !== undefined && /^[1-9]\d*$/.test(String(idClase))) {
+      const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), idClase);
+      yield call([puertos.descargas, puertos.descargas.eliminar], ruta);
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DESCARGADA_REQ>): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    const { clase, clases = [] } = accion.payload;
+    if (clase?.descargada) {
+      const inicio = clases.findIndex((otra) => mismoId(otra.id, clase.id));
+      navegacion.abrir('claseDescargada', { colaReproduccion: inicio < 0 ? [] : clases.slice(inicio) });
+    } else {
+      puertos.avisos.mostrarAlerta(
+        'Restringido',
+        'Para acceder a esta clase deberás primero descargarla.',
+        [{ texto: 'Aceptar' }],
+        { descartable: false },
+      );
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+/** The rating is kept in the library first; it reaches the backend only with a session. */
+export function* flujoValoracionClaseDescargada(
+  accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA>,
+): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const { idClase, valoracion } = accion.payload;
+    const cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
+    let cambiada = false;
+    for (const curso of cursos) {
+      for (const clase of curso.clasesDescargadas) {
+        if (mismoId(clase.id, idClase)) {
+          clase.mi_valoracion = valoracion;
+          cambiada = true;
+        }
+      }
+    }
+    if (cambiada) {
+      yield put({ type: t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, payload: cursos });
+      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
+    }
+    const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
+    if (token) {
+      yield call(
+        peticionApi,
+        'POST',
+        'valoracionclase/',
+        { clase: idClase, valoracion },
+        cabecerasToken(token),
+      );
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}

@@ -1,0 +1,141 @@
+// Download queue flows: queue one class or a whole course, transfer started, progress, transfer finished.
+import { call, getContext, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../nucleo/tipos';
+import type { AccionDe } from '../nucleo/acciones';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Puertos } from '../plataforma/puertos';
+import type { CursoDescargado } from '../servicio/registros';
+import {
+  cabecerasToken,
+  crearOperacionesAlmacen,
+  leerClases,
+  notificarError,
+  peticionApi,
+  CLAVE_CURSOS_DESCARGADOS,
+} from '../servicio';
+import {
+  claseEnBiblioteca,
+  copiaProfunda,
+  mismaDescarga,
+  mismoId,
+  promoverSiguiente,
+  rutaArchivoClase,
+} from './reglas';
+
+const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
+
+/** Queue one class: refused silently when active, waiting or already in the library. */
+export function* flujoDescargaClase(accion: AccionDe<typeof t.OBTENER_DESCARGA_CLASES_REQ>): SagaIterator {
+  try {
+    const { curso, clase } = accion.payload;
+    if (!curso || !clase) return;
+    const { descargaActiva, colaDescargas, cursosDescargados }: EstadoRaiz['usuarioState'] =
+      yield select(usuarioState);
+    const entrada = { curso, clase };
+    if (descargaActiva && mismaDescarga(descargaActiva, entrada)) return;
+    if (colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return;
+    if (claseEnBiblioteca(cursosDescargados, clase.id)) return;
+    yield put({ type: descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, payload: entrada });
+  } catch {
+    // A failure inside a queue flow ends it silently.
+  }
+}
+
+/** Queue every missing class of a course, in list order, behind whatever is active. */
+export function* flujoDescargaClasesTodas(
+  accion: AccionDe<typeof t.OBTENER_DESCARGA_CLASES_TODAS_REQ>,
+): SagaIterator {
+  try {
+    const { curso, clase: clases } = accion.payload;
+    if (!curso || !Array.isArray(clases)) return;
+    const { descargaActiva, colaDescargas, cursosDescargados }: EstadoRaiz['usuarioState'] =
+      yield select(usuarioState);
+    const registroCurso = cursosDescargados.find((registro) => mismoId(registro.id, curso.id));
+    const esperando = [...colaDescargas];
+    let iniciada = false;
+    for (const clase of clases) {
+      const entrada = { clase, curso };
+      if (descargaActiva && mismaDescarga(descargaActiva, entrada)) continue;
+      if (esperando.some((espera) => mismaDescarga(espera, entrada))) continue;
+      if (registroCurso?.clasesDescargadas.some((registro) => mismoId(registro.id, clase.id))) continue;
+      if (iniciada || descargaActiva) {
+        yield put({ type: t.DESCARGA_ENCOLADA_OK, payload: entrada });
+      } else {
+        yield put({ type: t.DESCARGA_INICIADA_OK, payload: entrada });
+        iniciada = true;
+      }
+      esperando.push(entrada);
+    }
+  } catch {
+    // A failure inside a queue flow ends it silently.
+  }
+}
+
+/** The engine has started the transfer: mark the active entry. */
+export function* flujoDescargaEmpezada(): SagaIterator {
+  try {
+    const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    if (!descargaActiva) return;
+    yield put({ type: t.DESCARGA_EMPEZADA_OK, payload: { ...descargaActiva, descargando: true } });
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+/** A progress report: only a new percentage changes the state. */
+export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCARGA_REQ>): SagaIterator {
+  try {
+    const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    if (!descargaActiva || descargaActiva.progreso === accion.payload) return;
+    yield put({ type: t.PROGRESO_DESCARGA_OK, payload: { ...descargaActiva, progreso: accion.payload } });
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+/**
+ * The transfer is complete: record the class in the library (stored before the state changes), then promote the
+ * next waiting entry. When recording fails, the notice is shown and the queue still advances, so it never stalls
+ * behind an entry that will not be started again.
+ */
+export function* flujoDescargaFinalizada(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const almacen = crearOperacionesAlmacen(puertos.almacen);
+  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  try {
+    const biblioteca: CursoDescargado[] = copiaProfunda(estado.cursosDescargados);
+    const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
+    if (activa) {
+      const idUsuario = estado.usuario?.id as number;
+      const curso = { ...activa.curso, idUsuario };
+      const clase = {
+        ...activa.clase,
+        path: rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id),
+      };
+      const registro = biblioteca.find((existente) => mismoId(existente.id, curso.id));
+      if (!registro) {
+        const respuesta = yield call(
+          peticionApi,
+          'GET',
+          `curso/${curso.id}/clases/`,
+          null,
+          cabecerasToken(estado.token ?? ''),
+        );
+        const clases = leerClases(respuesta.cuerpo);
+        biblioteca.push({ ...curso, clases, clasesDescargadas: [clase] });
+        yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
+        yield put({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: biblioteca });
+      } else if (!registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) {
+        registro.clasesDescargadas.push(clase);
+        yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
+        yield put({ type: t.NUEVA_CLASE_DESCARGADA_OK, payload: biblioteca });
+      }
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+  // The queue is read again here: entries queued while the class list was requested must not be lost.
+  const { colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  yield put({ type: t.DESCARGA_FINALIZADA_OK, payload: promoverSiguiente(copiaProfunda(colaDescargas)) });
+}

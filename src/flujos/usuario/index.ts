@@ -1,0 +1,6 @@
+// Account flows: login, session restore, logout, profile edit and frequently asked questions.
+export { flujoLogin, saludo } from './login';
+export { flujoRestaurarSesion } from './restaurar';
+export { flujoLogout } from './logout';
+export { flujoEditarPerfil } from './perfil';
+export { flujoFAQ } from './faq';

@@ -1,0 +1,46 @@
+// Session restore at start: login name, library and saved session from the device; the user request is a
+// courtesy call whose outcome does not matter, so a restore without a connection still signs the user in.
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { tipos as t } from '../../nucleo';
+import {
+  CLAVE_CURSOS_DESCARGADOS,
+  CLAVE_USUARIO_LOGIN,
+  CLAVE_USUARIO_MEMORIA,
+  cabecerasToken,
+  leerBibliotecaGuardada,
+  leerLoginGuardado,
+  leerSesionGuardada,
+  notificarError,
+  peticionApi,
+} from '../../servicio';
+import { entorno, resultado, type Entorno } from './comun';
+
+export function* flujoRestaurarSesion(): SagaIterator {
+  try {
+    const { almacen }: Entorno = yield call(entorno);
+    const textoSesion: string | null = yield call(almacen.leerDato, CLAVE_USUARIO_MEMORIA);
+    const textoBiblioteca: string | null = yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS);
+    const textoLogin: string | null = yield call(almacen.leerDato, CLAVE_USUARIO_LOGIN);
+    const sesion = leerSesionGuardada(textoSesion);
+    const biblioteca = leerBibliotecaGuardada(textoBiblioteca);
+    const login = leerLoginGuardado(textoLogin);
+
+    yield put(resultado(t.OBTENER_USUARIO_LOGIN_OK, login));
+    yield put(resultado(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
+    if (sesion) {
+      try {
+        yield call(peticionApi, 'GET', `usuario/${sesion.usuario.id}/`, null, cabecerasToken(sesion.token));
+      } catch {
+        // Whatever the status, the saved session is restored.
+      }
+      const { token, usuario, perfilUsuario } = sesion;
+      yield put(resultado(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
+    } else {
+      yield put(resultado(t.RESET_LOADER_USUARIO));
+    }
+  } catch (fallo) {
+    yield put(resultado(t.RESET_LOADER_USUARIO));
+    yield call(notificarError, 'usuario', fallo);
+  }
+}

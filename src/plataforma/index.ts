@@ -1,0 +1,36 @@
+// The platform layer's public surface: every port's types, the aggregate `Puertos`, the React providers and hooks,
+// the web and memory aggregates, and the page start-up. Other folders import only from here.
+export type { PuertoAlmacen } from './almacen';
+export type {
+  Capacidad,
+  EstadoReproductor,
+  EventoReproductor,
+  OpcionesReproductor,
+  Pista,
+  PuertoAudio,
+  ServicioReproduccion,
+  TipoEventoReproductor,
+} from './audio';
+export type { Alerta, BotonAlerta, EstadoAvisos, OpcionesAlerta, PuertoAvisos, Toast } from './avisos';
+export type { ContenidoCompartido, PuertoCompartir } from './compartir';
+export {
+  CARPETA_DOCUMENTOS,
+  ErrorDescarga,
+  rutaPermitida,
+  type OpcionesDescarga,
+  type ProgresoTransferencia,
+  type PuertoDescargas,
+  type Transferencia,
+} from './descargas';
+export type { EstadoAplicacion, PuertoEstadoApp } from './estadoApp';
+export type { PuertoNavegador } from './navegador';
+export type { PuertoRed } from './red';
+export type { Puertos } from './puertos';
+
+export { ProveedorPuertos, usePuertos } from './react';
+export { ProveedorRed, useConectado } from './conectividad';
+export { crearAvisos } from './centroAvisos';
+export { direccionCorreo, direccionPermitida } from './direcciones';
+
+export { crearPuertosWeb, montarAplicacion, origenPagina } from './web';
+export * from './memoria';

@@ -1,0 +1,80 @@
+// Every platform port in memory, for tests: the ports to hand to the store or the screens, and beside them the
+// handles that drive and inspect each one (the port objects themselves for the simple ones).
+import type { Puertos } from '../puertos';
+import { crearAlmacenMemoria, type AlmacenMemoria } from './almacen';
+import { crearAudioMemoria, type ControlAudioMemoria } from './audio';
+import { crearAvisosMemoria, type AvisosMemoria } from './avisos';
+import { crearCompartirMemoria, type CompartirMemoria } from './compartir';
+import { crearDescargasMemoria, type ControlDescargasMemoria } from './descargas';
+import { crearEstadoAppMemoria, type EstadoAppMemoria } from './estadoApp';
+import { crearNavegadorMemoria, type NavegadorMemoria } from './navegador';
+import { crearRedMemoria, type RedMemoria } from './red';
+import type { EstadoAplicacion } from '../estadoApp';
+
+export interface OpcionesPuertosMemoria {
+  /** What the store holds at the start. */
+  almacen?: Record<string, string>;
+  /** Whether the device starts connected (true when absent). */
+  conectado?: boolean;
+  estadoApp?: EstadoAplicacion;
+  /** Files already in the documents folder: path to size in bytes. */
+  archivos?: Record<string, number>;
+}
+
+export interface PuertosMemoria {
+  /** The ports as the app sees them (saga context, `ProveedorPuertos`). */
+  puertos: Puertos;
+  /** The same objects as `puertos.almacen` ... `puertos.estadoApp`, with their drivers. */
+  almacen: AlmacenMemoria;
+  avisos: AvisosMemoria;
+  compartir: CompartirMemoria;
+  estadoApp: EstadoAppMemoria;
+  navegador: NavegadorMemoria;
+  red: RedMemoria;
+  /** The drivers of `puertos.audio` and `puertos.descargas`. */
+  audio: ControlAudioMemoria;
+  descargas: ControlDescargasMemoria;
+}
+
+export function crearPuertosMemoria(opciones: OpcionesPuertosMemoria = {}): PuertosMemoria {
+  const almacen = crearAlmacenMemoria(opciones.almacen);
+  const avisos = crearAvisosMemoria();
+  const compartir = crearCompartirMemoria();
+  const estadoApp = crearEstadoAppMemoria(opciones.estadoApp);
+  const navegador = crearNavegadorMemoria();
+  const red = crearRedMemoria(opciones.conectado);
+  const audio = crearAudioMemoria();
+  const descargas = crearDescargasMemoria(opciones.archivos ? { archivos: opciones.archivos } : {});
+  const puertos = {
+    almacen,
+    audio: audio.puerto,
+    avisos,
+    compartir,
+    descargas: descargas.puerto,
+    estadoApp,
+    navegador,
+    red,
+  } satisfies Puertos;
+  return {
+    puertos,
+    almacen,
+    avisos,
+    compartir,
+    estadoApp,
+    navegador,
+    red,
+    audio: audio.control,
+    descargas: descargas.control,
+  };
+}
+
+export type { AlmacenMemoria, LlamadaAlmacen } from './almacen';
+export type { AvisosMemoria, ToastMostrado } from './avisos';
+export { IMAGEN_MEMORIA, type CompartirMemoria } from './compartir';
+export type { EstadoAppMemoria } from './estadoApp';
+export type { CorreoRedactado, NavegadorMemoria } from './navegador';
+export type { RedMemoria } from './red';
+export type { ComandoRemoto, ControlAudioMemoria, LlamadaAudio } from './audio';
+export type { ControlDescargasMemoria, TransferenciaMemoria } from './descargas';
+export { crearAlmacenMemoria, crearAvisosMemoria, crearCompartirMemoria, crearEstadoAppMemoria };
+export { crearNavegadorMemoria, crearRedMemoria, crearAudioMemoria, crearDescargasMemoria };

@@ -1,0 +1,364 @@
+// Audio player of the web app: a queue of tracks on one HTMLAudioElement, its state read from the element's
+// events, the Media Session API as lock-screen and headset surface, and downloaded files played from OPFS.
+import type {
+  EstadoReproductor,
+  EventoReproductor,
+  OpcionesReproductor,
+  Pista,
+  PuertoAudio,
+  ServicioReproduccion,
+  TipoEventoReproductor,
+} from '../audio';
+import type { PuertoDescargas } from '../descargas';
+import { crearDescargasWeb } from './descargas';
+import { crearSesionMedios } from './audioSesionMedios';
+
+export interface AjustesAudioWeb {
+  /** Resolves "file:///" track addresses to a playable address of the downloaded file. */
+  descargas?: Pick<PuertoDescargas, 'direccionReproducible'>;
+  /** The element to drive (tests hand their own); a new one by default. */
+  elemento?: HTMLAudioElement;
+  /** The Media Session to publish to; `navigator.mediaSession` by default, null for none. */
+  sesion?: MediaSession | null;
+  /** Period of the progress source in milliseconds. */
+  periodoProgresoMs?: number;
+}
+
+/** How often position and duration are refreshed for the progress source. */
+export const PERIODO_PROGRESO_MS = 250;
+const PREFIJO_ARCHIVO = 'file:///';
+const TAMANO_CARATULA = 200;
+
+type Oyente = (evento: EventoReproductor) => void;
+
+/** "file:////documentos/7.mp3" (the prefix and an absolute path) and "file:///documentos/7.mp3" both name the path. */
+function rutaLocal(url: string): string | null {
+  if (!url.startsWith(PREFIJO_ARCHIVO)) return null;
+  const resto = url.slice(PREFIJO_ARCHIVO.length);
+  return resto.startsWith('/') ? resto : `/${resto}`;
+}
+
+export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
+  const descargas = ajustes.descargas ?? crearDescargasWeb();
+  const elemento = ajustes.elemento ?? new Audio();
+  const periodo = ajustes.periodoProgresoMs ?? PERIODO_PROGRESO_MS;
+  const oyentes = new Map<TipoEventoReproductor, Set<Oyente>>();
+  const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
+  let temporizador: ReturnType<typeof setInterval> | null = null;
+
+  let cola: Pista[] = [];
+  let indice = -1;
+  let estado: EstadoReproductor = 'none';
+  let velocidad = 1;
+  /** Whether playback is wanted: set by play, cleared by pause, stop and reset. The element's events are read against it. */
+  let quiereReproducir = false;
+  /** Counts loads, so the answer of an older file lookup cannot replace a newer track. */
+  let carga = 0;
+  /** True from a track's load until its first frame is available. */
+  let cargando = false;
+  /** The current track could not be loaded (missing file, network or decode error). */
+  let sinCarga = false;
+  /** The object URL of the downloaded file now loaded, revoked when the track changes. */
+  let direccionLocal: string | null = null;
+  let opciones: OpcionesReproductor = {};
+  let fabrica: (() => ServicioReproduccion) | null = null;
+  let preparado = false;
+  let servicioIniciado = false;
+
+  const sesion = crearSesionMedios(
+    ajustes.sesion !== undefined
+      ? ajustes.sesion
+      : typeof navigator !== 'undefined'
+        ? (navigator.mediaSession ?? null)
+        : null,
+    (comando) => emitir(comando),
+  );
+
+  elemento.preload = 'auto';
+
+  function emitir(evento: EventoReproductor): void {
+    for (const oyente of [...(oyentes.get(evento.tipo) ?? [])]) {
+      try {
+        oyente(evento);
+      } catch {
+        // one listener's failure must not keep the others from hearing the event
+      }
+    }
+  }
+
+  const posicionActual = () =>
+    indice >= 0 && Number.isFinite(elemento.currentTime) ? elemento.currentTime : 0;
+  const duracionActual = () => (indice >= 0 && Number.isFinite(elemento.duration) ? elemento.duration : 0);
+
+  function publicarPosicion(): void {
+    sesion.fijarPosicion(posicionActual(), duracionActual(), velocidad);
+  }
+
+  function fijarEstado(nuevo: EstadoReproductor): void {
+    if (nuevo === estado) return;
+    estado = nuevo;
+    sesion.fijarEstado(
+      nuevo === 'none' ? 'none' : nuevo === 'playing' || nuevo === 'buffering' ? 'playing' : 'paused',
+    );
+    emitir({ tipo: 'cambioEstado', estado: nuevo });
+  }
+
+  function refrescar(): void {
+    const valor = { posicion: posicionActual(), duracion: duracionActual() };
+    for (const oyente of [...progreso]) oyente(valor);
+  }
+
+  function soltarDireccionLocal(): void {
+    if (direccionLocal) URL.revokeObjectURL(direccionLocal);
+    direccionLocal = null;
+  }
+
+  function vaciarElemento(): void {
+    elemento.removeAttribute('src');
+    elemento.load();
+  }
+
+  function intentarReproducir(): void {
+    elemento.play().catch((error: unknown) => {
+      // A newer load or a pause interrupted this play: nothing to undo. Anything else (autoplay refused, no
+      // source) leaves the player paused.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (!quiereReproducir) return;
+      quiereReproducir = false;
+      fijarEstado(indice >= 0 ? 'paused' : 'none');
+    });
+  }
+
+  /** Makes track `nuevo` current and loads it; plays it when playback is wanted. */
+  function cargar(nuevo: number): void {
+    const propia = ++carga;
+    indice = nuevo;
+    const pista = cola[nuevo] ?? null;
+    soltarDireccionLocal();
+    cargando = true;
+    sinCarga = false;
+    sesion.fijarPista(pista, opciones.tamanoMaximoCaratula ?? TAMANO_CARATULA);
+    emitir({ tipo: 'cambioPista', pista });
+    if (!pista) return;
+    if (quiereReproducir) fijarEstado('buffering');
+    const ruta = rutaLocal(pista.url);
+    if (ruta === null) {
+      ponerFuente(pista.url);
+      refrescar();
+      return;
+    }
+    // The old track must not keep sounding (or reporting its position) while the file is looked up.
+    vaciarElemento();
+    refrescar();
+    descargas.direccionReproducible(ruta).then(
+      (direccion) => {
+        if (propia !== carga) {
+          if (direccion) URL.revokeObjectURL(direccion);
+          return;
+        }
+        if (!direccion) {
+          sinFuente();
+          return;
+        }
+        direccionLocal = direccion;
+        ponerFuente(direccion);
+      },
+      () => {
+        if (propia === carga) sinFuente();
+      },
+    );
+  }
+
+  function ponerFuente(direccion: string): void {
+    elemento.defaultPlaybackRate = velocidad;
+    elemento.src = direccion;
+    elemento.playbackRate = velocidad;
+    if (quiereReproducir) intentarReproducir();
+  }
+
+  /** The track cannot be played (missing file, decode or network error): nothing is loaded. */
+  function sinFuente(): void {
+    cargando = false;
+    sinCarga = true;
+    quiereReproducir = false;
+    fijarEstado('none');
+    publicarPosicion();
+  }
+
+  function iniciarServicio(): void {
+    if (servicioIniciado || !preparado || !fabrica) return;
+    servicioIniciado = true;
+    const servicio = fabrica;
+    void Promise.resolve()
+      .then(() => servicio()(puerto))
+      .catch(() => undefined);
+  }
+
+  // The element's events, read against what the app asked for.
+  elemento.addEventListener('loadeddata', () => {
+    if (!cargando || indice < 0) return;
+    cargando = false;
+    if (!quiereReproducir) fijarEstado('ready');
+    publicarPosicion();
+  });
+  elemento.addEventListener('playing', () => {
+    if (indice < 0) return;
+    if (!quiereReproducir) {
+      // Playback resumed without the app asking: the platform gave the audio focus back.
+      quiereReproducir = true;
+      emitir({ tipo: 'perdidaFoco', permanente: false, pausado: false });
+    }
+    fijarEstado('playing');
+    publicarPosicion();
+  });
+  elemento.addEventListener('waiting', () => {
+    if (quiereReproducir && indice >= 0) fijarEstado('buffering');
+  });
+  elemento.addEventListener('pause', () => {
+    if (!quiereReproducir || indice < 0 || elemento.ended || cargando) return;
+    // A pause the app did not ask for: an interruption (another app or tab took the audio, a call).
+    quiereReproducir = false;
+    fijarEstado('paused');
+    publicarPosicion();
+    emitir({ tipo: 'perdidaFoco', permanente: false, pausado: true });
+  });
+  elemento.addEventListener('ended', () => {
+    if (indice < 0) return;
+    if (indice < cola.length - 1) {
+      cargar(indice + 1);
+      return;
+    }
+    quiereReproducir = false;
+    fijarEstado('stopped');
+    publicarPosicion();
+    emitir({ tipo: 'finCola' });
+  });
+  elemento.addEventListener('error', () => {
+    if (indice >= 0 && elemento.getAttribute('src')) sinFuente();
+  });
+  elemento.addEventListener('durationchange', publicarPosicion);
+  elemento.addEventListener('seeked', publicarPosicion);
+  elemento.addEventListener('ratechange', publicarPosicion);
+
+  const puerto = {
+    async preparar() {
+      preparado = true;
+      iniciarServicio();
+    },
+    async actualizarOpciones(nuevas: OpcionesReproductor) {
+      opciones = { ...opciones, ...nuevas };
+      if (nuevas.capacidades) sesion.fijarCapacidades(nuevas.capacidades);
+    },
+    registrarServicio(nueva: () => ServicioReproduccion) {
+      fabrica = nueva;
+      iniciarServicio();
+    },
+    async reiniciar() {
+      const habia = indice >= 0;
+      carga++;
+      quiereReproducir = false;
+      cargando = false;
+      cola = [];
+      indice = -1;
+      soltarDireccionLocal();
+      vaciarElemento();
+      fijarEstado('none');
+      sesion.fijarPista(null, TAMANO_CARATULA);
+      publicarPosicion();
+      if (habia) emitir({ tipo: 'cambioPista', pista: null });
+      refrescar();
+    },
+    async agregar(pistas: Pista[]) {
+      cola = [...cola, ...pistas];
+      if (indice < 0 && cola.length > 0) cargar(0);
+    },
+    async reproducir() {
+      if (indice < 0) return;
+      quiereReproducir = true;
+      if (sinCarga) {
+        // The track could not be loaded (an error, a missing file): try it again.
+        cargar(indice);
+        return;
+      }
+      if (cargando || elemento.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) fijarEstado('buffering');
+      if (elemento.getAttribute('src')) intentarReproducir();
+    },
+    async pausar() {
+      if (indice < 0) return;
+      quiereReproducir = false;
+      elemento.pause();
+      if (estado !== 'stopped' && estado !== 'none') fijarEstado('paused');
+      publicarPosicion();
+    },
+    async detener() {
+      if (indice < 0) return;
+      quiereReproducir = false;
+      elemento.pause();
+      if (elemento.readyState > HTMLMediaElement.HAVE_NOTHING) elemento.currentTime = 0;
+      fijarEstado('stopped');
+      publicarPosicion();
+    },
+    async irA(segundos: number) {
+      if (indice < 0 || !Number.isFinite(segundos)) return;
+      const duracion = duracionActual();
+      elemento.currentTime = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
+      publicarPosicion();
+    },
+    async fijarVelocidad(nueva: number) {
+      if (!Number.isFinite(nueva) || nueva <= 0) return;
+      velocidad = nueva;
+      elemento.defaultPlaybackRate = nueva;
+      elemento.playbackRate = nueva;
+    },
+    async velocidad() {
+      return velocidad;
+    },
+    async siguiente() {
+      if (indice >= 0 && indice < cola.length - 1) cargar(indice + 1);
+    },
+    async anterior() {
+      if (indice > 0) cargar(indice - 1);
+    },
+    async estado() {
+      return estado;
+    },
+    async pistaActual() {
+      return cola[indice]?.id ?? null;
+    },
+    async pista(id: number | string) {
+      return cola.find((pista) => String(pista.id) === String(id)) ?? null;
+    },
+    async cola() {
+      return [...cola];
+    },
+    async posicion() {
+      return posicionActual();
+    },
+    async duracion() {
+      return duracionActual();
+    },
+    escuchar<T extends TipoEventoReproductor>(
+      tipo: T,
+      oyente: (evento: Extract<EventoReproductor, { tipo: T }>) => void,
+    ): () => void {
+      const propio = oyente as Oyente;
+      const conjunto = oyentes.get(tipo) ?? new Set<Oyente>();
+      oyentes.set(tipo, conjunto);
+      conjunto.add(propio);
+      return () => conjunto.delete(propio);
+    },
+    suscribirProgreso(oyente: (valor: { posicion: number; duracion: number }) => void): () => void {
+      progreso.add(oyente);
+      temporizador ??= setInterval(refrescar, periodo);
+      return () => {
+        progreso.delete(oyente);
+        if (progreso.size === 0 && temporizador !== null) {
+          clearInterval(temporizador);
+          temporizador = null;
+        }
+      };
+    },
+  } satisfies PuertoAudio;
+
+  return puerto;
+}

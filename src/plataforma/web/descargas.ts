@@ -1,0 +1,189 @@
+// Download facility of the web app: each GET streams into "/documentos/<id>.mp3" of the Origin Private File System.
+// A dedicated worker fetches and writes through a synchronous access handle (measured faster than a writable
+// stream on the page, see bench/descargas.ts); the page side keeps the transfers and answers file queries.
+import {
+  CARPETA_DOCUMENTOS,
+  ErrorDescarga,
+  rutaPermitida,
+  type OpcionesDescarga,
+  type PuertoDescargas,
+  type Transferencia,
+} from '../descargas';
+import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } from './descargasProtocolo';
+
+interface Pendiente {
+  alProgresar?: OpcionesDescarga['alProgresar'];
+  resolver(): void;
+  rechazar(error: ErrorDescarga): void;
+}
+
+/** "/documentos/412.mp3" gives "412.mp3"; the caller has checked the path. */
+const nombreDe = (ruta: string): string => ruta.slice(CARPETA_DOCUMENTOS.length + 1);
+
+function esNoEncontrado(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+export function crearDescargasWeb(): PuertoDescargas {
+  let trabajador: Worker | null = null;
+  let siguienteId = 1;
+  const pendientes = new Map<number, Pendiente>();
+  /** The transfer still running for each path: a new download of the same file waits for it to be cancelled. */
+  const porRuta = new Map<string, { cancelar(): void; hecha: Promise<unknown> }>();
+  /** Object URLs handed out per path, revoked when the file is removed. */
+  const direcciones = new Map<string, Set<string>>();
+
+  function alMensaje({ data }: MessageEvent<MensajeDelTrabajador>) {
+    const pendiente = pendientes.get(data.id);
+    if (!pendiente) return;
+    if (data.tipo === 'progreso') {
+      pendiente.alProgresar?.({ recibidos: data.recibidos, total: data.total });
+      return;
+    }
+    pendientes.delete(data.id);
+    if (data.tipo === 'terminada') pendiente.resolver();
+    else pendiente.rechazar(new ErrorDescarga(data.motivo, data.mensaje));
+  }
+
+  function obtenerTrabajador(): Worker {
+    if (trabajador) return trabajador;
+    const nuevo = new Worker(new URL('./descargasTrabajador.ts', import.meta.url), {
+      type: 'module',
+      name: 'descargas',
+    });
+    nuevo.addEventListener('message', alMensaje);
+    nuevo.addEventListener('error', (evento) => {
+      // The worker could not start or died: every transfer it held has failed.
+      evento.preventDefault();
+      for (const [id, pendiente] of pendientes) {
+        pendientes.delete(id);
+        pendiente.rechazar(new ErrorDescarga('escritura', 'El proceso de descargas se detuvo'));
+      }
+      trabajador = null;
+    });
+    trabajador = nuevo;
+    return nuevo;
+  }
+
+  const enviar = (mensaje: MensajeAlTrabajador) => obtenerTrabajador().postMessage(mensaje);
+
+  async function carpeta(): Promise<FileSystemDirectoryHandle> {
+    const raiz = await navigator.storage.getDirectory();
+    return raiz.getDirectoryHandle(NOMBRE_CARPETA, { create: true });
+  }
+
+  /** The file handle of an allowed path, or null when the path is not one or the file is missing. */
+  async function archivo(ruta: string): Promise<FileSystemFileHandle | null> {
+    if (!rutaPermitida(ruta)) return null;
+    try {
+      return await (await carpeta()).getFileHandle(nombreDe(ruta));
+    } catch (error) {
+      if (esNoEncontrado(error)) return null;
+      throw error;
+    }
+  }
+
+  function revocar(ruta: string) {
+    for (const direccion of direcciones.get(ruta) ?? []) URL.revokeObjectURL(direccion);
+    direcciones.delete(ruta);
+  }
+
+  function descargar(opciones: OpcionesDescarga): Transferencia {
+    const { destino } = opciones;
+    if (!rutaPermitida(destino)) {
+      const terminada = Promise.reject(
+        new ErrorDescarga('rutaNoPermitida', `Ruta de descarga no permitida: ${destino}`),
+      );
+      terminada.catch(() => undefined);
+      return { terminada, cancelar: () => undefined };
+    }
+    // The worker would resolve a relative address against its own script; resolve it against the page, as a
+    // fetch from the page would.
+    let direccion: string;
+    try {
+      direccion = new URL(opciones.direccion, location.href).href;
+    } catch {
+      const terminada = Promise.reject(
+        new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`),
+      );
+      terminada.catch(() => undefined);
+      return { terminada, cancelar: () => undefined };
+    }
+    const id = siguienteId++;
+    let cancelada = false;
+    let enviada = false;
+    const anterior = porRuta.get(destino);
+    anterior?.cancelar();
+    revocar(destino);
+
+    const terminada = (async () => {
+      // Let a transfer still writing this file release it first.
+      if (anterior) await anterior.hecha.catch(() => undefined);
+      await new Promise<void>((resolver, rechazar) => {
+        if (cancelada) {
+          rechazar(new ErrorDescarga('cancelada', 'Transferencia cancelada'));
+          return;
+        }
+        enviada = true;
+        pendientes.set(id, { alProgresar: opciones.alProgresar, resolver, rechazar });
+        enviar({
+          tipo: 'iniciar',
+          id,
+          direccion,
+          nombre: nombreDe(destino),
+          limiteMs: opciones.limiteMs,
+          intervaloProgresoMs: opciones.intervaloProgresoMs,
+        });
+      });
+    })();
+    terminada.catch(() => undefined);
+    const propia = {
+      cancelar() {
+        if (cancelada) return;
+        cancelada = true;
+        // The worker removes the partial file and then answers "fallida", which rejects `terminada`.
+        if (enviada) enviar({ tipo: 'cancelar', id });
+      },
+      hecha: terminada,
+    };
+    porRuta.set(destino, propia);
+    void terminada
+      .catch(() => undefined)
+      .then(() => {
+        if (porRuta.get(destino) === propia) porRuta.delete(destino);
+      });
+    return { terminada, cancelar: propia.cancelar };
+  }
+
+  return {
+    carpetaDocumentos: () => CARPETA_DOCUMENTOS,
+    descargar,
+    async existe(ruta) {
+      return (await archivo(ruta)) !== null;
+    },
+    async tamano(ruta) {
+      const manejador = await archivo(ruta);
+      return manejador ? (await manejador.getFile()).size : null;
+    },
+    async eliminar(ruta) {
+      if (!rutaPermitida(ruta)) throw new ErrorDescarga('rutaNoPermitida', `Ruta no permitida: ${ruta}`);
+      revocar(ruta);
+      try {
+        await (await carpeta()).removeEntry(nombreDe(ruta));
+      } catch (error) {
+        if (!esNoEncontrado(error)) throw error;
+      }
+    },
+    async direccionReproducible(ruta) {
+      const manejador = await archivo(ruta);
+      if (!manejador) return null;
+      const direccion = URL.createObjectURL(await manejador.getFile());
+      const conjunto = direcciones.get(ruta) ?? new Set<string>();
+      conjunto.add(direccion);
+      direcciones.set(ruta, conjunto);
+      return direccion;
+    },
+  } satisfies PuertoDescargas;
+}

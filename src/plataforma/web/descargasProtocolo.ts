@@ -1,0 +1,27 @@
+// Messages between the download adapter (page) and its dedicated worker, which fetches and writes the files.
+import type { ErrorDescarga } from '../descargas';
+
+export type MotivoFallo = ErrorDescarga['motivo'];
+
+export type MensajeAlTrabajador =
+  | {
+      tipo: 'iniciar';
+      id: number;
+      direccion: string;
+      /** File name inside the documents folder, already checked ("412.mp3"). */
+      nombre: string;
+      limiteMs: number;
+      intervaloProgresoMs: number;
+    }
+  | { tipo: 'cancelar'; id: number };
+
+export type MensajeDelTrabajador =
+  | { tipo: 'progreso'; id: number; recibidos: number; total: number }
+  | { tipo: 'terminada'; id: number; bytes: number }
+  | { tipo: 'fallida'; id: number; motivo: MotivoFallo; mensaje: string };
+
+/** Bytes gathered before each write: the file is written in blocks of this size (the last may be shorter). */
+export const TAMANO_BLOQUE = 1 << 20;
+
+/** The documents folder's name inside the Origin Private File System root. */
+export const NOMBRE_CARPETA = 'documentos';

@@ -1,0 +1,115 @@
+// Listening flows: the position report (store first, then the backend at every fifth second, or the stored
+// library when there is no connection) and the mini player's visibility.
+import { call, getContext, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../nucleo/tipos';
+import type { AccionDe } from '../nucleo/acciones';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Puertos } from '../plataforma/puertos';
+import type { Pista } from '../plataforma/audio';
+import type { CursoDescargado } from '../servicio/registros';
+import {
+  CLAVE_CURSOS_DESCARGADOS,
+  cabecerasToken,
+  crearOperacionesAlmacen,
+  esFallaTransporte,
+  peticionApi,
+} from '../servicio';
+
+/**
+ * The whole second a position report carries to the backend, or null when it sends nothing: the position rounded
+ * (halves upward) must be a positive multiple of 5. Positions are sampled as they arrive, so a held position is
+ * sent again on every refresh and a multiple of 5 that no refresh lands on is never sent.
+ */
+export function segundosAReportar(posicion: number | null | undefined): number | null {
+  if (typeof posicion !== 'number' || !Number.isFinite(posicion)) return null;
+  const segundos = Math.round(posicion);
+  return segundos > 0 && segundos % 5 === 0 ? segundos : null;
+}
+
+const mismoId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record matched.
+ * Foreign shapes (a stored text that is not a library) are left alone.
+ */
+export function fijarProgresoEnBiblioteca(
+  biblioteca: unknown,
+  idClase: Pista['id'],
+  progreso: number,
+): boolean {
+  if (!Array.isArray(biblioteca)) return false;
+  let cambiada = false;
+  for (const curso of biblioteca as Partial<CursoDescargado>[]) {
+    if (!curso || !Array.isArray(curso.clasesDescargadas)) continue;
+    for (const clase of curso.clasesDescargadas) {
+      if (clase && mismoId(clase.id, idClase)) {
+        clase.progreso = progreso;
+        cambiada = true;
+      }
+    }
+  }
+  return cambiada;
+}
+
+function leerBiblioteca(texto: string | null): unknown {
+  if (texto === null) return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return null;
+  }
+}
+
+const token = (estado: EstadoRaiz) => estado.usuarioState.token;
+const bibliotecaEnEstado = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
+
+/** Without a connection, the position is kept on the downloaded class so its player resumes from there. */
+function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const almacen = crearOperacionesAlmacen(puertos.almacen);
+  const guardada = leerBiblioteca(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+  // Nothing matched: writing the unchanged library back would only race with the library flows' writes.
+  if (!fijarProgresoEnBiblioteca(guardada, idClase, posicion)) return;
+  yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(guardada));
+
+  // The library flows write the library from the state, so the state follows the stored position, or their next
+  // write would throw it away. The state's own copy is changed (not the stored one put in its place), so a
+  // library change that has not reached the device yet is kept. ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK is
+  // the result whose reducer replaces `cursosDescargados` whole and that no flow listens to.
+  const enEstado: CursoDescargado[] = yield select(bibliotecaEnEstado);
+  const copia = structuredClone(enEstado);
+  if (fijarProgresoEnBiblioteca(copia, idClase, posicion)) {
+    yield put({ type: t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, payload: copia });
+  }
+}
+
+/** Every report updates the store; only some reach the backend (see `segundosAReportar`). */
+export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION_SERVER_REQ>): SagaIterator {
+  const sesion: string | null = yield select(token);
+  yield put({ type: t.GUARDAR_POSICION_SERVER_OK, payload: accion.payload });
+  const { clase, posicion } = accion.payload;
+  const segundos = segundosAReportar(posicion);
+  if (segundos === null || posicion === null || !clase || !sesion) return;
+  try {
+    yield call(peticionApi, 'POST', 'escuchaclase/', { segundos, clase: clase.id }, cabecerasToken(sesion));
+  } catch (fallo) {
+    // A refused report shows no notice: reports follow every refresh, and a paused player repeats the same
+    // second several times a second, so a notice would repeat with it.
+    if (!esFallaTransporte(fallo)) return;
+    try {
+      yield call(guardarPosicionSinConexion, clase.id, posicion);
+    } catch {
+      // A failed read or write of the stored library is ignored.
+    }
+  }
+}
+
+export function* flujoVisibilidadMiniReproductor(
+  accion: AccionDe<typeof t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ>,
+): SagaIterator {
+  yield put({
+    type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
+    payload: { miniReproductorVisible: accion.payload.visible === true },
+  });
+}

@@ -1,0 +1,53 @@
+// The playback observer: an invisible element of the root frame. It follows the player's current track and
+// state, reports them with the position and duration on every draw, and shows the mini player when playback starts.
+import { useEffect, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
+import type { EstadoReproductor, Pista } from '../plataforma/audio';
+import { usePuertos } from '../plataforma/react';
+
+export interface PropsObservador {
+  posicion: number;
+  duracion: number;
+}
+
+export function ObservadorReproduccion({ posicion, duracion }: PropsObservador) {
+  const { audio } = usePuertos();
+  const dispatch = useDispatch();
+  const [pista, setPista] = useState<Pista | null>(null);
+  const [estado, setEstado] = useState<EstadoReproductor | null>(null);
+
+  useEffect(() => {
+    let vigente = true;
+    // Track records are asked for one after another; only the answer for the latest change may land.
+    let ultimoCambio = 0;
+    const dejarPista = audio.escuchar('cambioPista', ({ pista: nueva }) => {
+      const cambio = ++ultimoCambio;
+      const id = nueva?.id;
+      const registro = id === undefined || id === null ? Promise.resolve(null) : audio.pista(id);
+      registro
+        .catch(() => null)
+        .then((encontrada) => {
+          if (vigente && cambio === ultimoCambio) setPista(encontrada);
+        });
+    });
+    const dejarEstado = audio.escuchar('cambioEstado', ({ estado: nuevo }) => {
+      if (!vigente) return;
+      setEstado(nuevo);
+      if (nuevo === 'playing' || nuevo === 'buffering') dispatch(actualizarVisibilidadMiniReproductor(true));
+    });
+    return () => {
+      vigente = false;
+      dejarPista();
+      dejarEstado();
+    };
+  }, [audio, dispatch]);
+
+  // No dependency list on purpose: every draw is a report, also when nothing changed (a paused player
+  // repeats its position), and the report flow does the filtering.
+  useEffect(() => {
+    dispatch(guardarPosicionServer(pista, estado, posicion, duracion));
+  });
+
+  return null;
+}

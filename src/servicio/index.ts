@@ -1,0 +1,34 @@
+// Service access: the backend request operation and its header sets, failure records and error notices,
+// the expired-session step, backend records and their parsing, and the device storage operations.
+export * from './registros';
+export { FalloApi, falloInterno, statusDe, detalleDe, esFallaTransporte } from './fallo';
+export type { RespuestaApi, DatosFallo } from './fallo';
+export {
+  peticionApi,
+  cabecerasToken,
+  codificarConsulta,
+  CABECERAS_NINGUNA,
+  CABECERAS_SESION,
+  LIMITE_PETICION_MS,
+} from './peticion';
+export type { MetodoApi, Cabeceras, CabecerasNinguna, CabecerasSesion, CabecerasToken } from './peticion';
+export {
+  notificarError,
+  pasoSesionExpirada,
+  avisoDemorado,
+  textoDeError,
+  TEXTO_ERROR_INESPERADO,
+  DEMORA_AVISO_MS,
+  DURACION_AVISO_ERROR_MS,
+} from './notificaciones';
+export type { FormaAviso } from './notificaciones';
+export * from './lectores';
+export {
+  crearOperacionesAlmacen,
+  CLAVE_USUARIO_MEMORIA,
+  CLAVE_USUARIO_LOGIN,
+  CLAVE_CURSOS_DESCARGADOS,
+  CLAVE_TRACK_PLAYER_RATE,
+  CLAVE_RESUME_PLAYER,
+} from './almacenamiento';
+export type { OperacionesAlmacen } from './almacenamiento';

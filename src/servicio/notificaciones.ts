@@ -1,0 +1,57 @@
+// Error notices of failed flows (catalogue and account forms) and the expired-session step for status 401.
+import { call, delay, getContext, put, spawn } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO } from '../nucleo';
+import type { Puertos } from '../plataforma';
+import type { Navegacion } from '../navegacion';
+import { detalleDe, esFallaTransporte, statusDe } from './fallo';
+
+/** 'cursos': catalogue flows (silent without an answer); 'usuario': account flows. */
+export type FormaAviso = 'cursos' | 'usuario';
+
+export const TEXTO_ERROR_INESPERADO = 'Ocurrió un error inesperado.';
+/** Notices of flows appear this long after their event. */
+export const DEMORA_AVISO_MS = 300;
+export const DURACION_AVISO_ERROR_MS = 3000;
+
+/** The notice a failure gives in a form, or null for none. Any thrown value is accepted. */
+export function textoDeError(forma: FormaAviso, fallo: unknown): string | null {
+  const detalle = detalleDe(fallo);
+  if (detalle !== undefined) return detalle;
+  if (forma === 'cursos' && esFallaTransporte(fallo)) return null;
+  return TEXTO_ERROR_INESPERADO;
+}
+
+function* mostrarTrasDemora(avisos: Puertos['avisos'], texto: string, duracion: number): SagaIterator {
+  yield delay(DEMORA_AVISO_MS);
+  try {
+    avisos.mostrarToast(texto, duracion);
+  } catch {
+    // A toast host that fails must not take the flows down with it.
+  }
+}
+
+/**
+ * Shows a toast 300 ms from now and returns at once. The timer runs detached from the caller, so a flow
+ * cancelled right afterwards (latest wins) does not lose its notice.
+ */
+export function* avisoDemorado(texto: string, duracion: number): SagaIterator<void> {
+  const puertos: Puertos = yield getContext('puertos');
+  yield spawn(mostrarTrasDemora, puertos.avisos, texto, duracion);
+}
+
+/** Ends a failed flow: the server's `detail`, else the generic text (catalogue form: nothing when unreachable). */
+export function* notificarError(forma: FormaAviso, fallo: unknown): SagaIterator<void> {
+  const texto = textoDeError(forma, fallo);
+  if (texto !== null) yield call(avisoDemorado, texto, DURACION_AVISO_ERROR_MS);
+}
+
+/** An answer with status 401 opens `login` and lowers the group's loader; any failure then gets its notice. */
+export function* pasoSesionExpirada(forma: FormaAviso, fallo: unknown): SagaIterator<void> {
+  if (statusDe(fallo) === 401) {
+    const navegacion: Navegacion = yield getContext('navegacion');
+    navegacion.abrir('login');
+    yield put({ type: forma === 'cursos' ? RESET_LOADER_CURSOS : RESET_LOADER_USUARIO });
+  }
+  yield call(notificarError, forma, fallo);
+}

@@ -1,0 +1,124 @@
+// The one backend request operation: header sets, the API root from the saga context, JSON both ways,
+// a time limit per request, and the failure record for anything but an answer in 200-299.
+import { call, getContext, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import type { Configuracion, EstadoRaiz } from '../nucleo';
+import { FalloApi, falloInterno, type RespuestaApi } from './fallo';
+
+export type MetodoApi = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface CabecerasNinguna {
+  readonly tipo: 'ninguna';
+}
+export interface CabecerasSesion {
+  readonly tipo: 'sesion';
+}
+export interface CabecerasToken {
+  readonly tipo: 'token';
+  /** Not enumerable: the record can be printed or serialised without showing the token. */
+  readonly token: string;
+}
+export type Cabeceras = CabecerasNinguna | CabecerasSesion | CabecerasToken;
+
+export const CABECERAS_NINGUNA: CabecerasNinguna = Object.freeze({ tipo: 'ninguna' });
+/** Built afresh from the store's token at each request, so no request after a logout carries the old one. */
+export const CABECERAS_SESION: CabecerasSesion = Object.freeze({ tipo: 'sesion' });
+
+export function cabecerasToken(token: string): CabecerasToken {
+  const cabeceras = { tipo: 'token' } as CabecerasToken;
+  Object.defineProperty(cabeceras, 'token', { value: token, enumerable: false });
+  return Object.freeze(cabeceras);
+}
+
+/** A request that has not answered by then counts as no answer (a loader must not stay up for good). */
+export const LIMITE_PETICION_MS = 30_000;
+
+/** Percent-encodes a value inserted into a query ("a b&c" keeps the other parameters intact). */
+export const codificarConsulta = (texto: string) => encodeURIComponent(texto);
+
+const tokenSesion = (estado: EstadoRaiz) => estado.usuarioState.token;
+
+/** The headers of a set, given the token it resolves to (null: none) and whether a body goes along. */
+export function cabecerasHttp(
+  tipo: Cabeceras['tipo'],
+  token: string | null,
+  conCuerpo: boolean,
+): Record<string, string> {
+  const cabeceras: Record<string, string> = {};
+  if (tipo !== 'ninguna' || conCuerpo) cabeceras['Content-Type'] = 'application/json';
+  if (tipo !== 'ninguna' && token !== null) cabeceras.Authorization = `Token ${token}`;
+  return cabeceras;
+}
+
+/**
+ * Sends one request to the API root followed by `ruta` and returns `{ status, cuerpo }` for 200-299.
+ * Anything else throws a `FalloApi`: with `respuesta` for another status, with `fallaTransporte` when no answer
+ * arrived in time, with neither when a success body is not JSON. Use as `yield call(peticionApi, ...)`.
+ */
+export function* peticionApi(
+  metodo: MetodoApi,
+  ruta: string,
+  cuerpo: object | null,
+  cabeceras: Cabeceras,
+): SagaIterator<RespuestaApi> {
+  const configuracion: Configuracion = yield getContext('configuracion');
+  let token: string | null = null;
+  if (cabeceras.tipo === 'sesion') token = yield select(tokenSesion);
+  else if (cabeceras.tipo === 'token') token = cabeceras.token;
+  const respuesta: RespuestaApi = yield call(enviar, {
+    direccion: configuracion.raizApi + ruta,
+    metodo,
+    ruta,
+    cabeceras: cabecerasHttp(cabeceras.tipo, token, cuerpo != null),
+    cuerpo: cuerpo ?? null,
+  });
+  return respuesta;
+}
+
+interface Envio {
+  direccion: string;
+  metodo: MetodoApi;
+  /** For failure messages: never the address with its root, never a header. */
+  ruta: string;
+  cabeceras: Record<string, string>;
+  cuerpo: object | null;
+}
+
+async function enviar({ direccion, metodo, ruta, cabeceras, cuerpo }: Envio): Promise<RespuestaApi> {
+  const texto = cuerpo === null ? undefined : JSON.stringify(cuerpo);
+  const control = new AbortController();
+  const limite = setTimeout(() => control.abort(), LIMITE_PETICION_MS);
+  let status: number;
+  let textoRespuesta: string;
+  try {
+    const respuesta = await fetch(direccion, {
+      method: metodo,
+      headers: cabeceras,
+      body: texto,
+      signal: control.signal,
+    });
+    status = respuesta.status;
+    textoRespuesta = await respuesta.text();
+  } catch {
+    throw new FalloApi(`Sin respuesta a ${metodo} ${ruta}`, { fallaTransporte: true });
+  } finally {
+    clearTimeout(limite);
+  }
+  const correcta = status >= 200 && status <= 299;
+  let decodificado: unknown = null;
+  if (textoRespuesta !== '') {
+    try {
+      decodificado = JSON.parse(textoRespuesta);
+    } catch {
+      // A refusal may come as plain text or HTML: kept as the body, it carries no `detail`.
+      if (correcta) throw falloInterno(`Respuesta que no es JSON a ${metodo} ${ruta}`);
+      decodificado = textoRespuesta;
+    }
+  }
+  if (!correcta) {
+    throw new FalloApi(`Respuesta ${status} a ${metodo} ${ruta}`, {
+      respuesta: { status, cuerpo: decodificado },
+    });
+  }
+  return { status, cuerpo: decodificado };
+}
