@@ -15,6 +15,10 @@ export interface ServidorVite {
  * of `src/`. `proxy` forwards paths (for example `/api`) to another local server.
  */
 export async function iniciarVite(proxy: Record<string, string> = {}): Promise<ServidorVite> {
+  // Vitest runs with NODE_ENV "test", under which react-native-web swaps Animated for a still mock; Vite reads the
+  // variable whenever it bundles, so the pages run as the app does in development while this server lives.
+  const entornoPrevio = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
   const vite = await createServer({
     root: raizRepo,
     configFile: `${raizRepo}vite.config.ts`,
@@ -30,5 +34,9 @@ export async function iniciarVite(proxy: Record<string, string> = {}): Promise<S
   await vite.listen();
   const direccion = vite.httpServer?.address();
   if (!direccion || typeof direccion === 'string') throw new Error('Vite no escucha en un puerto');
-  return { url: `http://127.0.0.1:${direccion.port}`, cerrar: () => vite.close(), vite };
+  const cerrar = async () => {
+    await vite.close();
+    process.env.NODE_ENV = entornoPrevio;
+  };
+  return { url: `http://127.0.0.1:${direccion.port}`, cerrar, vite };
 }

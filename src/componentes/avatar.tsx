@@ -1,0 +1,98 @@
+// `avatar`: a circular picture with a white ring, an optional ranking badge and an optional name under it.
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Texto } from './texto';
+import { colores } from './colores';
+
+export interface PropsAvatar {
+  /** Address of the picture; no picture is drawn when absent. */
+  imagen?: string | null;
+  /** Diameter of the picture; 60 when absent. */
+  tamaño?: number;
+  /** Position shown in a badge; no badge when absent or 0. */
+  ranking?: number | null;
+  nombre?: string | null;
+  /** When given the whole widget is pressable. */
+  onPress?: () => void;
+  /** Spoken name of the pressable; without it, what it shows (or "Foto de perfil" when it shows no name). */
+  etiqueta?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const INSIGNIA = 20;
+
+export function Avatar({
+  imagen,
+  tamaño = 60,
+  ranking,
+  nombre,
+  onPress,
+  etiqueta,
+  style,
+  testID,
+}: PropsAvatar) {
+  const conInsignia = ranking !== undefined && ranking !== null && ranking !== 0;
+  const contenido = (
+    <>
+      <View
+        testID={testID ? `${testID}.imagen` : undefined}
+        style={[estilos.circulo, { width: tamaño, height: tamaño, borderRadius: tamaño / 2 }]}
+      >
+        {imagen ? (
+          <Image source={{ uri: imagen }} style={estilos.imagen} resizeMode="cover" aria-hidden />
+        ) : null}
+      </View>
+      {conInsignia ? (
+        // Drawn 20 points up, over the picture's lower right; its own space under the picture remains.
+        <View style={[estilos.insignia, { top: -INSIGNIA, left: tamaño * 0.35 }]}>
+          <Texto style={estilos.cifra}>{ranking}</Texto>
+        </View>
+      ) : null}
+      {nombre ? (
+        <Texto numberOfLines={2} style={[estilos.nombre, { marginTop: conInsignia ? -15 : 5 }]}>
+          {nombre}
+        </Texto>
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[estilos.avatar, style]}>
+        {contenido}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      aria-label={etiqueta ?? (nombre ? undefined : 'Foto de perfil')}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [estilos.avatar, pressed && estilos.pulsado, style]}
+    >
+      {contenido}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  avatar: { alignItems: 'center' },
+  pulsado: { opacity: 0.4 },
+  circulo: {
+    borderWidth: 2,
+    borderColor: colores.blanco,
+    overflow: 'hidden',
+    backgroundColor: colores.barraApagada,
+  },
+  imagen: { width: '100%', height: '100%' },
+  insignia: {
+    width: INSIGNIA,
+    height: INSIGNIA,
+    borderRadius: INSIGNIA / 2,
+    backgroundColor: colores.blanco,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cifra: { fontSize: 10, fontWeight: 'bold', color: colores.gris },
+  nombre: { width: 60, textAlign: 'center', fontSize: 12 },
+});

@@ -1,0 +1,91 @@
+// `boton`: the app's button in four styles, with a busy state that shows a spinner and ignores touches.
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Texto } from './texto';
+import { colores } from './colores';
+
+export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
+
+export interface PropsBoton {
+  texto: string;
+  estilo: EstiloBoton;
+  /** Caption in upper case. */
+  mayus?: boolean;
+  /** Caption font size; 18 when absent. */
+  tamaño?: number;
+  onPress?: () => void;
+  /** Runs as soon as the finger touches the button (or a key goes down on it). */
+  onPressIn?: () => void;
+  /** Busy: light grey, a white spinner instead of the caption, touches ignored. */
+  disabled?: boolean;
+  /** Spoken name; the caption when absent. */
+  etiqueta?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const aspecto: Record<EstiloBoton, { fondo: string; borde: string; texto: string }> = {
+  oscuro: { fondo: colores.negro, borde: colores.negro, texto: colores.blanco },
+  claro: { fondo: colores.blanco, borde: colores.negro, texto: colores.negro },
+  transparente: { fondo: 'transparent', borde: colores.blanco, texto: colores.blanco },
+  primario: { fondo: colores.primario, borde: colores.blanco, texto: colores.blanco },
+};
+
+// react-native-web waits 50 ms before the press-in by default; `onPressIn` must run at the touch itself.
+// (The prop is the web renderer's own, hence missing from react-native's types.)
+const sinDemora = { delayPressIn: 0 } as object;
+
+export function Boton({
+  texto,
+  estilo,
+  mayus,
+  tamaño = 18,
+  onPress,
+  onPressIn,
+  disabled = false,
+  etiqueta,
+  style,
+  testID,
+}: PropsBoton) {
+  const { fondo, borde, texto: colorTexto } = aspecto[estilo];
+  return (
+    <Pressable
+      role="button"
+      aria-label={etiqueta ?? texto}
+      aria-busy={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      {...sinDemora}
+      testID={testID}
+      style={({ pressed }) => [
+        estilos.boton,
+        disabled
+          ? { backgroundColor: colores.grisClaro, borderColor: colores.blanco }
+          : { backgroundColor: fondo, borderColor: borde },
+        pressed && estilos.pulsado,
+        style,
+      ]}
+    >
+      {disabled ? (
+        <ActivityIndicator size="small" color={colores.blanco} aria-label="Cargando" />
+      ) : (
+        <Texto numberOfLines={1} style={[estilos.texto, { color: colorTexto, fontSize: tamaño }]}>
+          {mayus ? texto.toLocaleUpperCase('es') : texto}
+        </Texto>
+      )}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  boton: {
+    borderWidth: 1,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pulsado: { opacity: 0.6 },
+  texto: { fontWeight: '900', textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test, vi } from 'vitest';
+import { CapaCarga } from './capaCarga';
+import { BloqueCarga } from './bloqueCarga';
+import { Boton } from './boton';
+import { imagenes } from '../recursos';
+
+describe('loader overlay', () => {
+  test('a dark veil with the 75 x 75 spinner, above the app, taking the focus from what lies beneath', async () => {
+    const onPress = vi.fn();
+    render(
+      <>
+        <Boton texto="Debajo" estilo="oscuro" onPress={onPress} />
+        <CapaCarga testID="capa" />
+      </>,
+    );
+    const velo = screen.getByTestId('capa');
+    expect(velo.style.backgroundColor || getComputedStyle(velo).backgroundColor).toBe('rgba(0, 0, 0, 0.7)');
+    const spinner = velo.querySelector('img')!;
+    expect(spinner.getAttribute('src')).toBe(imagenes.spinner);
+    expect([
+      getComputedStyle(spinner.parentElement!).width,
+      getComputedStyle(spinner.parentElement!).height,
+    ]).toEqual(['75px', '75px']);
+    expect(screen.getByRole('dialog', { name: 'Cargando' }).getAttribute('aria-busy')).toBe('true');
+    // Keyboard users cannot reach the button beneath either.
+    const debajo = screen.getByRole('button', { name: 'Debajo', hidden: true });
+    for (let i = 0; i < 3; i++) {
+      await userEvent.tab();
+      expect(document.activeElement).not.toBe(debajo);
+      await userEvent.keyboard('{Enter}');
+    }
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading block', () => {
+  // Under test react-native-web swaps Animated for a still mock: the pulse itself is checked in Chromium.
+  test('a grey block of the given size and corners, hidden from assistive tech', () => {
+    render(<BloqueCarga ancho={160} alto={80} radio={10} testID="b" />);
+    const bloque = screen.getByTestId('b');
+    expect([bloque.style.width, bloque.style.height, bloque.style.borderTopLeftRadius]).toEqual([
+      '160px',
+      '80px',
+      '10px',
+    ]);
+    expect(getComputedStyle(bloque).backgroundColor).toBe('rgb(225, 225, 225)');
+    expect(bloque.getAttribute('aria-hidden')).toBe('true');
+  });
+});

@@ -1,0 +1,19 @@
+// Colours the shared widgets draw with, named once.
+export const colores = {
+  negro: '#000000',
+  blanco: '#ffffff',
+  primario: '#7dc7df',
+  foco: '#65c9e2',
+  sinFoco: '#999999',
+  separador: '#d2d7db',
+  /** Grey texts: dark enough to read on white (contrast above 4.5 : 1). */
+  gris: '#666666',
+  grisClaro: '#d3d3d3',
+  plata: '#c0c0c0',
+  verde: '#35b97b',
+  carmesi: '#dc143c',
+  naranja: '#f7931d',
+  rojo: '#ee1d25',
+  barraApagada: '#e6e6e6',
+  bloqueCarga: '#e1e1e1',
+} as const;

@@ -1,0 +1,103 @@
+// `valoracionEstrellas`: five silver stars filled by the rating, an optional count text, and in interactive
+// mode one touch target per star (a radio group: each star focusable and pressed with Enter or Space).
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icono } from './icono';
+import { Texto } from './texto';
+import { colores } from './colores';
+
+export interface PropsValoracionEstrellas {
+  /** Rating, normally 0 to 5, may be fractional. */
+  estrellas?: number | null;
+  /** Number of ratings behind it; no count text when absent or negative. */
+  valoraciones?: number | null;
+  /** Size of each star; 24 when absent. */
+  tamaño?: number;
+  interactivas?: boolean;
+  onPress1?: () => void;
+  onPress2?: () => void;
+  onPress3?: () => void;
+  onPress4?: () => void;
+  onPress5?: () => void;
+  /** Colour of the count text; grey when absent. */
+  colorValoraciones?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const POSICIONES = [1, 2, 3, 4, 5] as const;
+
+/** Star i is filled when the rating is greater than i − 1: a fraction fills the star it reaches into. */
+export function estrellaLlena(estrellas: number | null | undefined, i: number): boolean {
+  return (estrellas ?? 0) > i - 1;
+}
+
+export function textoValoraciones(valoraciones: number | null | undefined): string | null {
+  if (valoraciones === undefined || valoraciones === null || !(valoraciones >= 0)) return null;
+  return `(${valoraciones} ${valoraciones === 1 ? 'Valoración' : 'Valoraciones'})`;
+}
+
+const formatoNota = new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
+
+export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
+  const {
+    estrellas,
+    valoraciones,
+    tamaño = 24,
+    interactivas,
+    colorValoraciones = colores.gris,
+    style,
+    testID,
+  } = props;
+  const llenas = POSICIONES.filter((i) => estrellaLlena(estrellas, i)).length;
+  const cuenta = textoValoraciones(valoraciones);
+  const acciones = [props.onPress1, props.onPress2, props.onPress3, props.onPress4, props.onPress5];
+  const estrella = (i: number) => (
+    <Icono
+      nombre={estrellaLlena(estrellas, i) ? 'ios-star' : 'ios-star-outline'}
+      tamaño={tamaño}
+      color={colores.plata}
+      testID={testID ? `${testID}.estrella${i}` : undefined}
+    />
+  );
+  return (
+    <View testID={testID} style={[estilos.fila, style]}>
+      {interactivas ? (
+        <View role="radiogroup" aria-label="Tu valoración" style={estilos.fila}>
+          {POSICIONES.map((i) => (
+            <Pressable
+              key={i}
+              role="radio"
+              aria-checked={llenas === i}
+              aria-label={i === 1 ? '1 estrella' : `${i} estrellas`}
+              onPress={acciones[i - 1]}
+              style={({ pressed }) => [estilos.objetivo, pressed && estilos.pulsada]}
+            >
+              {estrella(i)}
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        <View
+          role="img"
+          aria-label={`Valoración: ${formatoNota.format(estrellas ?? 0)} de 5`}
+          style={estilos.fila}
+        >
+          {POSICIONES.map((i) => (
+            <Fragment key={i}>{estrella(i)}</Fragment>
+          ))}
+        </View>
+      )}
+      {cuenta !== null ? (
+        <Texto style={[estilos.cuenta, { color: colorValoraciones }]}>{cuenta}</Texto>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  objetivo: { paddingHorizontal: 1 },
+  pulsada: { opacity: 0.6 },
+  cuenta: { marginLeft: 6, fontSize: 12 },
+});

@@ -1,0 +1,14 @@
+// The files of `recursos` and their bytes, as the drawings give them.
+import { checkPng, logoPng, logoSvg, spinnerGif } from './dibujos';
+
+/** Pixel sizes: three times the points the screens show them at (logo 40 high, check 80, spinner 75). */
+export const TAMANOS = { altoLogo: 120, ladoCheck: 240, ladoSpinner: 150 } as const;
+
+export function archivosRecursos(): Record<string, Uint8Array> {
+  return {
+    'logo.svg': new TextEncoder().encode(logoSvg()),
+    'logo.png': logoPng(TAMANOS.altoLogo).bytes,
+    'imagen-check.png': checkPng(TAMANOS.ladoCheck),
+    'spinner.gif': spinnerGif(TAMANOS.ladoSpinner),
+  };
+}

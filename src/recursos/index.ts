@@ -1,0 +1,16 @@
+// The app's own pictures (drawn by generar.ts), as the addresses the bundler gives them, with their shapes.
+import logo from './logo.png';
+import imagenCheck from './imagen-check.png';
+import spinner from './spinner.gif';
+
+export const imagenes = {
+  /** The "KELVORAN" word mark, dark strokes on a transparent ground. */
+  logo,
+  /** The exam cards' check: a white check mark in a green disc. */
+  imagenCheck,
+  /** The loader's animated ring of dots, for a dark ground. */
+  spinner,
+} as const;
+
+/** Width over height of the word mark, to size it by one side. */
+export const PROPORCION_LOGO = 568 / 120;
