@@ -1,7 +1,11 @@
 // Runs every benchmark in turn and prints each figure beside its baseline from the same run.
 import { medirTamano } from './tamano';
+import { medirDescargas } from './descargas';
 
-const medidas: Array<[string, () => Promise<string>]> = [['tamaño', medirTamano]];
+const medidas: Array<[string, () => Promise<string>]> = [
+  ['tamaño', medirTamano],
+  ['descargas', medirDescargas],
+];
 
 for (const [nombre, medir] of medidas) {
   try {

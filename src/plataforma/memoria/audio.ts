@@ -159,7 +159,8 @@ export function crearAudioMemoria(): AudioMemoria {
       }),
     pausar: () =>
       registrar('pausar', [], () => {
-        if (indice >= 0) fijarEstado('paused');
+        // As on the web player: a pause leaves a stopped (or empty) player as it is.
+        if (indice >= 0 && estado !== 'stopped' && estado !== 'none') fijarEstado('paused');
       }),
     detener: () =>
       registrar('detener', [], () => {

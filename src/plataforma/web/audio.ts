@@ -286,6 +286,8 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     async pausar() {
       if (indice < 0) return;
       quiereReproducir = false;
+      // Asked for while a track loads, the pause stands: its first frame must not turn it into "ready".
+      cargando = false;
       elemento.pause();
       if (estado !== 'stopped' && estado !== 'none') fijarEstado('paused');
       publicarPosicion();
@@ -293,6 +295,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     async detener() {
       if (indice < 0) return;
       quiereReproducir = false;
+      cargando = false;
       elemento.pause();
       if (elemento.readyState > HTMLMediaElement.HAVE_NOTHING) elemento.currentTime = 0;
       fijarEstado('stopped');

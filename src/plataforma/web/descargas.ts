@@ -20,6 +20,13 @@ interface Pendiente {
 /** "/documentos/412.mp3" gives "412.mp3"; the caller has checked the path. */
 const nombreDe = (ruta: string): string => ruta.slice(CARPETA_DOCUMENTOS.length + 1);
 
+/** A transfer that never starts. */
+function rechazada(error: ErrorDescarga): Transferencia {
+  const terminada = Promise.reject(error);
+  terminada.catch(() => undefined);
+  return { terminada, cancelar: () => undefined };
+}
+
 function esNoEncontrado(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
@@ -93,11 +100,7 @@ export function crearDescargasWeb(): PuertoDescargas {
   function descargar(opciones: OpcionesDescarga): Transferencia {
     const { destino } = opciones;
     if (!rutaPermitida(destino)) {
-      const terminada = Promise.reject(
-        new ErrorDescarga('rutaNoPermitida', `Ruta de descarga no permitida: ${destino}`),
-      );
-      terminada.catch(() => undefined);
-      return { terminada, cancelar: () => undefined };
+      return rechazada(new ErrorDescarga('rutaNoPermitida', `Ruta de descarga no permitida: ${destino}`));
     }
     // The worker would resolve a relative address against its own script; resolve it against the page, as a
     // fetch from the page would.
@@ -105,11 +108,7 @@ export function crearDescargasWeb(): PuertoDescargas {
     try {
       direccion = new URL(opciones.direccion, location.href).href;
     } catch {
-      const terminada = Promise.reject(
-        new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`),
-      );
-      terminada.catch(() => undefined);
-      return { terminada, cancelar: () => undefined };
+      return rechazada(new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`));
     }
     const id = siguienteId++;
     let cancelada = false;
@@ -169,6 +168,12 @@ export function crearDescargasWeb(): PuertoDescargas {
     },
     async eliminar(ruta) {
       if (!rutaPermitida(ruta)) throw new ErrorDescarga('rutaNoPermitida', `Ruta no permitida: ${ruta}`);
+      // A transfer still writing the file holds it: stop it first (its own clean-up removes the part written).
+      const enCurso = porRuta.get(ruta);
+      if (enCurso) {
+        enCurso.cancelar();
+        await enCurso.hecha.catch(() => undefined);
+      }
       revocar(ruta);
       try {
         await (await carpeta()).removeEntry(nombreDe(ruta));

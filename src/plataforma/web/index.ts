@@ -10,12 +10,14 @@ import { crearNavegadorWeb } from './navegador';
 import { crearRedWeb } from './red';
 
 export function crearPuertosWeb(): Puertos {
+  // One download adapter for both: removing a file also releases the playback addresses made for it.
+  const descargas = crearDescargasWeb();
   return {
     almacen: crearAlmacenWeb(),
-    audio: crearAudioWeb(),
+    audio: crearAudioWeb({ descargas }),
     avisos: crearAvisos(),
     compartir: crearCompartirWeb(),
-    descargas: crearDescargasWeb(),
+    descargas,
     estadoApp: crearEstadoAppWeb(),
     navegador: crearNavegadorWeb(),
     red: crearRedWeb(),

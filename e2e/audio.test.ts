@@ -1,0 +1,458 @@
+// The web audio player in Chromium: real MP3 playback from a loopback server, transport, rate, queue, Media Session
+// handlers and metadata, progress refreshes, interruptions, and a downloaded file played with the network off.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
+import { generarMp3 } from './paginas/audioMp3';
+import type * as PaginaAudio from './paginas/audio';
+import type { Pista } from '../src/plataforma/audio';
+
+type Ventana = typeof window &
+  Omit<typeof PaginaAudio, 'arranquesServicio' | 'ultimaEscucha'> & {
+    arranques(): number;
+    refrescosTotales(): number;
+  };
+
+let navegador: Browser;
+let vite: ServidorVite;
+let servidor: ServidorPrueba;
+let contexto: BrowserContext;
+let pagina: Page;
+let pistas: Pista[];
+
+beforeAll(async () => {
+  [navegador, vite, servidor] = await Promise.all([
+    lanzarChromium(),
+    iniciarVite(),
+    iniciarServidorPrueba({
+      '/audio/uno.mp3': { cuerpo: generarMp3(6, 440) },
+      '/audio/dos.mp3': { cuerpo: generarMp3(4, 660) },
+      '/audio/tres.mp3': { cuerpo: generarMp3(3, 550) },
+      // Arrives slowly, so a test can act while it loads.
+      '/audio/lento.mp3': { cuerpo: generarMp3(3, 330), ritmo: { bytes: 1500, cadaMs: 150 } },
+    }),
+  ]);
+  pistas = ['uno', 'dos', 'tres'].map((nombre, i) => ({
+    id: i + 1,
+    url: `${servidor.url}/audio/${nombre}.mp3`,
+    title: `Clase ${nombre}`,
+    artist: `Profesor ${i + 1}`,
+    artwork: `${servidor.url}/imagen/${i + 1}.jpg`,
+    rating: 5,
+    curso: { id: 40, nombre: 'Curso' },
+  }));
+});
+afterAll(async () => {
+  await navegador?.close();
+  await vite?.cerrar();
+  await servidor?.cerrar();
+});
+beforeEach(async () => {
+  contexto = await contextoTelefono(navegador);
+  pagina = await contexto.newPage();
+  await pagina.goto(`${vite.url}/e2e/paginas/audio.html`);
+  await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
+});
+afterEach(async () => {
+  await contexto?.close();
+});
+
+/** This window, typed; inside page.evaluate it is the page's own `w()`, which returns the page's window. */
+const w = () => window as Ventana;
+/** Resets the player, loads `cola` and waits until the first track is ready. */
+async function cargarCola(cola: Pista[]) {
+  await pagina.evaluate(async (c) => {
+    const { reproductor } = window as Ventana;
+    await reproductor.preparar();
+    await reproductor.reiniciar();
+    await reproductor.agregar(c);
+  }, cola);
+  await esperarEstado('ready');
+}
+const sondeo = { timeout: 10_000, interval: 50 };
+const TIENE_DATOS_ACTUALES = 2;
+const posicion = () => pagina.evaluate(() => w().reproductor.posicion());
+const pistaActual = () => pagina.evaluate(() => w().reproductor.pistaActual());
+const esperarEstado = (estado: string) =>
+  expect.poll(() => pagina.evaluate(() => w().reproductor.estado()), sondeo).toBe(estado);
+const esperarPosicion = (minimo: number) => expect.poll(posicion, sondeo).toBeGreaterThanOrEqual(minimo);
+const esperarPista = (id: number) => expect.poll(pistaActual, sondeo).toBe(id);
+const estados = () =>
+  pagina.evaluate(() =>
+    (window as Ventana).eventos.flatMap((e) => (e.tipo === 'cambioEstado' ? [e.estado] : [])),
+  );
+const pistasVistas = () =>
+  pagina.evaluate(() =>
+    (window as Ventana).eventos.flatMap((e) => (e.tipo === 'cambioPista' ? [e.pista?.id ?? null] : [])),
+  );
+
+describe('playback of a queue', () => {
+  test('a loaded track is ready at 0 with its duration, then plays and its position advances', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    const antes = await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      return {
+        posicion: await reproductor.posicion(),
+        duracion: await reproductor.duracion(),
+        actual: await reproductor.pistaActual(),
+        pista: await reproductor.pista(1),
+        cola: (await reproductor.cola()).map((p) => p.id),
+      };
+    });
+    expect(antes.posicion).toBe(0);
+    expect(antes.duracion).toBeGreaterThan(5.5);
+    expect(antes.actual).toBe(1);
+    // The record comes back with every extra field it was given.
+    expect(antes.pista).toEqual(pistas[0]);
+    expect(antes.cola).toEqual([1, 2]);
+
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarEstado('playing');
+    await esperarPosicion(0.6);
+    const vistos = await estados();
+    expect(vistos[0]).toBe('ready');
+    expect(vistos.at(-1)).toBe('playing');
+    expect(await pistasVistas()).toEqual([1]);
+  });
+
+  test('pause holds the position; seek moves it; stop goes back to 0', async () => {
+    await cargarCola(pistas.slice(0, 1));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.4);
+    await pagina.evaluate(() => w().reproductor.pausar());
+    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('paused');
+    const enPausa = await posicion();
+    await pagina.waitForTimeout(400);
+    expect(await posicion()).toBe(enPausa);
+
+    await pagina.evaluate(() => w().reproductor.irA(4));
+    expect(await posicion()).toBeCloseTo(4, 1);
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(4.3);
+
+    await pagina.evaluate(() => w().reproductor.detener());
+    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('stopped');
+    expect(await posicion()).toBe(0);
+    expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
+  });
+
+  test('the rate applies to playback and is kept across track changes', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    await pagina.evaluate(async () => {
+      await w().reproductor.fijarVelocidad(2);
+      await w().reproductor.reproducir();
+    });
+    await esperarPosicion(0.2);
+    const avance = await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      const p0 = await reproductor.posicion();
+      const t0 = performance.now();
+      await new Promise((listo) => setTimeout(listo, 1000));
+      return ((await reproductor.posicion()) - p0) / ((performance.now() - t0) / 1000);
+    });
+    // Twice the wall clock, give or take a busy machine; 1x would stay near 1.
+    expect(avance).toBeGreaterThan(1.4);
+    await pagina.evaluate(() => w().reproductor.siguiente());
+    await esperarPista(2);
+    await esperarEstado('playing');
+    expect(
+      await pagina.evaluate(async () => [await w().reproductor.velocidad(), w().elemento.playbackRate]),
+    ).toEqual([2, 2]);
+  });
+
+  test('skip next and previous change the track; at the ends they do nothing', async () => {
+    await cargarCola(pistas);
+    const recorrido = await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      const actual: Array<number | string | null> = [];
+      await reproductor.anterior();
+      actual.push(await reproductor.pistaActual());
+      for (let i = 0; i < 3; i++) {
+        await reproductor.siguiente();
+        actual.push(await reproductor.pistaActual());
+      }
+      await reproductor.anterior();
+      actual.push(await reproductor.pistaActual());
+      return actual;
+    });
+    expect(recorrido).toEqual([1, 2, 3, 3, 2]);
+    expect(await pistasVistas()).toEqual([1, 2, 3, 2]);
+    // Skipping while not playing loads the track without playing it.
+    await esperarEstado('ready');
+    expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
+  });
+
+  test('the end of a track plays the next one; after the last the queue ends and the player stops', async () => {
+    await cargarCola(pistas.slice(1, 3));
+    await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      await reproductor.irA((await reproductor.duracion()) - 0.4);
+      await reproductor.reproducir();
+    });
+    await esperarPista(3);
+    await esperarEstado('playing');
+    await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      await reproductor.irA((await reproductor.duracion()) - 0.4);
+    });
+    await pagina.waitForFunction(() => w().eventos.some((e) => e.tipo === 'finCola'), undefined, {
+      timeout: 10_000,
+    });
+    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('stopped');
+    expect(await pistasVistas()).toEqual([2, 3]);
+  });
+
+  test.each([
+    ['stop', 'detener', 'stopped'],
+    ['pause', 'pausar', 'paused'],
+  ] as const)(
+    'a %s asked for while the next track loads stands once it has loaded',
+    async (_caso, metodo, estado) => {
+      const lento = { ...pistas[1]!, id: 7, url: `${servidor.url}/audio/lento.mp3` };
+      await cargarCola([pistas[0]!, lento]);
+      await pagina.evaluate(async (m) => {
+        await w().reproductor.siguiente();
+        await w().reproductor[m]();
+      }, metodo);
+      await expect
+        .poll(() => pagina.evaluate(() => w().elemento.readyState), sondeo)
+        .toBeGreaterThanOrEqual(TIENE_DATOS_ACTUALES);
+      await pagina.waitForTimeout(100);
+      expect(await pagina.evaluate(() => w().reproductor.estado())).toBe(estado);
+    },
+  );
+
+  test('reset empties the queue: no track, state none, position and duration 0', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.3);
+    const despues = await pagina.evaluate(async () => {
+      const { reproductor } = window as Ventana;
+      await reproductor.reiniciar();
+      return [
+        await reproductor.pistaActual(),
+        await reproductor.estado(),
+        await reproductor.posicion(),
+        await reproductor.duracion(),
+        (await reproductor.cola()).length,
+      ];
+    });
+    expect(despues).toEqual([null, 'none', 0, 0, 0]);
+    expect(await pistasVistas()).toEqual([1, null]);
+    await pagina.waitForTimeout(300);
+    expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
+  });
+
+  test('a track that cannot be loaded leaves the player in state none', async () => {
+    await pagina.evaluate(async (p) => {
+      const { reproductor } = window as Ventana;
+      await reproductor.preparar();
+      await reproductor.agregar([{ ...p, id: 9, url: p.url.replace('uno.mp3', 'falta.mp3') }]);
+      await reproductor.reproducir();
+    }, pistas[0]!);
+    await pagina.waitForFunction(() => w().elemento.error !== null);
+    expect(await estados()).toEqual(['buffering', 'none']);
+  });
+});
+
+describe('the playback service and remote controls', () => {
+  test('the service runs once, when the player is set up', async () => {
+    expect(await pagina.evaluate(() => w().arranques())).toBe(0);
+    await pagina.evaluate(async () => {
+      await w().reproductor.preparar();
+      await w().reproductor.preparar();
+    });
+    await pagina.waitForFunction(() => w().arranques() === 1);
+    await pagina.waitForTimeout(100);
+    expect(await pagina.evaluate(() => w().arranques())).toBe(1);
+  });
+
+  test('only the allowed capabilities get Media Session handlers, and the handlers move the player', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    await pagina.evaluate(() =>
+      w().reproductor.actualizarOpciones({
+        detenerConLaApp: false,
+        tamanoMaximoCaratula: 200,
+        capacidades: ['reproducir', 'pausar', 'detener', 'siguiente'],
+        capacidadesCompactas: ['reproducir', 'pausar', 'detener', 'siguiente'],
+        tipoValoracion: 'cincoEstrellas',
+        pausarSiempreEnInterrupcion: true,
+      }),
+    );
+    const conManejador = await pagina.evaluate(() =>
+      Object.fromEntries([...w().manejadores].map(([accion, manejador]) => [accion, manejador !== null])),
+    );
+    expect(conManejador).toEqual({
+      play: true,
+      pause: true,
+      stop: true,
+      nexttrack: true,
+      previoustrack: false,
+      seekto: false,
+      seekbackward: false,
+      seekforward: false,
+    });
+
+    await pagina.evaluate(() => w().accion('play'));
+    await esperarEstado('playing');
+    expect(await pagina.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await pagina.evaluate(() => w().accion('pause'));
+    await esperarEstado('paused');
+    expect(await pagina.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await pagina.evaluate(() => w().accion('nexttrack'));
+    await esperarPista(2);
+    await pagina.evaluate(() => w().accion('stop'));
+    await esperarEstado('stopped');
+
+    // The capability list changes while playing: the handlers follow it.
+    await pagina.evaluate(() =>
+      w().reproductor.actualizarOpciones({ capacidades: ['reproducir', 'pausar', 'anterior', 'irA'] }),
+    );
+    expect(await pagina.evaluate(() => w().accion('nexttrack'))).toBe(false);
+    await pagina.evaluate(() => w().accion('seekto', { seekTime: 2.5 }));
+    expect(await posicion()).toBeCloseTo(2.5, 1);
+    await pagina.evaluate(() => w().accion('previoustrack'));
+    await esperarPista(1);
+    const remotos = await pagina.evaluate(() =>
+      w()
+        .eventos.filter((e) => e.tipo.startsWith('remoto'))
+        .map((e) => e.tipo),
+    );
+    expect(remotos).toEqual([
+      'remotoReproducir',
+      'remotoPausar',
+      'remotoSiguiente',
+      'remotoDetener',
+      'remotoIrA',
+      'remotoAnterior',
+    ]);
+  });
+
+  test('Media Session metadata and position state follow the track', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    const metadatos = () =>
+      pagina.evaluate(() => {
+        const m = navigator.mediaSession.metadata;
+        return m && { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => [a.src, a.sizes]) };
+      });
+    expect(await metadatos()).toEqual({
+      title: 'Clase uno',
+      artist: 'Profesor 1',
+      artwork: [[pistas[0]!.artwork, '200x200']],
+    });
+    await pagina.evaluate(async () => {
+      await w().reproductor.fijarVelocidad(1.5);
+      await w().reproductor.irA(2);
+    });
+    const ultima = await pagina.evaluate(() => w().posiciones.at(-1));
+    expect(ultima?.playbackRate).toBe(1.5);
+    expect(ultima?.position).toBeCloseTo(2, 1);
+    expect(ultima?.duration).toBeGreaterThan(5.5);
+    await pagina.evaluate(() => w().reproductor.siguiente());
+    await pagina.waitForFunction(() => navigator.mediaSession.metadata?.title === 'Clase dos');
+    await pagina.evaluate(() => w().reproductor.reiniciar());
+    expect(await metadatos()).toBeNull();
+    expect(await pagina.evaluate(() => w().posiciones.at(-1))).toBeUndefined();
+  });
+
+  test('a pause the app did not ask for is an interruption, and a resume its end', async () => {
+    await cargarCola(pistas.slice(0, 1));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarEstado('playing');
+    await pagina.evaluate(() => w().elemento.pause());
+    await esperarEstado('paused');
+    await pagina.evaluate(() => w().elemento.play());
+    await esperarEstado('playing');
+    // The app's own pause is no interruption.
+    await pagina.evaluate(() => w().reproductor.pausar());
+    const foco = await pagina.evaluate(() => w().eventos.filter((e) => e.tipo === 'perdidaFoco'));
+    expect(foco).toEqual([
+      { tipo: 'perdidaFoco', permanente: false, pausado: true },
+      { tipo: 'perdidaFoco', permanente: false, pausado: false },
+    ]);
+  });
+});
+
+describe('the progress source', () => {
+  test('refreshes about every 250 ms while listened to, also with nothing loaded, and stops when left', async () => {
+    const vistos = await pagina.evaluate(() => w().escucharProgreso(1300));
+    // About five in 1.3 s; the bounds leave room for a busy machine's timers.
+    expect(vistos.length).toBeGreaterThanOrEqual(3);
+    expect(vistos.length).toBeLessThanOrEqual(7);
+    expect(vistos.every((v) => v.posicion === 0 && v.duracion === 0)).toBe(true);
+    const pasos = vistos.slice(1).map((v, i) => v.t - vistos[i]!.t);
+    expect(Math.min(...pasos)).toBeGreaterThan(150);
+    await pagina.waitForTimeout(600);
+    expect(await pagina.evaluate(() => w().refrescosTotales())).toBe(vistos.length);
+  });
+
+  test('goes through position 0 and duration 0 between one class and the next queue', async () => {
+    await cargarCola(pistas.slice(0, 1));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.5);
+    const vistos = await pagina.evaluate(
+      async (cola) => {
+        const { reproductor } = window as Ventana;
+        const recogidos = w().escucharProgreso(1500);
+        await reproductor.reiniciar();
+        await reproductor.agregar(cola);
+        return recogidos;
+      },
+      pistas.slice(1, 2),
+    );
+    expect(vistos[0]).toMatchObject({ posicion: 0, duracion: 0 });
+    expect(vistos.at(-1)?.posicion).toBe(0);
+    expect(vistos.at(-1)?.duracion).toBeGreaterThan(3.5);
+  });
+});
+
+describe('downloaded files', () => {
+  test('a downloaded class plays from OPFS with the network off, and its address is released after', async () => {
+    await pagina.evaluate(() => w().vaciarOpfs());
+    const descarga = await pagina.evaluate(
+      (direccion) =>
+        w()
+          .descargas.descargar({
+            direccion,
+            destino: '/documentos/5.mp3',
+            limiteMs: 30_000,
+            intervaloProgresoMs: 1700,
+          })
+          .terminada.then(() => 'ok'),
+      pistas[0]!.url,
+    );
+    expect(descarga).toBe('ok');
+    await contexto.setOffline(true);
+    await cargarCola([{ ...pistas[0]!, id: 5, url: 'file:///' + '/documentos/5.mp3' }]);
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.6);
+    const fuente = await pagina.evaluate(() => w().elemento.src);
+    expect(fuente.startsWith('blob:')).toBe(true);
+    await pagina.evaluate(() => w().reproductor.reiniciar());
+    const revocada = await pagina.evaluate(
+      (d) =>
+        fetch(d).then(
+          () => false,
+          () => true,
+        ),
+      fuente,
+    );
+    expect(revocada).toBe(true);
+  });
+
+  test('a missing downloaded file leaves the player in state none', async () => {
+    await pagina.evaluate(async () => {
+      await w().vaciarOpfs();
+      await w().reproductor.preparar();
+      await w().reproductor.agregar([{ id: 6, url: 'file:////documentos/6.mp3', title: 'Falta' }]);
+      await w().reproductor.reproducir();
+    });
+    await pagina.waitForFunction(() =>
+      w().eventos.some((e) => e.tipo === 'cambioEstado' && e.estado === 'none'),
+    );
+    expect(await estados()).toEqual(['buffering', 'none']);
+    expect(await pagina.evaluate(() => w().reproductor.pistaActual())).toBe(6);
+  });
+});
