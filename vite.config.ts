@@ -1,11 +1,44 @@
 // Client bundle: React Native primitives rendered on the web by react-native-web.
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable app: the shell (scripts, styles, fonts, our pictures) is precached so the app starts offline and
+    // shows the library; audio, API answers and the web site are never cached by the service worker.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['iconos/*.png'],
+      manifest: {
+        name: 'Kelvoran',
+        short_name: 'Kelvoran',
+        description: 'Cursos de audio para entrenadores y deportistas.',
+        lang: 'es',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#000000',
+        background_color: '#000000',
+        icons: [
+          { src: '/iconos/icono-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/iconos/icono-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/iconos/icono-mascara-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/sitio\//, /^\/medios\//],
+        runtimeCaching: [],
+      },
+    }),
+  ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: extensiones,

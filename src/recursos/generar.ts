@@ -1,11 +1,19 @@
-// Draws the app's own pictures into this folder: logo.svg, logo.png, imagen-check.png and spinner.gif.
+// Draws the app's own pictures into this folder (logo.svg, logo.png, imagen-check.png, spinner.gif) and the
+// installable app's icons into public/iconos/.
 // Run with `npx tsx src/recursos/generar.ts` after changing a drawing in generador/dibujos.ts.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { archivosRecursos } from './generador/archivos';
+import { archivosRecursos, iconosAplicacion } from './generador/archivos';
 
 for (const [nombre, bytes] of Object.entries(archivosRecursos())) {
   const destino = fileURLToPath(new URL(`./${nombre}`, import.meta.url));
   writeFileSync(destino, bytes);
   process.stdout.write(`${nombre}: ${bytes.length} bytes\n`);
+}
+
+const carpetaIconos = fileURLToPath(new URL('../../public/iconos/', import.meta.url));
+mkdirSync(carpetaIconos, { recursive: true });
+for (const [nombre, bytes] of Object.entries(iconosAplicacion())) {
+  writeFileSync(carpetaIconos + nombre, bytes);
+  process.stdout.write(`iconos/${nombre}: ${bytes.length} bytes\n`);
 }

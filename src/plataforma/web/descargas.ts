@@ -41,6 +41,14 @@ export function crearDescargasWeb(): PuertoDescargas {
   const porRuta = new Map<string, { cancelar(): void; hecha: Promise<unknown> }>();
   /** Object URLs handed out per path, revoked when the file is removed. */
   const direcciones = new Map<string, Set<string>>();
+  let persistenciaPedida = false;
+
+  /** Asks once, at the first download, that the browser keep the library's files under storage pressure. */
+  function pedirPersistencia() {
+    if (persistenciaPedida) return;
+    persistenciaPedida = true;
+    navigator.storage?.persist?.().catch(() => undefined);
+  }
 
   function alMensaje({ data }: MessageEvent<MensajeDelTrabajador>) {
     const pendiente = pendientes.get(data.id);
@@ -102,6 +110,7 @@ export function crearDescargasWeb(): PuertoDescargas {
     if (!rutaPermitida(destino)) {
       return rechazada(new ErrorDescarga('rutaNoPermitida', `Ruta de descarga no permitida: ${destino}`));
     }
+    pedirPersistencia();
     // The worker would resolve a relative address against its own script; resolve it against the page, as a
     // fetch from the page would.
     let direccion: string;

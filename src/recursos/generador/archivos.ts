@@ -1,5 +1,5 @@
 // The files of `recursos` and their bytes, as the drawings give them.
-import { checkPng, logoPng, logoSvg, spinnerGif } from './dibujos';
+import { checkPng, iconoPng, logoPng, logoSvg, spinnerGif } from './dibujos';
 
 /** Pixel sizes: three times the points the screens show them at (logo 40 high, check 80, spinner 75). */
 export const TAMANOS = { altoLogo: 120, ladoCheck: 240, ladoSpinner: 150 } as const;
@@ -10,5 +10,14 @@ export function archivosRecursos(): Record<string, Uint8Array> {
     'logo.png': logoPng(TAMANOS.altoLogo).bytes,
     'imagen-check.png': checkPng(TAMANOS.ladoCheck),
     'spinner.gif': spinnerGif(TAMANOS.ladoSpinner),
+  };
+}
+
+/** The installable app's icons, served from the site's root folder `iconos/` (public/iconos in the repo). */
+export function iconosAplicacion(): Record<string, Uint8Array> {
+  return {
+    'icono-192.png': iconoPng(192),
+    'icono-512.png': iconoPng(512),
+    'icono-mascara-512.png': iconoPng(512, 0.3),
   };
 }

@@ -204,3 +204,32 @@ export function spinnerGif(lado: number): Uint8Array {
   }
   return codificarGif(lado, lado, paleta, cuadros);
 }
+
+const FONDO_ICONO: Color = [0x00, 0x00, 0x00];
+
+/**
+ * The installable app's icon, `lado` pixels square: the mark's "K" in white over a black field with the cyan
+ * underline. `relleno` is the share of the side kept clear around the drawing (maskable icons need more).
+ */
+export function iconoPng(lado: number, relleno = 0.2): Uint8Array {
+  const lienzo = new Lienzo(lado, lado);
+  lienzo.disco([lado / 2, lado / 2], lado, FONDO_ICONO);
+  const util = lado * (1 - 2 * relleno);
+  const escala = util / 1.3;
+  const x0 = (lado - 0.6 * escala) / 2;
+  const y0 = lado * relleno;
+  const mover = (grupo: readonly (readonly Punto[])[]) =>
+    grupo.map((linea) => linea.map(([x, y]): Punto => [x0 + x * escala, y0 + y * escala]));
+  lienzo.trazar(mover(LETRAS.K ?? []), GROSOR * escala, BLANCO);
+  lienzo.trazar(
+    mover([
+      [
+        [0, 1.3],
+        [0.6, 1.3],
+      ],
+    ]),
+    GROSOR * escala,
+    CIAN,
+  );
+  return codificarPng(lado, lado, lienzo.rgba());
+}
