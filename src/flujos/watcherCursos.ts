@@ -1,5 +1,99 @@
-// Catalogue watcher: one flow per request action, with its policy (latest wins or every action).
+// Catalogue watcher: one flow per request action, with its policy. Latest wins: a new action of the type cancels
+// that type's running flow (a request it already sent is not withdrawn; its answer is ignored). Every action: each
+// action runs its own flow, concurrently with the others.
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../nucleo';
+import type { AccionDe, Cargas } from '../nucleo';
+import {
+  flujoDescargaClase,
+  flujoDescargaClasesTodas,
+  flujoDescargaEmpezada,
+  flujoProgresoDescarga,
+  flujoDescargaFinalizada,
+  flujoCursoDescargado,
+  flujoEliminarClaseDescargada,
+  flujoClaseDescargada,
+  flujoValoracionClaseDescargada,
+} from '../descargas';
+import { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from '../reproductor';
+import {
+  flujoBusqueda,
+  flujoCalendario,
+  flujoCategoria,
+  flujoClase,
+  flujoClaseCalendario,
+  flujoComentarios,
+  flujoCurso,
+  flujoEliminarComentario,
+  flujoExamenes,
+  flujoGuardarComentario,
+  flujoHome,
+  flujoProfesor,
+  flujoProfesores,
+  flujoRanking,
+  flujoValoracionClase,
+  flujoValoracionProfesor,
+} from './cursos';
 
-export function* watcherCursos(): Generator {
-  // Rows are added as their flows land.
+/** `ultima`: latest wins; `cada`: every action. */
+export type Politica = 'ultima' | 'cada';
+
+export interface FilaWatcher {
+  tipo: keyof Cargas;
+  politica: Politica;
+  flujo: (accion: never) => SagaIterator | Generator;
+}
+
+function fila<K extends keyof Cargas>(
+  tipo: K,
+  politica: Politica,
+  flujo: (accion: AccionDe<K>) => SagaIterator | Generator,
+): FilaWatcher {
+  return { tipo, politica, flujo: flujo as FilaWatcher['flujo'] };
+}
+
+/**
+ * Every row of the catalogue group. `ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ` starts no flow (reducer only); result
+ * and loader types start nothing.
+ */
+export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
+  fila(t.OBTENER_HOME_REQ, 'ultima', flujoHome),
+  fila(t.OBTENER_CATEGORIA_REQ, 'ultima', flujoCategoria),
+  fila(t.OBTENER_CURSO_REQ, 'ultima', flujoCurso),
+  fila(t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', flujoCursoDescargado),
+  fila(t.OBTENER_CLASE_REQ, 'ultima', flujoClase),
+  fila(t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', flujoClaseCalendario),
+  fila(t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', flujoClaseDescargada),
+  fila(t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', flujoEliminarClaseDescargada),
+  fila(t.ACTUALIZAR_VALORACION_CLASE, 'ultima', flujoValoracionClase),
+  fila(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, 'ultima', flujoValoracionClaseDescargada),
+  fila(t.OBTENER_COMENTARIOS_REQ, 'ultima', flujoComentarios),
+  fila(t.GUARDAR_COMENTARIO_REQ, 'ultima', flujoGuardarComentario),
+  fila(t.ELIMINAR_COMENTARIO_REQ, 'ultima', flujoEliminarComentario),
+  fila(t.OBTENER_DESCARGA_CLASES_REQ, 'cada', flujoDescargaClase),
+  fila(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, 'ultima', flujoDescargaClasesTodas),
+  fila(t.DESCARGA_EMPEZADA_REQ, 'ultima', flujoDescargaEmpezada),
+  fila(t.PROGRESO_DESCARGA_REQ, 'cada', flujoProgresoDescarga),
+  fila(t.DESCARGA_FINALIZADA_REQ, 'ultima', flujoDescargaFinalizada),
+  fila(t.GUARDAR_POSICION_SERVER_REQ, 'cada', flujoGuardarPosicion),
+  fila(t.OBTENER_PROFESORES_REQ, 'ultima', flujoProfesores),
+  fila(t.OBTENER_PROFESOR_REQ, 'ultima', flujoProfesor),
+  fila(t.ACTUALIZAR_VALORACION_PROFESOR, 'ultima', flujoValoracionProfesor),
+  fila(t.OBTENER_EXAMENES_REQ, 'ultima', flujoExamenes),
+  fila(t.OBTENER_RANKING_REQ, 'ultima', flujoRanking),
+  fila(t.OBTENER_CALENDARIO_REQ, 'ultima', flujoCalendario),
+  fila(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, 'ultima', flujoVisibilidadMiniReproductor),
+  fila(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, 'ultima', flujoBusqueda),
+]);
+
+/** Starts one watcher per row, with the row's policy. */
+export function* vigilar(filas: readonly FilaWatcher[]): SagaIterator {
+  for (const { tipo, politica, flujo } of filas) {
+    yield (politica === 'cada' ? takeEvery : takeLatest)(tipo, flujo as (accion: unknown) => SagaIterator);
+  }
+}
+
+export function* watcherCursos(): SagaIterator {
+  yield* vigilar(filasWatcherCursos);
 }

@@ -1,0 +1,78 @@
+// What the catalogue flows share: context access, id comparison, path segments, the two GET forms, the store read
+// made at the start of a flow, and the ways a failed catalogue flow ends.
+import { call, getContext, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../../nucleo';
+import type { EstadoRaiz, EstadoUsuario, IdValor } from '../../nucleo';
+import type { Navegacion } from '../../navegacion/tipos';
+import type { Puertos } from '../../plataforma';
+import {
+  CABECERAS_NINGUNA,
+  CABECERAS_SESION,
+  notificarError,
+  pasoSesionExpirada,
+  peticionApi,
+  statusDe,
+  type RespuestaApi,
+} from '../../servicio';
+
+/** Ids compare by value: 7 and "7" name the same record. */
+export const mismoId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** An id as it goes into a path; encoded so an odd value cannot change the path's shape. */
+export const segmento = (id: IdValor | undefined): string => encodeURIComponent(String(id));
+
+/** GET with the session header set: what the browsing flows send unless a row says otherwise. */
+export function* pedir(ruta: string): SagaIterator<unknown> {
+  const respuesta: RespuestaApi = yield call(peticionApi, 'GET', ruta, null, CABECERAS_SESION);
+  return respuesta.cuerpo;
+}
+
+/** GET without any header of the app's own. */
+export function* pedirSinCabeceras(ruta: string): SagaIterator<unknown> {
+  const respuesta: RespuestaApi = yield call(peticionApi, 'GET', ruta, null, CABECERAS_NINGUNA);
+  return respuesta.cuerpo;
+}
+
+export function* navegacion(): SagaIterator<Navegacion> {
+  return (yield getContext('navegacion')) as Navegacion;
+}
+
+export function* puertos(): SagaIterator<Puertos> {
+  return (yield getContext('puertos')) as Puertos;
+}
+
+/** The account slice as it is now: flows read it once, when they start. */
+export function* leerUsuario(): SagaIterator<EstadoUsuario> {
+  return (yield select((estado: EstadoRaiz) => estado.usuarioState)) as EstadoUsuario;
+}
+
+/** Home, teachers, ranking: lower the loader their request raised, then the notice. */
+export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
+  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield call(notificarError, 'cursos', fallo);
+}
+
+/** Category, teacher profile: a 401 opens `login`; the loader is lowered in every case; then the notice. */
+export function* fallarConLoginYLoader(fallo: unknown): SagaIterator {
+  if (statusDe(fallo) === 401) (yield call(navegacion)).abrir('login');
+  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield call(notificarError, 'cursos', fallo);
+}
+
+/** Course, class: hide the loader they showed, then the expired-session step. */
+export function* fallarOcultandoLoader(fallo: unknown): SagaIterator {
+  yield put({ type: t.OCULTAR_CURSOS_LOADER });
+  yield call(pasoSesionExpirada, 'cursos', fallo);
+}
+
+/** Class by id, ratings and comments: the expired-session step alone. */
+export function* fallarConSesion(fallo: unknown): SagaIterator {
+  yield call(pasoSesionExpirada, 'cursos', fallo);
+}
+
+/** Exams, calendar, search: the notice alone. */
+export function* fallarConAviso(fallo: unknown): SagaIterator {
+  yield call(notificarError, 'cursos', fallo);
+}

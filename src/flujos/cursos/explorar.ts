@@ -1,0 +1,72 @@
+// Browsing flows that open the catalogue's scenes: home (into the store), category (four requests, one after the
+// other) and course (featured rule before the refresh rule).
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../../nucleo';
+import type { AccionDe } from '../../nucleo';
+import {
+  leerCategoria,
+  leerClases,
+  leerCurso,
+  leerCursos,
+  leerFechasFiltro,
+  leerHome,
+  leerProfesoresFiltro,
+} from '../../servicio';
+import {
+  fallarBajandoLoader,
+  fallarConLoginYLoader,
+  fallarOcultandoLoader,
+  navegacion,
+  pedir,
+  pedirSinCabeceras,
+  segmento,
+} from './comun';
+
+/** The reducer raised the loader; the result lowers it. A 401 shows only the notice here. */
+export function* flujoHome(): SagaIterator {
+  try {
+    const home = leerHome(yield call(pedir, 'home/'));
+    yield put({ type: t.OBTENER_HOME_OK, payload: home });
+  } catch (fallo) {
+    yield call(fallarBajandoLoader, fallo);
+  }
+}
+
+export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>): SagaIterator {
+  try {
+    const id = segmento(accion.payload);
+    const categoria = leerCategoria(yield call(pedir, `categoria/${id}/`));
+    // No trailing slash here (nor on the class check); every other path ends in one.
+    const cursos = leerCursos(yield call(pedir, `categoria/${id}/cursos`));
+    const profesoresFiltro = leerProfesoresFiltro(
+      yield call(pedirSinCabeceras, `categoria/${id}/profesores/`),
+    );
+    const fechasFiltro = leerFechasFiltro(yield call(pedirSinCabeceras, `categoria/${id}/alta_cursos/`));
+    yield put({ type: t.OBTENER_CATEGORIA_OK });
+    (yield call(navegacion)).abrir('cursos', { categoria, cursos, profesoresFiltro, fechasFiltro });
+  } catch (fallo) {
+    yield call(fallarConLoginYLoader, fallo);
+  }
+}
+
+/**
+ * A featured course always opens `clasesDestacadas`, also when the player asks for a refresh as it closes; a
+ * refresh redraws the current list with a new random `key`; anything else opens `clases`. Absent flags are false.
+ */
+export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaIterator {
+  yield put({ type: t.MOSTRAR_CURSOS_LOADER });
+  try {
+    const { idCurso, esCursoDestacado, refresh } = accion.payload ?? {};
+    const id = segmento(idCurso);
+    const curso = leerCurso(yield call(pedir, `curso/${id}/`));
+    const clases = leerClases(yield call(pedir, `curso/${id}/clases/`));
+    yield put({ type: t.OCULTAR_CURSOS_LOADER });
+    const escenas = yield call(navegacion);
+    if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });
+    else if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
+    else escenas.abrir('clases', { curso, clases });
+  } catch (fallo) {
+    yield call(fallarOcultandoLoader, fallo);
+  }
+}

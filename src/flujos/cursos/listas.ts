@@ -1,0 +1,76 @@
+// The catalogue's side lists: teachers, one teacher's profile, exams and ranking open their scene; the calendar
+// goes into the store. None needs a session.
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../../nucleo';
+import type { AccionDe, EstadoUsuario } from '../../nucleo';
+import {
+  leerCalendario,
+  leerExamenes,
+  leerPaginaRanking,
+  leerProfesor,
+  leerProfesores,
+} from '../../servicio';
+import {
+  fallarBajandoLoader,
+  fallarConAviso,
+  fallarConLoginYLoader,
+  leerUsuario,
+  navegacion,
+  pedir,
+  pedirSinCabeceras,
+  segmento,
+} from './comun';
+
+/** The reducer raised the loader; a 401 shows only the notice. */
+export function* flujoProfesores(): SagaIterator {
+  try {
+    const profesores = leerProfesores(yield call(pedir, 'profesor/'));
+    yield put({ type: t.OBTENER_PROFESORES_OK });
+    (yield call(navegacion)).abrir('profesores', { profesores });
+  } catch (fallo) {
+    yield call(fallarBajandoLoader, fallo);
+  }
+}
+
+export function* flujoProfesor(accion: AccionDe<typeof t.OBTENER_PROFESOR_REQ>): SagaIterator {
+  try {
+    const profesor = leerProfesor(yield call(pedir, `profesor/${segmento(accion.payload)}/`));
+    yield put({ type: t.OBTENER_PROFESOR_OK });
+    (yield call(navegacion)).abrir('profesorPerfil', { profesor });
+  } catch (fallo) {
+    yield call(fallarConLoginYLoader, fallo);
+  }
+}
+
+/** No loader. */
+export function* flujoExamenes(): SagaIterator {
+  try {
+    const examenes = leerExamenes(yield call(pedirSinCabeceras, 'examen/'));
+    (yield call(navegacion)).abrir('examenes', { examenes });
+  } catch (fallo) {
+    yield call(fallarConAviso, fallo);
+  }
+}
+
+/** The scene gets the page's entries in the backend's order and the profile read at the start (null: signed out). */
+export function* flujoRanking(): SagaIterator {
+  try {
+    const { perfilUsuario }: EstadoUsuario = yield call(leerUsuario);
+    const { results: ranking } = leerPaginaRanking(yield call(pedirSinCabeceras, 'ranking/?limit=20'));
+    yield put({ type: t.OBTENER_RANKING_OK });
+    (yield call(navegacion)).abrir('ranking', { ranking, perfilUsuario });
+  } catch (fallo) {
+    yield call(fallarBajandoLoader, fallo);
+  }
+}
+
+/** The calendar screen reads the answer from the store; a failure keeps the previous one there. */
+export function* flujoCalendario(): SagaIterator {
+  try {
+    const calendario = leerCalendario(yield call(pedirSinCabeceras, 'eventocalendario/'));
+    yield put({ type: t.OBTENER_CALENDARIO_OK, payload: calendario });
+  } catch (fallo) {
+    yield call(fallarConAviso, fallo);
+  }
+}

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { describe, expect, test, vi } from 'vitest';
+import * as t from '../../nucleo';
+import {
+  actualizarValoracionClase,
+  actualizarValoracionProfesor,
+  eliminarComentario,
+  guardarComentario,
+  obtenerComentarios,
+  type Accion,
+} from '../../nucleo';
+import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { crearComentario, crearProfesorPerfil } from '../../pruebas/ejemplos';
+import { crearEntornoCursos, cuenta, pausa, perfil, rutas, TOKEN } from './entornoPrueba';
+
+const red = redDePrueba();
+const mio = crearComentario({ id: 81, usuario_id: cuenta.id });
+const ajeno = crearComentario({ id: 82, usuario_id: 99 });
+const cuerpo = (i = 0) => JSON.parse(red.servidor.peticiones[i]!.texto || 'null');
+
+describe('without a token', () => {
+  test.each<[string, Accion]>([
+    ['class rating', actualizarValoracionClase(5, 4)],
+    ['comments', obtenerComentarios(5)],
+    ['new comment', guardarComentario(5, 'Hola')],
+    ['comment deletion', eliminarComentario(5, 81)],
+    ['teacher rating', actualizarValoracionProfesor(3, 5)],
+  ])('%s opens `bienvenido` and sends nothing', async (_caso, accion) => {
+    const entorno = crearEntornoCursos(red.servidor.raizApi);
+    entorno.store.dispatch(accion);
+    expect(entorno.operaciones()).toEqual(['abrir bienvenido']);
+    await pausa(100);
+    expect(red.servidor.peticiones).toEqual([]);
+    expect(entorno.textos()).toEqual([]);
+  });
+});
+
+describe('signed in', () => {
+  test('class rating: one POST with the token, then nothing else', async () => {
+    red.servidor.responder('POST valoracionclase/', { status: 201, json: {} });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(actualizarValoracionClase(5, 4));
+    await vi.waitFor(() => expect(rutas(red.servidor)).toEqual(['POST valoracionclase/']));
+    expect(cuerpo()).toEqual({ clase: 5, valoracion: 4 });
+    expect(red.servidor.peticiones[0]!.cabeceras).toMatchObject({
+      authorization: `Token ${TOKEN}`,
+      'content-type': 'application/json',
+    });
+    await pausa(400);
+    expect(entorno.operaciones()).toEqual([]);
+    expect(entorno.textos()).toEqual([]);
+    expect(entorno.tipos()).toEqual([t.ACTUALIZAR_VALORACION_CLASE]);
+  });
+
+  test('comments open `comentarios` with all four parameters', async () => {
+    red.servidor.responder('GET clase/5/comentarios/', { json: [mio, ajeno] });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(obtenerComentarios(5));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir comentarios']));
+    expect(entorno.escena()!.parametros).toEqual({
+      idClase: 5,
+      comentarios: [mio, ajeno],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+    expect(red.servidor.peticiones[0]!.cabeceras.authorization).toBe(`Token ${TOKEN}`);
+  });
+
+  test('a new comment is sent as typed, the list replaces the scene, and the notice shows at once', async () => {
+    red.servidor.responder('POST comentarioclase/', { status: 201, json: {} });
+    red.servidor.responder('GET clase/5/comentarios/', { json: [ajeno, mio] });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.navegacion.abrir('comentarios', {
+      idClase: 5,
+      comentarios: [ajeno],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+    entorno.navegacion.operaciones.length = 0;
+    entorno.store.dispatch(guardarComentario(5, '  '));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['reemplazar comentarios']));
+    // Posted in the same step as the replace: no 300 ms delay.
+    expect(entorno.textos()).toEqual(['Comentario enviado exitosamente. (1500)']);
+    expect(rutas(red.servidor)).toEqual(['POST comentarioclase/', 'GET clase/5/comentarios/']);
+    expect(cuerpo()).toEqual({ texto: '  ', clase: 5 });
+    expect(entorno.escena()!.parametros).toEqual({
+      idClase: 5,
+      comentarios: [ajeno, mio],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+    expect(entorno.navegacion.estado().pilas.homeTab!.map((escena) => escena.clave)).toEqual([
+      'home',
+      'comentarios',
+    ]);
+  });
+
+  test('deleting the only comment re-opens the scene with an empty list', async () => {
+    red.servidor.responder('DELETE comentarioclase/81/', { json: {} });
+    red.servidor.responder('GET clase/5/comentarios/', { json: [] });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(eliminarComentario(5, 81));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['reemplazar comentarios']));
+    expect(entorno.textos()).toEqual(['Comentario borrado exitosamente. (1500)']);
+    expect(rutas(red.servidor)).toEqual(['DELETE comentarioclase/81/', 'GET clase/5/comentarios/']);
+    expect(red.servidor.peticiones[0]!.cabeceras.authorization).toBe(`Token ${TOKEN}`);
+    expect(entorno.escena()!.parametros).toEqual({
+      idClase: 5,
+      comentarios: [],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+  });
+
+  test.each([
+    ['a refused post', 'POST comentarioclase/', 'El comentario no puede estar vacío.'],
+    ['a failed list after the post', 'GET clase/5/comentarios/', 'No disponible.'],
+  ])('%s leaves the scene as it was and shows the notice', async (_caso, ruta, detalle) => {
+    red.servidor.responder('POST comentarioclase/', { status: 201, json: {} });
+    red.servidor.responder('GET clase/5/comentarios/', { json: [mio] });
+    red.servidor.responder(ruta, { status: 400, json: { detail: detalle } });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(guardarComentario(5, ''));
+    await vi.waitFor(() => expect(entorno.textos()).toEqual([`${detalle} (3000)`]));
+    expect(entorno.operaciones()).toEqual([]);
+  });
+
+  test('teacher rating: POST, the profile read back with the token, refreshed in place', async () => {
+    const profesor = crearProfesorPerfil({ id: 3, mi_valoracion: 5 });
+    red.servidor.responder('POST valoracionprofesor/', { status: 201, json: {} });
+    red.servidor.responder('GET profesor/3/', { json: profesor });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.navegacion.abrir('profesorPerfil', { profesor: { ...profesor, mi_valoracion: 0 } });
+    entorno.navegacion.operaciones.length = 0;
+    entorno.store.dispatch(actualizarValoracionProfesor(3, 5));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['refrescar']));
+    expect(rutas(red.servidor)).toEqual(['POST valoracionprofesor/', 'GET profesor/3/']);
+    expect(cuerpo()).toEqual({ profesor: 3, valoracion: 5 });
+    for (const peticion of red.servidor.peticiones)
+      expect(peticion.cabeceras.authorization).toBe(`Token ${TOKEN}`);
+    expect(entorno.escena()).toMatchObject({ clave: 'profesorPerfil', version: 1, parametros: { profesor } });
+    expect(entorno.navegacion.estado().pilas.homeTab).toHaveLength(2);
+    expect(entorno.textos()).toEqual([]);
+  });
+
+  test('latest wins per type: both ratings reach the server in order, the first flow is cancelled', async () => {
+    red.servidor.responder('POST valoracionclase/', (peticion) =>
+      JSON.parse(peticion.texto).valoracion === 2
+        ? { status: 500, json: { detail: 'Primera fallida.' }, demora: 150 }
+        : { status: 201, json: {} },
+    );
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(actualizarValoracionClase(5, 2));
+    await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(1));
+    entorno.store.dispatch(actualizarValoracionClase(5, 4));
+    await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(2));
+    await pausa(500);
+    expect(red.servidor.peticiones.map((peticion) => JSON.parse(peticion.texto).valoracion)).toEqual([2, 4]);
+    // The first flow no longer waits for its answer: its failure shows nothing.
+    expect(entorno.textos()).toEqual([]);
+  });
+});

@@ -1,0 +1,124 @@
+// Ratings and comments: each needs a session (no token: the welcome scene, nothing sent), sends the token read
+// when the flow starts, and ends a failure with the expired-session step.
+import { call } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../../nucleo';
+import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
+import type { Navegacion } from '../../navegacion/tipos';
+import {
+  cabecerasToken,
+  leerComentarios,
+  leerProfesor,
+  peticionApi,
+  type CabecerasToken,
+  type MetodoApi,
+  type RespuestaApi,
+} from '../../servicio';
+import { fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
+
+export const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
+export const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
+export const DURACION_AVISO_COMENTARIO_MS = 1500;
+
+interface Sesion {
+  cabeceras: CabecerasToken;
+  usuarioState: EstadoUsuario;
+  escenas: Navegacion;
+}
+
+/** The session as the flow starts, or null after opening `bienvenido` when there is no token. */
+function* sesionOBienvenida(): SagaIterator<Sesion | null> {
+  const usuarioState: EstadoUsuario = yield call(leerUsuario);
+  const escenas: Navegacion = yield call(navegacion);
+  if (usuarioState.token === null) {
+    escenas.abrir('bienvenido');
+    return null;
+  }
+  return { cabeceras: cabecerasToken(usuarioState.token), usuarioState, escenas };
+}
+
+function* enviar(
+  sesion: Sesion,
+  metodo: MetodoApi,
+  ruta: string,
+  cuerpo: object | null,
+): SagaIterator<unknown> {
+  const respuesta: RespuestaApi = yield call(peticionApi, metodo, ruta, cuerpo, sesion.cabeceras);
+  return respuesta.cuerpo;
+}
+
+/** The four parameters `comentarios` is always opened with, the account ones from the store. */
+function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined): SagaIterator {
+  const comentarios = leerComentarios(
+    yield call(enviar, sesion, 'GET', `clase/${segmento(idClase)}/comentarios/`, null),
+  );
+  const { perfilUsuario, usuario } = sesion.usuarioState;
+  return { idClase, comentarios, perfilUsuario, usuario };
+}
+
+/** Nothing follows a success: the player shows the chosen stars itself. */
+export function* flujoValoracionClase(accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>): SagaIterator {
+  try {
+    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    if (!sesion) return;
+    const { idClase, valoracion } = accion.payload ?? {};
+    yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
+  } catch (fallo) {
+    yield call(fallarConSesion, fallo);
+  }
+}
+
+export function* flujoComentarios(accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>): SagaIterator {
+  try {
+    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    if (!sesion) return;
+    sesion.escenas.abrir('comentarios', yield call(parametrosComentarios, sesion, accion.payload));
+  } catch (fallo) {
+    yield call(fallarConSesion, fallo);
+  }
+}
+
+/** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
+export function* flujoGuardarComentario(accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>): SagaIterator {
+  try {
+    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    if (!sesion) return;
+    const { idClase, comentario } = accion.payload ?? {};
+    yield call(enviar, sesion, 'POST', 'comentarioclase/', { texto: comentario, clase: idClase });
+    sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
+    (yield call(puertos)).avisos.mostrarToast(TEXTO_COMENTARIO_ENVIADO, DURACION_AVISO_COMENTARIO_MS);
+  } catch (fallo) {
+    yield call(fallarConSesion, fallo);
+  }
+}
+
+export function* flujoEliminarComentario(accion: AccionDe<typeof t.ELIMINAR_COMENTARIO_REQ>): SagaIterator {
+  try {
+    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    if (!sesion) return;
+    const { idClase, idComentario } = accion.payload ?? {};
+    yield call(enviar, sesion, 'DELETE', `comentarioclase/${segmento(idComentario)}/`, null);
+    sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
+    (yield call(puertos)).avisos.mostrarToast(TEXTO_COMENTARIO_BORRADO, DURACION_AVISO_COMENTARIO_MS);
+  } catch (fallo) {
+    yield call(fallarConSesion, fallo);
+  }
+}
+
+/** The teacher profile on screen is refreshed in place with the record read back (no new scene, no notice). */
+export function* flujoValoracionProfesor(
+  accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
+): SagaIterator {
+  try {
+    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    if (!sesion) return;
+    const { idProfesor, valoracion } = accion.payload ?? {};
+    yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
+    const profesor = leerProfesor(
+      yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
+    );
+    sesion.escenas.refrescar({ profesor });
+  } catch (fallo) {
+    yield call(fallarConSesion, fallo);
+  }
+}
