@@ -44,7 +44,11 @@ function CapaToasts({ avisos }: { avisos: PuertoAvisos }) {
 const estilos = StyleSheet.create({
   anfitrion: { flex: 1 },
   capa: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     justifyContent: 'flex-end',
     alignItems: 'center',
     pointerEvents: 'none',

@@ -1,6 +1,6 @@
 // The navigation model's public types: the map's declarations, scene records, the state and the operations
 // flows and screens call.
-import type { NombreIcono } from '../componentes/icono';
+import type { NombreIcono } from '../componentes';
 
 export type Parametros = Record<string, unknown>;
 

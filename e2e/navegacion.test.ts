@@ -1,0 +1,330 @@
+// The navigation shell in Chromium, on a phone-sized page: a walk through the tabs, a scene above the tabs and
+// back, swiping between neighbouring tabs by touch and by mouse, and the browser's back button.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import { iniciarVite, type ServidorVite } from './soporte/vite';
+
+let navegador: Browser;
+let vite: ServidorVite;
+let contexto: BrowserContext;
+let pagina: Page;
+const errores: string[] = [];
+
+// Under NODE_ENV "test" react-native-web swaps Animated for a still mock; the swipe needs the real one.
+const entornoPrevio = process.env.NODE_ENV;
+beforeAll(async () => {
+  process.env.NODE_ENV = 'development';
+  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
+});
+afterAll(async () => {
+  await contexto?.close();
+  await navegador?.close();
+  await vite?.cerrar();
+  process.env.NODE_ENV = entornoPrevio;
+});
+
+beforeEach(async () => {
+  await contexto?.close();
+  contexto = await contextoTelefono(navegador, vite.url);
+  pagina = await contexto.newPage();
+  errores.length = 0;
+  pagina.on('pageerror', (error) => errores.push(error.message));
+  await pagina.goto('/e2e/paginas/navegacion.html');
+  await pagina.getByTestId('barraTabs').waitFor();
+  return () => {
+    expect(errores).toEqual([]);
+  };
+});
+
+/** What the user sees at a point of the screen: the scene (or the tab bar) drawn there. */
+function loQueSeVe(x = 195, y = 420) {
+  return pagina.evaluate(
+    ([px, py]) => {
+      const nodo = document.elementFromPoint(px!, py!);
+      const zona = nodo?.closest('[data-testid^="escena."], [data-testid="barraTabs"]');
+      return zona?.getAttribute('data-testid') ?? null;
+    },
+    [x, y],
+  );
+}
+
+const escenaEnVista = () => loQueSeVe();
+const esperarEscena = (clave: string) => expect.poll(escenaEnVista).toBe(`escena.${clave}`);
+const tituloEnVista = () =>
+  pagina.evaluate(() => {
+    const escena = document.elementFromPoint(195, 420)?.closest('[data-testid^="escena."]');
+    return escena?.querySelector('h1, [role="heading"]')?.textContent ?? null;
+  });
+const claveActual = () => pagina.evaluate(() => window.navegacionPrueba.navegacion.claveActual());
+const seleccionado = () => pagina.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+
+/** Taps the control with this role and name inside the scene on view. */
+async function tocarEnVista(rol: 'button', nombre: string) {
+  await pagina
+    .locator('[data-testid^="escena."]:not([aria-hidden="true"] *):not([aria-hidden="true"])')
+    .getByRole(rol, { name: nombre })
+    .tap();
+}
+
+const tocarTab = (nombre: string) => pagina.getByRole('tab', { name: nombre }).tap();
+
+/** A finger dragged across the screen, by touch events as a phone sends them. */
+async function deslizarTocando(desdeX: number, hastaX: number, y = 400) {
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: desdeX, y }] });
+  for (let paso = 1; paso <= 12; paso++) {
+    const x = desdeX + ((hastaX - desdeX) * paso) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same gesture with a mouse (a desktop browser). */
+async function arrastrarRaton(desdeX: number, hastaX: number, y = 400) {
+  await pagina.mouse.move(desdeX, y);
+  await pagina.mouse.down();
+  await pagina.mouse.move(hastaX, y, { steps: 12 });
+  await pagina.mouse.up();
+}
+
+describe('tabs and stacks', () => {
+  test('a walk through the tabs: each tab keeps its stack and its screens keep their state', async () => {
+    await esperarEscena('home');
+    await tocarTab('Cursos');
+    await esperarEscena('categorias');
+    expect(await tituloEnVista()).toBe('Categorías');
+    await tocarEnVista('button', 'Sumar');
+    await tocarEnVista('button', 'Sumar');
+
+    await tocarTab('Inicio');
+    await esperarEscena('home');
+    await tocarEnVista('button', 'Abrir clases');
+    await esperarEscena('clases');
+    expect(await tituloEnVista()).toBe('Clases');
+
+    await tocarTab('Cursos');
+    await esperarEscena('categorias');
+    await expect.poll(() => pagina.getByTestId('prueba.cuenta').textContent()).toBe('categorias: 2');
+    await tocarTab('Inicio');
+    await esperarEscena('clases');
+    expect(await seleccionado()).toBe('Inicio');
+  });
+
+  test('a scene above the tabs covers them and the tab bar; going back shows them as they were', async () => {
+    await tocarEnVista('button', 'Abrir clases');
+    await esperarEscena('clases');
+    await tocarTab('Mi KELVORAN');
+    await esperarEscena('bienvenido');
+    // The tab bar's place is covered too.
+    expect(await loQueSeVe(195, 820)).toBe('escena.bienvenido');
+
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('legales'));
+    await esperarEscena('legales');
+    expect(await tituloEnVista()).toBe('Avisos Legales');
+    await tocarEnVista('button', 'Volver');
+    await esperarEscena('bienvenido');
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.volver());
+    await esperarEscena('clases');
+    expect(await loQueSeVe(195, 820)).toBe('barraTabs');
+    expect(await seleccionado()).toBe('Inicio');
+  });
+});
+
+describe('swiping between tabs', () => {
+  test('moves to the neighbouring tab in tab order, by touch and by mouse; the highlight stays', async () => {
+    const recorrido: (string | null)[] = [];
+    const paso = async (gesto: () => Promise<void>) => {
+      await gesto();
+      // The row settles on a tab, not half-way.
+      await expect
+        .poll(() => pagina.evaluate(() => window.navegacionPrueba.navegacion.estado().tabActual))
+        .toBeTruthy();
+      await pagina.waitForTimeout(300);
+      recorrido.push(await escenaEnVista());
+    };
+    await paso(() => deslizarTocando(330, 60));
+    await paso(() => deslizarTocando(330, 60));
+    await paso(() => arrastrarRaton(330, 60));
+    await paso(() => arrastrarRaton(330, 60));
+    // Past the last tab nothing moves; back to the right returns to the calendar.
+    await paso(() => deslizarTocando(330, 60));
+    await paso(() => deslizarTocando(60, 330));
+    expect(recorrido).toEqual([
+      'escena.categorias',
+      'escena.buscarTab',
+      'escena.calendario',
+      'escena.miKelvoran',
+      'escena.miKelvoran',
+      'escena.calendario',
+    ]);
+    expect(await tituloEnVista()).toBe('Calendario');
+    expect(await seleccionado()).toBe('Inicio');
+  });
+
+  test('a short slow drag springs back; a vertical one is no swipe', async () => {
+    await pagina.mouse.move(200, 400);
+    await pagina.mouse.down();
+    await pagina.mouse.move(150, 400, { steps: 10 });
+    await pagina.waitForTimeout(200);
+    await pagina.mouse.up();
+    await deslizarTocando(200, 200, 300);
+    await pagina.waitForTimeout(400);
+    expect(await claveActual()).toBe('home');
+    expect(await escenaEnVista()).toBe('escena.home');
+  });
+
+  test('a swipe that starts on a button does not press it', async () => {
+    await tocarTab('Cursos');
+    await esperarEscena('categorias');
+    const sumar = await pagina.getByTestId('prueba.sumar').boundingBox();
+    await arrastrarRaton(sumar!.x + sumar!.width - 10, 20, sumar!.y + sumar!.height / 2);
+    await esperarEscena('buscarTab');
+    await tocarTab('Cursos');
+    await esperarEscena('categorias');
+    expect(await pagina.getByTestId('prueba.cuenta').textContent()).toBe('categorias: 0');
+  });
+});
+
+describe("the browser's back button", () => {
+  test('goes back like the arrow, and stays in step with the arrow and with flows', async () => {
+    await tocarEnVista('button', 'Abrir clases');
+    await esperarEscena('clases');
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('clase'));
+    await esperarEscena('clase');
+
+    await pagina.goBack();
+    await esperarEscena('clases');
+    // The arrow goes back too; the browser's entry for it is dropped, so the next back goes to home.
+    await tocarEnVista('button', 'Volver');
+    await esperarEscena('home');
+    await tocarEnVista('button', 'Abrir clases');
+    await esperarEscena('clases');
+    await pagina.goBack();
+    await esperarEscena('home');
+    expect(new URL(pagina.url()).pathname).toBe('/e2e/paginas/navegacion.html');
+  });
+
+  test('leaves a scene above the tabs, and follows the stack of the tab now current', async () => {
+    await tocarEnVista('button', 'Abrir login');
+    await esperarEscena('login');
+    await pagina.goBack();
+    await esperarEscena('home');
+    expect(await loQueSeVe(195, 820)).toBe('barraTabs');
+
+    await tocarEnVista('button', 'Abrir clases');
+    await tocarTab('Cursos');
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('cursos'));
+    await esperarEscena('cursos');
+    await tocarTab('Inicio');
+    await esperarEscena('clases');
+    await pagina.goBack();
+    await esperarEscena('home');
+    await tocarTab('Cursos');
+    await esperarEscena('cursos');
+    await pagina.goBack();
+    await esperarEscena('categorias');
+  });
+});
+
+/** What the playback observer puts in the store while a class plays, and the mini player's flag. */
+async function mostrarMiniReproductor() {
+  await pagina.evaluate(() => {
+    const { store } = window.navegacionPrueba;
+    store.dispatch({
+      type: 'guardar_posicion_server_ok',
+      payload: {
+        clase: { id: 41, url: '', title: 'Respiración', artist: 'Ana', date: '2026-03-01', rating: 5 },
+        reproduciendo: 'playing',
+        posicion: 0,
+        duracion: 10,
+      },
+    });
+    store.dispatch({
+      type: 'actualizar_visibilidad_mini_reproductor_ok',
+      payload: { miniReproductorVisible: true },
+    });
+  });
+  await pagina.getByTestId('miniReproductor').waitFor();
+}
+
+const accionesDe = (tipo: string) =>
+  pagina.evaluate((buscado) => window.navegacionPrueba.acciones.filter((a) => a.type === buscado), tipo);
+const llamadasAudio = () =>
+  pagina.evaluate(() => window.navegacionPrueba.memoria.audio.metodos({ sinLecturas: true }));
+
+describe('mini player', () => {
+  test('a tap on its title leads to the class; its play button and its close corner take their own taps', async () => {
+    await mostrarMiniReproductor();
+    const titulo = (await pagina.getByTestId('miniReproductor.titulo').boundingBox())!;
+    await pagina.touchscreen.tap(titulo.x + 10, titulo.y + titulo.height / 2);
+    await expect
+      .poll(() => accionesDe('obtener_clase_calendario_req'))
+      .toEqual([{ type: 'obtener_clase_calendario_req', payload: 41 }]);
+    expect(await llamadasAudio()).toEqual([]);
+
+    await pagina.getByTestId('miniReproductor.play').tap();
+    await expect.poll(llamadasAudio).toEqual(['pausar']);
+
+    // Just outside the drawn icon, inside its enlarged touch area.
+    const icono = (await pagina
+      .getByTestId('miniReproductor.cerrar')
+      .locator('[aria-hidden="true"]')
+      .first()
+      .boundingBox())!;
+    await pagina.touchscreen.tap(icono.x - 6, icono.y + icono.height + 6);
+    await expect
+      .poll(() => accionesDe('actualizar_visibilidad_mini_reproductor_req'))
+      .toEqual([{ type: 'actualizar_visibilidad_mini_reproductor_req', payload: { visible: false } }]);
+    expect(await llamadasAudio()).toEqual(['pausar', 'pausar']);
+    expect(await accionesDe('obtener_clase_calendario_req')).toHaveLength(1);
+  });
+});
+
+describe('accessibility', () => {
+  async function violaciones(): Promise<string[]> {
+    return pagina.evaluate(async () => {
+      const { violations } = await (
+        window as unknown as {
+          axe: {
+            run(
+              contexto: unknown,
+              opciones: unknown,
+            ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
+          };
+        }
+      ).axe.run(document, {
+        rules: {
+          // Page structure belongs to the screens, which are placeholders here.
+          'landmark-one-main': { enabled: false },
+          region: { enabled: false },
+          // The tab tints on the dark strip are the design's own colours.
+          'color-contrast': { enabled: false },
+        },
+      });
+      return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
+    });
+  }
+
+  test('the shell has no violations: tabs with the mini player, the settings menu open, a scene above the tabs', async () => {
+    await pagina.addScriptTag({
+      content: readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
+    });
+    await mostrarMiniReproductor();
+    expect(await violaciones()).toEqual([]);
+
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('ajustes'));
+    await tocarEnVista('button', 'Más opciones');
+    await pagina.getByRole('menu').waitFor();
+    expect(await violaciones()).toEqual([]);
+
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('bienvenido'));
+    await esperarEscena('bienvenido');
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('legales'));
+    await esperarEscena('legales');
+    expect(await violaciones()).toEqual([]);
+  });
+});

@@ -1,0 +1,154 @@
+// `barraTabs`: the foot of the tab container: four buttons that act on touch down, with the mini player above
+// them while a class plays. The highlight (`tabActiva`) follows only presses on this bar.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Texto, type NombreIcono } from '../componentes';
+import {
+  actualizarVisibilidadBuscador,
+  actualizarVisibilidadMiniReproductor,
+  obtenerClaseCalendario,
+  type EstadoRaiz,
+} from '../nucleo';
+import { usePuertos } from '../plataforma';
+import { useEstadoNavegacion, useNavegacion } from './contexto';
+import { escenaActual } from './modelo';
+import { IconoTab, tinteTab } from './iconoTab';
+import { ALTO_MINI_REPRODUCTOR, MiniReproductor } from './miniReproductor';
+import { pausaAlPulsar } from './botonPlay';
+
+export const ALTO_BOTONES = 49;
+
+interface BotonTab {
+  numero: number;
+  icono: NombreIcono;
+  texto: string;
+  testID: string;
+}
+
+const BOTONES: readonly BotonTab[] = [
+  { numero: 1, icono: 'ios-home', texto: 'Inicio', testID: 'barraTabs.inicio' },
+  { numero: 2, icono: 'ios-pricetag', texto: 'Cursos', testID: 'barraTabs.cursos' },
+  { numero: 3, icono: 'ios-search', texto: 'Buscar', testID: 'barraTabs.buscar' },
+  { numero: 5, icono: 'ios-flash', texto: 'Mi KELVORAN', testID: 'barraTabs.miKelvoran' },
+];
+
+/** The player screens show their own controls, so the mini player steps aside on them. */
+const ESCENAS_REPRODUCTOR: ReadonlySet<string> = new Set(['clase', 'claseDescargada']);
+
+// react-native-web waits 50 ms before the press-in by default: these buttons act at the touch itself.
+const AL_TOCAR = { delayPressIn: 0 } as object;
+
+// One narrow selector per input, so a progress refresh (position, duration) does not redraw the bar.
+const leerClase = (estado: EstadoRaiz) => estado.cursosState.clase;
+const leerReproduciendo = (estado: EstadoRaiz) => estado.cursosState.reproduciendo;
+const leerVisible = (estado: EstadoRaiz) => estado.cursosState.miniReproductorVisible;
+const leerBuscador = (estado: EstadoRaiz) => estado.cursosState.visibilidadBuscador;
+const leerPerfil = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
+
+/** The three conditions, tested on every draw. */
+export function miniReproductorVisible(
+  visible: boolean | undefined,
+  claveActual: string | undefined,
+  clase: unknown,
+): boolean {
+  return visible === true && !ESCENAS_REPRODUCTOR.has(claveActual ?? '') && clase != null;
+}
+
+const sinEsperar = (operacion: Promise<unknown>) => {
+  // Audio operations are issued without waiting for or checking their results.
+  operacion.catch(() => undefined);
+};
+
+export function BarraTabs() {
+  const navegacion = useNavegacion();
+  const estadoNavegacion = useEstadoNavegacion();
+  const { audio } = usePuertos();
+  const dispatch = useDispatch();
+  const clase = useSelector(leerClase);
+  const reproduciendo = useSelector(leerReproduciendo);
+  const visible = useSelector(leerVisible);
+  const visibilidadBuscador = useSelector(leerBuscador);
+  const perfilUsuario = useSelector(leerPerfil);
+  const [tabActiva, fijarTabActiva] = useState(1);
+
+  const actualizarTabActiva = (numero: number, perfil: EstadoRaiz['usuarioState']['perfilUsuario']) => {
+    switch (numero) {
+      case 1:
+        fijarTabActiva(1);
+        return navegacion.abrirTab('homeTab');
+      case 2:
+        fijarTabActiva(2);
+        return navegacion.abrirTab('categoriasTab');
+      case 3:
+        dispatch(actualizarVisibilidadBuscador(!visibilidadBuscador));
+        return;
+      case 5:
+        if (!perfil) return navegacion.abrir('bienvenido');
+        fijarTabActiva(5);
+        return navegacion.abrirTab('miKelvoranTab');
+    }
+  };
+
+  const conMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
+
+  return (
+    <View
+      style={[estilos.barra, { height: conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES }]}
+      testID="barraTabs"
+    >
+      {conMini && clase ? (
+        <MiniReproductor
+          titulo={clase.title}
+          estrellas={typeof clase.rating === 'number' ? clase.rating : undefined}
+          fecha={typeof clase.date === 'string' ? clase.date : undefined}
+          autor={clase.artist}
+          reproduciendo={reproduciendo}
+          onPressReproductor={() => dispatch(obtenerClaseCalendario(clase.id))}
+          onPressPlay={() => sinEsperar(pausaAlPulsar(reproduciendo) ? audio.pausar() : audio.reproducir())}
+          onPressCerrar={() => {
+            sinEsperar(audio.pausar());
+            dispatch(actualizarVisibilidadMiniReproductor(false));
+          }}
+        />
+      ) : null}
+      <View role="tablist" aria-label="Secciones" style={estilos.botones}>
+        {BOTONES.map((boton) => {
+          const activo = boton.numero === tabActiva;
+          return (
+            <Pressable
+              key={boton.numero}
+              role="tab"
+              aria-label={boton.texto}
+              aria-selected={activo}
+              aria-expanded={boton.numero === 3 ? visibilidadBuscador : undefined}
+              testID={boton.testID}
+              onPressIn={() => actualizarTabActiva(boton.numero, perfilUsuario)}
+              {...AL_TOCAR}
+              style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
+            >
+              <IconoTab focused={activo} nombreIcono={boton.icono} />
+              <Texto numberOfLines={1} style={[estilos.texto, { color: tinteTab(activo) }]}>
+                {boton.texto}
+              </Texto>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  barra: { alignSelf: 'stretch', backgroundColor: '#18191a' },
+  botones: {
+    height: ALTO_BOTONES,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#18191a',
+  },
+  boton: { width: '20%', height: ALTO_BOTONES, alignItems: 'center', justifyContent: 'center' },
+  pulsado: { opacity: 0.8 },
+  texto: { fontSize: 12, marginTop: 1 },
+});

@@ -1,0 +1,99 @@
+// One scene on screen: its bar (chosen by its declaration) over its screen, or over a plain placeholder with
+// its title while no screen is registered for it. Redrawn only when its scene record changes.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Texto } from '../componentes';
+import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
+import type { DeclaracionEscena, Escena } from './tipos';
+import { BarraLogo } from './barraLogo';
+import { BarraNavegacion } from './barraNavegacion';
+import { BarraAjustes } from './barraAjustes';
+import { tituloBarra } from './barraComun';
+import { PantallaBuscar } from './pantallaBuscar';
+
+/** Screens the navigation shell provides itself, used when the registry has none for that key. */
+const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
+
+export function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
+  const navegacion = useNavegacion();
+  switch (declaracion.barra) {
+    case 'barraLogo':
+      return <BarraLogo />;
+    case 'barraAjustes':
+      return (
+        <BarraAjustes
+          title={declaracion.title}
+          tituloNavBar={declaracion.tituloNavBar}
+          backButton={declaracion.backButton}
+        />
+      );
+    case 'barraNavegacion': {
+      const funcion = declaracion.funcionIcono;
+      return (
+        <BarraNavegacion
+          title={declaracion.title}
+          tituloNavBar={declaracion.tituloNavBar}
+          backButton={declaracion.backButton}
+          iconoNavBar={declaracion.iconoNavBar}
+          etiquetaIcono={declaracion.etiquetaIcono}
+          funcionIcono={funcion ? () => navegacion.abrir(funcion.abrir) : undefined}
+          separador={declaracion.separador}
+          separadorAncho={declaracion.separadorAncho}
+        />
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function Marcador({ declaracion }: { declaracion: DeclaracionEscena }) {
+  return (
+    <View style={estilos.marcador} testID={`${declaracion.clave}.marcador`}>
+      <Texto style={estilos.textoMarcador}>{tituloBarra(declaracion) || declaracion.clave}</Texto>
+    </View>
+  );
+}
+
+export interface PropsEscenario {
+  escena: Escena;
+  declaracion: DeclaracionEscena;
+  pantallas: RegistroPantallas;
+  /** Covered by a scene above it: kept mounted, out of reach of touch, focus and assistive tech. */
+  cubierta: boolean;
+}
+
+export const Escenario = memo(function Escenario({
+  escena,
+  declaracion,
+  pantallas,
+  cubierta,
+}: PropsEscenario) {
+  const Pantalla = pantallas[declaracion.pantalla] ?? PROPIAS[declaracion.pantalla];
+  return (
+    <View
+      style={estilos.escena}
+      aria-hidden={cubierta || undefined}
+      {...({ inert: cubierta } as object)}
+      testID={`escena.${escena.clave}`}
+    >
+      <ContextoEscena.Provider value={escena}>
+        <BarraEscena declaracion={declaracion} />
+        <View style={estilos.pantalla}>
+          {Pantalla ? (
+            <Pantalla escena={escena} parametros={escena.parametros} />
+          ) : (
+            <Marcador declaracion={declaracion} />
+          )}
+        </View>
+      </ContextoEscena.Provider>
+    </View>
+  );
+});
+
+const estilos = StyleSheet.create({
+  escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, zIndex: 0 },
+  marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  textoMarcador: { fontSize: 18, color: '#454545' },
+});

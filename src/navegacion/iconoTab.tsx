@@ -1,0 +1,26 @@
+// `iconoTab`: a tab's glyph, centred, in the focused tint or the resting one.
+import { StyleSheet, View } from 'react-native';
+import { Icono, type NombreIcono } from '../componentes';
+
+export const TINTE_ACTIVO = '#73fbfd';
+export const TINTE_INACTIVO = '#ebeced';
+
+export const tinteTab = (focused: boolean) => (focused ? TINTE_ACTIVO : TINTE_INACTIVO);
+
+export function IconoTab({
+  focused,
+  nombreIcono,
+  tamaño = 26,
+}: {
+  focused: boolean;
+  nombreIcono: NombreIcono;
+  tamaño?: number;
+}) {
+  return (
+    <View style={estilos.centro}>
+      <Icono nombre={nombreIcono} tamaño={tamaño} color={tinteTab(focused)} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({ centro: { alignItems: 'center', justifyContent: 'center' } });

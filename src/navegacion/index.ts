@@ -1,0 +1,24 @@
+// Navigation: the model and its operations, the map of scenes and tabs, the map on screen with its tab bar,
+// mini player and bars, and the hooks screens use.
+export { crearNavegacion, declaracionDe, escenaActual, profundidad } from './modelo';
+export { mapaNavegacion } from './mapa';
+export { MapaNavegacion, type PropsMapaNavegacion } from './mapaNavegacion';
+export {
+  ProveedorNavegacion,
+  useNavegacion,
+  useEstadoNavegacion,
+  useEscena,
+  useParametros,
+  type PropsEscena,
+  type RegistroPantallas,
+} from './contexto';
+export { conectarHistorialWeb } from './historialWeb';
+export { BarraTabs, miniReproductorVisible } from './barraTabs';
+export { MiniReproductor, type PropsMiniReproductor } from './miniReproductor';
+export { BotonPlay, iconoBotonPlay, pausaAlPulsar, type PropsBotonPlay } from './botonPlay';
+export { BarraLogo, incrementarContador } from './barraLogo';
+export { BarraNavegacion, type PropsBarraNavegacion } from './barraNavegacion';
+export { BarraAjustes, type PropsBarraAjustes } from './barraAjustes';
+export { IconoTab } from './iconoTab';
+export { PantallaBuscar } from './pantallaBuscar';
+export type * from './tipos';

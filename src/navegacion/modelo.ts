@@ -1,0 +1,180 @@
+// The navigation model: a small pure state machine of the root stack, the tabs and their stacks, wrapped in an
+// object with subscribe. Every change builds a new state (untouched stacks and scenes keep their identity), so
+// the renderer can compare by reference.
+import type {
+  DeclaracionEscena,
+  DeclaracionTab,
+  Escena,
+  EstadoNavegacion,
+  MapaEscenas,
+  Navegacion,
+  Parametros,
+} from './tipos';
+
+/** How many steps back are possible from what the user sees (the browser's history follows this number). */
+export function profundidad(estado: EstadoNavegacion): number {
+  return estado.raiz.length + Math.max(0, (estado.pilas[estado.tabActual]?.length ?? 1) - 1);
+}
+
+/** The scene the user sees: the top of the root stack while a scene covers the tabs, else the current tab's top. */
+export function escenaActual(estado: EstadoNavegacion): Escena | undefined {
+  return estado.raiz.at(-1) ?? estado.pilas[estado.tabActual]?.at(-1);
+}
+
+/** The declaration that draws a scene: the one of its own stack, else the first of that key anywhere. */
+export function declaracionDe(mapa: MapaEscenas, clave: string, tab?: string): DeclaracionEscena | undefined {
+  const propia = mapa.tabs.find((t) => t.clave === tab)?.pila.find((d) => d.clave === clave);
+  return (
+    propia ??
+    mapa.raiz.find((d) => d.clave === clave) ??
+    mapa.tabs.flatMap((t) => t.pila).find((d) => d.clave === clave)
+  );
+}
+
+const declara = (tab: DeclaracionTab | undefined, clave: string) =>
+  !!tab && !tab.pantallaUnica && tab.pila.some((d) => d.clave === clave);
+
+function congelar(estado: EstadoNavegacion): EstadoNavegacion {
+  // Frozen so a mutation anywhere fails loudly instead of hiding a change from React.
+  Object.freeze(estado.raiz);
+  Object.freeze(estado.pilas);
+  Object.freeze(estado.tabsVisitadas);
+  return Object.freeze(estado);
+}
+
+export function crearNavegacion(mapa: MapaEscenas): Navegacion {
+  const primerTab = mapa.tabs[0];
+  if (!primerTab) throw new Error('El mapa de navegación no declara ninguna pestaña');
+  const porTab = new Map(mapa.tabs.map((tab) => [tab.clave, tab]));
+  const encimaDeTabs = mapa.raiz.filter((d) => d.clave !== mapa.contenedor);
+  const conocida = (clave: string) => declaracionDe(mapa, clave) !== undefined;
+
+  let siguienteId = 1;
+  const nueva = (clave: string, parametros: Parametros = {}): Escena =>
+    Object.freeze({ clave, parametros: Object.freeze({ ...parametros }), id: siguienteId++, version: 0 });
+
+  function inicial(generacion: number): EstadoNavegacion {
+    const pilas: Record<string, Escena[]> = {};
+    for (const tab of mapa.tabs) {
+      const primera = tab.pila[0];
+      pilas[tab.clave] = Object.freeze(primera ? [nueva(primera.clave)] : []) as Escena[];
+    }
+    return congelar({
+      raiz: [],
+      tabActual: primerTab!.clave,
+      pilas,
+      tabsVisitadas: [primerTab!.clave],
+      generacion,
+    });
+  }
+
+  let estado = inicial(0);
+  const oyentes = new Set<(estado: EstadoNavegacion) => void>();
+
+  function fijar(nuevo: EstadoNavegacion) {
+    if (nuevo === estado) return;
+    estado = congelar(nuevo);
+    for (const oyente of [...oyentes]) oyente(estado);
+  }
+
+  const tabsCubiertos = () => estado.raiz.length > 0;
+
+  function conTab(base: EstadoNavegacion, tab: string): EstadoNavegacion {
+    if (base.tabActual === tab) return base;
+    const tabsVisitadas = base.tabsVisitadas.includes(tab)
+      ? base.tabsVisitadas
+      : [...base.tabsVisitadas, tab];
+    return { ...base, tabActual: tab, tabsVisitadas };
+  }
+
+  function conPila(base: EstadoNavegacion, tab: string, pila: Escena[]): EstadoNavegacion {
+    return { ...base, pilas: { ...base.pilas, [tab]: Object.freeze(pila) as Escena[] } };
+  }
+
+  function empujarEnTab(base: EstadoNavegacion, tab: string, clave: string, parametros?: Parametros) {
+    const declaracion = porTab.get(tab)?.pila.find((d) => d.clave === clave);
+    const escena = nueva(clave, parametros);
+    const pila = declaracion?.apertura === 'reset' ? [escena] : [...(base.pilas[tab] ?? []), escena];
+    return conPila(base, tab, pila);
+  }
+
+  /** Replaces the current scene (top of the root stack, or of the current tab's stack) by `cambio(escena)`. */
+  function cambiarActual(cambio: (escena: Escena) => Escena): EstadoNavegacion {
+    if (tabsCubiertos())
+      return { ...estado, raiz: [...estado.raiz.slice(0, -1), cambio(estado.raiz.at(-1)!)] };
+    const pila = estado.pilas[estado.tabActual] ?? [];
+    const arriba = pila.at(-1);
+    if (!arriba) return estado;
+    return conPila(estado, estado.tabActual, [...pila.slice(0, -1), cambio(arriba)]);
+  }
+
+  const navegacion: Navegacion = {
+    abrir(clave, parametros) {
+      if (clave === mapa.contenedor) return navegacion.resetear();
+      if (!tabsCubiertos()) {
+        const actual = porTab.get(estado.tabActual);
+        if (declara(actual, clave)) return fijar(empujarEnTab(estado, estado.tabActual, clave, parametros));
+        if (porTab.has(clave)) return fijar(conTab(estado, clave));
+        const otro = mapa.tabs.find((tab) => declara(tab, clave));
+        if (otro) return fijar(empujarEnTab(conTab(estado, otro.clave), otro.clave, clave, parametros));
+      }
+      const declaracion = encimaDeTabs.find((d) => d.clave === clave);
+      if (!declaracion) {
+        // A key the map does not declare is a programming error; one the root does not hold while the tabs
+        // are covered is not reachable from there, so nothing changes.
+        if (!conocida(clave) && !porTab.has(clave)) console.warn(`Escena desconocida: ${clave}`);
+        return;
+      }
+      const escena = nueva(clave, parametros);
+      fijar({ ...estado, raiz: declaracion.apertura === 'reset' ? [escena] : [...estado.raiz, escena] });
+    },
+
+    abrirTab(clave) {
+      if (tabsCubiertos() || !porTab.has(clave)) return;
+      fijar(conTab(estado, clave));
+    },
+
+    resetear() {
+      fijar(inicial(estado.generacion + 1));
+    },
+
+    refrescar(parametros) {
+      fijar(
+        cambiarActual((escena) =>
+          Object.freeze({
+            ...escena,
+            parametros: parametros
+              ? Object.freeze({ ...escena.parametros, ...parametros })
+              : escena.parametros,
+            version: escena.version + 1,
+          }),
+        ),
+      );
+    },
+
+    volver() {
+      if (tabsCubiertos()) return fijar({ ...estado, raiz: estado.raiz.slice(0, -1) });
+      const pila = estado.pilas[estado.tabActual] ?? [];
+      // The initial scene of a tab stays: there is nothing below it in that tab.
+      if (pila.length > 1) fijar(conPila(estado, estado.tabActual, pila.slice(0, -1)));
+    },
+
+    reemplazar(clave, parametros) {
+      if (clave === mapa.contenedor) return navegacion.resetear();
+      if (!conocida(clave)) return;
+      fijar(cambiarActual(() => nueva(clave, parametros)));
+    },
+
+    claveActual: () => escenaActual(estado)?.clave ?? mapa.contenedor,
+
+    estado: () => estado,
+
+    suscribir(oyente) {
+      oyentes.add(oyente);
+      return () => {
+        oyentes.delete(oyente);
+      };
+    },
+  };
+  return navegacion;
+}
