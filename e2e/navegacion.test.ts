@@ -177,6 +177,17 @@ describe('swiping between tabs', () => {
     expect(await escenaEnVista()).toBe('escena.home');
   });
 
+  test('a horizontal list keeps its own sideways drags', async () => {
+    await esperarEscena('home');
+    const tira = await pagina.getByTestId('prueba.tira').boundingBox();
+    await deslizarTocando(330, 60, tira!.y + tira!.height / 2);
+    await pagina.waitForTimeout(400);
+    expect(await claveActual()).toBe('home');
+    expect(await pagina.getByTestId('prueba.tira').evaluate((tira) => tira.scrollLeft)).toBeGreaterThan(0);
+    await deslizarTocando(330, 60, tira!.y - 100);
+    await esperarEscena('categorias');
+  });
+
   test('a swipe that starts on a button does not press it', async () => {
     await tocarTab('Cursos');
     await esperarEscena('categorias');

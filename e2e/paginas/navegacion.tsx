@@ -3,7 +3,7 @@
 // a counter of its own. Tests drive it by touch and read it (and every dispatched action) through
 // `window.navegacionPrueba`.
 import { useState } from 'react';
-import { AppRegistry, Pressable, StyleSheet, View } from 'react-native';
+import { AppRegistry, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Texto } from '../../src/componentes';
 import { takeEvery } from 'redux-saga/effects';
@@ -14,6 +14,7 @@ import {
   crearNavegacion,
   mapaNavegacion,
   useNavegacion,
+  ZonaHorizontal,
   type PropsEscena,
 } from '../../src/navegacion';
 
@@ -55,6 +56,13 @@ function Inicio() {
         alPulsar={() => nav.abrir('clases', { curso: 'Fuerza' })}
       />
       <Boton texto="Abrir login" testID="prueba.abrirLogin" alPulsar={() => nav.abrir('login')} />
+      <ZonaHorizontal>
+        <ScrollView horizontal testID="prueba.tira" style={estilos.tira}>
+          {Array.from({ length: 12 }, (_, i) => (
+            <View key={i} style={estilos.ficha} />
+          ))}
+        </ScrollView>
+      </ZonaHorizontal>
     </View>
   );
 }
@@ -86,6 +94,8 @@ function Aplicacion() {
 const estilos = StyleSheet.create({
   marco: { flex: 1 },
   pantalla: { flex: 1, padding: 20, gap: 20 },
+  tira: { height: 80 },
+  ficha: { width: 120, height: 80, marginRight: 10, backgroundColor: '#9aa5ad' },
   boton: { height: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: '#d2d7db' },
 });
 

@@ -16,6 +16,7 @@ import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';
 import { BarraTabs } from './barraTabs';
+import { ContextoZonaHorizontal } from './zonaHorizontal';
 import type { DeclaracionTab, Escena, EstadoNavegacion, MapaEscenas } from './tipos';
 
 /** A swipe longer than this share of the width, or faster than `VELOCIDAD_CAMBIO` (px/ms), moves one tab. */
@@ -77,9 +78,14 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
     ancho,
     total: mapa.tabs.length,
     moviendo: false,
+    /** The gesture began inside a horizontal list (`ZonaHorizontal`): the list keeps it. */
+    enZonaHorizontal: false,
     mapa,
     navegacion,
   }));
+  const [marcarZonaHorizontal] = useState(() => () => {
+    vivo.enZonaHorizontal = true;
+  });
   useLayoutEffect(() => {
     Object.assign(vivo, { indice, ancho, total: mapa.tabs.length, mapa, navegacion });
     // At rest the row sits on the current tab (a tab changed by a press or a flow jumps there).
@@ -113,8 +119,13 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
       });
     };
     return PanResponder.create({
+      // Heard first at every touch start: a new gesture begins outside every horizontal zone.
+      onStartShouldSetPanResponderCapture: () => {
+        vivo.enZonaHorizontal = false;
+        return false;
+      },
       onMoveShouldSetPanResponderCapture: (_evento, g) =>
-        Math.abs(g.dx) > UMBRAL_ARRASTRE && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        !vivo.enZonaHorizontal && Math.abs(g.dx) > UMBRAL_ARRASTRE && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         posicion.stopAnimation();
@@ -140,25 +151,27 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
         {...gesto.panHandlers}
         testID="nucleoTab.paginas"
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: posicion }] }]}>
-          {mapa.tabs.map((tab, i) => {
-            const actual = i === indice;
-            const pila = estado.pilas[tab.clave];
-            return (
-              <View
-                key={tab.clave}
-                style={[estilos.pagina, { left: i * ancho, width: ancho }]}
-                aria-hidden={!actual || undefined}
-                {...({ inert: !actual } as object)}
-                testID={`tab.${tab.clave}`}
-              >
-                {estado.tabsVisitadas.includes(tab.clave) && pila ? (
-                  <PilaEscenas mapa={mapa} tab={tab} pila={pila} pantallas={pantallas} />
-                ) : null}
-              </View>
-            );
-          })}
-        </Animated.View>
+        <ContextoZonaHorizontal.Provider value={marcarZonaHorizontal}>
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: posicion }] }]}>
+            {mapa.tabs.map((tab, i) => {
+              const actual = i === indice;
+              const pila = estado.pilas[tab.clave];
+              return (
+                <View
+                  key={tab.clave}
+                  style={[estilos.pagina, { left: i * ancho, width: ancho }]}
+                  aria-hidden={!actual || undefined}
+                  {...({ inert: !actual } as object)}
+                  testID={`tab.${tab.clave}`}
+                >
+                  {estado.tabsVisitadas.includes(tab.clave) && pila ? (
+                    <PilaEscenas mapa={mapa} tab={tab} pila={pila} pantallas={pantallas} />
+                  ) : null}
+                </View>
+              );
+            })}
+          </Animated.View>
+        </ContextoZonaHorizontal.Provider>
         {/* While the finger drags, nothing under it may take the release as a press. */}
         {moviendo ? <View style={StyleSheet.absoluteFill} testID="nucleoTab.arrastre" /> : null}
       </View>

@@ -22,3 +22,4 @@ export { BarraAjustes, type PropsBarraAjustes } from './barraAjustes';
 export { IconoTab } from './iconoTab';
 export { PantallaBuscar } from './pantallaBuscar';
 export type * from './tipos';
+export { ZonaHorizontal } from './zonaHorizontal';
