@@ -1,6 +1,6 @@
 // One scene on screen: its bar (chosen by its declaration) over its screen, or over a plain placeholder with
 // its title while no screen is registered for it. Redrawn only when its scene record changes.
-import { memo } from 'react';
+import { memo, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
@@ -81,7 +81,10 @@ export const Escenario = memo(function Escenario({
         <BarraEscena declaracion={declaracion} />
         <View style={estilos.pantalla}>
           {Pantalla ? (
-            <Pantalla escena={escena} parametros={escena.parametros} />
+            // Screens may load on first use (code split): nothing is drawn until their code is there.
+            <Suspense fallback={null}>
+              <Pantalla escena={escena} parametros={escena.parametros} />
+            </Suspense>
           ) : (
             <Marcador declaracion={declaracion} />
           )}

@@ -1,19 +1,26 @@
-// Entry: runs once when the client's code loads. Creates the store, registers the root under "kelvoran"
-// with AppRegistry and mounts it into the page.
+// Entry: runs once when the client's code loads. Creates the ports, the navigation model and the store (whose
+// root flow starts both watchers), registers the root under "kelvoran" and the playback service with the audio
+// player, then mounts the root into the page.
 import { AppRegistry } from 'react-native';
 import { crearStore } from './store';
 import { crearConfiguracion, nombreAplicacion } from './configuracion';
 import { crearRaiz } from './raiz';
+import { pantallas } from './pantallas';
+import { Buscador } from '../pantallas/buscador';
 import { flujoRaiz } from '../flujos';
-import { montarAplicacion, origenPagina } from '../plataforma/web/arranque';
-import type { ContextoFlujos } from './contexto';
+import { crearNavegacion, mapaNavegacion } from '../navegacion';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma';
+import { crearServicioReproduccion } from '../reproductor';
 
-const configuracion = crearConfiguracion(
-  origenPagina(),
-  import.meta.env as Record<string, string | undefined>,
+const puertos = crearPuertosWeb();
+const navegacion = crearNavegacion(mapaNavegacion);
+const configuracion = crearConfiguracion(origenPagina(), import.meta.env as Record<string, string | undefined>);
+const store = crearStore({ puertos, navegacion, configuracion }, flujoRaiz);
+
+AppRegistry.registerComponent(nombreAplicacion.name, () =>
+  crearRaiz({ store, puertos, navegacion, configuracion, pantallas, Buscador }),
 );
-const contexto = { configuracion } as ContextoFlujos;
-const store = crearStore(contexto, flujoRaiz);
-
-AppRegistry.registerComponent(nombreAplicacion.name, () => crearRaiz(store));
+puertos.audio.registrarServicio(() =>
+  crearServicioReproduccion({ almacen: puertos.almacen, estadoApp: puertos.estadoApp }),
+);
 montarAplicacion(nombreAplicacion.name);

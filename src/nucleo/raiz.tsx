@@ -1,32 +1,95 @@
-// The root composition: the store provider and the root frame with the loader overlay.
-import { Provider, useSelector } from 'react-redux';
+// The root composition, outermost first: reachability, store, ports, settings, the toast host, and the root
+// frame with the search overlay, the navigation map, the download engine, the loader overlay and the playback
+// observer. Alerts are drawn above everything.
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StoreKelvoran } from './store';
+import { Provider, useSelector } from 'react-redux';
+import { AnfitrionAlertas, AnfitrionToasts, CapaCarga } from '../componentes';
+import { MotorDescargas } from '../descargas';
+import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
+import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos } from '../plataforma';
+import { ObservadorReproduccion, opcionesReproductor } from '../reproductor';
+import type { Configuracion } from './configuracion';
+import { ProveedorConfiguracion } from './contextoConfiguracion';
 import type { EstadoRaiz } from './estado';
+import type { StoreKelvoran } from './store';
 
-const cargando = (estado: EstadoRaiz) =>
-  estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
+export interface PiezasRaiz {
+  store: StoreKelvoran;
+  puertos: Puertos;
+  navegacion: Navegacion;
+  configuracion: Configuracion;
+  /** Screens by scene key. */
+  pantallas: RegistroPantallas;
+  /** The search overlay, drawn above the map. */
+  Buscador?: ComponentType;
+}
 
-function MarcoRaiz() {
-  const mostrarCapa = useSelector(cargando);
+const cargando = (estado: EstadoRaiz) => estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
+
+/**
+ * Hands the player's position and duration to the observer on every refresh of the progress source (also when
+ * nothing changed) and whenever a loading flag changes. Only this small component redraws on a refresh.
+ */
+function PuenteProgreso() {
+  const { audio } = usePuertos();
+  const [progreso, fijarProgreso] = useState({ posicion: 0, duracion: 0 });
+  useSelector(cargando);
+  useEffect(() => audio.suscribirProgreso((nuevo) => fijarProgreso({ ...nuevo })), [audio]);
+  return <ObservadorReproduccion posicion={progreso.posicion} duracion={progreso.duracion} />;
+}
+
+function CapaCargaSiHaceFalta() {
+  return useSelector(cargando) ? <CapaCarga testID="raiz.capaCarga" /> : null;
+}
+
+const Contenido = memo(function Contenido({ piezas }: { piezas: PiezasRaiz }) {
+  const { Buscador, navegacion, pantallas } = piezas;
+  return (
+    <>
+      {Buscador ? <Buscador /> : null}
+      <MapaNavegacion navegacion={navegacion} pantallas={pantallas} />
+      <MotorDescargas />
+    </>
+  );
+});
+
+/** The root frame: every screen of the application is drawn inside it. */
+export function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
   return (
     <View style={estilos.marco}>
-      {mostrarCapa ? <View style={estilos.capa} testID="raiz.capaCarga" /> : null}
+      <Contenido piezas={piezas} />
+      <CapaCargaSiHaceFalta />
+      <PuenteProgreso />
     </View>
   );
 }
 
-export function crearRaiz(store: StoreKelvoran) {
+export function crearRaiz(piezas: PiezasRaiz): ComponentType {
+  const { store, puertos, configuracion } = piezas;
   return function Raiz() {
+    useEffect(() => {
+      // Neither step is awaited; a failure of either leaves the rest of the app starting as usual.
+      puertos.audio.preparar().catch(() => undefined);
+      puertos.audio.actualizarOpciones(opcionesReproductor).catch(() => undefined);
+    }, []);
     return (
-      <Provider store={store}>
-        <MarcoRaiz />
-      </Provider>
+      <ProveedorRed red={puertos.red}>
+        <Provider store={store}>
+          <ProveedorPuertos puertos={puertos}>
+            <ProveedorConfiguracion configuracion={configuracion}>
+              <AnfitrionToasts>
+                <MarcoRaiz piezas={piezas} />
+              </AnfitrionToasts>
+              <AnfitrionAlertas />
+            </ProveedorConfiguracion>
+          </ProveedorPuertos>
+        </Provider>
+      </ProveedorRed>
     );
   };
 }
 
 const estilos = StyleSheet.create({
-  marco: { flex: 1, backgroundColor: '#000' },
-  capa: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.7)' },
+  marco: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
 });

@@ -1,6 +1,5 @@
 // Snapshot and share in the browser: html-to-image draws the app's root element into a PNG, the Web Share API
 // opens the system's share sheet (with the picture when files can be shared, else the text alone).
-import { toPng } from 'html-to-image';
 import type { ContenidoCompartido, PuertoCompartir } from '../compartir';
 
 const NOMBRE_IMAGEN = 'kelvoran.png';
@@ -24,8 +23,10 @@ async function datosCompartidos(contenido: ContenidoCompartido): Promise<ShareDa
 
 export function crearCompartirWeb(): PuertoCompartir {
   return {
-    capturarPantalla(calidad) {
+    async capturarPantalla(calidad) {
       const raiz = document.getElementById('root') ?? document.body;
+      // The drawing library loads at the first snapshot: most sessions never share.
+      const { toPng } = await import('html-to-image');
       return toPng(raiz, { quality: calidad, pixelRatio: window.devicePixelRatio || 1 });
     },
 
