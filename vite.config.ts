@@ -45,6 +45,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's vendored Animated and list helpers read `global`, which browsers call `globalThis`.
+    global: 'globalThis',
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: extensiones } },
