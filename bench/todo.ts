@@ -1,9 +1,11 @@
 // Runs every benchmark in turn and prints each figure beside its baseline from the same run.
 import { medirTamano } from './tamano';
 import { medirDescargas } from './descargas';
+import { medirRenders } from './renders';
 
 const medidas: Array<[string, () => Promise<string>]> = [
   ['tamaño', medirTamano],
+  ['renders de la lista de clases', medirRenders],
   ['descargas', medirDescargas],
 ];
 

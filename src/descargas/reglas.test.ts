@@ -1,13 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import {
-  estadoDescargaClase,
-  listaVisualizacion,
-  mismoId,
-  porcentajeDescarga,
-  promoverSiguiente,
-} from './reglas';
+import { listaVisualizacion, mismoId, porcentajeDescarga, promoverSiguiente } from './reglas';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
-import { estadoInicialUsuario } from '../nucleo/estado';
 
 describe('porcentajeDescarga', () => {
   test.each([
@@ -77,29 +70,4 @@ test('promoverSiguiente takes the first waiting entry and leaves an empty queue 
   const [a, b] = clases.map((clase) => ({ curso, clase }));
   expect(promoverSiguiente([a!, b!])).toEqual({ nuevaColaDescargas: [b], nuevaDescargaActiva: a });
   expect(promoverSiguiente([])).toEqual({ nuevaColaDescargas: [], nuevaDescargaActiva: null });
-});
-
-describe('estadoDescargaClase', () => {
-  const { curso, clases } = crearCursoConClases(4);
-  const [activa, esperando, descargada, libre] = clases as [never, never, never, never];
-  const usuario = {
-    ...estadoInicialUsuario,
-    descargaActiva: { curso, clase: activa, descargando: true as const, progreso: 42 },
-    colaDescargas: [{ curso, clase: esperando }],
-    cursosDescargados: [crearCursoDescargado(curso, clases, [descargada])],
-  };
-  test.each([
-    ['active with progress', activa, { tipo: 'activa', progreso: 42 }],
-    ['waiting', esperando, { tipo: 'enEspera' }],
-    ['downloaded', descargada, { tipo: 'descargada' }],
-    ['not downloaded', libre, { tipo: 'noDescargada' }],
-  ])('%s', (_nombre, clase, esperado) => {
-    expect(estadoDescargaClase(curso, clase, usuario)).toEqual(esperado);
-  });
-
-  test('the same class id under another course is not the active download', () => {
-    expect(estadoDescargaClase({ id: -1 }, activa, { ...usuario, cursosDescargados: [] })).toEqual({
-      tipo: 'noDescargada',
-    });
-  });
 });

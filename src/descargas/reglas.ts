@@ -1,7 +1,6 @@
 // Pure rules of the offline library: same-class tests, display lists, queue promotion, file paths, percentages.
 import type { Clase, CursoDescargado, EntradaDescarga } from '../servicio/registros';
 import type { IdValor } from '../nucleo/acciones';
-import type { EstadoUsuario } from '../nucleo/estado';
 
 /** Ids compare by value: 7 and "7" name the same record. */
 export const mismoId = (a: IdValor | null | undefined, b: IdValor | null | undefined): boolean =>
@@ -44,27 +43,6 @@ export const rutaArchivoClase = (carpeta: string, idClase: IdValor): string => `
 export function porcentajeDescarga(recibidos: number, total: number): number {
   if (!(total > 0)) return 0;
   return Math.min(100, Math.floor((recibidos / total) * 100 + 0.5));
-}
-
-export type EstadoDescargaClase =
-  | { tipo: 'noDescargada' }
-  | { tipo: 'enEspera' }
-  | { tipo: 'activa'; progreso: number | undefined }
-  | { tipo: 'descargada' };
-
-/** Where a class of a course stands in the download queue and library, as class rows show it. */
-export function estadoDescargaClase(
-  curso: { id: IdValor },
-  clase: { id: IdValor },
-  usuario: Pick<EstadoUsuario, 'descargaActiva' | 'colaDescargas' | 'cursosDescargados'>,
-): EstadoDescargaClase {
-  const entrada = { curso, clase };
-  if (usuario.descargaActiva && mismaDescarga(usuario.descargaActiva, entrada)) {
-    return { tipo: 'activa', progreso: usuario.descargaActiva.progreso };
-  }
-  if (usuario.colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return { tipo: 'enEspera' };
-  if (claseEnBiblioteca(usuario.cursosDescargados, clase.id)) return { tipo: 'descargada' };
-  return { tipo: 'noDescargada' };
 }
 
 /** A deep copy of plain data (records from the backend and the store). */

@@ -79,7 +79,7 @@ export const Escenario = memo(function Escenario({
     >
       <ContextoEscena.Provider value={escena}>
         <BarraEscena declaracion={declaracion} />
-        <View style={estilos.pantalla}>
+        <View style={estilos.pantalla} role="main">
           {Pantalla ? (
             // Screens may load on first use (code split): nothing is drawn until their code is there.
             <Suspense fallback={null}>

@@ -9,6 +9,7 @@ import { MotorDescargas } from '../descargas';
 import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
 import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos } from '../plataforma';
 import { ObservadorReproduccion, opcionesReproductor } from '../reproductor';
+import { ProveedorAjustesCompartir, ajustesCompartir } from '../reproductor/pantallas/ajustesCompartir';
 import type { Configuracion } from './configuracion';
 import { ProveedorConfiguracion } from './contextoConfiguracion';
 import type { EstadoRaiz } from './estado';
@@ -67,6 +68,7 @@ export function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
 
 export function crearRaiz(piezas: PiezasRaiz): ComponentType {
   const { store, puertos, configuracion } = piezas;
+  const ajustes = ajustesCompartir(configuracion);
   return function Raiz() {
     useEffect(() => {
       // Neither step is awaited; a failure of either leaves the rest of the app starting as usual.
@@ -78,10 +80,12 @@ export function crearRaiz(piezas: PiezasRaiz): ComponentType {
         <Provider store={store}>
           <ProveedorPuertos puertos={puertos}>
             <ProveedorConfiguracion configuracion={configuracion}>
-              <AnfitrionToasts>
-                <MarcoRaiz piezas={piezas} />
-              </AnfitrionToasts>
-              <AnfitrionAlertas />
+              <ProveedorAjustesCompartir ajustes={ajustes}>
+                <AnfitrionToasts>
+                  <MarcoRaiz piezas={piezas} />
+                </AnfitrionToasts>
+                <AnfitrionAlertas />
+              </ProveedorAjustesCompartir>
             </ProveedorConfiguracion>
           </ProveedorPuertos>
         </Provider>

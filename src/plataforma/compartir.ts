@@ -6,6 +6,10 @@ export interface ContenidoCompartido {
   asunto?: string;
   /** A picture to attach (a data: or blob: address of a PNG). */
   imagen?: string;
+  /** Background picture of the share sheet, where the platform offers one (the web's does not). */
+  imagenFondo?: string;
+  /** Address the shared content is attributed to, where the platform offers one (the web's does not). */
+  enlaceAtribucion?: string;
 }
 
 export interface PuertoCompartir {

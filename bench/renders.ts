@@ -1,0 +1,190 @@
+// Rows re-rendered by one download progress report on the class list of a 150-class course, in jsdom: the
+// app's list (memoized rows, each selecting its own download state) beside a baseline measured in the same run
+// (the same list whose rows are not memoized and take their state from a list that reads the download slice).
+import { builtinEnvironments } from 'vitest/runtime';
+import { createServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { instalarContador, type ContadorRenders } from './rendersContador';
+
+const raizRepo = fileURLToPath(new URL('..', import.meta.url));
+const CLASES = 150;
+/** Reports 1 % ... 40 %: every one a new percentage, so every one changes the store. */
+const INFORMES = 40;
+
+/** A browser-like global scope for react-dom and react-native-web (vitest's jsdom set-up), before either loads. */
+async function prepararDom() {
+  const { teardown } = await builtinEnvironments.jsdom.setup(globalThis, {
+    jsdom: { url: 'http://127.0.0.1/', pretendToBeVisual: true },
+  });
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  return teardown;
+}
+
+interface Medida {
+  filas: number;
+  listas: number;
+  ms: number;
+}
+
+export async function medirRenders(): Promise<string> {
+  const contador: ContadorRenders = instalarContador();
+  const quitarDom = await prepararDom();
+  const entornoPrevio = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'development';
+  const vite = await createServer({
+    root: raizRepo,
+    configFile: `${raizRepo}vite.config.ts`,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const cargar = (ruta: string) => vite.ssrLoadModule(ruta);
+    const React = await import('react');
+    const { createRoot } = await import('react-dom/client');
+    const { Provider, useSelector } = await import('react-redux');
+    const { takeEvery, takeLatest } = await import('redux-saga/effects');
+    const RN = (await cargar('react-native')) as typeof import('react-native');
+    const { VistaListaClases } = (await cargar(
+      '/src/descargas/vistaListaClases.tsx',
+    )) as typeof import('../src/descargas/vistaListaClases');
+    const { VistaFilaClase } = (await cargar(
+      '/src/descargas/filaClase.tsx',
+    )) as typeof import('../src/descargas/filaClase');
+    const { progresoEnCurso } = (await cargar(
+      '/src/descargas/vistaProgreso.ts',
+    )) as typeof import('../src/descargas/vistaProgreso');
+    const descargas = (await cargar('/src/descargas/index.ts')) as typeof import('../src/descargas');
+    const nucleo = (await cargar('/src/nucleo/index.ts')) as typeof import('../src/nucleo');
+    const { crearEntorno } = (await cargar(
+      '/src/pruebas/entorno.ts',
+    )) as typeof import('../src/pruebas/entorno');
+    const ejemplos = (await cargar('/src/pruebas/ejemplos.ts')) as typeof import('../src/pruebas/ejemplos');
+    const { ProveedorPuertos } = (await cargar(
+      '/src/plataforma/react.tsx',
+    )) as typeof import('../src/plataforma/react');
+    type Clase = import('../src/servicio/registros').Clase;
+    type Curso = import('../src/servicio/registros').Curso;
+    type EstadoRaiz = import('../src/nucleo').EstadoRaiz;
+    const h = React.createElement;
+    const nada = () => undefined;
+
+    const { curso, clases } = ejemplos.crearCursoConClases(CLASES);
+    const perfil = ejemplos.crearPerfil();
+
+    /** The baseline: the list reads the download slice and hands every row its state; rows are plain. */
+    function ListaBase({ curso, clases }: { curso: Curso; clases: Clase[] }) {
+      const usuario = useSelector((estado: EstadoRaiz) => estado.usuarioState);
+      const fila = ({ item, index }: { item: Clase; index: number }) =>
+        h(VistaFilaClase, {
+          numero: index + 1,
+          fecha: item.fecha_subida,
+          titulo: item.titulo,
+          estrellas: item.valoracion_promedio,
+          valoraciones: item.cantidad_valoraciones,
+          duracion: item.duracion,
+          status: true,
+          progreso: progresoEnCurso(usuario, curso.id, item.id),
+          estado: item.estado,
+          onPress: () => undefined,
+          onPressDescarga: () => undefined,
+          testID: `clases.fila${index + 1}`,
+        });
+      return h(RN.FlatList<Clase>, {
+        data: clases,
+        renderItem: fila,
+        extraData: usuario,
+        initialNumToRender: CLASES,
+        keyExtractor: (clase: Clase) => String(clase.id),
+      });
+    }
+
+    function* flujos() {
+      yield takeLatest(nucleo.DESCARGA_EMPEZADA_REQ, descargas.flujoDescargaEmpezada);
+      yield takeEvery(nucleo.PROGRESO_DESCARGA_REQ, descargas.flujoProgresoDescarga);
+    }
+
+    /** Mounts one list over a store with a session, a library, a queue and a started download; sends the reports. */
+    async function medir(lista: () => ReturnType<typeof h>, tipoLista: unknown): Promise<Medida> {
+      const activa = clases[74] as Clase;
+      const entorno = crearEntorno(flujos, {
+        previas: [
+          {
+            type: nucleo.OBTENER_USUARIO_OK,
+            payload: { token: 'tk', usuario: ejemplos.crearUsuario(), perfilUsuario: perfil },
+          },
+          {
+            type: nucleo.NUEVO_CURSO_DESCARGADO_OK,
+            payload: [ejemplos.crearCursoDescargado(curso, clases, clases.slice(0, 20))],
+          },
+          { type: nucleo.DESCARGA_INICIADA_OK, payload: { curso, clase: activa } },
+          ...clases.slice(100, 110).map((clase) => ({
+            type: nucleo.DESCARGA_ENCOLADA_OK,
+            payload: { curso, clase },
+          })),
+        ] as import('../src/nucleo').Accion[],
+      });
+      const contenedor = document.createElement('div');
+      document.body.append(contenedor);
+      const raiz = createRoot(contenedor);
+      React.act(() => {
+        raiz.render(
+          h(Provider, {
+            store: entorno.store,
+            children: h(ProveedorPuertos, { puertos: entorno.puertos, children: lista() }),
+          }),
+        );
+      });
+      React.act(() => void entorno.store.dispatch(nucleo.acciones.descargaEmpezada()));
+      const dibujadas = contenedor.querySelectorAll('[data-testid$=".descarga"]').length;
+      if (dibujadas !== CLASES) throw new Error(`la lista dibujó ${dibujadas} filas de ${CLASES}`);
+      contador.reiniciar();
+      const inicio = performance.now();
+      for (let porcentaje = 1; porcentaje <= INFORMES; porcentaje++) {
+        React.act(() => void entorno.store.dispatch(nucleo.acciones.actualizarProgresoDescarga(porcentaje)));
+      }
+      const ms = performance.now() - inicio;
+      const control = contenedor.querySelector('[data-testid="clases.fila75.descarga"]');
+      if (control?.textContent !== `${INFORMES}%`)
+        throw new Error(`la fila activa muestra ${control?.textContent}`);
+      const medida = {
+        filas: contador.renders(VistaFilaClase) / INFORMES,
+        listas: contador.renders(tipoLista) / INFORMES,
+        ms: ms / INFORMES,
+      };
+      React.act(() => raiz.unmount());
+      contenedor.remove();
+      return medida;
+    }
+
+    const app = await medir(
+      () =>
+        h(VistaListaClases, {
+          escena: 'clases',
+          curso,
+          clases,
+          perfil,
+          alPulsarFila: nada,
+          alPulsarDescarga: nada,
+          alPulsarTodas: nada,
+          filasIniciales: CLASES,
+        }),
+      VistaListaClases,
+    );
+    const base = await medir(() => h(ListaBase, { curso, clases }), ListaBase);
+    const f = (n: number) => n.toFixed(2);
+    return [
+      `Renders por informe de progreso de descarga (curso de ${CLASES} clases, ${INFORMES} informes, jsdom)`,
+      `  lista de la app (filas memoizadas, cada una con su selector): ${f(app.filas)} filas, ${f(app.listas)} listas, ${f(app.ms)} ms por informe`,
+      `  base (filas sin memo, la lista lee el estado de descargas):   ${f(base.filas)} filas, ${f(base.listas)} listas, ${f(base.ms)} ms por informe`,
+      `  razón base / app: ${f(base.filas / app.filas)}x filas redibujadas, ${f(base.ms / app.ms)}x tiempo`,
+    ].join('\n');
+  } finally {
+    await vite.close();
+    process.env.NODE_ENV = entornoPrevio;
+    await quitarDom(globalThis);
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) console.log(await medirRenders());

@@ -1,0 +1,115 @@
+// Harness page for the class list and library screens in Chromium: the current scene of the real navigation
+// model drawn with those screens, over a real store running the library's queue and library flows, the
+// download engine and the web ports, with the app's dialog and toast hosts. Driven through `window.listas`.
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import { AnfitrionAlertas, AnfitrionToasts } from '../../src/componentes';
+import { acciones, crearConfiguracion, crearStore, OBTENER_USUARIO_OK } from '../../src/nucleo';
+import * as t from '../../src/nucleo/tipos';
+import {
+  crearNavegacion,
+  escenaActual,
+  mapaNavegacion,
+  ProveedorNavegacion,
+  useEstadoNavegacion,
+  type RegistroPantallas,
+} from '../../src/navegacion';
+import { ProveedorPuertos } from '../../src/plataforma';
+import { crearPuertosWeb } from '../../src/plataforma/web';
+import {
+  flujoClaseDescargada,
+  flujoCursoDescargado,
+  flujoDescargaClase,
+  flujoDescargaClasesTodas,
+  flujoDescargaEmpezada,
+  flujoDescargaFinalizada,
+  flujoEliminarClaseDescargada,
+  flujoProgresoDescarga,
+  MotorDescargas,
+} from '../../src/descargas';
+import {
+  PantallaClases,
+  PantallaClasesDescargadas,
+  PantallaClasesDestacadas,
+  PantallaMiKelvoran,
+} from '../../src/descargas/pantallas';
+import type { Clase, Curso } from '../../src/servicio/registros';
+
+function* flujos() {
+  yield takeEvery(t.OBTENER_DESCARGA_CLASES_REQ, flujoDescargaClase);
+  yield takeLatest(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, flujoDescargaClasesTodas);
+  yield takeLatest(t.DESCARGA_EMPEZADA_REQ, flujoDescargaEmpezada);
+  yield takeEvery(t.PROGRESO_DESCARGA_REQ, flujoProgresoDescarga);
+  yield takeLatest(t.DESCARGA_FINALIZADA_REQ, flujoDescargaFinalizada);
+  yield takeLatest(t.OBTENER_CURSO_DESCARGADO_REQ, flujoCursoDescargado);
+  yield takeLatest(t.ELIMINAR_CLASE_DESCARGADA_REQ, flujoEliminarClaseDescargada);
+  yield takeLatest(t.OBTENER_CLASE_DESCARGADA_REQ, flujoClaseDescargada);
+}
+
+const puertos = crearPuertosWeb();
+const navegacion = crearNavegacion(mapaNavegacion);
+const store = crearStore(
+  { puertos, navegacion, configuracion: crearConfiguracion(window.location.origin) },
+  flujos,
+);
+
+const pantallas: RegistroPantallas = {
+  clases: PantallaClases,
+  clasesDestacadas: PantallaClasesDestacadas,
+  miKelvoran: PantallaMiKelvoran,
+  clasesDescargadas: PantallaClasesDescargadas,
+};
+
+/** The scene the user sees, drawn by its screen (a refresh remounts nothing: the parameters change). */
+function EscenaActual() {
+  const escena = escenaActual(useEstadoNavegacion());
+  const Pantalla = escena ? pantallas[escena.clave] : undefined;
+  return (
+    <View style={estilos.escena} testID={`escena.${escena?.clave ?? 'ninguna'}`}>
+      {escena && Pantalla ? (
+        <Pantalla key={escena.id} escena={escena} parametros={escena.parametros} />
+      ) : null}
+    </View>
+  );
+}
+
+function Arnes() {
+  return (
+    <Provider store={store}>
+      <ProveedorPuertos puertos={puertos}>
+        <ProveedorNavegacion navegacion={navegacion}>
+          <EscenaActual />
+          <MotorDescargas />
+          <AnfitrionToasts />
+          <AnfitrionAlertas />
+        </ProveedorNavegacion>
+      </ProveedorPuertos>
+    </Provider>
+  );
+}
+
+const registro = {
+  store,
+  navegacion,
+  acciones,
+  /** Signs a user in (id 1) and opens a scene of the home tab with a course and its classes. */
+  abrir(clave: string, curso: Curso, clases: Clase[]) {
+    store.dispatch({
+      type: OBTENER_USUARIO_OK,
+      payload: { token: 'token-de-prueba', usuario: { id: 1 }, perfilUsuario: { id: 11, nombre: 'Demo' } },
+    });
+    navegacion.abrir(clave, { curso, clases });
+  },
+};
+declare global {
+  interface Window {
+    listas: typeof registro;
+  }
+}
+window.listas = registro;
+
+const estilos = StyleSheet.create({ escena: { flex: 1, alignSelf: 'stretch' } });
+
+AppRegistry.registerComponent('listas', () => Arnes);
+AppRegistry.runApplication('listas', { rootTag: document.getElementById('root') });

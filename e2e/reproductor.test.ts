@@ -1,0 +1,237 @@
+// The player screens in Chromium over the real audio element: a class opened while nothing plays starts at its
+// progreso and plays, the user's pause holds against the delayed play calls, the slider answers taps, drags and
+// keys on its real layout, the rate reaches the element, sharing snapshots the screen, the material and comment
+// screens open and read more, and leaving the player hands over to the mini player.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
+import { generarMp3 } from './paginas/audioMp3';
+import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } from '../src/pruebas/ejemplos';
+import type { Clase } from '../src/servicio/registros';
+
+let navegador: Browser;
+let vite: ServidorVite;
+let servidor: ServidorPrueba;
+let contexto: BrowserContext;
+let pagina: Page;
+const errores: string[] = [];
+
+// Under NODE_ENV "test" react-native-web swaps Animated for a still mock; the page runs as the app does.
+const entornoPrevio = process.env.NODE_ENV;
+beforeAll(async () => {
+  process.env.NODE_ENV = 'development';
+  [navegador, vite, servidor] = await Promise.all([
+    lanzarChromium(),
+    iniciarVite(),
+    iniciarServidorPrueba({
+      '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
+      '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
+    }),
+  ]);
+});
+afterAll(async () => {
+  await navegador?.close();
+  await vite?.cerrar();
+  await servidor?.cerrar();
+  process.env.NODE_ENV = entornoPrevio;
+});
+beforeEach(async () => {
+  contexto = await contextoTelefono(navegador, vite.url);
+  pagina = await contexto.newPage();
+  errores.length = 0;
+  pagina.on('pageerror', (error) => errores.push(error.message));
+  await pagina.goto('/e2e/paginas/reproductor.html');
+  await pagina.getByTestId('debajo').waitFor();
+});
+afterEach(async () => {
+  await contexto?.close();
+  expect(errores).toEqual([]);
+});
+
+const sondeo = { timeout: 15_000, interval: 50 };
+const posicion = () => pagina.evaluate(() => window.reproductor.audio.posicion());
+const estado = () => pagina.evaluate(() => window.reproductor.audio.estado());
+const texto = (testId: string) => pagina.getByTestId(testId).textContent();
+
+function colaDePrueba(): Clase[] {
+  const curso = crearCurso({ id: 40, nombre: 'Fuerza', destacado: false, profesores: [] });
+  const adjuntos = [
+    { titulo: 'Guía', enlace: 'http://127.0.0.1/sitio/guia.pdf' },
+    'http://127.0.0.1/tabla.pdf',
+  ];
+  return [
+    crearClase({
+      id: 1,
+      titulo: 'Sentadilla',
+      curso,
+      progreso: 12,
+      audio: `${servidor.url}/audio%2Flarga.mp3`,
+      adjuntos,
+      cantidad_comentarios: 1,
+    }),
+    crearClase({ id: 2, titulo: 'Zancada', curso, audio: `${servidor.url}/audio/corta.mp3` }),
+  ];
+}
+
+/** Opens the class player on the queue and waits until the delayed play calls have made it play. */
+async function abrirClase(cola: Clase[]) {
+  await pagina.evaluate((c) => window.reproductor.navegacion.abrir('clase', { colaReproduccion: c }), cola);
+  await pagina.getByTestId('clase.controles').waitFor();
+  await expect.poll(estado, sondeo).toBe('playing');
+}
+
+async function caja(testId: string) {
+  const medida = await pagina.getByTestId(testId).boundingBox();
+  if (!medida) throw new Error(`${testId} no se ve`);
+  return medida;
+}
+
+describe('the class player', () => {
+  test('starts at progreso, advances, and the user’s pause holds against the delayed play calls', async () => {
+    await abrirClase(colaDePrueba());
+    expect(await posicion()).toBeGreaterThanOrEqual(12);
+    expect(await pagina.evaluate(() => window.reproductor.almacen.leer('trackPlayerRate'))).toBe('1.0');
+    // The time heard moves on, in the audio and on the screen.
+    const antes = await posicion();
+    await expect.poll(posicion, sondeo).toBeGreaterThan(antes + 0.8);
+    await expect.poll(() => texto('clase.transcurrido'), sondeo).toMatch(/^00:1[3-9]$/);
+    expect(await texto('clase.restante')).toMatch(/^-00:2\d$/);
+
+    // Pause right after the first play call: the three calls still pending must not undo it.
+    await pagina.getByTestId('clase.play').click();
+    await expect.poll(estado, sondeo).toBe('paused');
+    const parada = await posicion();
+    await pagina.waitForTimeout(3500);
+    expect(await estado()).toBe('paused');
+    expect(Math.abs((await posicion()) - parada)).toBeLessThan(0.3);
+    expect(await pagina.getByTestId('clase.play.ios-play').count()).toBe(1);
+  });
+
+  test('the slider seeks on a tap, on a drag (pausing, then playing), and from the keyboard', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.getByTestId('clase.play').click();
+    await expect.poll(estado, sondeo).toBe('paused');
+
+    const area = await caja('clase.deslizador');
+    const y = area.y + area.height / 2;
+    // A tap at three quarters seeks to three quarters of the 40 s class and does not play.
+    await pagina.touchscreen.tap(area.x + area.width * 0.75, y);
+    await expect.poll(posicion, sondeo).toBeGreaterThan(28);
+    expect(await posicion()).toBeLessThan(32);
+    expect(await estado()).toBe('paused');
+
+    // A drag from a quarter to half: released there, it plays from there.
+    await pagina.mouse.move(area.x + area.width * 0.25, y);
+    await pagina.mouse.down();
+    for (let paso = 1; paso <= 10; paso++)
+      await pagina.mouse.move(area.x + area.width * (0.25 + paso * 0.025), y);
+    await pagina.mouse.up();
+    await expect.poll(estado, sondeo).toBe('playing');
+    const tras = await posicion();
+    expect(tras).toBeGreaterThan(18);
+    expect(tras).toBeLessThan(23);
+    // The tab row did not move with the drag.
+    expect(await pagina.evaluate(() => window.reproductor.navegacion.estado().tabActual)).toBe('homeTab');
+
+    // From the keyboard: Home goes to the start, the right arrow 10 seconds on; the value is announced.
+    const deslizador = pagina.getByRole('slider', { name: 'Posición de la clase' });
+    await deslizador.focus();
+    await pagina.keyboard.press('Home');
+    await expect.poll(posicion, sondeo).toBeLessThan(1.5);
+    await pagina.keyboard.press('ArrowRight');
+    await expect.poll(posicion, sondeo).toBeGreaterThanOrEqual(10);
+    await expect.poll(() => deslizador.getAttribute('aria-valuetext'), sondeo).toMatch(/^00:1\d de 00:40$/);
+  });
+
+  test('the rate button sets the element’s rate, shows it and stores it', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.getByTestId('clase.velocidad').click();
+    await pagina.getByTestId('clase.velocidad').click();
+    await expect.poll(() => texto('clase.velocidad.texto'), sondeo).toBe('1.5X');
+    expect(await pagina.evaluate(() => window.reproductor.audio.velocidad())).toBe(1.5);
+    expect(await pagina.evaluate(() => window.reproductor.almacen.leer('trackPlayerRate'))).toBe('1.5');
+    // Back 10 moves the audio itself.
+    const antes = await posicion();
+    await pagina.getByTestId('clase.atras').click();
+    await expect.poll(posicion, sondeo).toBeLessThan(antes - 8);
+  });
+
+  test('sharing hands a PNG snapshot of the screen and the invitation to the share sheet', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.getByTestId('clase.compartir').click();
+    await expect.poll(() => pagina.evaluate(() => window.reproductor.compartidos.length), sondeo).toBe(1);
+    const [compartido] = await pagina.evaluate(() => window.reproductor.compartidos);
+    expect(compartido?.text).toBe('Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.');
+    expect(compartido?.title).toBe('Accede al curso gratuito de Kelvoran');
+    expect(compartido?.archivos).toHaveLength(1);
+    expect(compartido?.archivos[0]?.tipo).toBe('image/png');
+    expect(compartido?.archivos[0]?.bytes).toBeGreaterThan(1000);
+  });
+
+  test('material opens its rows in the browser port; leaving hands over to the mini player', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.getByTestId('clase.material').click();
+    await pagina.getByTestId('material.adjunto2').waitFor();
+    expect(await pagina.getByRole('button', { name: 'Guía' }).count()).toBe(1);
+    await pagina.getByTestId('material.adjunto2').click();
+    await expect
+      .poll(() => pagina.evaluate(() => window.reproductor.navegador.abiertas), sondeo)
+      .toEqual(['http://127.0.0.1/tabla.pdf']);
+
+    await pagina.evaluate(() => window.reproductor.navegacion.volver());
+    expect(await pagina.getByTestId('miniReproductor').count()).toBe(0);
+    await pagina.evaluate(() => window.reproductor.navegacion.volver());
+    await pagina.getByTestId('miniReproductor').waitFor();
+    expect(await texto('miniReproductor.titulo')).toBe('Sentadilla');
+    const pedido = await pagina.evaluate(() =>
+      window.reproductor.acciones
+        .filter((accion) => accion.type === 'obtener_curso_req')
+        .map((a) => a.payload),
+    );
+    expect(pedido).toEqual([{ idCurso: 40, esCursoDestacado: false, refresh: true }]);
+    expect(await estado()).toBe('playing');
+  });
+});
+
+describe('the comments screen', () => {
+  test('a long comment reads more and closes again; a short own one offers only "Borrar"', async () => {
+    const largo = Array.from({ length: 12 }, (_, i) => `Frase número ${i + 1} de un comentario largo.`).join(
+      ' ',
+    );
+    const parametros = {
+      idClase: 1,
+      comentarios: [
+        crearComentario({ id: 2, texto: largo, usuario_id: 9, usuario: { nombre: 'Luis', imagen: '' } }),
+        crearComentario({ id: 1, texto: 'Corto.', usuario_id: 1, usuario: { nombre: 'Demo', imagen: '' } }),
+      ],
+      perfilUsuario: crearPerfil({ nombre: 'Demo' }),
+      usuario: crearUsuario({ id: 1 }),
+    };
+    await pagina.evaluate((p) => window.reproductor.navegacion.abrir('comentarios', p), parametros);
+    await pagina.getByTestId('comentarios.fila2').waitFor();
+
+    expect(await pagina.getByTestId('comentarios.fila2.leerMas').count()).toBe(1);
+    expect(await pagina.getByTestId('comentarios.fila2.borrar').count()).toBe(0);
+    expect(await pagina.getByTestId('comentarios.fila1.leerMas').count()).toBe(0);
+    expect(await pagina.getByTestId('comentarios.fila1.borrar').count()).toBe(1);
+
+    const cortado = (await caja('comentarios.fila2.texto')).height;
+    await pagina.getByTestId('comentarios.fila2.leerMas').click();
+    await pagina.getByTestId('comentarios.fila2.cerrar').waitFor();
+    expect((await caja('comentarios.fila2.texto')).height).toBeGreaterThan(cortado * 2);
+    await pagina.getByTestId('comentarios.fila2.cerrar').click();
+    await pagina.getByTestId('comentarios.fila2.leerMas').waitFor();
+    expect((await caja('comentarios.fila2.texto')).height).toBe(cortado);
+
+    // The entered text goes out unchanged, the field empties.
+    await pagina.getByPlaceholder('Agregar comentario').fill('Gracias por la clase');
+    await pagina.getByRole('button', { name: 'Publicar' }).click();
+    expect(await pagina.getByPlaceholder('Agregar comentario').inputValue()).toBe('');
+    const guardados = await pagina.evaluate(() =>
+      window.reproductor.acciones.filter((a) => a.type === 'guardar_comentario_req').map((a) => a.payload),
+    );
+    expect(guardados).toEqual([{ idClase: 1, comentario: 'Gracias por la clase' }]);
+  });
+});

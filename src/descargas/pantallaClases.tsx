@@ -1,0 +1,63 @@
+// Course detail (scene `clases`): the course's classes with their download states. Signed out, every control
+// and row leads to `bienvenido`; signed in, a downloaded class's trash deletes it at once, without asking.
+import { useCallback } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
+import { useNavegacion, type PropsEscena } from '../navegacion';
+import type { Clase } from '../servicio/registros';
+import { VistaListaClases } from './vistaListaClases';
+import { cursoTieneClase } from './vistaProgreso';
+import { parametrosLista } from './vistaParametros';
+
+const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
+const hayCola = (estado: EstadoRaiz) => Array.isArray(estado.usuarioState.colaDescargas);
+
+export function PantallaClases({ parametros }: PropsEscena) {
+  const { curso, clases } = parametrosLista(parametros);
+  const perfil = useSelector(perfilDe);
+  const cola = useSelector(hayCola);
+  const dispatch = useDispatch<Dispatch<Accion>>();
+  const store = useStore() as StoreKelvoran;
+  const navegacion = useNavegacion();
+  const conSesion = perfil !== null && perfil !== undefined;
+
+  const alPulsarFila = useCallback(
+    (clase: Clase) => {
+      if (!conSesion) navegacion.abrir('bienvenido');
+      else dispatch(acciones.obtenerClase(clase.id, clases));
+    },
+    [conSesion, navegacion, dispatch, clases],
+  );
+  const alPulsarDescarga = useCallback(
+    (clase: Clase) => {
+      if (!curso) return;
+      if (!conSesion) return navegacion.abrir('bienvenido');
+      // Read at the tap, not subscribed: the rows already follow the library.
+      const biblioteca = store.getState().usuarioState.cursosDescargados;
+      if (cursoTieneClase(biblioteca, curso.id, clase.id)) {
+        dispatch(acciones.eliminarClaseDescargada(clase.id, curso.id));
+      } else {
+        dispatch(acciones.obtenerDescargaClase(curso, clase));
+      }
+    },
+    [curso, conSesion, navegacion, store, dispatch],
+  );
+  const alPulsarTodas = useCallback(() => {
+    if (!conSesion) navegacion.abrir('bienvenido');
+    else if (curso) dispatch(acciones.obtenerDescargaClases(curso, clases));
+  }, [conSesion, navegacion, dispatch, curso, clases]);
+
+  if (!curso || !cola) return null;
+  return (
+    <VistaListaClases
+      escena="clases"
+      curso={curso}
+      clases={clases}
+      perfil={perfil}
+      alPulsarFila={alPulsarFila}
+      alPulsarDescarga={alPulsarDescarga}
+      alPulsarTodas={alPulsarTodas}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+// Personal library (scene `miKelvoran`): the signed-in user's downloaded courses, in library order; the
+// courses of other users who signed in on this device stay hidden. Works without a connection.
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { LineaSeparadora, Texto, colores } from '../componentes';
+import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
+import type { PropsEscena } from '../navegacion';
+import type { CursoDescargado } from '../servicio/registros';
+import { mismoId } from './reglas';
+import { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
+
+export const TEXTO_BIBLIOTECA_VACIA =
+  'Aquí encontrarás todas las clases que descargues y que podrás escuchar sin internet.';
+
+const bibliotecaDe = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
+const idUsuarioDe = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;
+const claveCurso = (curso: CursoDescargado, indice: number) => `${String(curso.id)}-${indice}`;
+
+export function PantallaMiKelvoran(_props: PropsEscena) {
+  const biblioteca = useSelector(bibliotecaDe);
+  const idUsuario = useSelector(idUsuarioDe);
+  const dispatch = useDispatch<Dispatch<Accion>>();
+  const propios = useMemo(
+    () => (idUsuario === null ? [] : biblioteca.filter((curso) => mismoId(curso.idUsuario, idUsuario))),
+    [biblioteca, idUsuario],
+  );
+  const abrir = useCallback(
+    (curso: CursoDescargado) => dispatch(acciones.obtenerCursoDescargado(curso.id)),
+    [dispatch],
+  );
+  const dibujar = useCallback<ListRenderItem<CursoDescargado>>(
+    ({ item, index }) => (
+      <>
+        <TarjetaCursoDescargado curso={item} onPress={abrir} testID={`miKelvoran.curso${index + 1}`} />
+        <LineaSeparadora />
+      </>
+    ),
+    [abrir],
+  );
+
+  if (propios.length === 0) {
+    return (
+      <View style={estilos.pantalla}>
+        <View style={estilos.vacia} testID="miKelvoran.vacia">
+          <Texto style={estilos.textoVacia}>{TEXTO_BIBLIOTECA_VACIA}</Texto>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="miKelvoran.lista"
+      style={estilos.pantalla}
+      data={propios}
+      keyExtractor={claveCurso}
+      renderItem={dibujar}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  vacia: { margin: 20, padding: 20, borderRadius: 5, backgroundColor: colores.barraApagada },
+  textoVacia: { fontSize: 15, color: colores.gris, textAlign: 'center' },
+});

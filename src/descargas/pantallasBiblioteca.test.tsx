@@ -1,0 +1,166 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test } from 'vitest';
+import * as t from '../nucleo/tipos';
+import { acciones, type Accion } from '../nucleo';
+import { crearCursoConClases, crearCursoDescargado, crearProfesor } from '../pruebas/ejemplos';
+import type { Clase } from '../servicio/registros';
+import { listaVisualizacion } from './reglas';
+import { PantallaClasesDescargadas, PantallaMiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './pantallas';
+import { biblioteca, montarPantalla, sesion } from './pantallasPrueba';
+
+const PLATA = 'rgb(192, 192, 192)';
+
+describe('personal library', () => {
+  const ajeno = crearCursoConClases(1, { nombre: 'Ajeno' });
+  const propio = crearCursoConClases(2, {
+    nombre: 'Fuerza total',
+    profesores: [crearProfesor({ nombre: 'Ana Ruiz' }), crearProfesor({ nombre: 'Luis Gil' })],
+  });
+  const delOtro = crearCursoDescargado(ajeno.curso, ajeno.clases, ajeno.clases, 2);
+  const mio = crearCursoDescargado(propio.curso, propio.clases, propio.clases.slice(0, 1), 1);
+
+  const montar = (previas: Accion[]) => montarPantalla(PantallaMiKelvoran, {}, previas);
+  const listados = () => screen.queryAllByTestId(/^miKelvoran\.curso\d+$/);
+
+  test.each([
+    ['an empty library, signed in', [sesion(1)]],
+    ['a library, nobody signed in', [biblioteca([delOtro, mio])]],
+    ['only courses of another user', [sesion(1), biblioteca([delOtro])]],
+  ])('%s: the empty-library text', (_caso, previas) => {
+    montar(previas);
+    expect(screen.getByTestId('miKelvoran.vacia').textContent).toBe(TEXTO_BIBLIOTECA_VACIA);
+    expect(listados()).toEqual([]);
+  });
+
+  test("another user's course first, the user's own second: only the second is listed", () => {
+    montar([sesion(1), biblioteca([delOtro, mio])]);
+    expect(screen.queryByText(TEXTO_BIBLIOTECA_VACIA)).toBeNull();
+    expect(listados()).toHaveLength(1);
+    // The card is one button named by its own lines.
+    expect(screen.getByRole('button', { name: 'Curso Fuerza total Curso descargado\nAna Ruiz' })).toBe(
+      listados()[0],
+    );
+  });
+
+  test('user ids compare by value', () => {
+    montar([sesion(1), biblioteca([{ ...mio, idUsuario: '1' as unknown as number }])]);
+    expect(listados()).toHaveLength(1);
+  });
+
+  test('a tap on a card opens the downloaded course with its display list', async () => {
+    const e = montar([sesion(1), biblioteca([delOtro, mio])]);
+    await userEvent.click(screen.getByTestId('miKelvoran.curso1'));
+    expect(e.pedidas()).toEqual([acciones.obtenerCursoDescargado(mio.id)]);
+    expect(e.navegacion.operaciones).toEqual([
+      ['abrir', 'clasesDescargadas', { curso: mio, clases: listaVisualizacion(mio) }],
+    ]);
+  });
+
+  test('logging out empties the list', () => {
+    const e = montar([sesion(1), biblioteca([mio])]);
+    expect(listados()).toHaveLength(1);
+    e.despachar({ type: t.OBTENER_USUARIO_LOGOUT_OK });
+    expect(screen.getByText(TEXTO_BIBLIOTECA_VACIA)).toBeTruthy();
+  });
+});
+
+describe('downloaded-course screen', () => {
+  // Three classes, the second downloaded; the first heard already (the screen shows no listening status).
+  const { curso, clases } = crearCursoConClases(3, { nombre: 'Movilidad' });
+  const [c1, c2, c3] = clases as [Clase, Clase, Clase];
+  const registro = crearCursoDescargado(curso, [{ ...c1, estado: 'Completada' }, c2, c3], [c2]);
+  const lista = listaVisualizacion(registro);
+
+  function montar() {
+    const e = montarPantalla(PantallaClasesDescargadas, { curso: registro, clases: lista }, [
+      sesion(1),
+      biblioteca([registro]),
+    ]);
+    const pulsar = (parte: string) => userEvent.click(screen.getByTestId(`clasesDescargadas.${parte}`));
+    return { ...e, pulsar };
+  }
+
+  test('one row with the trash, two silver rows with the lock, every status circle empty', () => {
+    montar();
+    const fila = (n: number) => within(screen.getByTestId(`clasesDescargadas.fila${n}`));
+    const controles = [1, 2, 3].map((n) => fila(n).getByTestId(`clasesDescargadas.fila${n}.descarga`));
+    expect(controles.map((control) => control.getAttribute('aria-label'))).toEqual([
+      'La clase 1 no está descargada',
+      'Eliminar la clase 2',
+      'La clase 3 no está descargada',
+    ]);
+    expect([1, 2, 3].map((n) => !!fila(n).queryByTestId(`clasesDescargadas.fila${n}.ios-trash`))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    const tinta = [1, 2, 3].map(
+      (n) => getComputedStyle(fila(n).getByTestId(`clasesDescargadas.fila${n}.titulo`)).color === PLATA,
+    );
+    expect(tinta).toEqual([true, false, true]);
+    expect(screen.queryAllByTestId(/\.escuchada$/)).toEqual([]);
+    expect(screen.getAllByTestId(/\.sinEscuchar$/)).toHaveLength(3);
+    // The header card has no download control.
+    expect(screen.queryByRole('button', { name: /Descargar todas/ })).toBeNull();
+    expect(screen.getByTestId('clasesDescargadas.nombre').textContent).toBe('Curso Movilidad');
+  });
+
+  test('a silver row shows "Restringido"; a downloaded one plays from that class', async () => {
+    const e = montar();
+    await e.pulsar('fila3.abrir');
+    expect(e.pedidas()).toEqual([acciones.obtenerClaseDescargada(lista[2], lista)]);
+    expect(screen.getByRole('heading').textContent).toBe('Restringido');
+    expect(screen.getByText('Para acceder a esta clase deberás primero descargarla.')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+    expect(screen.queryByRole('heading')).toBeNull();
+
+    await e.pulsar('fila2.abrir');
+    expect(e.navegacion.operaciones).toEqual([
+      ['abrir', 'claseDescargada', { colaReproduccion: lista.slice(1) }],
+    ]);
+  });
+
+  test('the lock of a class that is not downloaded does nothing', async () => {
+    const e = montar();
+    await e.pulsar('fila1.descarga');
+    expect(e.acciones).toEqual([]);
+    expect(e.avisos.alertasMostradas).toEqual([]);
+  });
+
+  describe('deleting asks first', () => {
+    const abrirDialogo = async (e: ReturnType<typeof montar>) => {
+      await e.pulsar('fila2.descarga');
+      expect(screen.getByRole('heading').textContent).toBe('Eliminar clase');
+      expect(screen.getByText('¿Está seguro que desea eliminar esta clase?')).toBeTruthy();
+      expect(
+        screen.getAllByRole('button', { name: /^(Cancelar|Aceptar)$/ }).map((b) => b.textContent),
+      ).toEqual(['Cancelar', 'Aceptar']);
+    };
+
+    test.each([
+      ['"Cancelar"', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+      ['a tap outside', () => userEvent.click(screen.getByTestId('alerta.fuera'))],
+    ])('%s closes the dialog and sends nothing', async (_caso, cerrar) => {
+      const e = montar();
+      await abrirDialogo(e);
+      await cerrar();
+      expect(screen.queryByRole('heading')).toBeNull();
+      expect(e.acciones).toEqual([]);
+      expect(e.store.getState().usuarioState.cursosDescargados).toEqual([registro]);
+    });
+
+    test('"Aceptar" deletes the class of its course and shows "Clase borrada exitosamente."', async () => {
+      const e = montar();
+      await abrirDialogo(e);
+      await userEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+      expect(e.pedidas()).toEqual([acciones.eliminarClaseDescargada(c2.id, curso.id)]);
+      expect(e.avisos.toastsMostrados.map((toast) => [toast.texto, toast.duracion])).toEqual([
+        ['Clase borrada exitosamente.', 1000],
+      ]);
+      // The course's last class: it leaves the library and the screen closes.
+      expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+      expect(e.navegacion.operaciones).toEqual([['volver']]);
+    });
+  });
+});

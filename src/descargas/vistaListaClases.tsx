@@ -1,0 +1,138 @@
+// The class list shared by the course detail and the featured list: the course card with its download-all
+// control, then one row per class. Each row selects its own download state, so a progress report redraws the
+// row of the active class and nothing else.
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LineaSeparadora, TarjetaCurso } from '../componentes';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Clase, Curso, PerfilUsuario } from '../servicio/registros';
+import { FilaClase } from './filaClase';
+import { progresoEnCurso, progresoEnDestacado } from './vistaProgreso';
+
+export type EscenaLista = 'clases' | 'clasesDestacadas';
+
+/** The featured list fixes the listening status to a value that is none of the three: empty circles. */
+export const ESTADO_SIN_SEGUIMIENTO = 'sinSeguimiento';
+
+export interface PropsVistaListaClases {
+  escena: EscenaLista;
+  curso: Curso;
+  clases: readonly Clase[];
+  /** The signed-in user's profile, null when nobody is signed in. */
+  perfil: PerfilUsuario | null;
+  alPulsarFila: (clase: Clase) => void;
+  alPulsarDescarga: (clase: Clase) => void;
+  alPulsarTodas: () => void;
+  /** Rows drawn before the list measures itself (the list draws more as it scrolls). */
+  filasIniciales?: number;
+}
+
+interface PropsFilaDeLista {
+  escena: EscenaLista;
+  curso: Curso;
+  clase: Clase;
+  numero: number;
+  conSesion: boolean;
+  alPulsarFila: (clase: Clase) => void;
+  alPulsarDescarga: (clase: Clase) => void;
+}
+
+const FilaDeLista = memo(function FilaDeLista({
+  escena,
+  curso,
+  clase,
+  numero,
+  conSesion,
+  alPulsarFila,
+  alPulsarDescarga,
+}: PropsFilaDeLista) {
+  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
+  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
+  const onPress = useCallback(() => alPulsarFila(clase), [alPulsarFila, clase]);
+  const onPressDescarga = useCallback(() => alPulsarDescarga(clase), [alPulsarDescarga, clase]);
+  return (
+    <>
+      <FilaClase
+        numero={numero}
+        fecha={clase.fecha_subida}
+        titulo={clase.titulo}
+        estrellas={clase.valoracion_promedio}
+        valoraciones={clase.cantidad_valoraciones}
+        duracion={clase.duracion}
+        status={conSesion}
+        progreso={progreso}
+        estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
+        eliminaAlPulsar={escena === 'clases'}
+        onPress={onPress}
+        onPressDescarga={onPressDescarga}
+        testID={`${escena}.fila${numero}`}
+      />
+      <LineaSeparadora />
+    </>
+  );
+});
+
+const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+
+export function VistaListaClases({
+  escena,
+  curso,
+  clases,
+  perfil,
+  alPulsarFila,
+  alPulsarDescarga,
+  alPulsarTodas,
+  filasIniciales = 12,
+}: PropsVistaListaClases) {
+  const conSesion = perfil !== null && perfil !== undefined;
+  const dibujarFila = useCallback<ListRenderItem<Clase>>(
+    ({ item, index }) => (
+      <FilaDeLista
+        escena={escena}
+        curso={curso}
+        clase={item}
+        numero={index + 1}
+        conSesion={conSesion}
+        alPulsarFila={alPulsarFila}
+        alPulsarDescarga={alPulsarDescarga}
+      />
+    ),
+    [escena, curso, conSesion, alPulsarFila, alPulsarDescarga],
+  );
+  return (
+    <FlatList
+      testID={`${escena}.lista`}
+      style={estilos.lista}
+      data={clases}
+      keyExtractor={claveClase}
+      renderItem={dibujarFila}
+      extraData={dibujarFila}
+      initialNumToRender={filasIniciales}
+      ListHeaderComponent={
+        <View>
+          <View style={estilos.cabecera}>
+            <TarjetaCurso
+              nombre={curso.nombre}
+              autor={curso.profesores}
+              imagen={curso.imagen_sm}
+              dificultad={curso.dificultad}
+              mostrarLeyenda={curso.tipo}
+              enabled
+              todas
+              status={perfil ?? undefined}
+              onPressDescarga={alPulsarTodas}
+              testID={escena}
+            />
+          </View>
+          <LineaSeparadora />
+        </View>
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { flex: 1, backgroundColor: '#ffffff' },
+  cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
+});

@@ -1,0 +1,134 @@
+// Scene `comentarios`: the comments of a class as the comments flow opened it (class id, list, the user's profile
+// and account). The user writes and publishes a comment, and deletes their own after a confirming dialog.
+// Nothing is checked or fetched here: the flows post, re-read and open the scene again.
+import { Fragment, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../componentes';
+import { eliminarComentario, guardarComentario } from '../nucleo/acciones';
+import type { PropsEscena } from '../navegacion';
+import { usePuertos } from '../plataforma/react';
+import type { Comentario, Id, PerfilUsuario, Usuario } from '../servicio/registros';
+import { FilaComentario } from './comentariosFila';
+
+export const TITULO_ELIMINAR = 'Eliminar comentario';
+export const MENSAJE_ELIMINAR = '¿Está seguro de que desea borrar este comentario?';
+
+/** Picture rule: `imagen_sm` when present and not empty, else `imagen`. */
+export function imagenDe(
+  registro: { imagen_sm?: unknown; imagen?: unknown } | null | undefined,
+): string | undefined {
+  const pequena = registro?.imagen_sm;
+  if (typeof pequena === 'string' && pequena !== '') return pequena;
+  return typeof registro?.imagen === 'string' ? registro.imagen : undefined;
+}
+
+interface ParametrosComentarios {
+  idClase?: Id;
+  comentarios?: Comentario[];
+  perfilUsuario?: PerfilUsuario | null;
+  usuario?: Usuario | null;
+}
+
+const mismoId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+export function PantallaComentarios({ parametros }: PropsEscena) {
+  const { idClase, comentarios, perfilUsuario, usuario } = parametros as ParametrosComentarios;
+  const lista = Array.isArray(comentarios) ? comentarios : [];
+  const dispatch = useDispatch();
+  const { avisos, estadoApp } = usePuertos();
+  const [comentario, setComentario] = useState('');
+
+  function publicar() {
+    dispatch(guardarComentario(idClase, comentario));
+    estadoApp.ocultarTeclado();
+    setComentario('');
+  }
+
+  function confirmarBorrado(idComentario: Id) {
+    avisos.mostrarAlerta(
+      TITULO_ELIMINAR,
+      MENSAJE_ELIMINAR,
+      [
+        { texto: 'Cancelar', estilo: 'cancel' },
+        { texto: 'Aceptar', alPulsar: () => dispatch(eliminarComentario(idClase, idComentario)) },
+      ],
+      { descartable: true },
+    );
+  }
+
+  return (
+    // Taps count while the keyboard is up: the first one is not spent on closing it.
+    <ScrollView keyboardShouldPersistTaps="handled" style={estilos.pantalla} testID="comentarios">
+      <View style={estilos.redactar}>
+        <View style={estilos.fila}>
+          <View style={estilos.usuario}>
+            <Avatar imagen={imagenDe(perfilUsuario)} tamaño={80} testID="comentarios.avatar" />
+            <Texto style={estilos.nombre} numberOfLines={2} testID="comentarios.nombre">
+              {perfilUsuario?.nombre ?? ''}
+            </Texto>
+          </View>
+          <View style={estilos.tarjeta}>
+            <EntradaTexto
+              multiline
+              value={comentario}
+              onChangeText={setComentario}
+              placeholder="Agregar comentario"
+              placeholderTextColor="#999999"
+              aria-label="Agregar comentario"
+              style={estilos.entrada}
+              testID="comentarios.entrada"
+            />
+          </View>
+        </View>
+        <View style={estilos.pie}>
+          <Boton
+            texto="Publicar"
+            estilo="oscuro"
+            mayus
+            onPress={publicar}
+            style={estilos.publicar}
+            testID="comentarios.publicar"
+          />
+        </View>
+      </View>
+      <LineaSeparadora />
+      {lista.map((registro, i) => (
+        <Fragment key={`${registro.id}-${i}`}>
+          <FilaComentario
+            nombre={registro.usuario?.nombre ?? ''}
+            imagen={imagenDe(registro.usuario)}
+            comentario={registro.texto}
+            numeroComentario={lista.length - i}
+            onBorrar={
+              usuario && mismoId(registro.usuario_id, usuario.id)
+                ? () => confirmarBorrado(registro.id)
+                : undefined
+            }
+            testID={`comentarios.fila${lista.length - i}`}
+          />
+          <LineaSeparadora />
+        </Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#f4f5f6' },
+  redactar: { minHeight: 300, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 15 },
+  fila: { flexDirection: 'row', flex: 1 },
+  usuario: { width: 80, alignItems: 'center' },
+  nombre: { marginTop: 8, textAlign: 'center', fontSize: 13, fontWeight: '700', color: '#18191a' },
+  tarjeta: {
+    flex: 1,
+    marginLeft: 15,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    padding: 10,
+    minHeight: 200,
+  },
+  entrada: { flex: 1, fontSize: 15, color: '#18191a', textAlignVertical: 'top' },
+  pie: { alignItems: 'flex-end', marginTop: 15 },
+  publicar: { width: 160, height: 55 },
+});

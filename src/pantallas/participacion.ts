@@ -1,0 +1,3 @@
+// The comments and material screens of a class.
+export { PantallaComentarios } from './comentarios';
+export { PantallaMaterial } from './material';

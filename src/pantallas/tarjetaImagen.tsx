@@ -1,0 +1,53 @@
+// `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Texto } from '../componentes';
+
+export const LADO_TARJETA_IMAGEN = 80;
+
+export interface PropsTarjetaImagen {
+  titulo: string;
+  imagen?: string | null;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaImagen) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={titulo}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}
+    >
+      {imagen ? (
+        <Image source={{ uri: imagen }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />
+      ) : null}
+      <View style={estilos.velo}>
+        <Texto numberOfLines={2} style={estilos.titulo}>
+          {titulo}
+        </Texto>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    width: LADO_TARJETA_IMAGEN,
+    height: LADO_TARJETA_IMAGEN,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#555555',
+  },
+  pulsada: { opacity: 0.6 },
+  // A light shade keeps white letters legible on a bright picture.
+  velo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  titulo: { color: '#ffffff', fontWeight: '900', fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+// Loading the play queue when a player screen opens, and starting it: a new queue resets the player at rate 1
+// (stored as "1.0" before any track is added); the queue that already plays is kept and its stored rate shown.
+// Once the first class is ready it is sought to its `progreso` and play is called at 2, 3, 4 and 5 seconds,
+// unless the user pauses, drags the slider or leaves the screen first. A new queue also starts when the player
+// first reports a duration for it, should the store never pass through 0 and 0 between the two classes.
+import type { EstadoCursos } from '../../nucleo/estado';
+import type { PuertoAudio } from '../../plataforma/audio';
+import type { PuertoAlmacen } from '../../plataforma/almacen';
+import type { Clase } from '../../servicio/registros';
+import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
+import { crearPista } from '../pista';
+import { velocidadGuardada } from '../servicioReproduccion';
+import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, mismoId, posicionInicial } from './arranque';
+
+export interface DependenciasCola {
+  audio: PuertoAudio;
+  almacen: PuertoAlmacen;
+  /** The catalogue slice now, and a way to hear of its changes (the store's). */
+  leerCursos: () => EstadoCursos;
+  suscribir: (oyente: () => void) => () => void;
+  /** The rate the screen shows. */
+  mostrarVelocidad: (velocidad: number) => void;
+}
+
+export interface ControlCola {
+  /** Whether this opening loaded a new queue (false: it kept the one that plays). */
+  readonly colaNueva: boolean;
+  /** The user took over (paused, dragged the slider): the play calls still pending are skipped. */
+  interrumpir(): void;
+  /** The screen closes: nothing more is started or called. */
+  terminar(): void;
+}
+
+/** Player operations are issued, not awaited or checked. */
+function emitir(operacion: Promise<unknown>): void {
+  operacion.catch(() => undefined);
+}
+
+export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCola): ControlCola {
+  const { audio, almacen, leerCursos, suscribir, mostrarVelocidad } = dependencias;
+  const { _storeData, _retrieveData } = crearOperacionesAlmacen(almacen);
+  const primera = cola[0];
+  const actual = leerCursos().clase;
+  const colaNueva = !!primera && !(actual && mismoId(actual.id, primera.id));
+  let vigente = true;
+  let armado = !!primera;
+  const pendientes = new Set<ReturnType<typeof setTimeout>>();
+  let dejarProgreso = () => {};
+
+  if (primera && colaNueva) {
+    emitir(audio.reiniciar());
+    emitir(audio.fijarVelocidad(1));
+    mostrarVelocidad(1);
+    // The tracks go in only once "1.0" is written: the playback service re-applies the stored rate on play.
+    void _storeData(CLAVE_TRACK_PLAYER_RATE, '1.0').then(() => {
+      emitir(audio.agregar(cola.map(crearPista)));
+      if (!vigente) return;
+      // The player's own progress, not the store's: the observer may report the new track with the old class's
+      // position and duration until the next refresh.
+      dejarProgreso = audio.suscribirProgreso(({ duracion }) => {
+        if (duracion > 0) arrancar();
+      });
+    });
+  } else if (primera) {
+    void _retrieveData(CLAVE_TRACK_PLAYER_RATE).then((texto) => {
+      const velocidad = velocidadGuardada(texto);
+      if (vigente && velocidad !== null) mostrarVelocidad(velocidad);
+    });
+  }
+
+  function interrumpir() {
+    for (const temporizador of pendientes) clearTimeout(temporizador);
+    pendientes.clear();
+  }
+
+  /** Once per opening: seek to the first class's `progreso`, then the four play calls. */
+  function arrancar() {
+    if (!armado || !primera) return;
+    armado = false;
+    dejarProgreso();
+    emitir(audio.irA(posicionInicial(primera.progreso)));
+    for (const demora of DEMORAS_REPRODUCIR_MS) {
+      const temporizador = setTimeout(() => {
+        pendientes.delete(temporizador);
+        emitir(audio.reproducir());
+      }, demora);
+      pendientes.add(temporizador);
+    }
+  }
+
+  let previa = instantanea(leerCursos());
+  const dejarStore = suscribir(() => {
+    const ahora = instantanea(leerCursos());
+    if (primera && arrancaAhora(previa, ahora, primera.id)) arrancar();
+    previa = ahora;
+  });
+  // A pause or stop from the lock screen or a headset is the user's too.
+  const dejarPausa = audio.escuchar('remotoPausar', interrumpir);
+  const dejarDetener = audio.escuchar('remotoDetener', interrumpir);
+
+  return {
+    colaNueva,
+    interrumpir,
+    terminar() {
+      vigente = false;
+      armado = false;
+      interrumpir();
+      dejarProgreso();
+      dejarStore();
+      dejarPausa();
+      dejarDetener();
+    },
+  };
+}

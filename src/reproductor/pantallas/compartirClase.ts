@@ -1,0 +1,36 @@
+// Sharing from a player screen: a PNG snapshot of the screen handed to the share sheet with the invitation
+// texts and the two site settings (background picture and attribution address), or the failure alert.
+import type { ContenidoCompartido, PuertoCompartir } from '../../plataforma/compartir';
+import type { PuertoAvisos } from '../../plataforma/avisos';
+import type { AjustesCompartir } from './ajustesCompartir';
+
+export const CALIDAD_CAPTURA = 0.8;
+export const MENSAJE_COMPARTIR = 'Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.';
+export const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
+export const TEXTO_FALLO_COMPARTIR = 'Algo no ha ido bien. Inténtalo de nuevo más tarde.';
+
+/** What the share sheet receives from a player: the port's content plus the site's background and attribution. */
+/** The user closing the share sheet is no failure. */
+const esCancelacion = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+
+/** Takes the snapshot and opens the share sheet; any failure shows the alert, and nothing else changes. */
+export async function compartirClase(
+  compartir: PuertoCompartir,
+  avisos: PuertoAvisos,
+  ajustes: AjustesCompartir | null,
+): Promise<void> {
+  try {
+    const imagen = await compartir.capturarPantalla(CALIDAD_CAPTURA);
+    const contenido: ContenidoCompartido = {
+      imagen,
+      mensaje: MENSAJE_COMPARTIR,
+      titulo: TITULO_COMPARTIR,
+      asunto: TITULO_COMPARTIR,
+      ...(ajustes ? { imagenFondo: ajustes.imagenFondo, enlaceAtribucion: ajustes.enlaceAtribucion } : {}),
+    };
+    await compartir.compartir(contenido);
+  } catch (error) {
+    if (!esCancelacion(error)) avisos.mostrarAlerta(TEXTO_FALLO_COMPARTIR, undefined, []);
+  }
+}

@@ -1,0 +1,141 @@
+// `controlesReproductor`: the dark transport block at the top of the player (elapsed time, slider, remaining
+// time, back 10, play/pause, forward 30, rate). `ControlesConectados` reads the position from the store itself,
+// so a progress refresh redraws this block and nothing else of the screen.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Texto } from '../../componentes';
+import { BotonPlay, ZonaHorizontal, pausaAlPulsar } from '../../navegacion';
+import type { EstadoRaiz } from '../../nucleo/estado';
+import type { EstadoReproductor } from '../../plataforma/audio';
+import { usePuertos } from '../../plataforma/react';
+import { BotonSalto } from './botonSalto';
+import { BotonVelocidad } from './botonVelocidad';
+import { DeslizadorPosicion } from './deslizadorPosicion';
+import { segundosRestantes, textoTiempo } from './textoTiempo';
+
+export const ALTO_CONTROLES = 200;
+
+export interface PropsControlesReproductor {
+  reproduciendo: EstadoReproductor | null;
+  posicion: number | null;
+  duracion: number | null;
+  /** The rate shown. */
+  velocidad: number;
+  onPressVelocidad: () => void;
+  /** The user paused or started dragging: the screen's pending play calls must not undo it. */
+  onPausaUsuario?: () => void;
+  /** Prefix of the test ids (the scene key). */
+  prefijo?: string;
+}
+
+/** Player operations are issued, not awaited or checked. */
+function emitir(operacion: Promise<unknown>): void {
+  operacion.catch(() => undefined);
+}
+
+export function ControlesReproductor({
+  reproduciendo,
+  posicion,
+  duracion,
+  velocidad,
+  onPressVelocidad,
+  onPausaUsuario,
+  prefijo = 'clase',
+}: PropsControlesReproductor) {
+  const { audio } = usePuertos();
+  const actual = posicion ?? 0;
+  const restantes = segundosRestantes(posicion, duracion);
+  const transcurrido = textoTiempo(posicion);
+
+  function pulsarPlay() {
+    if (pausaAlPulsar(reproduciendo)) {
+      onPausaUsuario?.();
+      emitir(audio.pausar());
+    } else {
+      emitir(audio.reproducir());
+    }
+  }
+
+  return (
+    <View style={estilos.bloque} testID={`${prefijo}.controles`}>
+      <Texto style={estilos.grande} testID={`${prefijo}.transcurrido`} aria-live="off">
+        {transcurrido}
+      </Texto>
+      {/* A drag that starts on the slider is the slider's: the swipe between tabs leaves it alone. */}
+      <ZonaHorizontal>
+        <DeslizadorPosicion
+          posicion={actual}
+          duracion={duracion ?? 0}
+          deshabilitado={reproduciendo === 'stopped'}
+          onInicioArrastre={() => {
+            onPausaUsuario?.();
+            emitir(audio.pausar());
+          }}
+          onFinArrastre={(segundos) => {
+            emitir(audio.irA(segundos));
+            emitir(audio.reproducir());
+          }}
+          onBuscar={(segundos) => emitir(audio.irA(segundos))}
+          testID={`${prefijo}.deslizador`}
+        />
+      </ZonaHorizontal>
+      <View style={estilos.tiempos}>
+        <Texto style={estilos.pequeno}>{transcurrido}</Texto>
+        <Texto style={estilos.pequeno} testID={`${prefijo}.restante`}>
+          {`-${textoTiempo(restantes)}`}
+        </Texto>
+      </View>
+      <View style={estilos.transporte}>
+        <BotonSalto
+          tipo="back"
+          segundos={10}
+          onPress={() => emitir(audio.irA(Math.max(0, actual - 10)))}
+          testID={`${prefijo}.atras`}
+        />
+        <BotonPlay reproduciendo={reproduciendo} onPress={pulsarPlay} testID={`${prefijo}.play`} />
+        <BotonSalto
+          tipo="forward"
+          segundos={30}
+          onPress={() => emitir(audio.irA(actual + 30))}
+          testID={`${prefijo}.adelante`}
+        />
+        <BotonVelocidad velocidad={velocidad} onPress={onPressVelocidad} testID={`${prefijo}.velocidad`} />
+      </View>
+    </View>
+  );
+}
+
+const seleccionarEstado = (estado: EstadoRaiz) => estado.cursosState.reproduciendo;
+const seleccionarPosicion = (estado: EstadoRaiz) => estado.cursosState.posicion;
+const seleccionarDuracion = (estado: EstadoRaiz) => estado.cursosState.duracion;
+
+export type PropsControlesConectados = Omit<
+  PropsControlesReproductor,
+  'reproduciendo' | 'posicion' | 'duracion'
+>;
+
+/** The controls fed from the store's playback snapshot. */
+export const ControlesConectados = memo(function ControlesConectados(props: PropsControlesConectados) {
+  const reproduciendo = useSelector(seleccionarEstado);
+  const posicion = useSelector(seleccionarPosicion);
+  const duracion = useSelector(seleccionarDuracion);
+  return (
+    <ControlesReproductor {...props} reproduciendo={reproduciendo} posicion={posicion} duracion={duracion} />
+  );
+});
+
+const estilos = StyleSheet.create({
+  bloque: {
+    height: ALTO_CONTROLES,
+    backgroundColor: '#18191a',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 10,
+    justifyContent: 'space-between',
+  },
+  grande: { color: '#ffffff', fontSize: 40, fontWeight: '300', textAlign: 'center' },
+  tiempos: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
+  pequeno: { color: 'rgba(255,255,255,0.75)', fontSize: 12 },
+  transporte: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+});

@@ -1,0 +1,115 @@
+// Test support for the player screens: a real store running the listening flows over the memory ports, the
+// playback observer fed by the memory player's progress (as the root frame feeds it), a navigation model that
+// records what it is asked, the dialog host, and the screen mounted and left on demand.
+import { act, render } from '@testing-library/react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import * as t from '../../nucleo/tipos';
+import { AnfitrionAlertas } from '../../componentes';
+import { ProveedorNavegacion, type PropsEscena } from '../../navegacion';
+import { ProveedorPuertos, usePuertos } from '../../plataforma/react';
+import { crearEntorno, type EntornoPrueba } from '../../pruebas/entorno';
+import type { Clase } from '../../servicio/registros';
+import { ObservadorReproduccion } from '../observadorReproduccion';
+import { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from '../flujosReproduccion';
+import { crearPista } from '../pista';
+import { ProveedorAjustesCompartir, type AjustesCompartir } from './ajustesCompartir';
+
+export const AJUSTES_PRUEBA: AjustesCompartir = {
+  imagenFondo: 'http://127.0.0.1:9/sitio/portada.png',
+  enlaceAtribucion: 'http://127.0.0.1:9/sitio/',
+};
+
+/** What the root frame does: hands the player's progress to the observer at every refresh. */
+function PuenteProgreso() {
+  const { audio } = usePuertos();
+  const [progreso, setProgreso] = useState({ posicion: 0, duracion: 0 });
+  useEffect(() => audio.suscribirProgreso(setProgreso), [audio]);
+  return <ObservadorReproduccion posicion={progreso.posicion} duracion={progreso.duracion} />;
+}
+
+function* flujosEscucha() {
+  yield takeEvery(t.GUARDAR_POSICION_SERVER_REQ, flujoGuardarPosicion);
+  yield takeLatest(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, flujoVisibilidadMiniReproductor);
+}
+
+/** Lets the pending promise chains run (the observer's track look-up, storage writes). */
+export async function asentar(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+export interface EntornoReproductor extends EntornoPrueba {
+  /** Mounts `Pantalla` as the scene `clave` with the play queue. */
+  abrir(Pantalla: ComponentType<PropsEscena>, cola: Clase[], clave?: string): Promise<void>;
+  /** The screen goes away (the user went back). */
+  salir(): Promise<void>;
+  /** One progress refresh of the player, after setting its position and, when given, its duration. */
+  refrescar(posicion?: number, duracion?: number): Promise<void>;
+  /** Loads `clases` into the player, plays it at `posicion` of `duracion`, and lets the store follow. */
+  sonando(clases: Clase[], posicion: number, duracion: number): Promise<void>;
+}
+
+export function crearEntornoReproductor(almacenado: Record<string, string> = {}): EntornoReproductor {
+  const entorno = crearEntorno(flujosEscucha, { almacen: almacenado });
+  let pantalla: {
+    Pantalla: ComponentType<PropsEscena>;
+    parametros: PropsEscena['parametros'];
+    clave: string;
+  } | null = null;
+
+  const arbol = () => (
+    <Provider store={entorno.store}>
+      <ProveedorPuertos puertos={entorno.puertos}>
+        <ProveedorNavegacion navegacion={entorno.navegacion}>
+          <ProveedorAjustesCompartir ajustes={AJUSTES_PRUEBA}>
+            <PuenteProgreso />
+            {pantalla ? (
+              <pantalla.Pantalla
+                escena={{ clave: pantalla.clave, parametros: pantalla.parametros, id: 1, version: 0 }}
+                parametros={pantalla.parametros}
+              />
+            ) : null}
+            <AnfitrionAlertas />
+          </ProveedorAjustesCompartir>
+        </ProveedorNavegacion>
+      </ProveedorPuertos>
+    </Provider>
+  );
+  const vista = render(arbol());
+  const redibujar = () => act(() => vista.rerender(arbol()));
+
+  async function refrescar(posicion?: number, duracion?: number) {
+    if (posicion !== undefined) entorno.audio.fijarPosicion(posicion);
+    if (duracion !== undefined) entorno.audio.fijarDuracion(duracion);
+    act(() => entorno.audio.refrescarProgreso());
+    await asentar();
+  }
+
+  return {
+    ...entorno,
+    async abrir(Pantalla, cola, clave = 'clase') {
+      pantalla = { Pantalla, parametros: { colaReproduccion: cola }, clave };
+      redibujar();
+      await asentar();
+    },
+    async salir() {
+      pantalla = null;
+      redibujar();
+      await asentar();
+    },
+    refrescar,
+    async sonando(clases, posicion, duracion) {
+      await act(async () => {
+        await entorno.puertos.audio.agregar(clases.map(crearPista));
+        await entorno.puertos.audio.reproducir();
+      });
+      await asentar();
+      await refrescar(posicion, duracion);
+      entorno.audio.olvidarLlamadas();
+      entorno.acciones.length = 0;
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// The player screen shared by the class player and the downloaded-class player: it loads or keeps the play
+// queue, starts it, and lays out the transport block over the details of the current track. The two scenes differ
+// only in the rating action, the teacher taps and what leaving the screen sends (`variante`).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import {
+  actualizarValoracionClase,
+  actualizarValoracionClaseDescargada,
+  obtenerComentarios,
+  obtenerCurso,
+  obtenerProfesor,
+} from '../../nucleo/acciones';
+import type { EstadoRaiz } from '../../nucleo/estado';
+import { useNavegacion, type PropsEscena } from '../../navegacion';
+import { usePuertos } from '../../plataforma/react';
+import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
+import type { Clase, ProfesorCorto } from '../../servicio/registros';
+import type { PistaClase } from '../pista';
+import { useAjustesCompartir } from './ajustesCompartir';
+import { iniciarCola, type ControlCola } from './cargaCola';
+import { compartirClase } from './compartirClase';
+import { ControlesConectados } from './controlesReproductor';
+import { DetallesClase } from './detallesClase';
+import { siguienteVelocidad, textoVelocidad } from './velocidad';
+
+export type VarianteReproductor = 'clase' | 'claseDescargada';
+
+export interface PropsReproductorClase extends PropsEscena {
+  variante: VarianteReproductor;
+}
+
+/** The track records the player screens build are the ones the store holds as the current class. */
+const seleccionarPista = (estado: EstadoRaiz) => estado.cursosState.clase as PistaClase | null;
+
+const colaDe = (valor: unknown): readonly Clase[] => (Array.isArray(valor) ? (valor as Clase[]) : []);
+
+/** Player operations are issued, not awaited or checked. */
+function emitir(operacion: Promise<unknown>): void {
+  operacion.catch(() => undefined);
+}
+
+export function ReproductorClase({ parametros, variante }: PropsReproductorClase) {
+  const { audio, almacen, compartir, avisos } = usePuertos();
+  const store = useStore<EstadoRaiz>();
+  const dispatch = useDispatch();
+  const navegacion = useNavegacion();
+  const ajustes = useAjustesCompartir();
+  const pista = useSelector(seleccionarPista);
+  const cola = useMemo(() => colaDe(parametros.colaReproduccion), [parametros.colaReproduccion]);
+  const [velocidad, setVelocidad] = useState(1);
+  // The rating given here, for the track it was given to (a later class of the queue shows its own).
+  const [valoracionDada, setValoracionDada] = useState<{ id: PistaClase['id']; valor: number } | null>(null);
+  const control = useRef<ControlCola | null>(null);
+
+  useEffect(() => {
+    const abierta = iniciarCola(cola, {
+      audio,
+      almacen,
+      leerCursos: () => store.getState().cursosState,
+      suscribir: store.subscribe,
+      mostrarVelocidad: setVelocidad,
+    });
+    control.current = abierta;
+    return () => {
+      abierta.terminar();
+      control.current = null;
+    };
+  }, [cola, audio, almacen, store]);
+
+  useEffect(() => {
+    if (variante !== 'clase') return undefined;
+    // Leaving the class player refreshes the course below it, so its list shows the new listening status.
+    return () => {
+      const actual = store.getState().cursosState.clase as PistaClase | null;
+      if (actual) dispatch(obtenerCurso(actual.curso?.id, actual.curso?.destacado, true));
+    };
+  }, [variante, store, dispatch]);
+
+  const interrumpirArranque = useCallback(() => control.current?.interrumpir(), []);
+
+  const pulsarVelocidad = useCallback(async () => {
+    let actual: number;
+    try {
+      actual = await audio.velocidad();
+    } catch {
+      return;
+    }
+    const nueva = siguienteVelocidad(actual);
+    emitir(audio.fijarVelocidad(nueva));
+    setVelocidad(nueva);
+    void crearOperacionesAlmacen(almacen)._storeData(CLAVE_TRACK_PLAYER_RATE, textoVelocidad(nueva));
+  }, [audio, almacen]);
+
+  const idPista = pista?.id;
+  const adjuntos = pista?.adjuntos;
+  const abrirMaterial = useCallback(() => navegacion.abrir('material', { adjuntos }), [navegacion, adjuntos]);
+  const abrirComentarios = useCallback(() => dispatch(obtenerComentarios(idPista)), [dispatch, idPista]);
+  const abrirProfesor = useCallback(
+    (profesor: ProfesorCorto) => dispatch(obtenerProfesor(profesor.id)),
+    [dispatch],
+  );
+  const pulsarCompartir = useCallback(
+    () => void compartirClase(compartir, avisos, ajustes),
+    [compartir, avisos, ajustes],
+  );
+  const valorar = useCallback(
+    (valor: number) => {
+      if (idPista === undefined) return;
+      dispatch(
+        variante === 'clase'
+          ? actualizarValoracionClase(idPista, valor)
+          : actualizarValoracionClaseDescargada(idPista, valor),
+      );
+      setValoracionDada({ id: idPista, valor });
+    },
+    [dispatch, variante, idPista],
+  );
+
+  const dada = valoracionDada && pista && valoracionDada.id === pista.id ? valoracionDada.valor : 0;
+  return (
+    <View style={estilos.pantalla} testID={variante}>
+      <ControlesConectados
+        velocidad={velocidad}
+        onPressVelocidad={pulsarVelocidad}
+        onPausaUsuario={interrumpirArranque}
+        prefijo={variante}
+      />
+      <ScrollView style={estilos.desplazable}>
+        {pista ? (
+          <DetallesClase
+            pista={pista}
+            estrellas={dada !== 0 ? dada : (pista.mi_valoracion ?? 0)}
+            prefijo={variante}
+            onPressProfesor={variante === 'clase' ? abrirProfesor : undefined}
+            onPressMaterial={abrirMaterial}
+            onPressComentarios={abrirComentarios}
+            onPressCompartir={pulsarCompartir}
+            onValorar={valorar}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  desplazable: { flex: 1 },
+});
