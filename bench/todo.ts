@@ -2,11 +2,13 @@
 import { medirTamano } from './tamano';
 import { medirDescargas } from './descargas';
 import { medirRenders } from './renders';
+import { medirServidor } from './servidor';
 
 const medidas: Array<[string, () => Promise<string>]> = [
   ['tamaño', medirTamano],
   ['renders de la lista de clases', medirRenders],
   ['descargas', medirDescargas],
+  ['servidor', medirServidor],
 ];
 
 for (const [nombre, medir] of medidas) {

@@ -1,18 +1,18 @@
-// The built client starts in a real browser: the root is mounted and nothing throws.
+// The built client starts in a real browser from the reference server: the root is mounted and nothing throws.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { servirCliente } from './soporte/estatico';
+import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 
 let navegador: Browser;
-let cliente: Awaited<ReturnType<typeof servirCliente>>;
+let app: ServidorKelvoran;
 
 beforeAll(async () => {
-  [navegador, cliente] = await Promise.all([lanzarChromium(), servirCliente()]);
+  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
 });
 afterAll(async () => {
   await navegador?.close();
-  await cliente?.cerrar();
+  await app?.cerrar();
 });
 
 test('the built app mounts its root without errors', async () => {
@@ -20,7 +20,7 @@ test('the built app mounts its root without errors', async () => {
   const pagina = await contexto.newPage();
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto(cliente.url);
+  await pagina.goto(app.url);
   await pagina.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   expect(errores).toEqual([]);
   await contexto.close();

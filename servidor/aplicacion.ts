@@ -1,0 +1,95 @@
+// Assembles the Fastify application: body parsing, rate limits, errors, and every group of routes.
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Contexto } from './contexto.ts';
+import { ErrorApi, manejarError } from './errores.ts';
+import { esRutaDeLaApp, rutasCliente } from './rutas/cliente.ts';
+import { rutasCatalogo } from './rutas/catalogo.ts';
+import { rutasCuentas, type LimiteIntentos } from './rutas/cuentas.ts';
+import { rutasMedios } from './rutas/medios.ts';
+import { rutasParticipacion } from './rutas/participacion.ts';
+import { rutasSitio } from './rutas/sitio.ts';
+
+export interface OpcionesAplicacion {
+  contexto: Contexto;
+  carpetaCliente: string | null;
+  limiteLogin: LimiteIntentos;
+  limiteRegistro: LimiteIntentos;
+  registro: boolean;
+}
+
+const rutaSinConsulta = (url: string | undefined) => (url ?? '').split('?')[0];
+
+// Method, path and status only: headers, queries and bodies may carry tokens, passwords or search terms.
+const REGISTRO: FastifyServerOptions['logger'] = {
+  level: 'info',
+  serializers: {
+    req: (peticion: { method: string; url?: string }) => ({
+      method: peticion.method,
+      url: rutaSinConsulta(peticion.url),
+    }),
+    res: (respuesta: { statusCode: number }) => ({ statusCode: respuesta.statusCode }),
+  },
+};
+
+export async function construirAplicacion(opciones: OpcionesAplicacion): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opciones.registro ? REGISTRO : false,
+    bodyLimit: 64 * 1024,
+    // Closing does not wait for clients that stopped reading (a paused download would hold it for minutes).
+    forceCloseConnections: true,
+    // Bodies are checked as sent: "5" is not a rating and 4.5 is not a class id.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
+  });
+
+  // Requests with the JSON content type but no body (the client's GET and DELETE) are fine.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (peticion, cuerpo, hecho) => {
+    if (cuerpo === '') hecho(null, undefined);
+    else json(peticion, cuerpo as string, hecho);
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_peticion, limite) =>
+      new ErrorApi(
+        429,
+        `Demasiados intentos. Vuelve a intentarlo en ${Math.max(1, Math.ceil(limite.ttl / 1000))} segundos.`,
+      ),
+  });
+
+  app.setErrorHandler(manejarError);
+  app.addHook('onSend', async (_peticion, respuesta) => {
+    respuesta.header('x-content-type-options', 'nosniff');
+    respuesta.header('referrer-policy', 'same-origin');
+  });
+
+  const { contexto } = opciones;
+  await app.register(
+    async (api) => {
+      // The API reads JSON only.
+      api.removeContentTypeParser('text/plain');
+      // Answers that depend on the user must not be kept by caches.
+      api.addHook('onRequest', async (_peticion, respuesta) => {
+        respuesta.header('cache-control', 'no-store');
+      });
+      rutasCatalogo(api, contexto);
+      rutasCuentas(api, contexto, opciones.limiteLogin);
+      rutasParticipacion(api, contexto);
+    },
+    { prefix: '/api/v2' },
+  );
+  await app.register(async (sitio) => rutasSitio(sitio, contexto, opciones.limiteRegistro), {
+    prefix: '/sitio',
+  });
+  rutasMedios(app, contexto);
+  app.get('/salud', async () => ({ estado: 'ok' }));
+
+  const indice = await rutasCliente(app, opciones.carpetaCliente);
+  app.setNotFoundHandler((peticion, respuesta) => {
+    if (esRutaDeLaApp(peticion)) return indice(respuesta);
+    return respuesta.code(404).header('cache-control', 'no-store').send({ detail: 'No encontrado.' });
+  });
+  return app;
+}

@@ -1,0 +1,77 @@
+// What every route needs: the database, the catalogue, the address records point to, and the test hooks.
+import type { FastifyRequest } from 'fastify';
+import type { BaseDatos } from './bd/baseDatos.ts';
+import type { Catalogo } from './catalogo.ts';
+import { ErrorApi } from './errores.ts';
+import { Direcciones, Registros } from './registros.ts';
+import { fichaDeCabecera, hashFicha } from './seguridad/fichas.ts';
+
+/** Behaviour that only tests switch on, through the programmatic API (never through HTTP). */
+export interface EstadoPruebas {
+  /** Class id → bytes after which its audio transfer is cut. */
+  cortesAudio: Map<number, number>;
+}
+
+export interface Contexto {
+  bd: BaseDatos;
+  catalogo: Catalogo;
+  /** Fixed public address; without it records point to the host the request named. */
+  urlPublica?: string;
+  /** The address the server listens on, once known. */
+  urlEscucha: () => string;
+  pruebas: EstadoPruebas;
+}
+
+// A host and optional port, nothing else: the Host header becomes part of addresses sent back.
+const HOST_VALIDO = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
+
+export function origen(ctx: Contexto, peticion: FastifyRequest): string {
+  if (ctx.urlPublica) return ctx.urlPublica;
+  const host = peticion.headers.host;
+  return host && HOST_VALIDO.test(host) ? `http://${host}` : ctx.urlEscucha();
+}
+
+export function registrosPara(ctx: Contexto, peticion: FastifyRequest): Registros {
+  return new Registros(ctx.catalogo, new Direcciones(origen(ctx, peticion)));
+}
+
+/** A positive id from the path; anything else is a path that does not exist. */
+export function idDeRuta(valor: unknown): number {
+  const texto = String(valor);
+  if (!/^[1-9][0-9]{0,8}$/.test(texto)) throw new ErrorApi(404, 'No encontrado.');
+  return Number(texto);
+}
+
+// Tokens stop working this long after login even if never revoked.
+const VIDA_FICHA = '180 days';
+
+export const SIN_CREDENCIALES = 'Debes iniciar sesión para continuar.';
+export const SESION_CADUCADA = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+
+/**
+ * The signed-in user's id. With no Authorization header: null, or 401 when `obligatoria`.
+ * A header that is malformed, unknown or revoked is always 401.
+ */
+export async function usuarioDeSesion(
+  ctx: Contexto,
+  peticion: FastifyRequest,
+  obligatoria: boolean,
+): Promise<number | null> {
+  const cabecera = peticion.headers.authorization;
+  if (cabecera === undefined || cabecera === '') {
+    if (obligatoria) throw new ErrorApi(401, SIN_CREDENCIALES);
+    return null;
+  }
+  const ficha = fichaDeCabecera(cabecera);
+  if (!ficha) throw new ErrorApi(401, SESION_CADUCADA);
+  const [fila] = await ctx.bd.consultar<{ usuario_id: number }>(
+    'SELECT usuario_id FROM fichas WHERE hash = $1 AND creada > now() - $2::interval',
+    [hashFicha(ficha), VIDA_FICHA],
+  );
+  if (!fila) throw new ErrorApi(401, SESION_CADUCADA);
+  return fila.usuario_id;
+}
+
+export async function usuarioObligatorio(ctx: Contexto, peticion: FastifyRequest): Promise<number> {
+  return (await usuarioDeSesion(ctx, peticion, true)) as number;
+}

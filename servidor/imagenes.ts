@@ -1,0 +1,85 @@
+// Pictures of the catalogue and of users, drawn as SVG from a name and a colour (nothing is downloaded).
+
+export type Tamano = 'sm' | 'md' | 'lg';
+
+export interface Dibujo {
+  titulo: string;
+  color: string;
+  /** `retrato`: initials on a plain ground (people); `cartel`: a wordless picture (courses, categories, exams). */
+  estilo: 'retrato' | 'cartel';
+  ancho: number;
+  alto: number;
+}
+
+const escaparXml = (texto: string) =>
+  texto.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
+
+const COLOR = /^#[0-9a-fA-F]{6}$/;
+
+export function iniciales(nombre: string): string {
+  const palabras = nombre
+    .split(/\s+/)
+    .filter((p) => p && !/^(de|del|la|las|los|y|el)$/i.test(p))
+    .slice(0, 2);
+  const letras = palabras.map((p) => Array.from(p)[0] ?? '').join('');
+  return letras.toLocaleUpperCase('es') || '?';
+}
+
+/** A lighter or darker shade of `#rrggbb`, `cantidad` from -1 (black) to 1 (white). */
+function matiz(color: string, cantidad: number): string {
+  const canales = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  const destino = cantidad > 0 ? 255 : 0;
+  const mezcla = canales.map((c) => Math.round(c + (destino - c) * Math.abs(cantidad)));
+  return `#${mezcla.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+export function dibujar({ titulo, color: pedido, estilo, ancho, alto }: Dibujo): string {
+  const color = COLOR.test(pedido) ? pedido : '#3a6ea5';
+  const claro = matiz(color, 0.35);
+  const oscuro = matiz(color, -0.35);
+  const menor = Math.min(ancho, alto);
+  const fondo =
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${claro}"/><stop offset="1" stop-color="${oscuro}"/></linearGradient></defs>` +
+    `<rect width="${ancho}" height="${alto}" fill="url(#g)"/>` +
+    `<circle cx="${ancho * 0.85}" cy="${alto * 0.15}" r="${menor * 0.45}" fill="#ffffff" fill-opacity="0.10"/>` +
+    `<circle cx="${ancho * 0.1}" cy="${alto * 0.95}" r="${menor * 0.35}" fill="#000000" fill-opacity="0.10"/>`;
+  let contenido: string;
+  if (estilo === 'retrato') {
+    const tamano = Math.round(menor * 0.42);
+    contenido =
+      `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ` +
+      `font-weight="700" font-size="${tamano}" fill="#ffffff">${escaparXml(iniciales(titulo))}</text>`;
+  } else {
+    // Course, category and exam pictures carry no words: the app writes the names over them. A large faint
+    // initial and a band of circles tell them apart.
+    const inicial = escaparXml(iniciales(titulo).slice(0, 1));
+    contenido =
+      `<text x="${Math.round(ancho * 0.92)}" y="${Math.round(alto * 0.9)}" text-anchor="end" ` +
+      `font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(menor * 0.9)}" ` +
+      `fill="#ffffff" fill-opacity="0.12">${inicial}</text>` +
+      [0.2, 0.4, 0.6]
+        .map(
+          (x, i) =>
+            `<circle cx="${Math.round(ancho * x)}" cy="${Math.round(alto * 0.5)}" r="${Math.round(menor * (0.05 + i * 0.02))}" ` +
+            `fill="#ffffff" fill-opacity="${(0.08 + i * 0.04).toFixed(2)}"/>`,
+        )
+        .join('');
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${ancho}" height="${alto}" viewBox="0 0 ${ancho} ${alto}" ` +
+    `role="img" aria-label="${escaparXml(titulo)}">${fondo}${contenido}</svg>`
+  );
+}
+
+/** Width and height of each kind of picture at each size. */
+export const MEDIDAS: Record<string, Partial<Record<Tamano, [number, number]>>> = {
+  curso: { sm: [300, 300], md: [800, 450], lg: [1200, 675] },
+  categoria: { sm: [300, 300] },
+  profesor: { sm: [200, 200], md: [600, 600] },
+  examen: { md: [640, 360] },
+  usuario: { sm: [150, 150], md: [400, 400] },
+};

@@ -1,0 +1,248 @@
+// Programmatic entry to the reference backend: start a server (for `npm start`, browser journeys, tests and
+// benchmarks) and get its address, its demo accounts and the hooks tests use.
+import { randomBytes } from 'node:crypto';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { construirAplicacion } from './aplicacion.ts';
+import { abrirBaseDatos } from './bd/baseDatos.ts';
+import type { BaseDatos } from './bd/baseDatos.ts';
+import { huellaMigraciones, migrar } from './bd/migraciones.ts';
+import { memoriaSembrada } from './bd/plantilla.ts';
+import { cargarCatalogo } from './catalogo.ts';
+import type { Contexto } from './contexto.ts';
+import type { LimiteIntentos } from './rutas/cuentas.ts';
+import { CUENTAS_DEMO } from './semilla/contenido.ts';
+import { cargarPistas, type VariantePistas } from './semilla/pistas.ts';
+import { huellaSemilla, sembrar } from './semilla/sembrar.ts';
+
+export type { VariantePistas } from './semilla/pistas.ts';
+export type { LimiteIntentos } from './rutas/cuentas.ts';
+
+export const CONTRASENA_DEMO_POR_DEFECTO = 'kelvoran-demo';
+export const USUARIOS_DEMO = CUENTAS_DEMO.map((c) => c.username);
+
+const RAIZ = fileURLToPath(new URL('../', import.meta.url));
+/** Where encoded tracks are kept between runs when no data folder is used (git-ignored). */
+export const CARPETA_GENERADA = join(RAIZ, 'servidor', 'generado');
+
+export interface OpcionesServidor {
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Default 8000; 0 picks a free port. */
+  puerto?: number;
+  /** Data folder: the PGlite files and the encoded tracks. Default ./datos. */
+  carpetaDatos?: string;
+  /** A fresh PGlite in memory, gone when the server closes (tests). */
+  memoria?: boolean;
+  /** PostgreSQL connection URL; when given, PGlite is not used. */
+  urlBaseDatos?: string;
+  /** PostgreSQL only: work inside this schema (created when missing). */
+  esquema?: string;
+  /** PostgreSQL only: drop `esquema` when the server closes (throwaway test schemas). */
+  borrarEsquemaAlCerrar?: boolean;
+  /** Password of the demo accounts. Default "kelvoran-demo". */
+  contrasenaDemo?: string;
+  /** Built client to serve at /; null serves none. Default <repo>/dist. */
+  carpetaCliente?: string | null;
+  /** `breves`: a dozen tracks of 3 to 18 seconds instead of 4 seconds to 3 minutes (quick test seeding). */
+  pistas?: VariantePistas;
+  /** Folder of encoded tracks. Default <carpetaDatos>/pistas, or servidor/generado/pistas in memory. */
+  carpetaPistas?: string;
+  /** Login attempts allowed per client address. Default 10 a minute. */
+  limiteLogin?: LimiteIntentos;
+  /** Sign-ups on the web site allowed per client address. Default 10 every 10 minutes. */
+  limiteRegistro?: LimiteIntentos;
+  /** Fixed public address for the records' absolute addresses; default: the host each request names. */
+  urlPublica?: string;
+  /** Request log on standard output (method, path, status). Default false. */
+  registro?: boolean;
+}
+
+export interface EscuchaRecibida {
+  clase: number;
+  segundos: number;
+  recibida: string;
+}
+
+/** Hooks for tests; they exist only on this object, never behind an HTTP path. */
+export interface GanchosPrueba {
+  /** Revokes every session token of the user (an expired session); returns how many there were. */
+  revocarSesiones(username: string): Promise<number>;
+  /** From now on the audio of the class stops after `bytes` bytes and its connection closes. */
+  cortarAudio(idClase: number, bytes: number): void;
+  /** Lifts the cut of one class, or of all. */
+  restaurarAudio(idClase?: number): void;
+  /** The listening reports the user sent, oldest first. */
+  escuchas(username: string): Promise<EscuchaRecibida[]>;
+  /** The account id of a login name. */
+  idUsuario(username: string): Promise<number>;
+}
+
+export interface ServidorKelvoran {
+  /** http://host:port, no trailing slash. */
+  url: string;
+  /** The API root, ending in "/api/v2/". */
+  urlApi: string;
+  /** The web site, ending in "/sitio/". */
+  urlSitio: string;
+  motor: 'pglite' | 'postgres';
+  demo: { usuarios: string[]; contrasena: string };
+  /** True when this start seeded the demo content. */
+  sembrado: boolean;
+  pruebas: GanchosPrueba;
+  cerrar(): Promise<void>;
+}
+
+export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<ServidorKelvoran> {
+  const host = opciones.host ?? '127.0.0.1';
+  const carpetaDatos = resolve(opciones.carpetaDatos ?? 'datos');
+  const contrasena = opciones.contrasenaDemo ?? CONTRASENA_DEMO_POR_DEFECTO;
+  const enMemoria = opciones.memoria === true && !opciones.urlBaseDatos;
+  const carpetaPistas =
+    opciones.carpetaPistas ?? (enMemoria ? join(CARPETA_GENERADA, 'pistas') : join(carpetaDatos, 'pistas'));
+
+  const variante = opciones.pistas ?? 'completas';
+
+  // Preparing the database and encoding tracks (in worker threads) overlap.
+  const [base, cargadas] = await Promise.allSettled([
+    prepararBaseDatos(opciones, enMemoria, carpetaDatos, contrasena, variante),
+    cargarPistas(carpetaPistas, variante),
+  ]);
+  if (base.status === 'rejected') throw base.reason;
+  const { bd, sembrada } = base.value;
+  if (cargadas.status === 'rejected') {
+    await bd.cerrar().catch(() => undefined);
+    throw cargadas.reason;
+  }
+  const pistas = cargadas.value;
+
+  try {
+    const catalogo = await cargarCatalogo(bd, pistas);
+
+    let urlEscucha = '';
+    const contexto: Contexto = {
+      bd,
+      catalogo,
+      urlPublica: opciones.urlPublica?.replace(/\/+$/, ''),
+      urlEscucha: () => urlEscucha,
+      pruebas: { cortesAudio: new Map() },
+    };
+    const app = await construirAplicacion({
+      contexto,
+      carpetaCliente: opciones.carpetaCliente === undefined ? join(RAIZ, 'dist') : opciones.carpetaCliente,
+      limiteLogin: opciones.limiteLogin ?? { maximo: 10, ventanaMs: 60_000 },
+      limiteRegistro: opciones.limiteRegistro ?? { maximo: 10, ventanaMs: 600_000 },
+      registro: opciones.registro ?? false,
+    });
+    await app.listen({ host, port: opciones.puerto ?? 8000 });
+    const direccion = app.server.address();
+    const puerto = typeof direccion === 'object' && direccion ? direccion.port : (opciones.puerto ?? 8000);
+    const hostUrl = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+    urlEscucha = `http://${hostUrl}:${puerto}`;
+
+    const idUsuario = async (username: string) => {
+      const [fila] = await bd.consultar<{ id: number }>(
+        'SELECT id FROM usuarios WHERE lower(username) = lower($1)',
+        [username],
+      );
+      if (!fila) throw new Error(`No existe el usuario ${username}`);
+      return fila.id;
+    };
+    const pruebas: GanchosPrueba = {
+      async revocarSesiones(username) {
+        const filas = await bd.consultar('DELETE FROM fichas WHERE usuario_id = $1 RETURNING hash', [
+          await idUsuario(username),
+        ]);
+        return filas.length;
+      },
+      cortarAudio(idClase, bytes) {
+        contexto.pruebas.cortesAudio.set(idClase, Math.max(0, Math.floor(bytes)));
+      },
+      restaurarAudio(idClase) {
+        if (idClase === undefined) contexto.pruebas.cortesAudio.clear();
+        else contexto.pruebas.cortesAudio.delete(idClase);
+      },
+      async escuchas(username) {
+        return bd.consultar<EscuchaRecibida & Record<string, unknown>>(
+          `SELECT clase_id AS clase, segundos,
+                  to_char(recibida AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') AS recibida
+             FROM escuchas WHERE usuario_id = $1 ORDER BY id`,
+          [await idUsuario(username)],
+        );
+      },
+      idUsuario,
+    };
+
+    let cerrado: Promise<void> | undefined;
+    return {
+      url: urlEscucha,
+      urlApi: `${urlEscucha}/api/v2/`,
+      urlSitio: `${urlEscucha}/sitio/`,
+      motor: bd.motor,
+      demo: { usuarios: USUARIOS_DEMO, contrasena },
+      sembrado: sembrada,
+      pruebas,
+      cerrar() {
+        cerrado ??= (async () => {
+          await app.close();
+          await bd.cerrar();
+          if (opciones.borrarEsquemaAlCerrar && opciones.urlBaseDatos && opciones.esquema) {
+            const { borrarEsquema } = await import('./bd/postgres.ts');
+            await borrarEsquema(opciones.urlBaseDatos, opciones.esquema);
+          }
+        })();
+        return cerrado;
+      },
+    };
+  } catch (fallo) {
+    await bd.cerrar().catch(() => undefined);
+    throw fallo;
+  }
+}
+
+/** Opens, migrates and seeds the database the options name. */
+async function prepararBaseDatos(
+  opciones: OpcionesServidor,
+  enMemoria: boolean,
+  carpetaDatos: string,
+  contrasena: string,
+  variante: VariantePistas,
+): Promise<{ bd: BaseDatos; sembrada: boolean }> {
+  const preparar = async (bd: BaseDatos) => {
+    const { sembrada } = await bd.conCerrojo(async () => {
+      await migrar(bd);
+      return sembrar(bd, contrasena, variante);
+    });
+    return sembrada;
+  };
+  if (enMemoria) {
+    // Everything the seeded content depends on, the year included (the agenda covers this year and the next).
+    const partes = [
+      await huellaMigraciones(),
+      await huellaSemilla(),
+      variante,
+      contrasena,
+      String(new Date().getUTCFullYear()),
+    ];
+    const { bd } = await memoriaSembrada(join(CARPETA_GENERADA, 'plantillas'), partes, async (nueva) => {
+      await preparar(nueva);
+    });
+    return { bd, sembrada: true };
+  }
+  const bd = await abrirBaseDatos(
+    opciones.urlBaseDatos
+      ? { url: opciones.urlBaseDatos, esquema: opciones.esquema }
+      : { carpeta: join(carpetaDatos, 'pglite') },
+  );
+  try {
+    return { bd, sembrada: await preparar(bd) };
+  } catch (fallo) {
+    await bd.cerrar().catch(() => undefined);
+    throw fallo;
+  }
+}
+
+/** A schema name no other run uses, for a throwaway test schema on a shared PostgreSQL database. */
+export function esquemaDePrueba(): string {
+  return `prueba_${Date.now().toString(36)}_${randomBytes(4).toString('hex')}`;
+}

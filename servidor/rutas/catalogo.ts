@@ -1,0 +1,205 @@
+// Read-only catalogue endpoints: home, categories, courses, classes, search, teachers, exams, ranking, agenda, FAQ.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ClaseC } from '../catalogo.ts';
+import { buscarClases, datosClases, datosProfesores, ranking } from '../consultas.ts';
+import { idDeRuta, origen, registrosPara, usuarioDeSesion, type Contexto } from '../contexto.ts';
+import { ErrorApi } from '../errores.ts';
+import { DATOS_CLASE_VACIOS, type DatosProfesor } from '../registros.ts';
+import { MESES } from '../semilla/contenido.ts';
+
+const PROFESOR_SIN_DATOS: DatosProfesor = {
+  valoracion_promedio: 0,
+  cantidad_valoraciones: 0,
+  mi_valoracion: 0,
+};
+const LARGO_BUSQUEDA = 100;
+
+/** A whole number from the query string within [minimo, maximo], or `omision` when the key is absent. */
+function enteroDeConsulta(
+  peticion: FastifyRequest,
+  clave: string,
+  omision: number,
+  minimo: number,
+  maximo: number,
+) {
+  const valor = (peticion.query as Record<string, unknown>)[clave];
+  if (valor === undefined || valor === '') return omision;
+  const numero = typeof valor === 'string' && /^\d{1,6}$/.test(valor) ? Number(valor) : NaN;
+  if (!(numero >= minimo && numero <= maximo)) {
+    throw new ErrorApi(400, `El parámetro «${clave}» debe ser un número entre ${minimo} y ${maximo}.`);
+  }
+  return numero;
+}
+
+export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
+  const { catalogo, bd } = ctx;
+
+  const categoriaDe = (peticion: FastifyRequest) => {
+    const categoria = catalogo.categorias.get(idDeRuta((peticion.params as { id: string }).id));
+    if (!categoria) throw new ErrorApi(404, 'Categoría no encontrada.');
+    return categoria;
+  };
+  const cursoDe = (peticion: FastifyRequest) => {
+    const curso = catalogo.cursos.get(idDeRuta((peticion.params as { id: string }).id));
+    if (!curso) throw new ErrorApi(404, 'Curso no encontrado.');
+    return curso;
+  };
+  const claseDe = (peticion: FastifyRequest) => {
+    const clase = catalogo.clases.get(idDeRuta((peticion.params as { id: string }).id));
+    if (!clase) throw new ErrorApi(404, 'Clase no encontrada.');
+    return clase;
+  };
+  const profesorDe = (peticion: FastifyRequest) => {
+    const profesor = catalogo.profesores.get(idDeRuta((peticion.params as { id: string }).id));
+    if (!profesor) throw new ErrorApi(404, 'Profesor no encontrado.');
+    return profesor;
+  };
+
+  /** Class records for `usuario` (null: nobody), in the order given. */
+  async function clases(peticion: FastifyRequest, lista: ClaseC[], usuario: number | null) {
+    const r = registrosPara(ctx, peticion);
+    const datos = await datosClases(
+      bd,
+      lista.map((c) => c.id),
+      usuario,
+    );
+    return lista.map((c) => r.clase(c, datos.get(c.id) ?? DATOS_CLASE_VACIOS));
+  }
+  const clasesPorId = (ids: number[]) =>
+    ids.map((id) => catalogo.clases.get(id)).filter((c) => c !== undefined);
+
+  app.get('/home/', async (peticion) => {
+    const usuario = await usuarioDeSesion(ctx, peticion, false);
+    const r = registrosPara(ctx, peticion);
+    const destacado = [...catalogo.cursos.values()].find((c) => c.destacado);
+    const nuevas = await clases(peticion, clasesPorId(catalogo.recientes.slice(0, 10)), usuario);
+    const mejores = await ranking(bd, 10, 0);
+    return {
+      destacado: destacado ? r.curso(destacado) : null,
+      clases: nuevas,
+      categorias: [...catalogo.categorias.keys()].map((id) => r.categoria(id)),
+      profesores: [...catalogo.profesores.keys()].map((id) => r.profesorCorto(id)),
+      examenes: catalogo.examenes.map((e) => r.examen(e)),
+      ranking_usuarios: mejores.filas.map((f, i) => r.entradaRanking(f, i + 1)),
+    };
+  });
+
+  app.get('/categoria/:id/', async (peticion) => {
+    await usuarioDeSesion(ctx, peticion, false);
+    return registrosPara(ctx, peticion).categoria(categoriaDe(peticion).id);
+  });
+
+  // Newest first, the order the courses screen lists them in.
+  const cursosDeCategoria = (peticion: FastifyRequest) =>
+    categoriaDe(peticion)
+      .cursos.map((id) => catalogo.cursos.get(id))
+      .filter((c) => c !== undefined)
+      .sort((a, b) => b.anioAlta - a.anioAlta || b.mesAlta - a.mesAlta || b.id - a.id);
+
+  app.get('/categoria/:id/cursos', async (peticion) => {
+    await usuarioDeSesion(ctx, peticion, false);
+    const r = registrosPara(ctx, peticion);
+    return cursosDeCategoria(peticion).map((c) => r.curso(c));
+  });
+
+  app.get('/categoria/:id/profesores/', async (peticion) => {
+    const r = registrosPara(ctx, peticion);
+    const ids = new Set(cursosDeCategoria(peticion).flatMap((c) => c.profesores));
+    return [...catalogo.profesores.keys()].filter((id) => ids.has(id)).map((id) => r.profesorCorto(id));
+  });
+
+  app.get('/categoria/:id/alta_cursos/', async (peticion) => {
+    const vistos = new Set<string>();
+    const fechas: { value: string; mes: number; anio: number }[] = [];
+    for (const c of cursosDeCategoria(peticion)) {
+      const value = `${MESES[c.mesAlta - 1] ?? ''} ${c.anioAlta}`;
+      if (vistos.has(value)) continue;
+      vistos.add(value);
+      fechas.push({ value, mes: c.mesAlta, anio: c.anioAlta });
+    }
+    return fechas;
+  });
+
+  app.get('/curso/:id/', async (peticion) => {
+    await usuarioDeSesion(ctx, peticion, false);
+    return registrosPara(ctx, peticion).curso(cursoDe(peticion));
+  });
+
+  app.get('/curso/:id/clases/', async (peticion) => {
+    const usuario = await usuarioDeSesion(ctx, peticion, false);
+    return clases(peticion, clasesPorId(cursoDe(peticion).clases), usuario);
+  });
+
+  // The class check the player makes before it opens (no trailing slash), and the class record itself.
+  for (const ruta of ['/clase/:id', '/clase/:id/']) {
+    app.get(ruta, async (peticion) => {
+      const usuario = await usuarioDeSesion(ctx, peticion, false);
+      const [registro] = await clases(peticion, [claseDe(peticion)], usuario);
+      return registro;
+    });
+  }
+
+  app.get('/clase/', async (peticion) => {
+    const { titulo } = peticion.query as Record<string, unknown>;
+    if (titulo !== undefined && typeof titulo !== 'string') {
+      throw new ErrorApi(400, 'El parámetro «titulo» debe aparecer una sola vez.');
+    }
+    if ((titulo ?? '').length > LARGO_BUSQUEDA) {
+      throw new ErrorApi(400, `El parámetro «titulo» no puede superar los ${LARGO_BUSQUEDA} caracteres.`);
+    }
+    const limite = enteroDeConsulta(peticion, 'limite', 10, 1, 50);
+    const termino = (titulo ?? '').trim();
+    if (!termino) return [];
+    return clases(peticion, clasesPorId(await buscarClases(bd, termino, limite)), null);
+  });
+
+  app.get('/profesor/', async (peticion) => {
+    const usuario = await usuarioDeSesion(ctx, peticion, false);
+    const r = registrosPara(ctx, peticion);
+    const todos = [...catalogo.profesores.values()];
+    const datos = await datosProfesores(
+      bd,
+      todos.map((p) => p.id),
+      usuario,
+    );
+    return todos.map((p) => r.profesorLista(p, datos.get(p.id) ?? PROFESOR_SIN_DATOS));
+  });
+
+  app.get('/profesor/:id/', async (peticion) => {
+    const usuario = await usuarioDeSesion(ctx, peticion, false);
+    const profesor = profesorDe(peticion);
+    const datos = await datosProfesores(bd, [profesor.id], usuario);
+    return registrosPara(ctx, peticion).profesorPerfil(
+      profesor,
+      datos.get(profesor.id) ?? PROFESOR_SIN_DATOS,
+    );
+  });
+
+  app.get('/examen/', async (peticion) => {
+    const r = registrosPara(ctx, peticion);
+    return catalogo.examenes.map((e) => r.examen(e));
+  });
+
+  app.get('/ranking/', async (peticion) => {
+    const limite = enteroDeConsulta(peticion, 'limit', 20, 1, 100);
+    const desplazamiento = enteroDeConsulta(peticion, 'offset', 0, 0, 1_000_000);
+    const r = registrosPara(ctx, peticion);
+    const { total, filas } = await ranking(bd, limite, desplazamiento);
+    const pagina = (inicio: number) =>
+      `${origen(ctx, peticion)}/api/v2/ranking/?limit=${limite}&offset=${inicio}`;
+    return {
+      count: total,
+      next: desplazamiento + limite < total ? pagina(desplazamiento + limite) : null,
+      previous: desplazamiento > 0 ? pagina(Math.max(0, desplazamiento - limite)) : null,
+      results: filas.map((f, i) => r.entradaRanking(f, desplazamiento + i + 1)),
+    };
+  });
+
+  app.get('/eventocalendario/', async (peticion) =>
+    registrosPara(ctx, peticion).calendario(catalogo.eventos),
+  );
+
+  app.get('/faq/', async () =>
+    catalogo.preguntas.map((p) => ({ pregunta: p.pregunta, respuesta: p.respuesta })),
+  );
+}

@@ -1,0 +1,88 @@
+// Accounts and sessions: login, the account and profile records, logout and the profile update.
+import type { FastifyInstance } from 'fastify';
+import { perfilDeUsuario, perfilPorId } from '../consultas.ts';
+import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import { ErrorApi } from '../errores.ts';
+import { esquemas, type CuerpoLogin, type CuerpoPerfil } from '../esquemas.ts';
+import { claveSenuelo, comprobarClave } from '../seguridad/claves.ts';
+import { fichaDeCabecera, hashFicha, nuevaFicha } from '../seguridad/fichas.ts';
+
+export interface LimiteIntentos {
+  maximo: number;
+  ventanaMs: number;
+}
+
+export const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';
+const OTRA_CUENTA = 'No tienes permiso para ver los datos de otra cuenta.';
+
+export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: LimiteIntentos): void {
+  const { bd } = ctx;
+
+  app.post<{ Body: CuerpoLogin }>(
+    '/api-token-auth/',
+    {
+      schema: { body: esquemas.login },
+      config: { rateLimit: { max: limiteLogin.maximo, timeWindow: limiteLogin.ventanaMs } },
+    },
+    async (peticion, respuesta) => {
+      const { username, password } = peticion.body;
+      const [cuenta] = await bd.consultar<{ id: number; clave: string | null }>(
+        'SELECT id, clave FROM usuarios WHERE lower(username) = lower($1) OR lower(email) = lower($1)',
+        [username],
+      );
+      // An unknown name costs one hash too, so the answer time does not tell which names exist.
+      const valida = cuenta?.clave
+        ? await comprobarClave(password, cuenta.clave)
+        : await comprobarClave(password, await claveSenuelo()).then(() => false);
+      if (!cuenta || !valida) throw new ErrorApi(400, CREDENCIALES_INCORRECTAS);
+      const { ficha, hash } = nuevaFicha();
+      await bd.consultar('INSERT INTO fichas (hash, usuario_id) VALUES ($1, $2)', [hash, cuenta.id]);
+      // The body is a JSON string whose text is the JSON of the login record.
+      respuesta.type('application/json; charset=utf-8');
+      return JSON.stringify(JSON.stringify({ token: ficha, id: cuenta.id }));
+    },
+  );
+
+  app.get('/usuario/:id/', async (peticion) => {
+    const usuario = await usuarioObligatorio(ctx, peticion);
+    if (idDeRuta((peticion.params as { id: string }).id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+    const [cuenta] = await bd.consultar<{ id: number; username: string; email: string }>(
+      'SELECT id, username, email FROM usuarios WHERE id = $1',
+      [usuario],
+    );
+    if (!cuenta) throw new ErrorApi(404, 'Cuenta no encontrada.');
+    return cuenta;
+  });
+
+  app.get('/usuario/:id/perfil/', async (peticion) => {
+    const usuario = await usuarioObligatorio(ctx, peticion);
+    if (idDeRuta((peticion.params as { id: string }).id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+    const perfil = await perfilDeUsuario(bd, usuario);
+    if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
+    return registrosPara(ctx, peticion).perfil(perfil);
+  });
+
+  app.get('/logout/', async (peticion) => {
+    await usuarioObligatorio(ctx, peticion);
+    const ficha = fichaDeCabecera(peticion.headers.authorization ?? '');
+    if (ficha) await bd.consultar('DELETE FROM fichas WHERE hash = $1', [hashFicha(ficha)]);
+    return { detail: 'Sesión cerrada.' };
+  });
+
+  app.put<{ Body: CuerpoPerfil }>(
+    '/perfilusuario/:id/',
+    { schema: { body: esquemas.perfil } },
+    async (peticion) => {
+      const usuario = await usuarioObligatorio(ctx, peticion);
+      const perfil = await perfilPorId(bd, idDeRuta((peticion.params as { id: string }).id));
+      if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
+      if (perfil.usuario_id !== usuario) throw new ErrorApi(403, 'Solo puedes editar tu propio perfil.');
+      const { nombre, apellido, instagram, twitter } = peticion.body;
+      await bd.consultar(
+        'UPDATE perfiles SET nombre = $1, apellido = $2, instagram = $3, twitter = $4 WHERE id = $5',
+        [nombre, apellido, instagram, twitter, perfil.id],
+      );
+      return registrosPara(ctx, peticion).perfil({ ...perfil, nombre, apellido, instagram, twitter });
+    },
+  );
+}

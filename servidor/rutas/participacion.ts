@@ -1,0 +1,151 @@
+// What signed-in users do with the catalogue: ratings, comments and listening reports.
+import type { FastifyInstance } from 'fastify';
+import { comentariosDeClase, datosClases, registrarEscucha, type FilaComentario } from '../consultas.ts';
+import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import { ErrorApi } from '../errores.ts';
+import {
+  esquemas,
+  type CuerpoComentario,
+  type CuerpoEscucha,
+  type CuerpoValoracionClase,
+  type CuerpoValoracionProfesor,
+} from '../esquemas.ts';
+import { DATOS_CLASE_VACIOS, estadoClase, umbralCompletada, type Registros } from '../registros.ts';
+
+/** Points for completing a class for the first time. */
+export const PUNTOS_POR_CLASE = 10;
+
+function registroComentario(r: Registros, f: FilaComentario) {
+  const imagenes = r.imagenesPerfil({
+    id: f.perfil_id,
+    usuario_id: f.usuario_id,
+    nombre: f.nombre,
+    apellido: f.apellido,
+    color: f.color,
+    sin_imagen_sm: f.sin_imagen_sm,
+    instagram: '',
+    twitter: '',
+    puntos: 0,
+  });
+  return {
+    id: f.id,
+    texto: f.texto,
+    clase: f.clase_id,
+    fecha: f.creado,
+    usuario_id: f.usuario_id,
+    usuario: { id: f.perfil_id, nombre: `${f.nombre} ${f.apellido}`.trim(), ...imagenes },
+  };
+}
+
+export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
+  const { bd, catalogo } = ctx;
+
+  const claseExistente = (id: number) => {
+    const clase = catalogo.clases.get(id);
+    if (!clase) throw new ErrorApi(400, 'La clase indicada no existe.');
+    return clase;
+  };
+
+  app.post<{ Body: CuerpoValoracionClase }>(
+    '/valoracionclase/',
+    { schema: { body: esquemas.valoracionClase } },
+    async (peticion, respuesta) => {
+      const usuario = await usuarioObligatorio(ctx, peticion);
+      const { clase, valoracion } = peticion.body;
+      claseExistente(clase);
+      await bd.consultar(
+        `INSERT INTO valoraciones_clase (usuario_id, clase_id, valoracion) VALUES ($1, $2, $3)
+         ON CONFLICT (usuario_id, clase_id) DO UPDATE SET valoracion = EXCLUDED.valoracion, actualizada = now()`,
+        [usuario, clase, valoracion],
+      );
+      const datos = (await datosClases(bd, [clase], usuario)).get(clase) ?? DATOS_CLASE_VACIOS;
+      respuesta.code(201);
+      return {
+        clase,
+        valoracion,
+        valoracion_promedio: Math.round(datos.valoracion_promedio * 100) / 100,
+        cantidad_valoraciones: datos.cantidad_valoraciones,
+      };
+    },
+  );
+
+  app.post<{ Body: CuerpoValoracionProfesor }>(
+    '/valoracionprofesor/',
+    { schema: { body: esquemas.valoracionProfesor } },
+    async (peticion, respuesta) => {
+      const usuario = await usuarioObligatorio(ctx, peticion);
+      const { profesor, valoracion } = peticion.body;
+      if (!catalogo.profesores.has(profesor)) throw new ErrorApi(400, 'El profesor indicado no existe.');
+      await bd.consultar(
+        `INSERT INTO valoraciones_profesor (usuario_id, profesor_id, valoracion) VALUES ($1, $2, $3)
+         ON CONFLICT (usuario_id, profesor_id) DO UPDATE SET valoracion = EXCLUDED.valoracion, actualizada = now()`,
+        [usuario, profesor, valoracion],
+      );
+      respuesta.code(201);
+      return { profesor, valoracion };
+    },
+  );
+
+  app.get('/clase/:id/comentarios/', async (peticion) => {
+    await usuarioObligatorio(ctx, peticion);
+    const id = idDeRuta((peticion.params as { id: string }).id);
+    if (!catalogo.clases.has(id)) throw new ErrorApi(404, 'Clase no encontrada.');
+    const r = registrosPara(ctx, peticion);
+    return (await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f));
+  });
+
+  app.post<{ Body: CuerpoComentario }>(
+    '/comentarioclase/',
+    { schema: { body: esquemas.comentario } },
+    async (peticion, respuesta) => {
+      const usuario = await usuarioObligatorio(ctx, peticion);
+      const { texto, clase } = peticion.body;
+      claseExistente(clase);
+      if (!texto.trim()) throw new ErrorApi(400, 'El comentario no puede estar vacío.');
+      const [nuevo] = await bd.consultar<{ id: number }>(
+        'INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING id',
+        [clase, usuario, texto],
+      );
+      const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
+      respuesta.code(201);
+      return fila ? registroComentario(registrosPara(ctx, peticion), fila) : { id: nuevo?.id };
+    },
+  );
+
+  app.delete('/comentarioclase/:id/', async (peticion) => {
+    const usuario = await usuarioObligatorio(ctx, peticion);
+    const id = idDeRuta((peticion.params as { id: string }).id);
+    // The author check and the deletion are one statement, so nothing slips in between.
+    const borrados = await bd.consultar(
+      'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING id',
+      [id, usuario],
+    );
+    if (borrados.length === 0) {
+      const existe = await bd.consultar('SELECT 1 FROM comentarios WHERE id = $1', [id]);
+      if (existe.length === 0) throw new ErrorApi(404, 'Comentario no encontrado.');
+      throw new ErrorApi(403, 'Solo puedes borrar tus propios comentarios.');
+    }
+    return { id, borrado: true };
+  });
+
+  app.post<{ Body: CuerpoEscucha }>(
+    '/escuchaclase/',
+    { schema: { body: esquemas.escucha } },
+    async (peticion, respuesta) => {
+      const usuario = await usuarioObligatorio(ctx, peticion);
+      const clase = claseExistente(peticion.body.clase);
+      const duracion = clase.pista.duracion;
+      // A position rounded past the end of the audio counts as the end.
+      const segundos = Math.min(peticion.body.segundos, duracion);
+      const umbral = umbralCompletada(duracion);
+      const progreso = await registrarEscucha(bd, usuario, clase.id, segundos, umbral, PUNTOS_POR_CLASE);
+      respuesta.code(201);
+      return {
+        clase: clase.id,
+        segundos,
+        estado: estadoClase(progreso.maximo, duracion),
+        progreso: progreso.segundos,
+      };
+    },
+  );
+}
