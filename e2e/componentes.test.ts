@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 let navegador: Browser;
 let vite: ServidorVite;
@@ -223,29 +224,10 @@ describe('widgets in the browser', () => {
   });
 
   test('the gallery has no accessibility violations', async () => {
-    const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-    await pagina.addScriptTag({ content: axe });
-    const violaciones = await pagina.evaluate(async () => {
-      const { violations } = await (
-        window as unknown as {
-          axe: {
-            run(
-              contexto: unknown,
-              opciones: unknown,
-            ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-          };
-        }
-      ).axe.run(document, {
-        rules: {
-          // Page structure belongs to the screens, not to a gallery of widgets.
-          'landmark-one-main': { enabled: false },
-          'page-has-heading-one': { enabled: false },
-          region: { enabled: false },
-          // The label grey "#999999" and white on "#7dc7df" are the design's own colours.
-          'color-contrast': { enabled: false },
-        },
-      });
-      return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+    const violaciones = await auditarAccesibilidad(pagina, {
+      // Page structure belongs to the screens, not to a gallery of widgets; the label grey "#999999" and white on
+      // "#7dc7df" are the design's own colours.
+      reglasApagadas: ['landmark-one-main', 'page-has-heading-one', 'region', 'color-contrast'],
     });
     expect(violaciones).toEqual([]);
   });

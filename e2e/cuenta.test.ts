@@ -1,14 +1,13 @@
 // The community, agenda and account screens in Chromium against the reference server: a user signs in from the
 // welcome screen, is greeted, sees "Tu posición" in the ranking, edits the profile (the backend keeps it), opens
 // the password page and logs out; every screen passes the accessibility checks.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 let navegador: Browser;
 let vite: ServidorVite;
@@ -80,33 +79,9 @@ async function perfilEnServidor(): Promise<Record<string, unknown>> {
   })) as Record<string, unknown>;
 }
 
-async function violacionesAccesibilidad(): Promise<string[]> {
-  const cargado = await pagina.evaluate(() => 'axe' in window);
-  if (!cargado)
-    await pagina.addScriptTag({
-      content: readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
-    });
-  return pagina.evaluate(async () => {
-    const { violations } = await (
-      window as unknown as {
-        axe: {
-          run(
-            contexto: unknown,
-            opciones: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe.run(document, {
-      rules: {
-        // The page is a harness: its structure is not the app's.
-        'landmark-one-main': { enabled: false },
-        region: { enabled: false },
-        'page-has-heading-one': { enabled: false },
-      },
-    });
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
-}
+// The page is a harness: its structure is not the app's.
+const violacionesAccesibilidad = () =>
+  auditarAccesibilidad(pagina, { reglasApagadas: ['landmark-one-main', 'region', 'page-has-heading-one'] });
 
 describe('account journey', () => {
   test('sign in from the welcome screen, ranking, profile edit, password page, logout', async () => {

@@ -1,14 +1,13 @@
 // The class list and library screens in Chromium: a download asked for on the course detail moves its
 // percentage as the real engine reports, ends in the library, and is played from and deleted in the library
 // screens; the screens pass an accessibility audit.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { crearCursoConClases } from '../src/pruebas/ejemplos';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 // The engine reports every 1.7 s: an audio body sent over about 6 s gives a few percentages on the way.
 const TAMANO_AUDIO = 300_000;
@@ -142,34 +141,12 @@ describe('a download from the course detail to the library', () => {
   });
 });
 
-/** axe's violations on the page as it stands, but the rules about a whole app's page and the design's colours. */
-async function auditar(): Promise<string[]> {
-  await pagina.addScriptTag({
-    content: readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
+// The page is one screen without the app's frame around it; silver marks a class that is listed but not
+// available, by design.
+const auditar = () =>
+  auditarAccesibilidad(pagina, {
+    reglasApagadas: ['landmark-one-main', 'page-has-heading-one', 'region', 'color-contrast'],
   });
-  return pagina.evaluate(async () => {
-    const { violations } = await (
-      window as unknown as {
-        axe: {
-          run(
-            contexto: unknown,
-            opciones: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe.run(document, {
-      rules: {
-        // The page is one screen without the app's frame around it.
-        'landmark-one-main': { enabled: false },
-        'page-has-heading-one': { enabled: false },
-        region: { enabled: false },
-        // Silver marks a class that is listed but not available, by design.
-        'color-contrast': { enabled: false },
-      },
-    });
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
-}
 
 describe('accessibility', () => {
   test('the course detail has no violations', async () => {

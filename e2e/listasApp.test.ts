@@ -2,14 +2,13 @@
 // welcome screen by the lock, signs in, browses back and downloads a class whose percentage moves until the
 // trash shows; the class is then in the personal library. Audio crosses a loopback proxy that sends it in timed
 // pieces, so the transfer lasts long enough for several progress reports.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 /** An audio body goes out in this many pieces, one every `PAUSA_MS`: about 6 s, over three progress reports. */
 const PIEZAS = 12;
@@ -103,30 +102,9 @@ async function control(fila: number): Promise<string> {
   return (await mando.textContent()) ?? '';
 }
 
-async function violacionesAccesibilidad(): Promise<string[]> {
-  await pagina.addScriptTag({
-    content: readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
-  });
-  return pagina.evaluate(async () => {
-    const { violations } = await (
-      window as unknown as {
-        axe: {
-          run(
-            contexto: unknown,
-            opciones: unknown,
-          ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-        };
-      }
-    ).axe.run(document, {
-      rules: {
-        // Landmarks and the page's heading belong to the app's frame and navigation shell, not to this screen.
-        'page-has-heading-one': { enabled: false },
-        region: { enabled: false },
-      },
-    });
-    return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
-}
+// The app's heading structure is the navigation bars' titles.
+const violacionesAccesibilidad = () =>
+  auditarAccesibilidad(pagina, { reglasApagadas: ['page-has-heading-one'] });
 
 test('browse to a course, sign in at the lock, download a class and find it in the library', async () => {
   await irAlPrimerCurso();

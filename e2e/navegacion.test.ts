@@ -1,11 +1,10 @@
 // The navigation shell in Chromium, on a phone-sized page: a walk through the tabs, a scene above the tabs and
 // back, swiping between neighbouring tabs by touch and by mouse, and the browser's back button.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 let navegador: Browser;
 let vite: ServidorVite;
@@ -296,34 +295,12 @@ describe('mini player', () => {
 });
 
 describe('accessibility', () => {
-  async function violaciones(): Promise<string[]> {
-    return pagina.evaluate(async () => {
-      const { violations } = await (
-        window as unknown as {
-          axe: {
-            run(
-              contexto: unknown,
-              opciones: unknown,
-            ): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }>;
-          };
-        }
-      ).axe.run(document, {
-        rules: {
-          // Page structure belongs to the screens, which are placeholders here.
-          'landmark-one-main': { enabled: false },
-          region: { enabled: false },
-          // The tab tints on the dark strip are the design's own colours.
-          'color-contrast': { enabled: false },
-        },
-      });
-      return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-    });
-  }
+  // Page structure belongs to the screens, which are placeholders here; the tab tints on the dark strip are the
+  // design's own colours.
+  const violaciones = () =>
+    auditarAccesibilidad(pagina, { reglasApagadas: ['landmark-one-main', 'region', 'color-contrast'] });
 
   test('the shell has no violations: tabs with the mini player, the settings menu open, a scene above the tabs', async () => {
-    await pagina.addScriptTag({
-      content: readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'),
-    });
     await mostrarMiniReproductor();
     expect(await violaciones()).toEqual([]);
 

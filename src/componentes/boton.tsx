@@ -1,7 +1,9 @@
 // `boton`: the app's button in four styles, with a busy state that shows a spinner and ignores touches.
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { crearFiltroToque } from './toqueUnico';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
@@ -47,6 +49,7 @@ export function Boton({
   testID,
 }: PropsBoton) {
   const { fondo, borde, texto: colorTexto } = aspecto[estilo];
+  const [filtrarToque] = useState(() => crearFiltroToque());
   return (
     <Pressable
       role="button"
@@ -54,7 +57,7 @@ export function Boton({
       aria-busy={disabled}
       disabled={disabled}
       onPress={onPress}
-      onPressIn={onPressIn}
+      onPressIn={onPressIn && (() => filtrarToque(0, onPressIn))}
       {...sinDemora}
       testID={testID}
       style={({ pressed }) => [

@@ -28,3 +28,4 @@ export { AnfitrionToasts, type PropsAnfitrionToasts } from './anfitrionToasts';
 export { AnfitrionAlertas, type PropsAnfitrionAlertas } from './anfitrionAlertas';
 export { CapaCarga, type PropsCapaCarga } from './capaCarga';
 export { colores } from './colores';
+export { crearFiltroToque, VENTANA_ECO_MS } from './toqueUnico';

@@ -8,6 +8,7 @@ import { crearPista } from '../reproductor';
 import { crearClase } from '../pruebas/ejemplos';
 import type { EstadoReproductor } from '../plataforma/audio';
 import { montarMapa } from './entornoPrueba';
+import { VENTANA_ECO_MS } from '../componentes';
 
 const usuario = userEvent.setup();
 const tab = (nombre: string) => screen.getByRole('tab', { name: nombre });
@@ -42,7 +43,10 @@ describe('tab buttons', () => {
   test('"Buscar" pressed twice shows and then hides the search overlay; the highlight stays', async () => {
     const entorno = montarMapa();
     await tocar(tab('Buscar'));
+    // The same tap heard again at once (the browser's emulated mouse press) is no second press.
+    await tocar(tab('Buscar'));
     expect(entorno.store.getState().cursosState.visibilidadBuscador).toBe(true);
+    await new Promise((listo) => setTimeout(listo, VENTANA_ECO_MS + 20));
     await tocar(tab('Buscar'));
     expect(entorno.store.getState().cursosState.visibilidadBuscador).toBe(false);
     expect(entorno.acciones.map((accion) => [accion.type, accion.payload])).toEqual([

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Texto, type NombreIcono } from '../componentes';
+import { Texto, crearFiltroToque, type NombreIcono } from '../componentes';
 import {
   actualizarVisibilidadBuscador,
   actualizarVisibilidadMiniReproductor,
@@ -71,6 +71,8 @@ export function BarraTabs() {
   const visibilidadBuscador = useSelector(leerBuscador);
   const perfilUsuario = useSelector(leerPerfil);
   const [tabActiva, fijarTabActiva] = useState(1);
+  // A tap must not toggle the search overlay twice (the touch and its emulated mouse press).
+  const [filtrarToque] = useState(() => crearFiltroToque());
 
   const actualizarTabActiva = (numero: number, perfil: EstadoRaiz['usuarioState']['perfilUsuario']) => {
     switch (numero) {
@@ -123,7 +125,7 @@ export function BarraTabs() {
               aria-selected={activo}
               aria-expanded={boton.numero === 3 ? visibilidadBuscador : undefined}
               testID={boton.testID}
-              onPressIn={() => actualizarTabActiva(boton.numero, perfilUsuario)}
+              onPressIn={() => filtrarToque(boton.numero, () => actualizarTabActiva(boton.numero, perfilUsuario))}
               {...AL_TOCAR}
               style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
             >

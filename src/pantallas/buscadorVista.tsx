@@ -111,7 +111,6 @@ export function VistaBuscador({
         <Pressable
           role="button"
           aria-label="Cerrar el buscador"
-          hitSlop={TOQUE_AMPLIADO}
           onPress={alCerrar}
           testID="buscador.cerrar"
           style={estilos.icono}
@@ -138,7 +137,6 @@ export function VistaBuscador({
         <Pressable
           role="button"
           aria-label="Buscar"
-          hitSlop={TOQUE_AMPLIADO}
           onPress={alBuscar}
           testID="buscador.buscar"
           style={estilos.icono}
@@ -178,8 +176,16 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: '#ffffff',
   },
-  icono: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  caja: { height: 45, borderRadius: 5, backgroundColor: GRIS_CAJA, justifyContent: 'center' },
+  // The touch area reaches 20 points past the icon on every side, without moving anything (the web has no
+  // hit slop); the field stays above it where the two meet.
+  icono: {
+    width: 36 + 2 * TOQUE_AMPLIADO,
+    height: 36 + 2 * TOQUE_AMPLIADO,
+    margin: -TOQUE_AMPLIADO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caja: { height: 45, borderRadius: 5, backgroundColor: GRIS_CAJA, justifyContent: 'center', zIndex: 1 },
   entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: '#000000' },
   panel: { position: 'absolute', left: 0, right: 0, height: ALTO_PANEL, backgroundColor: GRIS_CAJA },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },

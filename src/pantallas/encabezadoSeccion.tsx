@@ -34,10 +34,10 @@ export function EncabezadoSeccion({ titulo, flecha, oscuro, onPress, testID }: P
       </View>
     );
   }
+  // Named by what it shows (the spoken name is the visible text).
   return (
     <Pressable
       role="button"
-      aria-label={`Ver más ${titulo.toLocaleLowerCase('es')}`}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [estilos.fila, fondo, pressed && estilos.pulsado]}

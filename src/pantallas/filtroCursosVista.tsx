@@ -1,8 +1,9 @@
 // The courses screen's filter widgets: the header row with its chip, the round choice chips, and the panel of
 // level, teacher and date choices with the button that closes it.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Boton, Icono, LineaSeparadora, Texto } from '../componentes';
+import { Boton, Icono, LineaSeparadora, Texto, crearFiltroToque } from '../componentes';
+import { ZonaHorizontal } from '../navegacion';
 import type { FechaFiltro, ProfesorCorto } from '../servicio/registros';
 import { SelectorFecha } from './filtroCursosFecha';
 import type { SeleccionFiltro } from './filtroCursos';
@@ -32,10 +33,10 @@ export interface PropsEncabezadoFiltro {
 
 /** `encabezadoFiltro`: the category name at the left, the chip at the right; dark while the panel is open. */
 export function EncabezadoFiltro({ titulo, seleccionado, onPress, testID }: PropsEncabezadoFiltro) {
+  // Named by what it shows: the category and "Filtros".
   return (
     <Pressable
       role="button"
-      aria-label={`Filtros de ${titulo}`}
       aria-expanded={seleccionado}
       onPress={onPress}
       testID={testID}
@@ -75,12 +76,13 @@ export function CirculoFiltro({
   onPress,
   testID,
 }: PropsCirculoFiltro) {
+  const [filtrarToque] = useState(() => crearFiltroToque());
   return (
     <Pressable
       role="radio"
       aria-label={texto}
       aria-checked={seleccionado}
-      onPressIn={onPressIn}
+      onPressIn={onPressIn && (() => filtrarToque(0, onPressIn))}
       onPress={onPress}
       {...sinDemora}
       testID={testID}
@@ -172,8 +174,10 @@ export function PanelFiltro({
       {separadorSeccion}
       <View style={estilos.seccion}>
         <Texto style={estilos.tituloSeccion}>Profesores</Texto>
-        <View role="radiogroup" aria-label="Profesores">
+        <ZonaHorizontal>
           <FlatList
+            role="radiogroup"
+            aria-label="Profesores"
             horizontal
             showsHorizontalScrollIndicator={false}
             data={chips}
@@ -182,7 +186,7 @@ export function PanelFiltro({
             extraData={elegido}
             ItemSeparatorComponent={huecoChips}
           />
-        </View>
+        </ZonaHorizontal>
       </View>
       {separadorSeccion}
       <View style={estilos.seccion}>

@@ -3,6 +3,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora } from '../componentes';
+import { ZonaHorizontal } from '../navegacion';
 import type {
   Categoria,
   Clase,
@@ -47,13 +48,17 @@ interface PropsFranja<T> {
   datos: readonly T[] | null | undefined;
   bloques: Bloques;
   dibujar: (elemento: T, indice: number) => ReactElement;
+  /** Spoken name of the strip. */
+  nombre: string;
+  /** A strip with nothing to press takes the focus itself, so the keyboard can scroll it. */
+  enfocable?: boolean;
   testID: string;
 }
 
 const separadorFranja = () => <View style={estilos.hueco} />;
 
 /** A horizontal strip without indicator: its items once present (an empty list gives an empty strip), else blocks. */
-function Franja<T>({ datos, bloques, dibujar, testID }: PropsFranja<T>) {
+function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: PropsFranja<T>) {
   const dibujarElemento = useCallback<ListRenderItem<T>>(
     ({ item, index }) => dibujar(item, index),
     [dibujar],
@@ -73,17 +78,22 @@ function Franja<T>({ datos, bloques, dibujar, testID }: PropsFranja<T>) {
       </View>
     );
   }
+  // Sideways drags on a strip scroll it; they do not swipe to the next tab.
   return (
-    <FlatList
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      data={datos as T[]}
-      keyExtractor={(_, indice) => String(indice)}
-      renderItem={dibujarElemento}
-      ItemSeparatorComponent={separadorFranja}
-      contentContainerStyle={estilos.franja}
-      testID={testID}
-    />
+    <ZonaHorizontal>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={datos as T[]}
+        keyExtractor={(_, indice) => String(indice)}
+        renderItem={dibujarElemento}
+        ItemSeparatorComponent={separadorFranja}
+        contentContainerStyle={estilos.franja}
+        aria-label={nombre}
+        tabIndex={enfocable ? 0 : undefined}
+        testID={testID}
+      />
+    </ZonaHorizontal>
   );
 }
 
@@ -129,7 +139,6 @@ export function VistaHome({
         nombre={profesor.nombre}
         imagen={profesor.imagen_sm}
         onPress={() => alPulsarProfesor(profesor)}
-        etiqueta={`Profesor: ${profesor.nombre}`}
         testID={`home.profesor${i + 1}`}
       />
     ),
@@ -177,6 +186,7 @@ export function VistaHome({
         datos={home.clases}
         bloques={BLOQUES_TARJETA}
         dibujar={dibujarNuevaClase}
+        nombre="Nuevas clases"
         testID="home.nuevasClases"
       />
       <LineaSeparadora style={estilos.separadorInterior} />
@@ -191,6 +201,7 @@ export function VistaHome({
         datos={home.categorias}
         bloques={BLOQUES_CATEGORIA}
         dibujar={dibujarCategoria}
+        nombre="Categorías"
         testID="home.categorias"
       />
 
@@ -204,6 +215,7 @@ export function VistaHome({
         datos={home.profesores}
         bloques={BLOQUES_AVATAR}
         dibujar={dibujarProfesor}
+        nombre="Profesores"
         testID="home.profesores"
       />
 
@@ -219,6 +231,7 @@ export function VistaHome({
           datos={home.examenes}
           bloques={BLOQUES_TARJETA}
           dibujar={dibujarExamen}
+          nombre="Exámenes"
           testID="home.examenes"
         />
       </View>
@@ -228,6 +241,8 @@ export function VistaHome({
         datos={home.ranking_usuarios}
         bloques={BLOQUES_AVATAR}
         dibujar={dibujarRanking}
+        nombre="Ranking"
+        enfocable
         testID="home.rankingUsuarios"
       />
     </ScrollView>

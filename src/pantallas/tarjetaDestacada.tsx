@@ -54,10 +54,10 @@ export function TarjetaDestacada({
       </View>
     );
   }
+  // Named by what it shows (the spoken name is the visible text).
   return (
     <Pressable
       role="button"
-      aria-label={`${subtitulo}: ${titulo}`}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [estilos.tarjeta, pressed && estilos.pulsada]}

@@ -10,10 +10,10 @@ export interface PropsTarjetaExamen {
 }
 
 export function TarjetaExamen({ titulo, onPress, testID }: PropsTarjetaExamen) {
+  // Named by what it shows (the spoken name is the visible text).
   return (
     <Pressable
       role="button"
-      aria-label={`Examen: ${titulo}`}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}

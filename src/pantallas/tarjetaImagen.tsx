@@ -12,10 +12,10 @@ export interface PropsTarjetaImagen {
 }
 
 export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaImagen) {
+  // Named by what it shows (the spoken name is the visible text).
   return (
     <Pressable
       role="button"
-      aria-label={titulo}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}

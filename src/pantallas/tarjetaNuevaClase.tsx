@@ -15,10 +15,10 @@ export interface PropsTarjetaNuevaClase {
 }
 
 export function TarjetaNuevaClase({ titulo, descripcion, fecha, onPress, testID }: PropsTarjetaNuevaClase) {
+  // Named by what it shows (the spoken name is the visible text).
   return (
     <Pressable
       role="button"
-      aria-label={`Clase nueva: ${descripcion}`}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}
@@ -31,7 +31,7 @@ export function TarjetaNuevaClase({ titulo, descripcion, fecha, onPress, testID 
           {descripcion}
         </Texto>
       </View>
-      <View style={estilos.cinta} aria-hidden>
+      <View style={estilos.cinta}>
         <View style={estilos.etiqueta}>
           <Texto style={estilos.fecha} testID={testID ? `${testID}.fecha` : undefined}>
             {fecha}
