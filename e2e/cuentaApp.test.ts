@@ -56,7 +56,7 @@ test('welcome, login, greeting, ranking with "Tu posición", profile edit, logou
   await pagina.getByText(`Bienvenido, ${String(nombre)}!`, { exact: true }).waitFor();
   await expect.poll(() => escenaEnVista(pagina), { timeout: 15_000 }).toBe('escena.home');
 
-  await enVista(pagina).getByRole('button', { name: 'Ver más ranking' }).tap();
+  await enVista(pagina).getByTestId('home.encabezadoRanking').tap();
   await expect.poll(() => escenaEnVista(pagina), { timeout: 15_000 }).toBe('escena.ranking');
   const propia = enVista(pagina).getByTestId('ranking.propia');
   expect(await propia.textContent()).toBe(`Tu posición${String(nombre)}${String(puntos)} Puntos`);

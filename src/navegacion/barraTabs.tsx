@@ -96,6 +96,8 @@ export function BarraTabs() {
 
   return (
     <View
+      role="navigation"
+      aria-label="Navegación principal"
       style={[estilos.barra, { height: conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES }]}
       testID="barraTabs"
     >
@@ -125,7 +127,9 @@ export function BarraTabs() {
               aria-selected={activo}
               aria-expanded={boton.numero === 3 ? visibilidadBuscador : undefined}
               testID={boton.testID}
-              onPressIn={() => filtrarToque(boton.numero, () => actualizarTabActiva(boton.numero, perfilUsuario))}
+              onPressIn={() =>
+                filtrarToque(boton.numero, () => actualizarTabActiva(boton.numero, perfilUsuario))
+              }
               {...AL_TOCAR}
               style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
             >

@@ -78,7 +78,9 @@ export const Escenario = memo(function Escenario({
       testID={`escena.${escena.clave}`}
     >
       <ContextoEscena.Provider value={escena}>
-        <BarraEscena declaracion={declaracion} />
+        <View role="banner">
+          <BarraEscena declaracion={declaracion} />
+        </View>
         <View style={estilos.pantalla} role="main">
           {Pantalla ? (
             // Screens may load on first use (code split): nothing is drawn until their code is there.
