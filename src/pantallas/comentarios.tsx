@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../componentes';
 import { eliminarComentario, guardarComentario } from '../nucleo/acciones';
 import type { PropsEscena } from '../navegacion';
+import { imagenPreferida } from './reglaImagen';
 import { usePuertos } from '../plataforma/react';
 import type { Comentario, Id, PerfilUsuario, Usuario } from '../servicio/registros';
 import { FilaComentario } from './comentariosFila';
@@ -15,14 +16,6 @@ export const TITULO_ELIMINAR = 'Eliminar comentario';
 export const MENSAJE_ELIMINAR = '¿Está seguro de que desea borrar este comentario?';
 
 /** Picture rule: `imagen_sm` when present and not empty, else `imagen`. */
-export function imagenDe(
-  registro: { imagen_sm?: unknown; imagen?: unknown } | null | undefined,
-): string | undefined {
-  const pequena = registro?.imagen_sm;
-  if (typeof pequena === 'string' && pequena !== '') return pequena;
-  return typeof registro?.imagen === 'string' ? registro.imagen : undefined;
-}
-
 interface ParametrosComentarios {
   idClase?: Id;
   comentarios?: Comentario[];
@@ -63,7 +56,7 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
       <View style={estilos.redactar}>
         <View style={estilos.fila}>
           <View style={estilos.usuario}>
-            <Avatar imagen={imagenDe(perfilUsuario)} tamaño={80} testID="comentarios.avatar" />
+            <Avatar imagen={imagenPreferida(perfilUsuario)} tamaño={80} testID="comentarios.avatar" />
             <Texto style={estilos.nombre} numberOfLines={2} testID="comentarios.nombre">
               {perfilUsuario?.nombre ?? ''}
             </Texto>
@@ -97,7 +90,7 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
         <Fragment key={`${registro.id}-${i}`}>
           <FilaComentario
             nombre={registro.usuario?.nombre ?? ''}
-            imagen={imagenDe(registro.usuario)}
+            imagen={imagenPreferida(registro.usuario)}
             comentario={registro.texto}
             numeroComentario={lista.length - i}
             onBorrar={

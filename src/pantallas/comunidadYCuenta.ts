@@ -30,7 +30,7 @@ export {
   PantallaLegales,
 };
 export { accionContacto, ASUNTO_CORREO_PROFESOR, CUERPO_CORREO_PROFESOR } from './profesorPerfil';
-export { FilaRanking, imagenPreferida, type PropsFilaRanking } from './ranking';
+export { FilaRanking, type PropsFilaRanking } from './ranking';
 export { FilaExamen, descripcionExamen, type PropsFilaExamen } from './examenes';
 export { LineaTiempo, claseDelEvento, TEXTO_SIN_CONEXION } from './calendario';
 export { CONSEJOS_BIENVENIDA } from './bienvenido';

@@ -3,7 +3,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { crearEntradaRanking, crearPerfil } from '../pruebas/ejemplos';
-import { imagenPreferida } from './ranking';
+import { imagenPreferida } from './reglaImagen';
 import { montarCuenta } from './comunidadYCuenta.entorno';
 
 const ranking = [

@@ -4,13 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, LineaSeparadora, Texto, colores } from '../componentes';
 import type { PropsEscena } from '../navegacion';
 import type { EntradaRanking, PerfilUsuario } from '../servicio';
+import { imagenPreferida } from './reglaImagen';
 
 /** `imagen_sm` when present and not empty, else `imagen`. */
-export function imagenPreferida(registro: { imagen_sm?: unknown; imagen?: unknown }): string | undefined {
-  if (typeof registro.imagen_sm === 'string' && registro.imagen_sm !== '') return registro.imagen_sm;
-  return typeof registro.imagen === 'string' && registro.imagen !== '' ? registro.imagen : undefined;
-}
-
 export interface PropsFilaRanking {
   nombre: string;
   imagen?: string;
