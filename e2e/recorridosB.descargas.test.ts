@@ -1,0 +1,318 @@
+// Offline-library journeys in the assembled app: a whole course downloaded with percentages moving on its rows,
+// then heard and rated with the network off, and the app started again offline from its service worker; and a
+// download that the server cuts midway, which is reported while the next class still downloads. The app is
+// reached through a loopback proxy that can send class audio slowly (so progress reports happen) and can refuse
+// every connection (so "offline" also holds for requests the service worker makes).
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page, Response } from 'playwright-core';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
+import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { lanzarChromium } from './soporte/chromium';
+import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { ClaseDescargada } from './objetos/claseDescargada';
+import { ClasesDescargadas } from './objetos/clasesDescargadas';
+import { MiKelvoran } from './objetos/miKelvoran';
+import { iniciarSesion } from './objetos/sesion';
+
+/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 5 s, over two progress reports. */
+const PIEZAS = 10;
+const PAUSA_MS = 500;
+
+interface Proxy {
+  url: string;
+  /** The next `cuantas` class audio downloads go out slowly. */
+  ralentizar(cuantas: number): void;
+  /** While true every request is refused by closing its connection. */
+  sinRed: boolean;
+  cerrar(): Promise<void>;
+}
+
+const esAudio = (metodo: string | undefined, ruta: string | undefined) =>
+  metodo === 'GET' && /^\/medios\/audios(\/|%2F)/i.test(ruta ?? '');
+
+async function iniciarProxy(destino: URL): Promise<Proxy> {
+  let lentas = 0;
+  const proxy = {
+    url: '',
+    sinRed: false,
+    ralentizar: (cuantas: number) => void (lentas = cuantas),
+    cerrar: async () => {
+      http.closeAllConnections();
+      await new Promise((listo) => http.close(listo));
+    },
+  };
+  const http: Server = createServer((entrada, salida) => {
+    if (proxy.sinRed) return void entrada.socket.destroy();
+    const lenta = esAudio(entrada.method, entrada.url) && lentas > 0;
+    if (lenta) lentas -= 1;
+    const reenvio = request(
+      {
+        host: destino.hostname,
+        port: destino.port,
+        method: entrada.method,
+        path: entrada.url,
+        headers: entrada.headers,
+      },
+      (respuesta) => {
+        salida.writeHead(respuesta.statusCode ?? 502, respuesta.headers);
+        if (!lenta) {
+          respuesta.on('aborted', () => salida.destroy());
+          respuesta.on('error', () => salida.destroy());
+          return void respuesta.pipe(salida);
+        }
+        // Paced by the announced length; whatever arrives is passed on, and a cut upstream becomes a cut here.
+        const paso = Math.ceil(Number(respuesta.headers['content-length'] ?? 0) / PIEZAS) || 16_384;
+        const pendientes: Buffer[] = [];
+        let terminada = false;
+        let cortada = false;
+        respuesta.on('data', (trozo: Buffer) => pendientes.push(trozo));
+        respuesta.on('end', () => void (terminada = true));
+        respuesta.on('aborted', () => void (cortada = true));
+        respuesta.on('error', () => void (cortada = true));
+        respuesta.on('close', () => void (terminada = true));
+        void (async () => {
+          for (;;) {
+            const junto = Buffer.concat(pendientes.splice(0));
+            if (junto.length > paso) pendientes.unshift(junto.subarray(paso));
+            if (junto.length > 0 && !salida.destroyed) salida.write(junto.subarray(0, paso));
+            if (terminada && pendientes.length === 0) break;
+            await new Promise((listo) => setTimeout(listo, PAUSA_MS));
+          }
+          if (cortada || !respuesta.complete) salida.destroy();
+          else salida.end();
+        })();
+      },
+    );
+    reenvio.on('error', () => salida.destroy());
+    entrada.pipe(reenvio);
+  });
+  await new Promise<void>((listo) => http.listen(0, '127.0.0.1', listo));
+  proxy.url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  return proxy;
+}
+
+let navegador: Browser;
+let app: ServidorKelvoran;
+let proxy: Proxy;
+let telefono: Telefono;
+let pagina: Page;
+
+beforeAll(async () => {
+  app = await iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
+  [proxy, navegador] = await Promise.all([iniciarProxy(new URL(app.url)), lanzarChromium()]);
+});
+afterAll(async () => {
+  await navegador?.close();
+  await proxy?.cerrar();
+  await app?.cerrar();
+});
+
+beforeEach(async () => {
+  proxy.sinRed = false;
+  proxy.ralentizar(0);
+  app.pruebas.restaurarAudio();
+  telefono = await abrirTelefono(navegador, proxy.url);
+  pagina = telefono.pagina;
+  await pagina.getByRole('tab', { name: 'Cursos' }).waitFor();
+  await iniciarSesion(pagina, 'demo', app.demo.contrasena);
+  return async () => {
+    expect(telefono.errores).toEqual([]);
+    await telefono.cerrar();
+  };
+});
+
+async function auditar(): Promise<void> {
+  expect(await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] })).toEqual([]);
+}
+
+const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
+
+/** The course detail scene in view. */
+const clases = () =>
+  pagina
+    .locator('[data-testid="escena.clases"]:not([aria-hidden="true"] *):not([aria-hidden="true"])')
+    .last();
+
+interface ClaseApi {
+  id: number;
+  titulo: string;
+  audio: string;
+}
+
+/** The answer the app receives next for a request whose path matches. */
+const respuestaDe = async <T>(ruta: RegExp): Promise<T> =>
+  (await (await pagina.waitForResponse((r: Response) => ruta.test(new URL(r.url()).pathname))).json()) as T;
+
+/**
+ * Cursos, a category, one of its courses that is not the featured one (that one has a list of its own); returns
+ * the course's name and class list as the app received them, and the header card's text as shown.
+ */
+async function abrirCurso(): Promise<{ nombre: string; cabecera: string; lista: ClaseApi[] }> {
+  await pagina.getByRole('tab', { name: 'Cursos' }).tap();
+  await pagina.getByTestId('categorias.mosaico1').tap();
+  await pagina.getByTestId('cursos.curso2').waitFor();
+  const curso = respuestaDe<{ nombre: string }>(/\/curso\/\d+\/$/);
+  const lista = respuestaDe<ClaseApi[]>(/\/curso\/\d+\/clases\/$/);
+  await pagina.getByTestId('cursos.curso2').tap();
+  await clases().getByTestId('clases.fila1.descarga').waitFor({ timeout: 15_000 });
+  const cabecera = (await clases().getByTestId('clases.nombre').textContent()) ?? '';
+  return { nombre: (await curso).nombre, cabecera, lista: await lista };
+}
+
+/** What a row's download control shows: "flecha", "papelera", or its percentage text. */
+async function control(fila: number): Promise<string> {
+  const mando = clases().getByTestId(`clases.fila${fila}.descarga`);
+  if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
+  if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
+  return (await mando.textContent()) ?? '';
+}
+
+/** Samples the rows' controls until `hecho` holds; returns the changes each row went through. */
+async function seguirFilas(filas: number[], hecho: (ultimos: string[]) => boolean): Promise<string[][]> {
+  const vistos = filas.map(() => [] as string[]);
+  const limite = Date.now() + 25_000;
+  for (;;) {
+    const ahora = await Promise.all(filas.map(control));
+    ahora.forEach((valor, i) => {
+      if (vistos[i]!.at(-1) !== valor) vistos[i]!.push(valor);
+    });
+    if (hecho(ahora) || Date.now() > limite) return vistos;
+    await pagina.waitForTimeout(100);
+  }
+}
+
+const porcentaje = (texto: string) => Number(/^(\d+)%$/.exec(texto)?.[1] ?? Number.NaN);
+
+/** Network off for the page and for the app's origin altogether. */
+async function sinConexion(): Promise<void> {
+  proxy.sinRed = true;
+  await telefono.contexto.setOffline(true);
+}
+async function conConexion(): Promise<void> {
+  proxy.sinRed = false;
+  await telefono.contexto.setOffline(false);
+}
+
+test('download a whole course, hear and rate a class offline, start the app again offline', async () => {
+  // The shell must be precached before the network goes.
+  expect(await pagina.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  const { nombre, cabecera, lista } = await abrirCurso();
+  const filas = lista.map((_, i) => i + 1);
+  await auditar();
+
+  proxy.ralentizar(1);
+  await clases().getByRole('button', { name: 'Descargar todas las clases' }).tap();
+  const vistos = await seguirFilas(filas, (ahora) => ahora.every((c) => c === 'papelera'));
+  expect(vistos.map((v) => v.at(-1))).toEqual(filas.map(() => 'papelera'));
+  // The first class moves through percentages, in order; the others wait at "0%" behind it.
+  const primera = vistos[0]!.slice(0, -1).map(porcentaje);
+  expect(primera[0]).toBe(0);
+  expect(primera.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(1);
+  expect(primera).toEqual([...primera].sort((a, b) => a - b));
+  for (const otra of vistos.slice(1)) expect(otra.filter((v) => v !== 'flecha')[0]).toBe('0%');
+
+  await sinConexion();
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.esperar();
+  await biblioteca.esperarCursos(1);
+  const [tarjeta] = await biblioteca.cursos();
+  expect(tarjeta?.slice(0, 2)).toEqual([`Curso ${nombre}`, 'Curso descargado']);
+  await auditar();
+
+  await biblioteca.abrirCurso(1);
+  const descargadas = new ClasesDescargadas(pagina);
+  await descargadas.esperar();
+  expect(await descargadas.curso()).toBe(cabecera);
+  expect(await descargadas.filas()).toEqual(
+    lista.map((clase, i) => ({
+      numero: `Clase ${i + 1}`,
+      titulo: clase.titulo,
+      control: 'papelera',
+      etiqueta: `Eliminar la clase ${i + 1}`,
+    })),
+  );
+  await auditar();
+
+  await descargadas.abrirClase(1);
+  const reproductor = new ClaseDescargada(pagina);
+  await reproductor.esperar();
+  expect(await reproductor.titulo()).toBe(`Clase ${lista[0]!.titulo}`);
+  await expect.poll(() => reproductor.transcurrido(), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  expect(await reproductor.botonPlay()).toBe('Pausar');
+  await reproductor.valorar(4);
+  expect(await reproductor.valoracion()).toBe(4);
+  await auditar();
+
+  await conConexion();
+  expect(await pagina.evaluate(() => navigator.onLine)).toBe(true);
+
+  // Offline again, the page is loaded anew: the service worker serves the shell and the library opens.
+  await sinConexion();
+  await pagina.reload();
+  await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).waitFor({ timeout: 15_000 });
+  await biblioteca.abrirTab();
+  await biblioteca.esperar();
+  await biblioteca.esperarCursos(1);
+  expect((await biblioteca.cursos())[0]?.slice(0, 2)).toEqual([`Curso ${nombre}`, 'Curso descargado']);
+  await auditar();
+  // The rating given offline was stored with the library: the class opened again shows it, and plays.
+  await biblioteca.abrirCurso(1);
+  await descargadas.esperar();
+  await descargadas.abrirClase(1);
+  await reproductor.esperar();
+  expect(await reproductor.valoracion()).toBe(4);
+  const desde = await reproductor.transcurrido();
+  await expect.poll(() => reproductor.transcurrido(), { timeout: 15_000 }).toBeGreaterThan(desde);
+  await conConexion();
+});
+
+test('a download cut by the server is reported, the next class still downloads, the cut one stays out', async () => {
+  const { lista } = await abrirCurso();
+  const [primera, segunda] = lista;
+  // Cut halfway: with the slowed body the first transfer lasts a couple of seconds before it breaks.
+  const tamano = Number((await fetch(primera!.audio, { method: 'HEAD' })).headers.get('content-length'));
+  expect(tamano).toBeGreaterThan(0);
+  app.pruebas.cortarAudio(primera!.id, Math.floor(tamano / 2));
+  proxy.ralentizar(1);
+
+  await clases().getByRole('button', { name: 'Descargar la clase 1' }).tap();
+  await clases().getByRole('button', { name: 'Descargar la clase 2' }).tap();
+  // While the first transfer runs, the second waits.
+  await expect.poll(() => control(2)).toBe('0%');
+  expect(await control(1)).toMatch(/^\d+%$/);
+
+  await toast('No se pudo completar la descarga.').waitFor({ timeout: 15_000 });
+  const vistos = await seguirFilas([1, 2], ([a, b]) => a === 'flecha' && b === 'papelera');
+  expect(vistos.map((v) => v.at(-1))).toEqual(['flecha', 'papelera']);
+  await auditar();
+
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.esperarCursos(1);
+  await biblioteca.abrirCurso(1);
+  const descargadas = new ClasesDescargadas(pagina);
+  await descargadas.esperar();
+  const [fila1, fila2] = await descargadas.filas();
+  expect(fila1).toEqual({
+    numero: 'Clase 1',
+    titulo: primera!.titulo,
+    control: 'candado',
+    etiqueta: 'La clase 1 no está descargada',
+  });
+  expect(fila2).toEqual({
+    numero: 'Clase 2',
+    titulo: segunda!.titulo,
+    control: 'papelera',
+    etiqueta: 'Eliminar la clase 2',
+  });
+  await auditar();
+
+  // The cut class is not playable from the library.
+  await descargadas.abrirClase(1);
+  await pagina.getByRole('heading', { name: 'Restringido' }).waitFor();
+  await pagina.getByText('Para acceder a esta clase deberás primero descargarla.', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Aceptar' }).tap();
+});
