@@ -91,7 +91,7 @@ const estilos = StyleSheet.create({
   botonesColumna: { flexDirection: 'column', alignItems: 'flex-end' },
   boton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 4 },
   pulsado: { opacity: 0.6 },
-  textoBoton: { fontSize: 15, fontWeight: '600', color: '#1a8fb5' },
+  textoBoton: { fontSize: 15, fontWeight: '600', color: '#12708f' },
   textoCancelar: { fontWeight: 'bold' },
   textoDestructivo: { color: colores.carmesi },
 });

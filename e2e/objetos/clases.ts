@@ -1,0 +1,41 @@
+// Page object of the course detail screen (scene `clases`, bar title "Clases"): the course card and one row per
+// class ("Clase N", its title, date and duration, the download control).
+import type { Locator, Page } from 'playwright-core';
+
+export class Clases {
+  constructor(private readonly pagina: Page) {}
+
+  get raiz(): Locator {
+    return this.pagina
+      .locator('[data-testid="escena.clases"]:not([aria-hidden="true"] *):not([aria-hidden="true"])')
+      .last();
+  }
+
+  async esperar(): Promise<void> {
+    await this.raiz.getByRole('heading', { name: 'Clases' }).waitFor({ timeout: 15_000 });
+    await this.raiz.getByTestId('clases.fila1').waitFor({ timeout: 15_000 });
+  }
+
+  /** The course name on the header card (with the prefix the card draws, if any). */
+  async curso(): Promise<string> {
+    return (await this.raiz.getByTestId('clases.nombre').textContent()) ?? '';
+  }
+
+  /** "Clase N" and the title of every row, in order. */
+  async filas(): Promise<{ numero: string; titulo: string }[]> {
+    const cuantas = await this.raiz.locator('[data-testid^="clases.fila"][data-testid$=".titulo"]').count();
+    const filas: { numero: string; titulo: string }[] = [];
+    for (let n = 1; n <= cuantas; n++) {
+      filas.push({
+        numero: (await this.raiz.getByTestId(`clases.fila${n}.numero`).textContent()) ?? '',
+        titulo: (await this.raiz.getByTestId(`clases.fila${n}.titulo`).textContent()) ?? '',
+      });
+    }
+    return filas;
+  }
+
+  /** A tap on the row's text: signed in, the player opens on that class. */
+  async abrirFila(numero: number): Promise<void> {
+    await this.raiz.getByTestId(`clases.fila${numero}.abrir`).tap();
+  }
+}
