@@ -52,4 +52,13 @@ export default defineConfig({
     rolldownOptions: { resolve: { extensions: extensiones } },
   },
   build: { outDir: 'dist', sourcemap: false },
+  // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.
+  // Tests that start Vite give their own proxy.
+  server: process.env.VITEST
+    ? {}
+    : {
+        proxy: Object.fromEntries(
+          ['/api', '/medios', '/sitio'].map((ruta) => [ruta, { target: 'http://127.0.0.1:8000' }]),
+        ),
+      },
 });
