@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { crearFiltroToque } from './toqueUnico';
 
-test('a second press-in of the same control within the window is dropped; other controls and later presses act', () => {
+test('a press-in repeating the one just before within the window is dropped; anything else acts', () => {
   let reloj = 0;
   const filtrar = crearFiltroToque(400, () => reloj);
   const hechos: string[] = [];
@@ -12,6 +12,7 @@ test('a second press-in of the same control within the window is dropped; other 
   pulsar('buscar', 0);
   pulsar('buscar', 30); // the emulated mouse press of the same tap
   pulsar('inicio', 40);
+  pulsar('buscar', 60); // another control came in between: a real press
   pulsar('buscar', 500);
-  expect(hechos).toEqual(['buscar@0', 'inicio@40', 'buscar@500']);
+  expect(hechos).toEqual(['buscar@0', 'inicio@40', 'buscar@60', 'buscar@500']);
 });

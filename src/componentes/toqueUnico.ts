@@ -4,14 +4,16 @@
 /** Milliseconds within which a second press-in of the same control is taken for the echo of the first. */
 export const VENTANA_ECO_MS = 400;
 
-/** A filter per set of controls: `filtrar(clave, accion)` runs `accion` unless the same `clave` just ran. */
+/**
+ * A filter per set of controls: `filtrar(clave, accion)` runs `accion` unless the previous press-in of the set was
+ * the same `clave`, moments ago (an echo always follows its own touch, with nothing in between).
+ */
 export function crearFiltroToque(ventanaMs = VENTANA_ECO_MS, ahora: () => number = () => performance.now()) {
-  const ultimos = new Map<string | number, number>();
+  let ultimo: { clave: string | number; momento: number } | null = null;
   return function filtrar(clave: string | number, accion: () => void): void {
     const momento = ahora();
-    const previo = ultimos.get(clave);
-    if (previo !== undefined && momento - previo < ventanaMs) return;
-    ultimos.set(clave, momento);
-    accion();
+    const eco = ultimo !== null && ultimo.clave === clave && momento - ultimo.momento < ventanaMs;
+    ultimo = { clave, momento };
+    if (!eco) accion();
   };
 }
