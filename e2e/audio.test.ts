@@ -52,7 +52,7 @@ afterAll(async () => {
 beforeEach(async () => {
   contexto = await contextoTelefono(navegador);
   pagina = await contexto.newPage();
-  await pagina.goto(`${vite.url}/e2e/paginas/audio.html`);
+  await pagina.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=audio`);
   await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
 });
 afterEach(async () => {

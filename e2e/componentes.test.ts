@@ -28,7 +28,7 @@ beforeEach(async () => {
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/componentes.html');
+  await pagina.goto('/e2e/paginas/pagina.html?modulo=componentes');
   await pagina.getByTestId('debajo').waitFor();
   return async () => {
     expect(errores).toEqual([]);

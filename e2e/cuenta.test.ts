@@ -47,7 +47,7 @@ beforeEach(async () => {
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/cuenta.html');
+  await pagina.goto('/e2e/paginas/pagina.html?modulo=cuenta');
   await pagina.getByTestId('barraTabs').waitFor();
   return () => {
     expect(errores).toEqual([]);

@@ -30,7 +30,7 @@ afterAll(async () => {
 beforeEach(async () => {
   contexto = await contextoTelefono(navegador);
   pagina = await contexto.newPage();
-  await pagina.goto(`${vite.url}/e2e/paginas/descargas.html`);
+  await pagina.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=descargas`);
   await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
   await pagina.evaluate(() => (window as Ventana).vaciar());
 });

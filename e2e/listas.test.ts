@@ -47,7 +47,7 @@ beforeEach(async () => {
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/listas.html');
+  await pagina.goto('/e2e/paginas/pagina.html?modulo=listas');
   await pagina.waitForFunction(() => window.listas !== undefined);
   return async () => {
     expect(errores).toEqual([]);

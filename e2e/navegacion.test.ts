@@ -31,7 +31,7 @@ beforeEach(async () => {
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/navegacion.html');
+  await pagina.goto('/e2e/paginas/pagina.html?modulo=navegacion');
   await pagina.getByTestId('barraTabs').waitFor();
   return () => {
     expect(errores).toEqual([]);
@@ -215,7 +215,7 @@ describe("the browser's back button", () => {
     await esperarEscena('clases');
     await pagina.goBack();
     await esperarEscena('home');
-    expect(new URL(pagina.url()).pathname).toBe('/e2e/paginas/navegacion.html');
+    expect(new URL(pagina.url()).pathname).toBe('/e2e/paginas/pagina.html');
   });
 
   test('leaves a scene above the tabs, and follows the stack of the tab now current', async () => {

@@ -53,7 +53,7 @@ afterAll(async () => {
 
 async function abrirPagina(en: BrowserContext): Promise<Page> {
   const nueva = await en.newPage();
-  await nueva.goto(`${vite.url}/e2e/paginas/plataforma.html`);
+  await nueva.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=plataforma`);
   await nueva.waitForFunction(() => (window as { listo?: boolean }).listo === true);
   return nueva;
 }

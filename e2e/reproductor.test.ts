@@ -42,7 +42,7 @@ beforeEach(async () => {
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/reproductor.html');
+  await pagina.goto('/e2e/paginas/pagina.html?modulo=reproductor');
   await pagina.getByTestId('debajo').waitFor();
 });
 afterEach(async () => {

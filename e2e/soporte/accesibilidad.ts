@@ -19,9 +19,14 @@ interface Violacion {
 }
 
 /** Runs axe on the whole page and returns one line per violation (empty when there is none). */
-export async function auditarAccesibilidad(pagina: Page, opciones: OpcionesAuditoria = {}): Promise<string[]> {
+export async function auditarAccesibilidad(
+  pagina: Page,
+  opciones: OpcionesAuditoria = {},
+): Promise<string[]> {
   if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ content: fuenteAxe });
-  const reglas = Object.fromEntries((opciones.reglasApagadas ?? []).map((regla) => [regla, { enabled: false }]));
+  const reglas = Object.fromEntries(
+    (opciones.reglasApagadas ?? []).map((regla) => [regla, { enabled: false }]),
+  );
   const violaciones = await pagina.evaluate(
     (reglas) =>
       (

@@ -11,7 +11,7 @@ export interface ServidorVite {
 }
 
 /**
- * Serves the repo through Vite, so a test page such as `/e2e/paginas/adaptadores.html` can import any module
+ * Serves the repo through Vite, so a test page such as `/e2e/paginas/pagina.html?modulo=audio` can import any module
  * of `src/`. `proxy` forwards paths (for example `/api`) to another local server.
  */
 export async function iniciarVite(proxy: Record<string, string> = {}): Promise<ServidorVite> {

@@ -57,7 +57,7 @@ export function Boton({
       aria-busy={disabled}
       disabled={disabled}
       onPress={onPress}
-      onPressIn={onPressIn && (() => filtrarToque(0, onPressIn))}
+      onPressIn={onPressIn && ((evento) => filtrarToque(evento, onPressIn))}
       {...sinDemora}
       testID={testID}
       style={({ pressed }) => [

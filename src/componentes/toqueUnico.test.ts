@@ -1,18 +1,25 @@
 import { expect, test } from 'vitest';
 import { crearFiltroToque } from './toqueUnico';
 
-test('a press-in repeating the one just before within the window is dropped; anything else acts', () => {
+test('the mouse echo of a touch is dropped; a second touch, or a mouse without touch, acts', () => {
   let reloj = 0;
-  const filtrar = crearFiltroToque(400, () => reloj);
+  const filtrar = crearFiltroToque(1000, () => reloj);
   const hechos: string[] = [];
-  const pulsar = (clave: string, en: number) => {
+  const pulsar = (tipo: string, en: number) => {
     reloj = en;
-    filtrar(clave, () => hechos.push(`${clave}@${en}`));
+    filtrar({ nativeEvent: { type: tipo } }, () => hechos.push(`${tipo}@${en}`));
   };
-  pulsar('buscar', 0);
-  pulsar('buscar', 30); // the emulated mouse press of the same tap
-  pulsar('inicio', 40);
-  pulsar('buscar', 60); // another control came in between: a real press
-  pulsar('buscar', 500);
-  expect(hechos).toEqual(['buscar@0', 'inicio@40', 'buscar@60', 'buscar@500']);
+  pulsar('mousedown', 0); // a desktop user
+  pulsar('mousedown', 10);
+  pulsar('touchstart', 5000);
+  pulsar('mousedown', 5080); // the echo of that tap
+  pulsar('touchstart', 5150); // a quick second tap
+  pulsar('mousedown', 7000);
+  expect(hechos).toEqual([
+    'mousedown@0',
+    'mousedown@10',
+    'touchstart@5000',
+    'touchstart@5150',
+    'mousedown@7000',
+  ]);
 });

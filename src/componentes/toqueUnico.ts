@@ -1,19 +1,23 @@
 // On the web one tap can reach a press-in handler twice: as the touch, and as the mouse press the browser emulates
-// right after it. Controls that act on touch down (and toggle) keep the first and drop the echo.
+// right after it. Controls that act on touch down (and toggle) keep the touch and drop its echo. A real second
+// tap is a touch again, and a mouse user never touches, so neither is ever dropped.
 
-/** Milliseconds within which a second press-in of the same control is taken for the echo of the first. */
-export const VENTANA_ECO_MS = 400;
+/** How long after a touch a mouse press-in is taken for that touch's emulated echo. */
+export const VENTANA_ECO_MS = 1000;
 
-/**
- * A filter per set of controls: `filtrar(clave, accion)` runs `accion` unless the previous press-in of the set was
- * the same `clave`, moments ago (an echo always follows its own touch, with nothing in between).
- */
+/** A press event; on the web its native event is the DOM's touch or mouse event. */
+interface EventoPulsacion {
+  nativeEvent?: object;
+}
+
+/** A filter for a set of controls: `filtrar(evento, accion)` runs `accion` unless `evento` is a touch's echo. */
 export function crearFiltroToque(ventanaMs = VENTANA_ECO_MS, ahora: () => number = () => performance.now()) {
-  let ultimo: { clave: string | number; momento: number } | null = null;
-  return function filtrar(clave: string | number, accion: () => void): void {
+  let ultimoToque = Number.NEGATIVE_INFINITY;
+  return function filtrar(evento: EventoPulsacion | undefined, accion: () => void): void {
+    const tipo = String((evento?.nativeEvent as { type?: unknown } | undefined)?.type ?? '');
     const momento = ahora();
-    const eco = ultimo !== null && ultimo.clave === clave && momento - ultimo.momento < ventanaMs;
-    ultimo = { clave, momento };
-    if (!eco) accion();
+    if (tipo.startsWith('touch')) ultimoToque = momento;
+    else if (tipo.startsWith('mouse') && momento - ultimoToque < ventanaMs) return;
+    accion();
   };
 }

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import type { Clase, CursoDescargado } from '../servicio/registros';
 import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
-import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import {
   flujoClaseDescargada,
@@ -32,14 +32,7 @@ function* flujosDescargas() {
   yield takeLatest(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, flujoValoracionClaseDescargada);
 }
 
-let servidor: ServidorGuionado;
-beforeAll(async () => {
-  servidor = await iniciarServidorGuionado();
-});
-afterAll(() => servidor.cerrar());
-beforeEach(() => {
-  servidor.peticiones.length = 0;
-});
+const red = redDePrueba();
 
 const usuario = crearUsuario({ id: 77 });
 const sesion = (token: string | null = 'tk-1'): Accion => ({
@@ -51,7 +44,7 @@ const biblioteca = (cursos: CursoDescargado[]): Accion => ({
   payload: cursos,
 });
 const entorno = (previas: Accion[] = [sesion()], almacen?: Record<string, string>) =>
-  crearEntorno(flujosDescargas, { raizApi: servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
+  crearEntorno(flujosDescargas, { raizApi: red.servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
 const ids = (entradas: { clase: Clase }[]) => entradas.map((entrada) => entrada.clase.id);
 
 describe('queueing', () => {
@@ -118,8 +111,8 @@ describe('transfer reports', () => {
   });
 
   test('the first class of a course: fresh class list with the token, idUsuario, path, stored before the state', async () => {
-    servidor.guion = ({ ruta }) =>
-      ruta === `curso/${curso.id}/clases/` ? { cuerpo: clases } : { status: 404 };
+    const { servidor } = red;
+    servidor.responder(`GET curso/${curso.id}/clases/`, { json: clases });
     const e = entorno();
     empezar(e);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
@@ -145,6 +138,7 @@ describe('transfer reports', () => {
   });
 
   test('the second class of a known course is appended without a request; an empty queue leaves nothing active', async () => {
+    const { servidor } = red;
     const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c1], 77)])]);
     empezar(e, c3);
     e.store.dispatch(acciones.descargaFinalizada());
@@ -156,7 +150,10 @@ describe('transfer reports', () => {
   });
 
   test('a failed class-list request shows the notice, records nothing, and the queue still advances', async () => {
-    servidor.guion = () => ({ status: 500, cuerpo: { detail: 'Servidor caído' } });
+    red.servidor.responder(`GET curso/${curso.id}/clases/`, {
+      status: 500,
+      json: { detail: 'Servidor caído' },
+    });
     const e = entorno();
     empezar(e);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
@@ -169,7 +166,7 @@ describe('transfer reports', () => {
   });
 
   test('a class queued while the class list is requested is not lost', async () => {
-    servidor.guion = () => ({ cuerpo: clases, demora: 50 });
+    red.servidor.responder(`GET curso/${curso.id}/clases/`, { json: clases, demora: 50 });
     const e = entorno();
     empezar(e);
     e.store.dispatch(acciones.descargaFinalizada());
@@ -246,7 +243,8 @@ describe('library', () => {
     ['without a token: stored, nothing sent', null, 0],
     ['with a token: stored, then sent', 'tk-1', 1],
   ])('rating a downloaded class %s', async (_nombre, token, enviadas) => {
-    servidor.guion = () => ({ status: 201, cuerpo: {} });
+    const { servidor } = red;
+    servidor.responder('POST valoracionclase/', { status: 201, json: {} });
     const e = conBiblioteca([registro], token);
     e.store.dispatch(acciones.actualizarValoracionClaseDescargada(c3.id, 4));
     await esperarQue(() => e.almacen.escrituras().length > 0);

@@ -8,8 +8,8 @@ import * as descargas from '../descargas';
 import * as reproductor from '../reproductor';
 import * as cursos from './cursos';
 import { filasWatcherCursos, vigilar, type Politica } from './watcherCursos';
-import { crearEntornoPrueba } from '../servicio/pruebas/entorno';
-import { iniciarServidorGuionado } from '../servicio/pruebas/servidorGuionado';
+import { crearEntornoModelo } from '../pruebas/entorno';
+import { iniciarServidorGuionado } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
 import { crearEntornoCursos } from './cursos/entornoPrueba';
 
@@ -65,9 +65,8 @@ describe('watcherCursos table', () => {
         if (yield cancelled()) registro.cancelados += 1;
       }
     }
-    const entorno = crearEntornoPrueba({
+    const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]), {
       raizApi: 'http://127.0.0.1:9/api/v2/',
-      flujos: [() => vigilar([{ ...fila, flujo: sonda }])],
     });
     entorno.store.dispatch({ type: tipo } as t.Accion);
     entorno.store.dispatch({ type: tipo } as t.Accion);

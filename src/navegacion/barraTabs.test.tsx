@@ -1,6 +1,6 @@
 // The tab bar and the mini player on the mounted map: buttons acting at touch-down, the highlight, the search
 // switch, the signed-out library button, the mini player's three conditions and its three presses.
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
@@ -8,7 +8,6 @@ import { crearPista } from '../reproductor';
 import { crearClase } from '../pruebas/ejemplos';
 import type { EstadoReproductor } from '../plataforma/audio';
 import { montarMapa } from './entornoPrueba';
-import { VENTANA_ECO_MS } from '../componentes';
 
 const usuario = userEvent.setup();
 const tab = (nombre: string) => screen.getByRole('tab', { name: nombre });
@@ -21,6 +20,17 @@ async function tocar(elemento: HTMLElement, alBajar?: () => void) {
   await usuario.pointer({ keys: '[MouseLeft>]', target: elemento });
   alBajar?.();
   await usuario.pointer({ keys: '[/MouseLeft]', target: elemento });
+}
+
+/** A tap by touch, with the emulated mouse press and release the browser sends after it. */
+function tocarConDedo(elemento: HTMLElement) {
+  const punto = { clientX: 1, clientY: 1 };
+  act(() => {
+    fireEvent.touchStart(elemento, { touches: [punto], changedTouches: [punto] });
+    fireEvent.touchEnd(elemento, { touches: [], changedTouches: [punto] });
+    fireEvent.mouseDown(elemento);
+    fireEvent.mouseUp(elemento);
+  });
 }
 
 const pista = crearPista(
@@ -42,12 +52,10 @@ describe('tab buttons', () => {
 
   test('"Buscar" pressed twice shows and then hides the search overlay; the highlight stays', async () => {
     const entorno = montarMapa();
-    await tocar(tab('Buscar'));
-    // The same tap heard again at once (the browser's emulated mouse press) is no second press.
-    await tocar(tab('Buscar'));
+    // Each finger's tap is followed by the mouse press the browser emulates for it: one press each.
+    tocarConDedo(tab('Buscar'));
     expect(entorno.store.getState().cursosState.visibilidadBuscador).toBe(true);
-    await new Promise((listo) => setTimeout(listo, VENTANA_ECO_MS + 20));
-    await tocar(tab('Buscar'));
+    tocarConDedo(tab('Buscar'));
     expect(entorno.store.getState().cursosState.visibilidadBuscador).toBe(false);
     expect(entorno.acciones.map((accion) => [accion.type, accion.payload])).toEqual([
       [t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ, true],

@@ -127,8 +127,8 @@ export function BarraTabs() {
               aria-selected={activo}
               aria-expanded={boton.numero === 3 ? visibilidadBuscador : undefined}
               testID={boton.testID}
-              onPressIn={() =>
-                filtrarToque(boton.numero, () => actualizarTabActiva(boton.numero, perfilUsuario))
+              onPressIn={(evento) =>
+                filtrarToque(evento, () => actualizarTabActiva(boton.numero, perfilUsuario))
               }
               {...AL_TOCAR}
               style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}

@@ -14,7 +14,17 @@ import { PantallaBuscar } from './pantallaBuscar';
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
 
+/** The scene's bar as the page's banner landmark; nothing for a scene without a bar. */
 export function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
+  return declaracion.barra ? (
+    // Above the screen: the settings bar's menu hangs over it.
+    <View role="banner" style={estilos.barra}>
+      <Barra declaracion={declaracion} />
+    </View>
+  ) : null;
+}
+
+function Barra({ declaracion }: { declaracion: DeclaracionEscena }) {
   const navegacion = useNavegacion();
   switch (declaracion.barra) {
     case 'barraLogo':
@@ -78,9 +88,7 @@ export const Escenario = memo(function Escenario({
       testID={`escena.${escena.clave}`}
     >
       <ContextoEscena.Provider value={escena}>
-        <View role="banner">
-          <BarraEscena declaracion={declaracion} />
-        </View>
+        <BarraEscena declaracion={declaracion} />
         <View style={estilos.pantalla} role="main">
           {Pantalla ? (
             // Screens may load on first use (code split): nothing is drawn until their code is there.
@@ -98,6 +106,7 @@ export const Escenario = memo(function Escenario({
 
 const estilos = StyleSheet.create({
   escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },
   marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   textoMarcador: { fontSize: 18, color: '#454545' },

@@ -14,7 +14,10 @@ import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);
-const configuracion = crearConfiguracion(origenPagina(), import.meta.env as Record<string, string | undefined>);
+const configuracion = crearConfiguracion(
+  origenPagina(),
+  import.meta.env as Record<string, string | undefined>,
+);
 const store = crearStore({ puertos, navegacion, configuracion }, flujoRaiz);
 
 AppRegistry.registerComponent(nombreAplicacion.name, () =>

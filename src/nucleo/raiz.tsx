@@ -26,7 +26,8 @@ export interface PiezasRaiz {
   Buscador?: ComponentType;
 }
 
-const cargando = (estado: EstadoRaiz) => estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
+const cargando = (estado: EstadoRaiz) =>
+  estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
 
 /**
  * Hands the player's position and duration to the observer on every refresh of the progress source (also when

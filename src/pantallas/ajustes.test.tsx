@@ -3,10 +3,10 @@
 // without confirmation, the password link, and the screen with nobody signed in.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
-import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import type { PerfilUsuario } from '../servicio';
 import { TEXTO_AJUSTES_SIN_SESION } from './ajustes';
 import { SITIO, montarCuenta, sesion, type OpcionesMontaje } from './comunidadYCuenta.entorno';
@@ -95,25 +95,20 @@ describe('settings form', () => {
 });
 
 describe('saving and logging out against a scripted backend', () => {
-  let servidor: ServidorGuionado | undefined;
-  afterEach(async () => {
-    await servidor?.cerrar();
-    servidor = undefined;
-  });
+  const red = redDePrueba();
 
-  async function conServidor() {
-    servidor = await iniciarServidorGuionado((peticion) => {
-      if (peticion.metodo === 'GET' && peticion.ruta === 'usuario/1/perfil/') return { cuerpo: perfil };
-      if (peticion.metodo === 'PUT' && peticion.ruta === 'perfilusuario/11/')
-        return { cuerpo: { ...perfil, ...(peticion.cuerpo as object) } };
-      if (peticion.ruta === 'logout/') return { cuerpo: {} };
-      return { status: 404, cuerpo: { detail: 'No encontrado.' } };
-    });
+  function conServidor() {
+    const { servidor } = red;
+    servidor.responder('GET usuario/1/perfil/', { json: perfil });
+    servidor.responder('PUT perfilusuario/11/', (peticion) => ({
+      json: { ...perfil, ...(peticion.cuerpo as object) },
+    }));
+    servidor.responder('GET logout/', { json: {} });
     return servidor;
   }
 
   test('"Guardar cambios" sends the four editable fields as typed, never the e-mail; the form keeps them', async () => {
-    const s = await conServidor();
+    const s = conServidor();
     const e = abrirAjustes({ raizApi: s.raizApi });
     await userEvent.clear(campo('Apellidos'));
     await userEvent.type(campo('Twitter'), '_fit');
@@ -149,7 +144,7 @@ describe('saving and logging out against a scripted backend', () => {
   });
 
   test('"Cerrar sesión" asks nothing and returns the app to the home tab, signed out', async () => {
-    const s = await conServidor();
+    const s = conServidor();
     const e = abrirAjustes({ raizApi: s.raizApi });
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(e.avisos.alertasMostradas).toEqual([]);

@@ -5,7 +5,7 @@ import { acciones, type Accion } from '../nucleo';
 import * as t from '../nucleo/tipos';
 import { watcherCursos } from '../flujos/watcherCursos';
 import { crearClase } from '../pruebas/ejemplos';
-import { redDePrueba } from '../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import { Buscador } from './buscador';
 import { TEXTO_SIN_BUSQUEDA, TEXTO_SIN_COINCIDENCIAS } from './buscadorVista';
 import { montar } from './homePrueba';

@@ -1,16 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import * as t from '../nucleo/tipos';
-import { AnfitrionAlertas } from '../componentes';
-import { ProveedorNavegacion } from '../navegacion';
-import { ProveedorPuertos } from '../plataforma/react';
 import { crearEntorno } from '../pruebas/entorno';
+import { montarEscena } from '../pruebas/pantallas';
 import { crearComentario, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import type { Comentario } from '../servicio/registros';
 import { MENSAJE_ELIMINAR, PantallaComentarios, TITULO_ELIMINAR } from './comentarios';
-
-function* sinFlujos() {}
 
 const yo = crearUsuario({ id: 1 });
 
@@ -18,22 +13,12 @@ function abrir(
   comentarios: Comentario[],
   perfil = crearPerfil({ nombre: 'Demo', imagen_sm: 'http://127.0.0.1/yo-sm.png' }),
 ) {
-  const entorno = crearEntorno(sinFlujos);
   const parametros = { idClase: 55, comentarios, perfilUsuario: perfil, usuario: yo };
-  render(
-    <Provider store={entorno.store}>
-      <ProveedorPuertos puertos={entorno.puertos}>
-        <ProveedorNavegacion navegacion={entorno.navegacion}>
-          <PantallaComentarios
-            escena={{ clave: 'comentarios', parametros, id: 1, version: 0 }}
-            parametros={parametros}
-          />
-          <AnfitrionAlertas />
-        </ProveedorNavegacion>
-      </ProveedorPuertos>
-    </Provider>,
-  );
-  return entorno;
+  return montarEscena(PantallaComentarios, crearEntorno([]), {
+    parametros,
+    clave: 'comentarios',
+    alertas: true,
+  });
 }
 
 const imagenDe = (testId: string) => screen.getByTestId(testId).querySelector('img')?.getAttribute('src');

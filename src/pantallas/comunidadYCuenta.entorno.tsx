@@ -2,15 +2,12 @@
 // with these screens registered, over a real store running the app's root flow, the memory ports, the
 // reachability provider and the build settings. State is set the way the app sets it: by result actions.
 import { act, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { View } from 'react-native';
-import { fork, takeEvery } from 'redux-saga/effects';
-import * as t from '../nucleo/tipos';
-import { ProveedorConfiguracion, crearConfiguracion, crearStore, type Accion } from '../nucleo';
+import type { Accion } from '../nucleo';
 import { flujoRaiz } from '../flujos';
 import { MapaNavegacion, crearNavegacion, mapaNavegacion, type Parametros } from '../navegacion';
-import { ProveedorPuertos, ProveedorRed, crearPuertosMemoria } from '../plataforma';
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
+import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
+import { ProveedoresPrueba, Telefono } from '../pruebas/pantallas';
 import type { PerfilUsuario, Usuario } from '../servicio';
 import { pantallasComunidadYCuenta } from './comunidadYCuenta';
 
@@ -22,7 +19,7 @@ export function sesion(
   perfilUsuario: PerfilUsuario = crearPerfil(),
   usuario: Usuario = crearUsuario(),
 ): Accion {
-  return { type: t.OBTENER_USUARIO_OK, payload: { token: 'token-de-prueba', usuario, perfilUsuario } };
+  return sesionIniciada({ perfilUsuario, usuario });
 }
 
 export interface OpcionesMontaje {
@@ -35,40 +32,27 @@ export interface OpcionesMontaje {
 }
 
 export function montarCuenta({ previas = [], conectado, raizApi, almacen }: OpcionesMontaje = {}) {
-  const memoria = crearPuertosMemoria({ conectado, almacen });
-  const navegacion = crearNavegacion(mapaNavegacion);
-  const configuracion = crearConfiguracion('http://127.0.0.1:9/', { VITE_RAIZ_API: raizApi });
-  const acciones: Accion[] = [];
-  function* raiz() {
-    yield takeEvery('*', (accion: Accion) => void acciones.push(accion));
-    yield fork(flujoRaiz);
-  }
-  const store = crearStore({ puertos: memoria.puertos, navegacion, configuracion }, raiz);
+  const entorno = crearEntorno(flujoRaiz, {
+    conectado,
+    raizApi,
+    almacen,
+    navegacion: crearNavegacion(mapaNavegacion),
+  });
+  const { store, navegacion, acciones } = entorno;
+  // Applied here rather than as the environment's `previas`, so what the flows answer to them stays recorded.
   const propias = new Set<Accion>(previas);
   for (const accion of previas) store.dispatch(accion);
 
   const vista = render(
-    <ProveedorRed red={memoria.red}>
-      <Provider store={store}>
-        <ProveedorPuertos puertos={memoria.puertos}>
-          <ProveedorConfiguracion configuracion={configuracion}>
-            <View style={{ width: 390, height: 844 }}>
-              <MapaNavegacion
-                navegacion={navegacion}
-                pantallas={pantallasComunidadYCuenta}
-                historial={false}
-              />
-            </View>
-          </ProveedorConfiguracion>
-        </ProveedorPuertos>
-      </Provider>
-    </ProveedorRed>,
+    <ProveedoresPrueba entorno={entorno}>
+      <Telefono>
+        <MapaNavegacion navegacion={navegacion} pantallas={pantallasComunidadYCuenta} historial={false} />
+      </Telefono>
+    </ProveedoresPrueba>,
   );
 
   return {
-    ...memoria,
-    store,
-    navegacion,
+    ...entorno,
     vista,
     /** Opens a scene as a flow would. */
     abrir(clave: string, parametros?: Parametros) {

@@ -2,8 +2,8 @@
 // band, items in the order received that open and close by themselves.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
-import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { describe, expect, test } from 'vitest';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import { TITULO_DUDAS } from './dudasFrecuentes';
 import { montarCuenta, sesion } from './comunidadYCuenta.entorno';
 
@@ -21,17 +21,11 @@ const abiertas = () =>
     .map((item) => item.getAttribute('aria-label'));
 
 describe('frequently asked questions', () => {
-  let servidor: ServidorGuionado | undefined;
-  afterEach(async () => {
-    await servidor?.cerrar();
-    servidor = undefined;
-  });
+  const red = redDePrueba();
 
   test('"Dudas frecuentes" in the settings menu fetches the list and opens it under the header band', async () => {
-    servidor = await iniciarServidorGuionado((peticion) =>
-      peticion.ruta === 'faq/' ? { cuerpo: FAQ } : { status: 404 },
-    );
-    const e = montarCuenta({ raizApi: servidor.raizApi, previas: [sesion()] });
+    red.servidor.responder('GET faq/', { json: FAQ });
+    const e = montarCuenta({ raizApi: red.servidor.raizApi, previas: [sesion()] });
     e.abrir('ajustes');
     await userEvent.click(screen.getByRole('button', { name: 'Más opciones' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Dudas frecuentes' }));

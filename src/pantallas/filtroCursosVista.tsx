@@ -82,7 +82,7 @@ export function CirculoFiltro({
       role="radio"
       aria-label={texto}
       aria-checked={seleccionado}
-      onPressIn={onPressIn && (() => filtrarToque(0, onPressIn))}
+      onPressIn={onPressIn && ((evento) => filtrarToque(evento, onPressIn))}
       onPress={onPress}
       {...sinDemora}
       testID={testID}

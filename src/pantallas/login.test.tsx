@@ -3,10 +3,10 @@
 // "Acceder" busy while a login runs against a scripted backend.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
-import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import { SITIO, montarCuenta, type MontajeCuenta } from './comunidadYCuenta.entorno';
 
 const campoUsuario = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Usuario / E-mail' });
@@ -93,18 +93,15 @@ describe('login form', () => {
 });
 
 describe('while a login runs', () => {
-  let servidor: ServidorGuionado | undefined;
-  afterEach(async () => {
-    await servidor?.cerrar();
-    servidor = undefined;
-  });
+  const red = redDePrueba();
 
   test('"Acceder" shows a spinner and ignores presses; "done" is not blocked; the button comes back on failure', async () => {
-    servidor = await iniciarServidorGuionado(() => ({
+    const { servidor } = red;
+    servidor.responder('POST api-token-auth/', {
       status: 400,
-      cuerpo: { detail: 'Usuario o contraseña incorrectos.' },
+      json: { detail: 'Usuario o contraseña incorrectos.' },
       demora: 400,
-    }));
+    });
     const e = abrirLogin({ raizApi: servidor.raizApi });
     await userEvent.type(campoUsuario(), 'ana');
     await userEvent.type(campoContraseña(), 'mala');

@@ -3,11 +3,11 @@
 // scene with the teacher read back from the backend.
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { caracterIonicon } from '../componentes';
 import { crearProfesorPerfil } from '../pruebas/ejemplos';
-import { iniciarServidorGuionado, type ServidorGuionado } from '../pruebas/servidorGuionado';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import type { ProfesorPerfil } from '../servicio';
 import { montarCuenta, sesion } from './comunidadYCuenta.entorno';
 
@@ -101,24 +101,19 @@ describe('contact icons', () => {
 });
 
 describe('rating the teacher', () => {
-  let servidor: ServidorGuionado | undefined;
-  afterEach(async () => {
-    await servidor?.cerrar();
-    servidor = undefined;
-  });
+  const red = redDePrueba();
 
   test('the stars change only once the flow refreshes the scene; the same star twice sends twice', async () => {
     let valoracion = 0;
-    servidor = await iniciarServidorGuionado((peticion) => {
-      if (peticion.metodo === 'POST' && peticion.ruta === 'valoracionprofesor/') {
-        valoracion = (peticion.cuerpo as { valoracion: number }).valoracion;
-        // Held back, so the screen can be seen between the press and the refresh.
-        return { status: 201, cuerpo: {}, demora: 150 };
-      }
-      if (peticion.ruta === 'profesor/8/')
-        return { cuerpo: crearProfesorPerfil({ id: 8, mi_valoracion: valoracion }) };
-      return { status: 404 };
+    const { servidor } = red;
+    servidor.responder('POST valoracionprofesor/', (peticion) => {
+      valoracion = (peticion.cuerpo as { valoracion: number }).valoracion;
+      // Held back, so the screen can be seen between the press and the refresh.
+      return { status: 201, json: {}, demora: 150 };
     });
+    servidor.responder('GET profesor/8/', () => ({
+      json: crearProfesorPerfil({ id: 8, mi_valoracion: valoracion }),
+    }));
     const e = abrirPerfil(crearProfesorPerfil({ id: 8, mi_valoracion: 2 }), {
       raizApi: servidor.raizApi,
       previas: [sesion()],
@@ -133,7 +128,7 @@ describe('rating the teacher', () => {
     expect(e.navegacion.claveActual()).toBe('profesorPerfil');
 
     await userEvent.click(estrella(4));
-    await waitFor(() => expect(servidor!.peticiones.filter((p) => p.metodo === 'POST')).toHaveLength(2));
+    await waitFor(() => expect(servidor.peticiones.filter((p) => p.metodo === 'POST')).toHaveLength(2));
     expect(servidor.peticiones.filter((p) => p.metodo === 'POST').map((p) => p.cuerpo)).toEqual([
       { profesor: 8, valoracion: 4 },
       { profesor: 8, valoracion: 4 },

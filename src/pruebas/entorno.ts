@@ -1,10 +1,21 @@
-// A real store for flow tests: the given root flow over memory ports, every action recorded, and a
-// navigation model that records the operations it receives.
-import { fork, takeEvery } from 'redux-saga/effects';
-import type { Saga } from 'redux-saga';
-import { crearConfiguracion, crearStore, type Accion, type StoreKelvoran } from '../nucleo';
+// A real store for flow tests: the given flows over memory ports, every action recorded, a navigation double
+// that records the operations it receives, and a way to run one saga inside the store and await its result.
+import { channel, type Saga } from 'redux-saga';
+import { call, fork, take, takeEvery } from 'redux-saga/effects';
+import {
+  crearConfiguracion,
+  crearStore,
+  type Accion,
+  type Configuracion,
+  type StoreKelvoran,
+} from '../nucleo';
+import * as t from '../nucleo/tipos';
+import { crearNavegacion } from '../navegacion/modelo';
+import { mapaNavegacion } from '../navegacion/mapa';
 import type { EstadoNavegacion, Navegacion, Parametros } from '../navegacion/tipos';
 import { crearPuertosMemoria, type OpcionesPuertosMemoria, type PuertosMemoria } from '../plataforma/memoria';
+import type { PerfilUsuario, Usuario } from '../servicio/registros';
+import { crearPerfil, crearUsuario } from './ejemplos';
 
 export type OperacionNavegacion =
   | ['abrir', string, Parametros | undefined]
@@ -44,33 +55,143 @@ export function crearNavegacionGrabadora(clave = 'home'): NavegacionGrabadora {
   return nav;
 }
 
-export interface EntornoPrueba extends PuertosMemoria {
-  store: StoreKelvoran;
-  acciones: Accion[];
-  navegacion: NavegacionGrabadora;
-  /** The types dispatched so far, in order. */
-  tipos(): string[];
+export interface OperacionModelo {
+  operacion: 'abrir' | 'abrirTab' | 'resetear' | 'refrescar' | 'volver' | 'reemplazar';
+  clave?: string;
+  parametros?: Parametros;
 }
 
-export interface OpcionesEntorno extends OpcionesPuertosMemoria {
+/** The real model over the app's map, recording each operation a flow calls, in order. */
+export interface NavegacionModelo extends Navegacion {
+  operaciones: OperacionModelo[];
+}
+
+export function crearNavegacionModelo(): NavegacionModelo {
+  const modelo = crearNavegacion(mapaNavegacion);
+  const operaciones: OperacionModelo[] = [];
+  const anotar = (operacion: OperacionModelo) => operaciones.push(operacion);
+  return {
+    ...modelo,
+    operaciones,
+    abrir(clave, parametros) {
+      anotar({ operacion: 'abrir', clave, parametros });
+      modelo.abrir(clave, parametros);
+    },
+    abrirTab(clave) {
+      anotar({ operacion: 'abrirTab', clave });
+      modelo.abrirTab(clave);
+    },
+    resetear() {
+      anotar({ operacion: 'resetear' });
+      modelo.resetear();
+    },
+    refrescar(parametros) {
+      anotar({ operacion: 'refrescar', parametros });
+      modelo.refrescar(parametros);
+    },
+    volver() {
+      anotar({ operacion: 'volver' });
+      modelo.volver();
+    },
+    reemplazar(clave, parametros) {
+      anotar({ operacion: 'reemplazar', clave, parametros });
+      modelo.reemplazar(clave, parametros);
+    },
+  };
+}
+
+export interface EntornoPrueba<N extends Navegacion = NavegacionGrabadora> extends PuertosMemoria {
+  store: StoreKelvoran;
+  /** Every action dispatched since the start (after `previas`), in order. */
+  acciones: Accion[];
+  navegacion: N;
+  configuracion: Configuracion;
+  /** The types dispatched so far, in order. */
+  tipos(): string[];
+  /** Every toast posted, as "text (duration)". */
+  textos(): string[];
+  /** Runs a saga inside the store (its context, its state) and resolves with its result or rejects. */
+  ejecutar<A extends unknown[], R>(
+    saga: (...argumentos: A) => Generator<unknown, R>,
+    ...argumentos: A
+  ): Promise<R>;
+}
+
+/** The environment over the real navigation model (with its operations recorded). */
+export type EntornoModelo = EntornoPrueba<NavegacionModelo>;
+
+export interface OpcionesEntorno<N extends Navegacion = NavegacionGrabadora> extends OpcionesPuertosMemoria {
+  /** API root of a scripted server; by default a closed loopback port, so every request fails. */
   raizApi?: string;
   /** Result actions applied at the start, which no flow answers (a signed-in user, a library...). */
   previas?: Accion[];
+  /** The navigation the flows and screens get: a recorder that only takes notes unless told. */
+  navegacion?: N;
 }
 
-export function crearEntorno(flujo: Saga, opciones: OpcionesEntorno = {}): EntornoPrueba {
+interface Encargo {
+  saga: Saga;
+  argumentos: unknown[];
+  resolver: (valor: unknown) => void;
+  rechazar: (motivo: unknown) => void;
+}
+
+export function crearEntorno<N extends Navegacion = NavegacionGrabadora>(
+  flujos: Saga | Saga[],
+  opciones: OpcionesEntorno<N> = {},
+): EntornoPrueba<N> {
   const memoria = crearPuertosMemoria(opciones);
-  const navegacion = crearNavegacionGrabadora();
+  const navegacion = opciones.navegacion ?? (crearNavegacionGrabadora() as Navegacion as N);
   const acciones: Accion[] = [];
+  const encargos = channel<Encargo>();
   const configuracion = crearConfiguracion('http://127.0.0.1:9/', { VITE_RAIZ_API: opciones.raizApi });
-  function* raiz() {
-    yield takeEvery('*', (accion: Accion) => void acciones.push(accion));
-    yield fork(flujo);
+
+  function* atender(encargo: Encargo): Generator {
+    try {
+      encargo.resolver(yield call(encargo.saga, ...encargo.argumentos));
+    } catch (fallo) {
+      encargo.rechazar(fallo);
+    }
   }
+  function* raiz(): Generator {
+    yield takeEvery('*', (accion: Accion) => void acciones.push(accion));
+    for (const flujo of Array.isArray(flujos) ? flujos : [flujos]) yield fork(flujo);
+    for (;;) yield fork(atender, (yield take(encargos)) as Encargo);
+  }
+
   const store = crearStore({ puertos: memoria.puertos, navegacion, configuracion }, raiz);
   for (const accion of opciones.previas ?? []) store.dispatch(accion);
   acciones.length = 0;
-  return { ...memoria, store, acciones, navegacion, tipos: () => acciones.map((accion) => accion.type) };
+  return {
+    ...memoria,
+    store,
+    acciones,
+    navegacion,
+    configuracion,
+    tipos: () => acciones.map((accion) => accion.type),
+    textos: () => memoria.avisos.toastsMostrados.map((toast) => `${toast.texto} (${toast.duracion})`),
+    ejecutar: (saga, ...argumentos) =>
+      new Promise((resolver, rechazar) =>
+        encargos.put({ saga: saga as Saga, argumentos, resolver: resolver as Encargo['resolver'], rechazar }),
+      ),
+  };
+}
+
+/** `crearEntorno` over the real navigation model, its operations recorded. */
+export function crearEntornoModelo(
+  flujos: Saga | Saga[],
+  opciones: Omit<OpcionesEntorno, 'navegacion'> = {},
+): EntornoModelo {
+  return crearEntorno(flujos, { ...opciones, navegacion: crearNavegacionModelo() });
+}
+
+/** The result action that gives a signed-in user. */
+export function sesionIniciada({
+  usuario = crearUsuario(),
+  perfilUsuario = crearPerfil(),
+  token = 'token-de-prueba',
+}: { usuario?: Usuario; perfilUsuario?: PerfilUsuario; token?: string } = {}): Accion {
+  return { type: t.OBTENER_USUARIO_OK, payload: { token, usuario, perfilUsuario } };
 }
 
 /** Lets pending promise chains and zero-delay timers run. */

@@ -1,29 +1,23 @@
-// Test support for the playback tests: the playback service installed on the memory audio player, a real store
-// running the listening flows over the memory ports, and a scripted backend on 127.0.0.1.
-import { createServer, type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Test support for the playback tests: the playback service installed on the memory audio player, and a real
+// store running the listening flows over the memory ports.
 import { call, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
-import { crearConfiguracion, crearStore, type Accion, type StoreKelvoran } from '../nucleo';
 import type { AccionDe } from '../nucleo/acciones';
-import type { Navegacion } from '../navegacion/tipos';
 import type { EstadoAplicacion } from '../plataforma/estadoApp';
 import {
   crearAlmacenMemoria,
   crearAudioMemoria,
   crearEstadoAppMemoria,
-  crearPuertosMemoria,
   type AlmacenMemoria,
   type EstadoAppMemoria,
-  type PuertosMemoria,
 } from '../plataforma/memoria';
 import type { AudioMemoria } from '../plataforma/memoria/audio';
+import { asentar, crearEntorno, type EntornoPrueba } from '../pruebas/entorno';
 import { crearServicioReproduccion } from './servicioReproduccion';
 import { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from './flujosReproduccion';
 
-/** Lets pending promise chains and timers of zero delay run. */
-export const asentar = () => new Promise<void>((resolver) => setTimeout(resolver, 0));
+export { asentar };
 
 export interface ServicioMontado extends AudioMemoria {
   almacen: AlmacenMemoria;
@@ -45,9 +39,7 @@ export async function montarServicio(
   return { ...audio, almacen, estadoApp };
 }
 
-export interface EntornoFlujos extends PuertosMemoria {
-  store: StoreKelvoran;
-  acciones: Accion[];
+export interface EntornoFlujos extends EntornoPrueba {
   /** How many position reports have run their flow to the end since the start. */
   informesTerminados(): number;
   /** Resolves once `total` position reports (counted since the start) have run their flow to the end. */
@@ -56,11 +48,9 @@ export interface EntornoFlujos extends PuertosMemoria {
 
 /** A real store whose root runs the two listening flows with their policies, and counts finished reports. */
 export function crearEntornoFlujos({
-  raizApi = 'http://127.0.0.1:9/api/v2/',
+  raizApi,
   almacenado = {},
 }: { raizApi?: string; almacenado?: Record<string, string> } = {}): EntornoFlujos {
-  const memoria = crearPuertosMemoria({ almacen: almacenado });
-  const acciones: Accion[] = [];
   let terminados = 0;
   const esperas: { cantidad: number; resolver: () => void }[] = [];
 
@@ -75,78 +65,18 @@ export function crearEntornoFlujos({
       }
     }
   }
-  function* raiz(): SagaIterator {
-    yield takeEvery('*', (accion: Accion) => void acciones.push(accion));
+  function* flujosEscucha(): SagaIterator {
     yield takeEvery(t.GUARDAR_POSICION_SERVER_REQ, informe);
     yield takeLatest(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, flujoVisibilidadMiniReproductor);
   }
 
-  const configuracion = { ...crearConfiguracion('http://127.0.0.1/'), raizApi };
-  // The listening flows never navigate.
-  const store = crearStore({ puertos: memoria.puertos, navegacion: {} as Navegacion, configuracion }, raiz);
+  const entorno = crearEntorno(flujosEscucha, { raizApi, almacen: almacenado });
   return {
-    ...memoria,
-    store,
-    acciones,
+    ...entorno,
     informesTerminados: () => terminados,
     esperarInformes: (total) =>
       total <= terminados
         ? Promise.resolve()
         : new Promise((resolver) => esperas.push({ cantidad: total, resolver })),
   };
-}
-
-export interface PeticionRecibida {
-  metodo: string;
-  /** Path below the API root ("escuchaclase/"). */
-  ruta: string;
-  cabeceras: IncomingHttpHeaders;
-  cuerpo: unknown;
-}
-
-export interface BackendGuionado {
-  raizApi: string;
-  peticiones: PeticionRecibida[];
-  /** Status every request is answered with (201 unless changed). */
-  status: number;
-  cerrar(): Promise<void>;
-}
-
-/** A backend on 127.0.0.1 that records every request and answers it with `status` and an empty record. */
-export async function iniciarBackendGuionado(): Promise<BackendGuionado> {
-  const peticiones: PeticionRecibida[] = [];
-  const backend = { peticiones, status: 201 } as BackendGuionado;
-  const servidor = createServer((req, res) => {
-    const partes: Buffer[] = [];
-    req.on('data', (parte: Buffer) => partes.push(parte));
-    req.on('end', () => {
-      const texto = Buffer.concat(partes).toString('utf8');
-      peticiones.push({
-        metodo: req.method ?? '',
-        ruta: (req.url ?? '').replace(/^\/api\/v2\//, ''),
-        cabeceras: req.headers,
-        cuerpo: texto === '' ? null : JSON.parse(texto),
-      });
-      res.writeHead(backend.status, { 'Content-Type': 'application/json' });
-      res.end('{}');
-    });
-  });
-  await new Promise<void>((resolver) => servidor.listen(0, '127.0.0.1', resolver));
-  const { port } = servidor.address() as AddressInfo;
-  backend.raizApi = `http://127.0.0.1:${port}/api/v2/`;
-  backend.cerrar = () =>
-    new Promise<void>((resolver) => {
-      servidor.closeAllConnections();
-      servidor.close(() => resolver());
-    });
-  return backend;
-}
-
-/** An API root on 127.0.0.1 where nothing listens: every request ends in a transport failure. */
-export async function raizSinServidor(): Promise<string> {
-  const servidor = createServer();
-  await new Promise<void>((resolver) => servidor.listen(0, '127.0.0.1', resolver));
-  const { port } = servidor.address() as AddressInfo;
-  await new Promise<void>((resolver) => servidor.close(() => resolver()));
-  return `http://127.0.0.1:${port}/api/v2/`;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
 import type { CursoDescargado } from '../servicio/registros';
@@ -11,13 +11,8 @@ import {
   crearPerfil,
   crearUsuario,
 } from '../pruebas/ejemplos';
-import {
-  crearEntornoFlujos,
-  iniciarBackendGuionado,
-  raizSinServidor,
-  type BackendGuionado,
-  type EntornoFlujos,
-} from './entornoPrueba';
+import { direccionSinServidor, redDePrueba } from '../pruebas/servidorGuionado';
+import { crearEntornoFlujos, type EntornoFlujos } from './entornoPrueba';
 import { crearPista, type PistaClase } from './pista';
 import { segundosAReportar } from './flujosReproduccion';
 
@@ -57,18 +52,13 @@ describe('sampling rule', () => {
 });
 
 describe('position reports reaching the backend', () => {
-  let backend: BackendGuionado;
+  const red = redDePrueba();
   let entorno: EntornoFlujos;
   const pista = crearPista(crearClase({ id: 41 }));
 
-  beforeAll(async () => {
-    backend = await iniciarBackendGuionado();
-  });
-  afterAll(() => backend.cerrar());
   beforeEach(() => {
-    backend.peticiones.length = 0;
-    backend.status = 201;
-    entorno = crearEntornoFlujos({ raizApi: backend.raizApi });
+    red.servidor.responder('POST escuchaclase/', { status: 201, json: {} });
+    entorno = crearEntornoFlujos({ raizApi: red.servidor.raizApi });
   });
 
   test.each([
@@ -79,10 +69,10 @@ describe('position reports reaching the backend', () => {
   ] as const)('%s', async (_caso, posiciones, estado, enviados) => {
     conSesion(entorno, 'abc123');
     await informar(entorno, pista, [...posiciones], estado);
-    expect(backend.peticiones.map((peticion) => peticion.cuerpo)).toEqual(
+    expect(red.servidor.peticiones.map((peticion) => peticion.cuerpo)).toEqual(
       enviados.map((segundos) => ({ segundos, clase: 41 })),
     );
-    for (const peticion of backend.peticiones) {
+    for (const peticion of red.servidor.peticiones) {
       expect(peticion).toMatchObject({ metodo: 'POST', ruta: 'escuchaclase/' });
       expect(peticion.cabeceras).toMatchObject({
         authorization: 'Token abc123',
@@ -103,7 +93,7 @@ describe('position reports reaching the backend', () => {
   ])('%s: the store is updated, nothing is sent', async (_caso, sesion, actual) => {
     if (sesion) conSesion(entorno);
     await informar(entorno, actual, [10.2, 15]);
-    expect(backend.peticiones).toEqual([]);
+    expect(red.servidor.peticiones).toEqual([]);
     expect(entorno.store.getState().cursosState).toMatchObject({
       clase: actual,
       posicion: 15,
@@ -112,13 +102,16 @@ describe('position reports reaching the backend', () => {
   });
 
   test('a report the server refuses changes nothing stored and ends quietly', async () => {
-    backend.status = 500;
+    red.servidor.responder('POST escuchaclase/', { status: 500, json: {} });
     const { curso, clases } = crearCursoConClases(1);
     const biblioteca = JSON.stringify([crearCursoDescargado(curso, clases, clases)]);
-    entorno = crearEntornoFlujos({ raizApi: backend.raizApi, almacenado: { cursosDescargados: biblioteca } });
+    entorno = crearEntornoFlujos({
+      raizApi: red.servidor.raizApi,
+      almacenado: { cursosDescargados: biblioteca },
+    });
     conSesion(entorno);
     await informar(entorno, crearPista(clases[0]!), [10.2]);
-    expect(backend.peticiones).toHaveLength(1);
+    expect(red.servidor.peticiones).toHaveLength(1);
     expect(entorno.almacen.contenido.get('cursosDescargados')).toBe(biblioteca);
     expect(entorno.store.getState().cursosState.posicion).toBe(10.2);
   });
@@ -127,7 +120,7 @@ describe('position reports reaching the backend', () => {
 describe('without a connection the position is kept in the library', () => {
   let raiz: string;
   beforeAll(async () => {
-    raiz = await raizSinServidor();
+    raiz = await direccionSinServidor();
   });
 
   /** One class downloaded twice (under two users), next to another downloaded class. */

@@ -6,8 +6,8 @@ import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO } from '../nucleo';
 import { FalloApi } from './fallo';
 import { CABECERAS_NINGUNA, peticionApi } from './peticion';
 import { notificarError, pasoSesionExpirada, type FormaAviso } from './notificaciones';
-import { crearEntornoPrueba } from './pruebas/entorno';
-import { redDePrueba } from './pruebas/servidorGuionado';
+import { crearEntornoModelo } from '../pruebas/entorno';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 
 const red = redDePrueba();
 
@@ -25,7 +25,7 @@ async function avisosDe(guion: object | 'sin servidor'): Promise<Record<FormaAvi
   const textos = {} as Record<FormaAviso, string[]>;
   await Promise.all(
     (['cursos', 'usuario'] as const).map(async (forma) => {
-      const entorno = crearEntornoPrueba({ raizApi });
+      const entorno = crearEntornoModelo([], { raizApi });
       const fallo = await entorno
         .ejecutar(peticionApi, 'GET', 'algo/', null, CABECERAS_NINGUNA)
         .catch((e) => e);
@@ -76,7 +76,7 @@ describe('notices of each failure record in both forms', () => {
   });
 
   test('a value that is not a failure record counts as a failure of the flow itself', async () => {
-    const entorno = crearEntornoPrueba({ raizApi: red.sinServidor });
+    const entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
     vi.useFakeTimers();
     await entorno.ejecutar(notificarError, 'cursos', new TypeError('x is undefined'));
     await vi.advanceTimersByTimeAsync(300);
@@ -88,7 +88,7 @@ describe('timing', () => {
   const fallo = new FalloApi('x', { respuesta: { status: 400, cuerpo: { detail: 'No.' } } });
 
   test('returns at once; the toast comes 300 ms later, for 3000 ms', async () => {
-    const entorno = crearEntornoPrueba({ raizApi: red.sinServidor });
+    const entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
     vi.useFakeTimers();
     await entorno.ejecutar(notificarError, 'usuario', fallo);
     await vi.advanceTimersByTimeAsync(299);
@@ -98,7 +98,7 @@ describe('timing', () => {
   });
 
   test('a flow cancelled right after its notice does not lose it', async () => {
-    const entorno = crearEntornoPrueba({ raizApi: red.sinServidor });
+    const entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
     vi.useFakeTimers();
     function* flujo() {
       yield call(notificarError, 'cursos', fallo);
@@ -127,7 +127,7 @@ describe('expired-session step', () => {
     ['cursos', 403, [], []],
     ['usuario', 500, [], []],
   ])('%s form, status %i', async (forma, status, navegacion, acciones) => {
-    const entorno = crearEntornoPrueba({ raizApi: red.sinServidor });
+    const entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
     vi.useFakeTimers();
     await entorno.ejecutar(pasoSesionExpirada, forma, con(status));
     await vi.advanceTimersByTimeAsync(300);

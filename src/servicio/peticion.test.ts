@@ -11,12 +11,12 @@ import {
   peticionApi,
   type Cabeceras,
 } from './peticion';
-import { crearEntornoPrueba, type EntornoPrueba } from './pruebas/entorno';
-import { redDePrueba } from './pruebas/servidorGuionado';
+import { crearEntornoModelo, type EntornoModelo } from '../pruebas/entorno';
+import { redDePrueba } from '../pruebas/servidorGuionado';
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 
 const red = redDePrueba();
-let entorno: EntornoPrueba;
+let entorno: EntornoModelo;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +39,7 @@ describe('header sets', () => {
     ['token T, signed out', cabecerasToken('nuevo'), null, null, 'application/json', 'Token nuevo'],
     ['token T over the session', cabecerasToken('nuevo'), 'secreto', null, 'application/json', 'Token nuevo'],
   ])('%s', async (_caso, cabeceras, tokenStore, cuerpo, tipo, autorizacion) => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     if (tokenStore) iniciarSesion(tokenStore);
     red.servidor.responder('POST eco/', { json: {} });
     await entorno.ejecutar(peticionApi, 'POST', 'eco/', cuerpo, cabeceras);
@@ -49,7 +49,7 @@ describe('header sets', () => {
   });
 
   test('the session set reads the token at each request: none right after a logout', async () => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     red.servidor.responder('GET home/', { json: {} });
     iniciarSesion('antiguo');
     await entorno.ejecutar(peticionApi, 'GET', 'home/', null, CABECERAS_SESION);
@@ -69,7 +69,7 @@ describe('header sets', () => {
 
 describe('addresses and answers', () => {
   test('root plus relative path; an inserted query value is percent-encoded', async () => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     const ruta = `clase/?titulo=${codificarConsulta('fuerza & core ñ')}&limite=10`;
     red.servidor.responder(`GET ${ruta}`, { json: [{ id: 1 }] });
     const respuesta = await entorno.ejecutar(peticionApi, 'GET', ruta, null, CABECERAS_NINGUNA);
@@ -82,7 +82,7 @@ describe('addresses and answers', () => {
     ['empty body', { status: 201, texto: '' }],
     ['no content', { status: 204 }],
   ])('a success with %s decodes to null', async (_caso, guion) => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     red.servidor.responder('POST valoracionclase/', guion);
     const respuesta = await entorno.ejecutar(
       peticionApi,
@@ -123,7 +123,7 @@ describe('failure records', () => {
     ],
     ['success whose body is not JSON', { status: 200, texto: 'OK' }, undefined, false],
   ])('%s', async (_caso, guion, respuesta, transporte) => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     red.servidor.responder('GET algo/', guion);
     const fallo = await entorno
       .ejecutar(peticionApi, 'GET', 'algo/', null, CABECERAS_NINGUNA)
@@ -134,7 +134,7 @@ describe('failure records', () => {
   });
 
   test('no server listening: a transport failure without answer', async () => {
-    entorno = crearEntornoPrueba({ raizApi: red.sinServidor });
+    entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
     const fallo = await entorno.ejecutar(peticionApi, 'GET', 'home/', null, CABECERAS_SESION).catch((e) => e);
     expect(fallo).toBeInstanceOf(FalloApi);
     expect(fallo.respuesta).toBeUndefined();
@@ -143,7 +143,7 @@ describe('failure records', () => {
 
   test('a request that never answers ends as a transport failure at the time limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     red.servidor.responder('GET home/', { colgar: true });
     let fallo: unknown = 'pendiente';
     entorno.ejecutar(peticionApi, 'GET', 'home/', null, CABECERAS_NINGUNA).catch((e) => (fallo = e));
@@ -157,7 +157,7 @@ describe('failure records', () => {
   });
 
   test('the failure message names the path, never the token', async () => {
-    entorno = crearEntornoPrueba({ raizApi: red.servidor.raizApi });
+    entorno = crearEntornoModelo([], { raizApi: red.servidor.raizApi });
     red.servidor.responder('GET usuario/7/', { status: 401, json: { detail: 'Token inválido.' } });
     const fallo = await entorno
       .ejecutar(peticionApi, 'GET', 'usuario/7/', null, cabecerasToken('muy-secreto'))

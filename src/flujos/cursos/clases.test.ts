@@ -2,7 +2,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import * as t from '../../nucleo';
 import { obtenerClase, obtenerClaseCalendario } from '../../nucleo';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearClase, crearCursoConClases, crearCursoDescargado } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, pausa, rutas, TOKEN } from './entornoPrueba';
 

@@ -5,8 +5,8 @@ import * as t from '../../nucleo';
 import type { CursoDescargado } from '../../servicio';
 import { escenaActual } from '../../navegacion/modelo';
 import type { Escena } from '../../navegacion/tipos';
-import { crearEntornoPrueba, type EntornoPrueba } from '../../servicio/pruebas/entorno';
-import type { ServidorGuionado } from '../../servicio/pruebas/servidorGuionado';
+import { crearEntornoModelo, sesionIniciada, type EntornoModelo } from '../../pruebas/entorno';
+import type { ServidorGuionado } from '../../pruebas/servidorGuionado';
 import { crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 import { watcherCursos } from '../watcherCursos';
 
@@ -15,7 +15,7 @@ export const cuenta = crearUsuario({ id: 7 });
 export const perfil = crearPerfil({ id: 70, nombre: 'Ana' });
 export const GENERICO = 'Ocurrió un error inesperado.';
 
-export interface EntornoCursos extends EntornoPrueba {
+export interface EntornoCursos extends EntornoModelo {
   /** The scene the user sees now. */
   escena(): Escena | undefined;
   /** Each change of the scene shown: its key and `Date.now()` then. */
@@ -39,15 +39,10 @@ export function crearEntornoCursos(
   raizApi: string,
   { sesion = false, biblioteca, almacen, flujo = watcherCursos }: OpcionesCursos = {},
 ) {
-  const base = crearEntornoPrueba({ raizApi, almacen, flujos: [flujo] });
-  if (sesion) {
-    base.store.dispatch({
-      type: t.OBTENER_USUARIO_OK,
-      payload: { token: TOKEN, usuario: cuenta, perfilUsuario: perfil },
-    });
-  }
-  if (biblioteca) base.store.dispatch({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: biblioteca });
-  base.acciones.length = 0;
+  const previas: t.Accion[] = [];
+  if (sesion) previas.push(sesionIniciada({ token: TOKEN, usuario: cuenta, perfilUsuario: perfil }));
+  if (biblioteca) previas.push({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: biblioteca });
+  const base = crearEntornoModelo(flujo, { raizApi, almacen, previas });
   const cambios: EntornoCursos['cambios'] = [];
   base.navegacion.suscribir((estado) => {
     const escena = escenaActual(estado);

@@ -2,7 +2,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import * as t from '../../nucleo';
 import { obtenerCategoria, obtenerCurso, obtenerHome } from '../../nucleo';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCategoria, crearCursoConClases, crearHome, crearProfesor } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, GENERICO, pausa, rutas, TOKEN } from './entornoPrueba';
 

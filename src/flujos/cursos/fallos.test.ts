@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import * as t from '../../nucleo';
 import { acciones as a, type Accion } from '../../nucleo';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCursoConClases } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, GENERICO, pausa, rutas } from './entornoPrueba';
 

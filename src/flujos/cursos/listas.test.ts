@@ -9,7 +9,7 @@ import {
   obtenerRanking,
   obtenerResultadosBusqueda,
 } from '../../nucleo';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import {
   crearClase,
   crearEntradaRanking,

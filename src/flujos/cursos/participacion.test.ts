@@ -9,7 +9,7 @@ import {
   obtenerComentarios,
   type Accion,
 } from '../../nucleo';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearComentario, crearProfesorPerfil } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, cuenta, pausa, perfil, rutas, TOKEN } from './entornoPrueba';
 

@@ -2,8 +2,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { actualizarPerfilUsuario, obtenerFAQ, tipos as t } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
-import { crearEntornoPrueba, type EntornoPrueba } from '../../servicio/pruebas/entorno';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { crearEntornoModelo, type EntornoModelo } from '../../pruebas/entorno';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 
 const GENERICO = 'Ocurrió un error inesperado.';
@@ -17,13 +17,12 @@ const faq = [
 ];
 
 const red = redDePrueba();
-let entorno: EntornoPrueba;
+let entorno: EntornoModelo;
 
 function conSesion(raizApi = red.servidor.raizApi) {
-  entorno = crearEntornoPrueba({
+  entorno = crearEntornoModelo(watcherUsuario, {
     raizApi,
     almacen: { usuarioMemoria: JSON.stringify(sesion) },
-    flujos: [watcherUsuario],
   });
   entorno.store.dispatch({ type: t.OBTENER_USUARIO_OK, payload: sesion });
   entorno.acciones.length = 0;

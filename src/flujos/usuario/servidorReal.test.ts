@@ -10,7 +10,7 @@ import {
   obtenerUsuarioMemoria,
 } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
-import { crearEntornoPrueba, type EntornoPrueba } from '../../servicio/pruebas/entorno';
+import { crearEntornoModelo, type EntornoModelo } from '../../pruebas/entorno';
 import { iniciarServidor, type ServidorKelvoran } from '../../../servidor/index.ts';
 
 let servidor: ServidorKelvoran;
@@ -28,12 +28,12 @@ afterAll(() => servidor?.cerrar());
 
 const espera = { timeout: 10_000 };
 const nuevoEntorno = (almacen: Record<string, string> = {}) =>
-  crearEntornoPrueba({ raizApi: servidor.urlApi, almacen, flujos: [watcherUsuario] });
-const textos = (entorno: EntornoPrueba) => entorno.avisos.toastsMostrados.map((toast) => toast.texto);
-const contenido = (entorno: EntornoPrueba) => Object.fromEntries(entorno.almacen.contenido);
+  crearEntornoModelo(watcherUsuario, { raizApi: servidor.urlApi, almacen });
+const textos = (entorno: EntornoModelo) => entorno.avisos.toastsMostrados.map((toast) => toast.texto);
+const contenido = (entorno: EntornoModelo) => Object.fromEntries(entorno.almacen.contenido);
 const pausa = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
 
-async function iniciarSesion(username: string): Promise<EntornoPrueba> {
+async function iniciarSesion(username: string): Promise<EntornoModelo> {
   const entorno = nuevoEntorno();
   entorno.store.dispatch(obtenerUsuario(username, servidor.demo.contrasena));
   await vi.waitFor(() => expect(textos(entorno)).toHaveLength(1), espera);

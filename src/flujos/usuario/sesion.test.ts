@@ -2,8 +2,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { obtenerUsuario, obtenerUsuarioLogout, obtenerUsuarioMemoria, tipos as t } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
-import { crearEntornoPrueba, type EntornoPrueba } from '../../servicio/pruebas/entorno';
-import { redDePrueba } from '../../servicio/pruebas/servidorGuionado';
+import { crearEntornoModelo, type EntornoModelo } from '../../pruebas/entorno';
+import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCursoDescargado, crearCursoConClases, crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 
 const GENERICO = 'Ocurrió un error inesperado.';
@@ -14,10 +14,10 @@ const biblioteca = [crearCursoDescargado(curso, clases, clases.slice(0, 1), 7)];
 const sesionGuardada = { token: 'tk-guardado', usuario: cuenta, perfilUsuario: perfil };
 
 const red = redDePrueba();
-let entorno: EntornoPrueba;
+let entorno: EntornoModelo;
 
 function nuevoEntorno(almacen: Record<string, string> = {}, raizApi = red.servidor.raizApi) {
-  entorno = crearEntornoPrueba({ raizApi, almacen, flujos: [watcherUsuario] });
+  entorno = crearEntornoModelo(watcherUsuario, { raizApi, almacen });
   return entorno;
 }
 

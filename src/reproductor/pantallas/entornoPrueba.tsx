@@ -3,16 +3,13 @@
 // records what it is asked, the dialog host, and the screen mounted and left on demand.
 import { act, render } from '@testing-library/react';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Provider } from 'react-redux';
-import { takeEvery, takeLatest } from 'redux-saga/effects';
-import * as t from '../../nucleo/tipos';
 import { AnfitrionAlertas } from '../../componentes';
 import { ProveedorNavegacion, type PropsEscena } from '../../navegacion';
-import { ProveedorPuertos, usePuertos } from '../../plataforma/react';
-import { crearEntorno, type EntornoPrueba } from '../../pruebas/entorno';
+import { usePuertos } from '../../plataforma/react';
+import { ProveedoresPrueba } from '../../pruebas/pantallas';
 import type { Clase } from '../../servicio/registros';
 import { ObservadorReproduccion } from '../observadorReproduccion';
-import { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from '../flujosReproduccion';
+import { crearEntornoFlujos, type EntornoFlujos } from '../entornoPrueba';
 import { crearPista } from '../pista';
 import { ProveedorAjustesCompartir, type AjustesCompartir } from './ajustesCompartir';
 
@@ -29,11 +26,6 @@ function PuenteProgreso() {
   return <ObservadorReproduccion posicion={progreso.posicion} duracion={progreso.duracion} />;
 }
 
-function* flujosEscucha() {
-  yield takeEvery(t.GUARDAR_POSICION_SERVER_REQ, flujoGuardarPosicion);
-  yield takeLatest(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, flujoVisibilidadMiniReproductor);
-}
-
 /** Lets the pending promise chains run (the observer's track look-up, storage writes). */
 export async function asentar(): Promise<void> {
   await act(async () => {
@@ -41,7 +33,7 @@ export async function asentar(): Promise<void> {
   });
 }
 
-export interface EntornoReproductor extends EntornoPrueba {
+export interface EntornoReproductor extends EntornoFlujos {
   /** Mounts `Pantalla` as the scene `clave` with the play queue. */
   abrir(Pantalla: ComponentType<PropsEscena>, cola: Clase[], clave?: string): Promise<void>;
   /** The screen goes away (the user went back). */
@@ -53,7 +45,7 @@ export interface EntornoReproductor extends EntornoPrueba {
 }
 
 export function crearEntornoReproductor(almacenado: Record<string, string> = {}): EntornoReproductor {
-  const entorno = crearEntorno(flujosEscucha, { almacen: almacenado });
+  const entorno = crearEntornoFlujos({ almacenado });
   let pantalla: {
     Pantalla: ComponentType<PropsEscena>;
     parametros: PropsEscena['parametros'];
@@ -61,22 +53,20 @@ export function crearEntornoReproductor(almacenado: Record<string, string> = {})
   } | null = null;
 
   const arbol = () => (
-    <Provider store={entorno.store}>
-      <ProveedorPuertos puertos={entorno.puertos}>
-        <ProveedorNavegacion navegacion={entorno.navegacion}>
-          <ProveedorAjustesCompartir ajustes={AJUSTES_PRUEBA}>
-            <PuenteProgreso />
-            {pantalla ? (
-              <pantalla.Pantalla
-                escena={{ clave: pantalla.clave, parametros: pantalla.parametros, id: 1, version: 0 }}
-                parametros={pantalla.parametros}
-              />
-            ) : null}
-            <AnfitrionAlertas />
-          </ProveedorAjustesCompartir>
-        </ProveedorNavegacion>
-      </ProveedorPuertos>
-    </Provider>
+    <ProveedoresPrueba entorno={entorno}>
+      <ProveedorNavegacion navegacion={entorno.navegacion}>
+        <ProveedorAjustesCompartir ajustes={AJUSTES_PRUEBA}>
+          <PuenteProgreso />
+          {pantalla ? (
+            <pantalla.Pantalla
+              escena={{ clave: pantalla.clave, parametros: pantalla.parametros, id: 1, version: 0 }}
+              parametros={pantalla.parametros}
+            />
+          ) : null}
+          <AnfitrionAlertas />
+        </ProveedorAjustesCompartir>
+      </ProveedorNavegacion>
+    </ProveedoresPrueba>
   );
   const vista = render(arbol());
   const redibujar = () => act(() => vista.rerender(arbol()));

@@ -19,8 +19,4 @@ export {
   useAjustesCompartir,
   type AjustesCompartir,
 } from './ajustesCompartir';
-export {
-  MENSAJE_COMPARTIR,
-  TITULO_COMPARTIR,
-  TEXTO_FALLO_COMPARTIR,
-} from './compartirClase';
+export { MENSAJE_COMPARTIR, TITULO_COMPARTIR, TEXTO_FALLO_COMPARTIR } from './compartirClase';
