@@ -3,10 +3,8 @@
 // download engine and the web ports, with the app's dialog and toast hosts. Driven through `window.listas`.
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { takeEvery, takeLatest } from 'redux-saga/effects';
 import { AnfitrionAlertas, AnfitrionToasts } from '../../src/componentes';
 import { acciones, crearConfiguracion, crearStore, OBTENER_USUARIO_OK } from '../../src/nucleo';
-import * as t from '../../src/nucleo/tipos';
 import {
   crearNavegacion,
   escenaActual,
@@ -17,17 +15,8 @@ import {
 } from '../../src/navegacion';
 import { ProveedorPuertos } from '../../src/plataforma';
 import { crearPuertosWeb } from '../../src/plataforma/web';
-import {
-  flujoClaseDescargada,
-  flujoCursoDescargado,
-  flujoDescargaClase,
-  flujoDescargaClasesTodas,
-  flujoDescargaEmpezada,
-  flujoDescargaFinalizada,
-  flujoEliminarClaseDescargada,
-  flujoProgresoDescarga,
-  MotorDescargas,
-} from '../../src/descargas';
+import { MotorDescargas } from '../../src/descargas';
+import { watcherCursos } from '../../src/flujos/watcherCursos';
 import {
   PantallaClases,
   PantallaClasesDescargadas,
@@ -36,22 +25,11 @@ import {
 } from '../../src/descargas/pantallas';
 import type { Clase, Curso } from '../../src/servicio/registros';
 
-function* flujos() {
-  yield takeEvery(t.OBTENER_DESCARGA_CLASES_REQ, flujoDescargaClase);
-  yield takeLatest(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, flujoDescargaClasesTodas);
-  yield takeLatest(t.DESCARGA_EMPEZADA_REQ, flujoDescargaEmpezada);
-  yield takeEvery(t.PROGRESO_DESCARGA_REQ, flujoProgresoDescarga);
-  yield takeLatest(t.DESCARGA_FINALIZADA_REQ, flujoDescargaFinalizada);
-  yield takeLatest(t.OBTENER_CURSO_DESCARGADO_REQ, flujoCursoDescargado);
-  yield takeLatest(t.ELIMINAR_CLASE_DESCARGADA_REQ, flujoEliminarClaseDescargada);
-  yield takeLatest(t.OBTENER_CLASE_DESCARGADA_REQ, flujoClaseDescargada);
-}
-
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);
 const store = crearStore(
   { puertos, navegacion, configuracion: crearConfiguracion(window.location.origin) },
-  flujos,
+  watcherCursos,
 );
 
 const pantallas: RegistroPantallas = {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import type { Clase, CursoDescargado } from '../servicio/registros';
@@ -8,29 +7,7 @@ import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
-import {
-  flujoClaseDescargada,
-  flujoCursoDescargado,
-  flujoDescargaClase,
-  flujoDescargaClasesTodas,
-  flujoDescargaEmpezada,
-  flujoDescargaFinalizada,
-  flujoEliminarClaseDescargada,
-  flujoProgresoDescarga,
-  flujoValoracionClaseDescargada,
-} from './index';
-
-function* flujosDescargas() {
-  yield takeEvery(t.OBTENER_DESCARGA_CLASES_REQ, flujoDescargaClase);
-  yield takeLatest(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, flujoDescargaClasesTodas);
-  yield takeLatest(t.DESCARGA_EMPEZADA_REQ, flujoDescargaEmpezada);
-  yield takeEvery(t.PROGRESO_DESCARGA_REQ, flujoProgresoDescarga);
-  yield takeLatest(t.DESCARGA_FINALIZADA_REQ, flujoDescargaFinalizada);
-  yield takeLatest(t.OBTENER_CURSO_DESCARGADO_REQ, flujoCursoDescargado);
-  yield takeLatest(t.ELIMINAR_CLASE_DESCARGADA_REQ, flujoEliminarClaseDescargada);
-  yield takeLatest(t.OBTENER_CLASE_DESCARGADA_REQ, flujoClaseDescargada);
-  yield takeLatest(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, flujoValoracionClaseDescargada);
-}
+import { watcherCursos } from '../flujos/watcherCursos';
 
 const red = redDePrueba();
 
@@ -44,7 +21,7 @@ const biblioteca = (cursos: CursoDescargado[]): Accion => ({
   payload: cursos,
 });
 const entorno = (previas: Accion[] = [sesion()], almacen?: Record<string, string>) =>
-  crearEntorno(flujosDescargas, { raizApi: red.servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
+  crearEntorno(watcherCursos, { raizApi: red.servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
 const ids = (entradas: { clase: Clase }[]) => entradas.map((entrada) => entrada.clase.id);
 
 describe('queueing', () => {
