@@ -5,10 +5,12 @@ export type Tamano = 'sm' | 'md' | 'lg';
 export interface Dibujo {
   titulo: string;
   color: string;
-  /** `retrato`: initials on a plain ground (people); `cartel`: a wordless picture (courses, categories, exams). */
+  /** `retrato`: initials on a plain ground (people); `cartel`: a picture without the title (courses, exams). */
   estilo: 'retrato' | 'cartel';
   ancho: number;
   alto: number;
+  /** A caption along the bottom edge: category tiles are shown bare in their grid, so they carry their name. */
+  pie?: string;
 }
 
 const escaparXml = (texto: string) =>
@@ -36,7 +38,27 @@ function matiz(color: string, cantidad: number): string {
   return `#${mezcla.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-export function dibujar({ titulo, color: pedido, estilo, ancho, alto }: Dibujo): string {
+/** At most two lines of about `ancho` characters, breaking between words. */
+function partirPie(texto: string, ancho: number): string[] {
+  const lineas: string[] = [];
+  for (const palabra of texto.split(/\s+/).filter(Boolean)) {
+    const ultima = lineas[lineas.length - 1];
+    if (ultima !== undefined && (ultima + ' ' + palabra).length <= ancho)
+      lineas[lineas.length - 1] = `${ultima} ${palabra}`;
+    else lineas.push(palabra);
+  }
+  return lineas.length > 2
+    ? [
+        lineas[0] ?? '',
+        `${lineas
+          .slice(1)
+          .join(' ')
+          .slice(0, ancho - 1)}…`,
+      ]
+    : lineas;
+}
+
+export function dibujar({ titulo, color: pedido, estilo, ancho, alto, pie }: Dibujo): string {
   const color = COLOR.test(pedido) ? pedido : '#3a6ea5';
   const claro = matiz(color, 0.35);
   const oscuro = matiz(color, -0.35);
@@ -68,6 +90,18 @@ export function dibujar({ titulo, color: pedido, estilo, ancho, alto }: Dibujo):
             `fill="#ffffff" fill-opacity="${(0.08 + i * 0.04).toFixed(2)}"/>`,
         )
         .join('');
+  }
+  if (pie) {
+    const tamano = Math.round(menor * 0.1);
+    const lineas = partirPie(pie, 16);
+    contenido += lineas
+      .map(
+        (linea, i) =>
+          `<text x="50%" y="${Math.round(alto - menor * 0.08 - (lineas.length - 1 - i) * tamano * 1.15)}" ` +
+          `text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" ` +
+          `font-size="${tamano}" fill="#ffffff">${escaparXml(linea)}</text>`,
+      )
+      .join('');
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${ancho}" height="${alto}" viewBox="0 0 ${ancho} ${alto}" ` +

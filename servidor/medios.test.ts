@@ -145,7 +145,7 @@ paraCadaMotor('Medios', (api) => {
   describe('pictures', () => {
     test.each([
       ['curso-1-lg', '<svg'],
-      ['categoria-2-sm', 'Resistencia'],
+      ['categoria-2-sm', '>Resistencia</text>'],
       ['profesor-3-md', 'NC'],
       ['examen-1-md', 'role="img"'],
     ])('%s is an SVG that allows no scripts', async (nombre, contiene) => {

@@ -34,7 +34,7 @@ export function rutasMedios(app: FastifyInstance, ctx: Contexto): void {
     }
     if (tipo === 'categoria') {
       const c = catalogo.categorias.get(id);
-      return c ? { titulo: c.nombre, color: c.color, estilo: 'cartel' } : null;
+      return c ? { titulo: c.nombre, color: c.color, estilo: 'cartel', pie: c.nombre } : null;
     }
     if (tipo === 'profesor') {
       const p = catalogo.profesores.get(id);
