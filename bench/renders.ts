@@ -1,25 +1,13 @@
 // Rows re-rendered by one download progress report on the class list of a 150-class course, in jsdom: the
 // app's list (memoized rows, each selecting its own download state) beside a baseline measured in the same run
 // (the same list whose rows are not memoized and take their state from a list that reads the download slice).
-import { builtinEnvironments } from 'vitest/runtime';
-import { createServer } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { abrirEntornoComponentes } from './entornoComponentes';
 import { instalarContador, type ContadorRenders } from './rendersContador';
 
-const raizRepo = fileURLToPath(new URL('..', import.meta.url));
 const CLASES = 150;
 /** Reports 1 % ... 40 %: every one a new percentage, so every one changes the store. */
 const INFORMES = 40;
-
-/** A browser-like global scope for react-dom and react-native-web (vitest's jsdom set-up), before either loads. */
-async function prepararDom() {
-  const { teardown } = await builtinEnvironments.jsdom.setup(globalThis, {
-    jsdom: { url: 'http://127.0.0.1/', pretendToBeVisual: true },
-  });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  return teardown;
-}
 
 interface Medida {
   filas: number;
@@ -29,18 +17,9 @@ interface Medida {
 
 export async function medirRenders(): Promise<string> {
   const contador: ContadorRenders = instalarContador();
-  const quitarDom = await prepararDom();
-  const entornoPrevio = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  const vite = await createServer({
-    root: raizRepo,
-    configFile: `${raizRepo}vite.config.ts`,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const entorno = await abrirEntornoComponentes();
   try {
-    const cargar = (ruta: string) => vite.ssrLoadModule(ruta);
+    const { cargar } = entorno;
     const React = await import('react');
     const { createRoot } = await import('react-dom/client');
     const { Provider, useSelector } = await import('react-redux');
@@ -181,9 +160,7 @@ export async function medirRenders(): Promise<string> {
       `  razón base / app: ${f(base.filas / app.filas)}x filas redibujadas, ${f(base.ms / app.ms)}x tiempo`,
     ].join('\n');
   } finally {
-    await vite.close();
-    process.env.NODE_ENV = entornoPrevio;
-    await quitarDom(globalThis);
+    await entorno.cerrar();
   }
 }
 

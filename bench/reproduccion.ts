@@ -3,29 +3,17 @@
 // whose top reads position, duration and player state from the store and hands them down). Beside the screen
 // the tab bar is mounted with the mini player showing, and the progress bridge feeds the playback observer as the
 // root frame does. Renders are put in the group of the nearest of: observer, controls, mini player; else "rest".
-import { builtinEnvironments } from 'vitest/runtime';
-import { createServer } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import type { ComponentType, ReactNode } from 'react';
+import { abrirEntornoComponentes } from './entornoComponentes';
 import { instalarContador, type ContadorRenders } from './rendersContador';
 
-const raizRepo = fileURLToPath(new URL('..', import.meta.url));
 /** Refreshes at 11 s, 12 s ... : each one a new whole second, so each one changes the store. */
 const REFRESCOS = 40;
 const GRUPOS = ['observador', 'controles', 'miniReproductor', 'resto'] as const;
 type Grupo = (typeof GRUPOS)[number];
 /** The budget: what shows position may redraw; nothing else. */
 const FUERA_DEL_PRESUPUESTO: Grupo = 'resto';
-
-/** A browser-like global scope for react-dom and react-native-web (vitest's jsdom set-up), before either loads. */
-async function prepararDom() {
-  const { teardown } = await builtinEnvironments.jsdom.setup(globalThis, {
-    jsdom: { url: 'http://127.0.0.1/', pretendToBeVisual: true },
-  });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  return teardown;
-}
 
 type Medida = Record<Grupo, number> & { total: number; ms: number };
 
@@ -34,18 +22,9 @@ const interna = (componente: unknown): unknown => (componente as { type?: unknow
 
 export async function medirRendersReproduccion(): Promise<string> {
   const contador: ContadorRenders = instalarContador();
-  const quitarDom = await prepararDom();
-  const entornoPrevio = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'development';
-  const vite = await createServer({
-    root: raizRepo,
-    configFile: `${raizRepo}vite.config.ts`,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const entorno = await abrirEntornoComponentes();
   try {
-    const cargar = (ruta: string) => vite.ssrLoadModule(ruta);
+    const { cargar } = entorno;
     const React = await import('react');
     const { createRoot } = await import('react-dom/client');
     const { Provider, useSelector, useStore } = await import('react-redux');
@@ -259,9 +238,7 @@ export async function medirRendersReproduccion(): Promise<string> {
       `  presupuesto (solo redibuja lo que muestra la posición): ${cumple}`,
     ].join('\n');
   } finally {
-    await vite.close();
-    process.env.NODE_ENV = entornoPrevio;
-    await quitarDom(globalThis);
+    await entorno.cerrar();
   }
 }
 

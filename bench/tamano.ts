@@ -20,11 +20,12 @@ async function jsInicial(raiz: string, entrada: string): Promise<number> {
       build: { outDir: salida, emptyOutDir: true, rollupOptions: { input: join(raiz, entrada) } },
     });
     const html = await readFile(join(salida, entrada), 'utf8');
-    const scripts = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map(
-      (m) => m[1] as string,
-    );
+    const scripts = [
+      ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+    ].map((m) => m[1] as string);
     let total = 0;
-    for (const ruta of new Set(scripts)) total += gzipSync(await readFile(join(salida, ruta.replace(/^\//, '')))).length;
+    for (const ruta of new Set(scripts))
+      total += gzipSync(await readFile(join(salida, ruta.replace(/^\//, '')))).length;
     return total;
   } finally {
     await rm(salida, { recursive: true, force: true });
