@@ -16,10 +16,7 @@ let contexto: BrowserContext;
 let pagina: Page;
 const errores: string[] = [];
 
-const entornoPrevio = process.env.NODE_ENV;
 beforeAll(async () => {
-  // Under NODE_ENV "test" react-native-web swaps Animated for a still mock; the pages run as in development.
-  process.env.NODE_ENV = 'development';
   servidor = await iniciarServidor({
     puerto: 0,
     memoria: true,
@@ -38,7 +35,6 @@ afterAll(async () => {
   await navegador?.close();
   await vite?.cerrar();
   await servidor?.cerrar();
-  process.env.NODE_ENV = entornoPrevio;
 });
 
 beforeEach(async () => {

@@ -12,17 +12,13 @@ let contexto: BrowserContext;
 let pagina: Page;
 const errores: string[] = [];
 
-// Under NODE_ENV "test" react-native-web swaps Animated for a still mock; the swipe needs the real one.
-const entornoPrevio = process.env.NODE_ENV;
 beforeAll(async () => {
-  process.env.NODE_ENV = 'development';
   [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
 });
 afterAll(async () => {
   await contexto?.close();
   await navegador?.close();
   await vite?.cerrar();
-  process.env.NODE_ENV = entornoPrevio;
 });
 
 beforeEach(async () => {

@@ -18,10 +18,7 @@ let contexto: BrowserContext;
 let pagina: Page;
 const errores: string[] = [];
 
-// Under NODE_ENV "test" react-native-web swaps Animated for a still mock; the page runs as the app does.
-const entornoPrevio = process.env.NODE_ENV;
 beforeAll(async () => {
-  process.env.NODE_ENV = 'development';
   [navegador, vite, servidor] = await Promise.all([
     lanzarChromium(),
     iniciarVite(),
@@ -35,7 +32,6 @@ afterAll(async () => {
   await navegador?.close();
   await vite?.cerrar();
   await servidor?.cerrar();
-  process.env.NODE_ENV = entornoPrevio;
 });
 beforeEach(async () => {
   contexto = await contextoTelefono(navegador, vite.url);

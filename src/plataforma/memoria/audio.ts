@@ -1,5 +1,6 @@
 // In-memory audio player for tests: a queue with the port's operations, every call recorded, and drivers that
 // stand in for the platform (remote commands, focus changes, state changes, position and duration, track end).
+import { crearEmisorReproductor } from '../eventosReproductor';
 import type {
   EstadoReproductor,
   EventoReproductor,
@@ -68,11 +69,9 @@ const LECTURAS: ReadonlySet<MetodoAudio> = new Set<MetodoAudio>([
   'duracion',
 ]);
 
-type Oyente = (evento: EventoReproductor) => void;
-
 export function crearAudioMemoria(): AudioMemoria {
   const llamadas: LlamadaAudio[] = [];
-  const oyentes = new Map<TipoEventoReproductor, Set<Oyente>>();
+  const eventos = crearEmisorReproductor();
   const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
   const fallos = new Map<MetodoAudio, Error>();
   let cola: Pista[] = [];
@@ -86,9 +85,7 @@ export function crearAudioMemoria(): AudioMemoria {
   let preparado = false;
   let servicioIniciado = false;
 
-  function emitir(evento: EventoReproductor): void {
-    for (const oyente of [...(oyentes.get(evento.tipo) ?? [])]) oyente(evento);
-  }
+  const emitir = eventos.emitir;
 
   function fijarEstado(nuevo: EstadoReproductor): void {
     if (nuevo === estado) return;
@@ -192,16 +189,7 @@ export function crearAudioMemoria(): AudioMemoria {
     cola: () => registrar('cola', [], () => [...cola]),
     posicion: () => registrar('posicion', [], () => posicion),
     duracion: () => registrar('duracion', [], () => duracion),
-    escuchar<T extends TipoEventoReproductor>(
-      tipo: T,
-      oyente: (evento: Extract<EventoReproductor, { tipo: T }>) => void,
-    ): () => void {
-      const propio = oyente as Oyente;
-      const conjunto = oyentes.get(tipo) ?? new Set<Oyente>();
-      oyentes.set(tipo, conjunto);
-      conjunto.add(propio);
-      return () => conjunto.delete(propio);
-    },
+    escuchar: eventos.escuchar,
     suscribirProgreso(oyente: (valor: { posicion: number; duracion: number }) => void): () => void {
       progreso.add(oyente);
       return () => progreso.delete(oyente);
@@ -255,7 +243,7 @@ export function crearAudioMemoria(): AudioMemoria {
     fallarProxima(metodo, error = new Error(`${metodo} falló`)) {
       fallos.set(metodo, error);
     },
-    oyentes: (tipo) => oyentes.get(tipo)?.size ?? 0,
+    oyentes: eventos.cuantos,
     suscriptoresProgreso: () => progreso.size,
   };
 

@@ -1,13 +1,12 @@
 // Audio player of the web app: a queue of tracks on one HTMLAudioElement, its state read from the element's
 // events, the Media Session API as lock-screen and headset surface, and downloaded files played from OPFS.
+import { crearEmisorReproductor } from '../eventosReproductor';
 import type {
   EstadoReproductor,
-  EventoReproductor,
   OpcionesReproductor,
   Pista,
   PuertoAudio,
   ServicioReproduccion,
-  TipoEventoReproductor,
 } from '../audio';
 import type { PuertoDescargas } from '../descargas';
 import { crearDescargasWeb } from './descargas';
@@ -29,8 +28,6 @@ export const PERIODO_PROGRESO_MS = 250;
 const PREFIJO_ARCHIVO = 'file:///';
 const TAMANO_CARATULA = 200;
 
-type Oyente = (evento: EventoReproductor) => void;
-
 /** "file:////documentos/7.mp3" (the prefix and an absolute path) and "file:///documentos/7.mp3" both name the path. */
 function rutaLocal(url: string): string | null {
   if (!url.startsWith(PREFIJO_ARCHIVO)) return null;
@@ -42,7 +39,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   const descargas = ajustes.descargas ?? crearDescargasWeb();
   const elemento = ajustes.elemento ?? new Audio();
   const periodo = ajustes.periodoProgresoMs ?? PERIODO_PROGRESO_MS;
-  const oyentes = new Map<TipoEventoReproductor, Set<Oyente>>();
+  const eventos = crearEmisorReproductor({ aislar: true });
   const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
   let temporizador: ReturnType<typeof setInterval> | null = null;
 
@@ -76,15 +73,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
 
   elemento.preload = 'auto';
 
-  function emitir(evento: EventoReproductor): void {
-    for (const oyente of [...(oyentes.get(evento.tipo) ?? [])]) {
-      try {
-        oyente(evento);
-      } catch {
-        // one listener's failure must not keep the others from hearing the event
-      }
-    }
-  }
+  const emitir = eventos.emitir;
 
   const posicionActual = () =>
     indice >= 0 && Number.isFinite(elemento.currentTime) ? elemento.currentTime : 0;
@@ -340,16 +329,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     async duracion() {
       return duracionActual();
     },
-    escuchar<T extends TipoEventoReproductor>(
-      tipo: T,
-      oyente: (evento: Extract<EventoReproductor, { tipo: T }>) => void,
-    ): () => void {
-      const propio = oyente as Oyente;
-      const conjunto = oyentes.get(tipo) ?? new Set<Oyente>();
-      oyentes.set(tipo, conjunto);
-      conjunto.add(propio);
-      return () => conjunto.delete(propio);
-    },
+    escuchar: eventos.escuchar,
     suscribirProgreso(oyente: (valor: { posicion: number; duracion: number }) => void): () => void {
       progreso.add(oyente);
       temporizador ??= setInterval(refrescar, periodo);
