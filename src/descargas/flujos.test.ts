@@ -136,7 +136,8 @@ describe('transfer reports', () => {
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.store.dispatch(acciones.descargaFinalizada());
     await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
-    await new Promise((listo) => setTimeout(listo, 350));
+    await esperarQue(() => e.avisos.toastsMostrados.length > 0);
+    await asentar();
     expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Servidor caído']);
     expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
     expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c2.id);
@@ -169,7 +170,8 @@ describe('library', () => {
     const lista = (e.navegacion.operaciones[0]?.[2] as { clases: Clase[] }).clases;
     expect(lista.map((clase) => clase.descargada)).toEqual([false, true, true, true, true]);
     e.store.dispatch(acciones.obtenerCursoDescargado(-5));
-    await new Promise((listo) => setTimeout(listo, 350));
+    await esperarQue(() => e.avisos.toastsMostrados.length > 0);
+    await asentar();
     expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Ocurrió un error inesperado.']);
   });
 
@@ -225,7 +227,9 @@ describe('library', () => {
     const e = conBiblioteca([registro], token);
     e.store.dispatch(acciones.actualizarValoracionClaseDescargada(c3.id, 4));
     await esperarQue(() => e.almacen.escrituras().length > 0);
-    await new Promise((listo) => setTimeout(listo, 50));
+    // The request goes out after the write, over real HTTP: wait for it rather than for a fixed time.
+    if (enviadas) await esperarQue(() => servidor.peticiones.length >= enviadas);
+    else await new Promise((listo) => setTimeout(listo, 100));
     const clase = e.store
       .getState()
       .usuarioState.cursosDescargados[0]?.clasesDescargadas.find((c) => c.id === c3.id);

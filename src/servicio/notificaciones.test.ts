@@ -16,24 +16,27 @@ afterEach(() => {
 });
 
 const GENERICO = 'Ocurrió un error inesperado.';
-const esperar = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
 
-/** The failure a real request gives, then the toasts each form shows for it. */
+/** The failure a real request gives, then the toasts each form shows for it 300 ms later. */
 async function avisosDe(guion: object | 'sin servidor'): Promise<Record<FormaAviso, string[]>> {
   const raizApi = guion === 'sin servidor' ? red.sinServidor : red.servidor.raizApi;
   if (guion !== 'sin servidor') red.servidor.responder('GET algo/', guion);
-  const textos = {} as Record<FormaAviso, string[]>;
-  await Promise.all(
+  const casos = await Promise.all(
     (['cursos', 'usuario'] as const).map(async (forma) => {
       const entorno = crearEntornoModelo([], { raizApi });
       const fallo = await entorno
         .ejecutar(peticionApi, 'GET', 'algo/', null, CABECERAS_NINGUNA)
         .catch((e) => e);
-      await entorno.ejecutar(notificarError, forma, fallo);
-      await esperar(400);
-      textos[forma] = entorno.avisos.toastsMostrados.map((toast) => `${toast.texto} (${toast.duracion})`);
+      return { forma, entorno, fallo };
     }),
   );
+  // The request is real; the notice delay runs on fake time so a loaded machine cannot make it late.
+  vi.useFakeTimers();
+  for (const { forma, entorno, fallo } of casos) await entorno.ejecutar(notificarError, forma, fallo);
+  await vi.advanceTimersByTimeAsync(300);
+  const textos = {} as Record<FormaAviso, string[]>;
+  for (const { forma, entorno } of casos)
+    textos[forma] = entorno.avisos.toastsMostrados.map((toast) => `${toast.texto} (${toast.duracion})`);
   return textos;
 }
 

@@ -159,6 +159,10 @@ describe('search', () => {
       entorno.store.dispatch(obtenerResultadosBusqueda(texto));
       await vi.waitFor(() => expect(rutas(red.servidor).at(-1)).toBe(`GET clase/?titulo=${texto}&limite=10`));
     }
+    await vi.waitFor(() =>
+      expect(entorno.store.getState().cursosState.resultadosBusqueda).toEqual(respuestas.abc!.json),
+    );
+    // The slower earlier answers arrive later still: none may overwrite the last one.
     await pausa(600);
     expect(entorno.store.getState().cursosState.resultadosBusqueda).toEqual(respuestas.abc!.json);
     expect(entorno.tipos().filter((tipo) => tipo === t.OBTENER_RESULTADOS_BUSQUEDA_OK)).toHaveLength(1);

@@ -133,8 +133,8 @@ describe('frequently asked questions', () => {
     await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(1));
     entorno.store.dispatch(obtenerFAQ());
     await vi.waitFor(() => expect(entorno.navegacion.operaciones).toHaveLength(1));
-    await pausa(300);
-    expect(red.servidor.peticiones).toHaveLength(2);
+    await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(2));
+    await pausa(200);
     expect(entorno.navegacion.operaciones.map((op) => op.clave)).toEqual(['dudasFrecuentes']);
   });
 });

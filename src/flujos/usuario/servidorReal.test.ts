@@ -31,7 +31,6 @@ const nuevoEntorno = (almacen: Record<string, string> = {}) =>
   crearEntornoModelo(watcherUsuario, { raizApi: servidor.urlApi, almacen });
 const textos = (entorno: EntornoModelo) => entorno.avisos.toastsMostrados.map((toast) => toast.texto);
 const contenido = (entorno: EntornoModelo) => Object.fromEntries(entorno.almacen.contenido);
-const pausa = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
 
 async function iniciarSesion(username: string): Promise<EntornoModelo> {
   const entorno = nuevoEntorno();
@@ -120,7 +119,7 @@ describe('account flows against the reference backend', () => {
 
     siguiente.store.dispatch(obtenerUsuarioLogout());
     await vi.waitFor(() => expect(siguiente.tipos()).toContain(t.RESET_LOADER_USUARIO), espera);
-    await pausa(400);
+    await vi.waitFor(() => expect(textos(siguiente)).toHaveLength(1), espera);
     expect(textos(siguiente)).toEqual(['Te has deslogueado exitosamente. Hasta luego!']);
     expect(siguiente.almacen.contenido.get('usuarioMemoria')).toBe('');
     expect(siguiente.store.getState().usuarioState.token).toBeNull();

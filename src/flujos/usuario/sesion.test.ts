@@ -286,8 +286,7 @@ describe('logout', () => {
       usuarioLogin: { username: 'ana' },
     });
     expect(operaciones()).toEqual(['resetear']);
-    await pausa(400);
-    expect(textos()).toEqual([ADIOS]);
+    await vi.waitFor(() => expect(textos()).toEqual([ADIOS]));
   });
 
   test.each<[string, object | null, string]>([
