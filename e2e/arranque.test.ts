@@ -25,3 +25,20 @@ test('the built app mounts its root without errors', async () => {
   expect(errores).toEqual([]);
   await contexto.close();
 });
+
+test('on a phone with a notch and a home indicator the tab bar stays above the indicator, the top bar at the top', async () => {
+  const contexto = await contextoTelefono(navegador);
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  });
+  await pagina.goto(app.url);
+  const barraTabs = pagina.getByTestId('barraTabs');
+  await barraTabs.waitFor();
+  const alto = pagina.viewportSize()!.height;
+  const tabs = (await barraTabs.boundingBox())!;
+  expect(tabs.y + tabs.height).toBeCloseTo(alto - 34, 0);
+  expect((await pagina.getByTestId('barraLogo').boundingBox())!.y).toBe(0);
+  await contexto.close();
+});

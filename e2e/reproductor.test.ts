@@ -5,6 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import { objetivosPequenos } from './soporte/accesibilidad';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { generarMp3 } from './paginas/audioMp3';
@@ -103,6 +104,7 @@ describe('the class player', () => {
     expect(await estado()).toBe('paused');
     expect(Math.abs((await posicion()) - parada)).toBeLessThan(0.3);
     expect(await pagina.getByTestId('clase.play.ios-play').count()).toBe(1);
+    expect(await objetivosPequenos(pagina)).toEqual([]);
   });
 
   test('the slider seeks on a tap, on a drag (pausing, then playing), and from the keyboard', async () => {
@@ -212,6 +214,8 @@ describe('the comments screen', () => {
     expect(await pagina.getByTestId('comentarios.fila2.borrar').count()).toBe(0);
     expect(await pagina.getByTestId('comentarios.fila1.leerMas').count()).toBe(0);
     expect(await pagina.getByTestId('comentarios.fila1.borrar').count()).toBe(1);
+    // The small captions of the action line are still comfortable to tap.
+    expect(await objetivosPequenos(pagina)).toEqual([]);
 
     const cortado = (await caja('comentarios.fila2.texto')).height;
     await pagina.getByTestId('comentarios.fila2.leerMas').click();

@@ -38,3 +38,28 @@ export async function auditarAccesibilidad(
     .filter((v) => !opciones.impactos || opciones.impactos.includes(v.impact as never))
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
 }
+
+/**
+ * The visible buttons and links whose box is smaller than `minimo` CSS pixels either way (24 is the smallest
+ * target WCAG 2.2 accepts), each as its accessible name or test id with its size.
+ */
+export async function objetivosPequenos(pagina: Page, minimo = 24): Promise<string[]> {
+  return pagina.evaluate((minimo) => {
+    const pequenos: string[] = [];
+    for (const elemento of document.querySelectorAll<HTMLElement>(
+      '[role="button"], button, a[href], [role="link"]',
+    )) {
+      if (elemento.closest('[aria-hidden="true"]')) continue;
+      const caja = elemento.getBoundingClientRect();
+      if (caja.width === 0 || caja.height === 0) continue;
+      if (caja.width < minimo || caja.height < minimo) {
+        const nombre =
+          elemento.getAttribute('aria-label') ??
+          elemento.getAttribute('data-testid') ??
+          elemento.textContent?.trim().slice(0, 40);
+        pequenos.push(`${nombre} ${Math.round(caja.width)}×${Math.round(caja.height)}`);
+      }
+    }
+    return pequenos;
+  }, minimo);
+}

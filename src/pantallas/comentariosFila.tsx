@@ -66,7 +66,6 @@ function Accion({ texto, onPress, testID }: { texto: string; onPress: () => void
     <Pressable
       role="button"
       onPress={onPress}
-      hitSlop={8}
       testID={testID}
       style={({ pressed }) => [estilos.accion, pressed && estilos.pulsada]}
     >
@@ -81,7 +80,9 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: 15, fontWeight: '700', color: '#18191a', marginBottom: 4 },
   texto: { fontSize: 14, lineHeight: 20, color: '#333333' },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  accion: { marginLeft: 18 },
+  // The caption is small: padding widens the touch area to about 30 points and the negative margins give the
+  // space back, so the line is laid out as if the padding were not there (hitSlop does nothing on the web).
+  accion: { padding: 8, marginVertical: -8, marginRight: -8, marginLeft: 10 },
   pulsada: { opacity: 0.6 },
   textoAccion: { fontSize: 13, fontWeight: '700', color: '#3a8fa5' },
 });
