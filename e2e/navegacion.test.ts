@@ -129,6 +129,51 @@ describe('tabs and stacks', () => {
   });
 });
 
+describe('scene transitions', () => {
+  /** The CSS animation of each scene with this key, and where the last one sits on the screen now. */
+  const deslizamiento = (clave: string) =>
+    pagina.evaluate((clave) => {
+      const escenas = [...document.querySelectorAll<HTMLElement>(`[data-testid="escena.${clave}"]`)];
+      const ultima = escenas.at(-1);
+      return {
+        animaciones: escenas.map((e) => getComputedStyle(e).animationName !== 'none'),
+        x: ultima ? Math.round(ultima.getBoundingClientRect().x) : null,
+      };
+    }, clave);
+
+  test('a scene opened on top slides in and settles in place; first scenes and tab changes do not move', async () => {
+    await contexto.close();
+    contexto = await contextoTelefono(navegador, vite.url, { movimiento: true });
+    pagina = await contexto.newPage();
+    pagina.on('pageerror', (error) => errores.push(error.message));
+    await pagina.goto('/e2e/paginas/pagina.html?modulo=navegacion');
+    await esperarEscena('home');
+    expect((await deslizamiento('home')).animaciones).toEqual([false]);
+
+    await tocarEnVista('button', 'Abrir clases');
+    expect((await deslizamiento('clases')).animaciones).toEqual([true]);
+    await expect.poll(async () => (await deslizamiento('clases')).x).toBe(0);
+    // Once in place it takes taps as usual.
+    await tocarEnVista('button', 'Volver');
+    await esperarEscena('home');
+
+    await tocarTab('Cursos');
+    await esperarEscena('categorias');
+    expect((await deslizamiento('categorias')).animaciones).toEqual([false]);
+
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('legales'));
+    expect((await deslizamiento('legales')).animaciones).toEqual([true]);
+    await expect.poll(async () => (await deslizamiento('legales')).x).toBe(0);
+    await tocarEnVista('button', 'Volver');
+    await esperarEscena('categorias');
+  });
+
+  test('with reduced motion asked for, scenes open in place', async () => {
+    await tocarEnVista('button', 'Abrir clases');
+    expect(await deslizamiento('clases')).toEqual({ animaciones: [false], x: 0 });
+  });
+});
+
 describe('swiping between tabs', () => {
   test('moves to the neighbouring tab in tab order, by touch and by mouse; the highlight stays', async () => {
     const recorrido: (string | null)[] = [];

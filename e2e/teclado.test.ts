@@ -53,8 +53,8 @@ const escenaEnVista = () =>
 test('Tab reaches the home sections and the tab bar; Enter opens a section and a tab', async () => {
   const { pagina } = telefono;
   await pagina.getByTestId('home.nuevaClase1').waitFor();
-  const recorrido = await tabularHasta((e) => e.rol === 'heading' || /Ver más/.test(e.nombre));
-  expect(recorrido.length).toBeGreaterThan(1);
+  // A section header that opens its list (the plain ones are no controls).
+  await tabularHasta((e) => e.rol === 'button' && /Ver más/.test(e.nombre));
   await pagina.keyboard.press('Enter');
   await expect.poll(escenaEnVista, { timeout: 10_000 }).not.toBe('escena.home');
 

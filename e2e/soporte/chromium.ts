@@ -33,14 +33,22 @@ export async function lanzarChromium(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context, as the app's users see it. */
-export async function contextoTelefono(navegador: Browser, origen?: string): Promise<BrowserContext> {
+/**
+ * A phone-sized context, as the app's users see it. The phone asks for reduced motion unless `movimiento` is set,
+ * so that measurements taken right after a scene opens never catch it sliding in.
+ */
+export async function contextoTelefono(
+  navegador: Browser,
+  origen?: string,
+  { movimiento = false }: { movimiento?: boolean } = {},
+): Promise<BrowserContext> {
   return navegador.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
+    reducedMotion: movimiento ? 'no-preference' : 'reduce',
     ...(origen ? { baseURL: origen } : {}),
   });
 }

@@ -15,6 +15,7 @@ import {
 import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';
+import { useYaDibujado } from './yaDibujado';
 import { BarraTabs } from './barraTabs';
 import { ContextoZonaHorizontal } from './zonaHorizontal';
 import type { DeclaracionTab, Escena, EstadoNavegacion, MapaEscenas } from './tipos';
@@ -35,6 +36,7 @@ interface PropsPila {
 
 /** One tab's stack: every scene mounted, the top one on view, those below it covered. */
 const PilaEscenas = memo(function PilaEscenas({ mapa, tab, pila, pantallas }: PropsPila) {
+  const dibujada = useYaDibujado();
   return (
     <>
       {pila.map((escena, indice) => {
@@ -47,6 +49,7 @@ const PilaEscenas = memo(function PilaEscenas({ mapa, tab, pila, pantallas }: Pr
             declaracion={declaracion}
             pantallas={pantallas}
             cubierta={indice < pila.length - 1}
+            entrando={dibujada && indice > 0}
           />
         );
       })}

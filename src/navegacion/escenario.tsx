@@ -1,7 +1,8 @@
 // One scene on screen: its bar (chosen by its declaration) over its screen, or over a plain placeholder with
-// its title while no screen is registered for it. Redrawn only when its scene record changes.
-import { memo, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+// its title while no screen is registered for it. Redrawn only when its scene record changes. A scene opened on
+// top of others slides in from the right, unless the user asks the system for reduced motion.
+import { memo, Suspense, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
@@ -71,18 +72,34 @@ export interface PropsEscenario {
   pantallas: RegistroPantallas;
   /** Covered by a scene above it: kept mounted, out of reach of touch, focus and assistive tech. */
   cubierta: boolean;
+  /** Opened over scenes already drawn: slides in. Read when the scene mounts only. */
+  entrando?: boolean;
 }
+
+/** True when the system asks for reduced motion, or cannot say (no media queries: no animation either). */
+export function movimientoReducido(): boolean {
+  const consulta = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
+  return consulta ? consulta.matches : true;
+}
+
+const mismaEscena = (antes: PropsEscenario, despues: PropsEscenario) =>
+  antes.escena === despues.escena &&
+  antes.declaracion === despues.declaracion &&
+  antes.pantallas === despues.pantallas &&
+  antes.cubierta === despues.cubierta;
 
 export const Escenario = memo(function Escenario({
   escena,
   declaracion,
   pantallas,
   cubierta,
+  entrando = false,
 }: PropsEscenario) {
   const Pantalla = pantallas[declaracion.pantalla] ?? PROPIAS[declaracion.pantalla];
+  const [desliza] = useState(() => entrando && !movimientoReducido());
   return (
     <View
-      style={estilos.escena}
+      style={[estilos.escena, desliza && estilos.entrada]}
       aria-hidden={cubierta || undefined}
       {...({ inert: cubierta } as object)}
       testID={`escena.${escena.clave}`}
@@ -102,10 +119,23 @@ export const Escenario = memo(function Escenario({
       </ContextoEscena.Provider>
     </View>
   );
-});
+}, mismaEscena);
+
+/** Duration of the slide of a scene opened on top, in ms. */
+export const DURACION_ENTRADA = 260;
+
+// CSS keyframes (react-native-web): the slide runs off the main thread and needs no redraw per frame.
+const entrada = {
+  animationKeyframes: [
+    { from: { transform: [{ translateX: '100%' }] }, to: { transform: [{ translateX: '0%' }] } },
+  ],
+  animationDuration: `${DURACION_ENTRADA}ms`,
+  animationTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+} as unknown as ViewStyle;
 
 const estilos = StyleSheet.create({
   escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  entrada,
   barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },
   marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },

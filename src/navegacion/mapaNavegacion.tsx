@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProveedorNavegacion, useEstadoNavegacion, type RegistroPantallas } from './contexto';
 import { ContenedorTabs } from './contenedorTabs';
 import { Escenario } from './escenario';
+import { useYaDibujado } from './yaDibujado';
 import { conectarHistorialWeb } from './historialWeb';
 import { mapaNavegacion } from './mapa';
 import { declaracionDe } from './modelo';
@@ -38,6 +39,7 @@ export function MapaNavegacion({
 
 function Escenas({ mapa, pantallas }: { mapa: MapaEscenas; pantallas: RegistroPantallas }) {
   const estado = useEstadoNavegacion();
+  const dibujado = useYaDibujado();
   const cubierto = estado.raiz.length > 0;
   return (
     <View style={estilos.mapa} testID="mapaNavegacion">
@@ -59,6 +61,7 @@ function Escenas({ mapa, pantallas }: { mapa: MapaEscenas; pantallas: RegistroPa
             declaracion={declaracion}
             pantallas={pantallas}
             cubierta={indice < estado.raiz.length - 1}
+            entrando={dibujado}
           />
         );
       })}
