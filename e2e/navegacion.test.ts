@@ -130,49 +130,73 @@ describe('tabs and stacks', () => {
 });
 
 describe('scene transitions', () => {
-  /** The CSS animation of each scene with this key, and where the last one sits on the screen now. */
-  const deslizamiento = (clave: string) =>
-    pagina.evaluate((clave) => {
-      const escenas = [...document.querySelectorAll<HTMLElement>(`[data-testid="escena.${clave}"]`)];
-      const ultima = escenas.at(-1);
-      return {
-        animaciones: escenas.map((e) => getComputedStyle(e).animationName !== 'none'),
-        x: ultima ? Math.round(ultima.getBoundingClientRect().x) : null,
-      };
-    }, clave);
+  /** The movements played on scenes since the last call: the scene's test id and where it starts from. */
+  const movimientos = () => pagina.evaluate(() => window.movimientosEscena.splice(0));
+  const posicionX = (clave: string) =>
+    pagina.evaluate(
+      (clave) =>
+        Math.round(
+          [...document.querySelectorAll(`[data-testid="escena.${clave}"]`)].at(-1)!.getBoundingClientRect().x,
+        ),
+      clave,
+    );
 
-  test('a scene opened on top slides in and settles in place; first scenes and tab changes do not move', async () => {
+  test('a scene opened on top slides in, the one a back step uncovers comes back; first scenes and tab changes stay', async () => {
     await contexto.close();
     contexto = await contextoTelefono(navegador, vite.url, { movimiento: true });
+    await contexto.addInitScript(() => {
+      window.movimientosEscena = [];
+      const animar = Element.prototype.animate;
+      Element.prototype.animate = function (movimiento, opciones) {
+        const primero = (movimiento as Keyframe[])[0]?.transform;
+        window.movimientosEscena.push(`${this.getAttribute('data-testid')} ${String(primero)}`);
+        return animar.call(this, movimiento, opciones);
+      };
+    });
     pagina = await contexto.newPage();
     pagina.on('pageerror', (error) => errores.push(error.message));
     await pagina.goto('/e2e/paginas/pagina.html?modulo=navegacion');
     await esperarEscena('home');
-    expect((await deslizamiento('home')).animaciones).toEqual([false]);
+    expect(await movimientos()).toEqual([]);
 
     await tocarEnVista('button', 'Abrir clases');
-    expect((await deslizamiento('clases')).animaciones).toEqual([true]);
-    await expect.poll(async () => (await deslizamiento('clases')).x).toBe(0);
-    // Once in place it takes taps as usual.
+    expect(await movimientos()).toEqual(['escena.clases translateX(100%)']);
+    await expect.poll(() => posicionX('clases')).toBe(0);
     await tocarEnVista('button', 'Volver');
     await esperarEscena('home');
+    expect(await movimientos()).toEqual(['escena.home translateX(-25%)']);
+    await expect.poll(() => posicionX('home')).toBe(0);
 
     await tocarTab('Cursos');
     await esperarEscena('categorias');
-    expect((await deslizamiento('categorias')).animaciones).toEqual([false]);
+    expect(await movimientos()).toEqual([]);
 
     await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('legales'));
-    expect((await deslizamiento('legales')).animaciones).toEqual([true]);
-    await expect.poll(async () => (await deslizamiento('legales')).x).toBe(0);
+    expect(await movimientos()).toEqual(['escena.legales translateX(100%)']);
+    await expect.poll(() => posicionX('legales')).toBe(0);
+    // Once in place it takes taps as usual.
     await tocarEnVista('button', 'Volver');
     await esperarEscena('categorias');
   });
 
-  test('with reduced motion asked for, scenes open in place', async () => {
+  test('with reduced motion asked for, scenes open and come back in place', async () => {
+    const animadas = () =>
+      pagina.evaluate(
+        () => document.getAnimations().filter((a) => a.effect instanceof KeyframeEffect).length,
+      );
     await tocarEnVista('button', 'Abrir clases');
-    expect(await deslizamiento('clases')).toEqual({ animaciones: [false], x: 0 });
+    expect([await animadas(), await posicionX('clases')]).toEqual([0, 0]);
+    await tocarEnVista('button', 'Volver');
+    await esperarEscena('home');
+    expect([await animadas(), await posicionX('home')]).toEqual([0, 0]);
   });
 });
+
+declare global {
+  interface Window {
+    movimientosEscena: string[];
+  }
+}
 
 describe('swiping between tabs', () => {
   test('moves to the neighbouring tab in tab order, by touch and by mouse; the highlight stays', async () => {

@@ -1,8 +1,8 @@
 // One scene on screen: its bar (chosen by its declaration) over its screen, or over a plain placeholder with
 // its title while no screen is registered for it. Redrawn only when its scene record changes. A scene opened on
-// top of others slides in from the right, unless the user asks the system for reduced motion.
-import { memo, Suspense, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+// top of others slides in; a scene uncovered by a back step comes back into place (see `transiciones`).
+import { memo, Suspense, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
@@ -11,6 +11,7 @@ import { BarraNavegacion } from './barraNavegacion';
 import { BarraAjustes } from './barraAjustes';
 import { tituloBarra } from './barraComun';
 import { PantallaBuscar } from './pantallaBuscar';
+import { animarEscena } from './transiciones';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
@@ -76,12 +77,6 @@ export interface PropsEscenario {
   entrando?: boolean;
 }
 
-/** True when the system asks for reduced motion, or cannot say (no media queries: no animation either). */
-export function movimientoReducido(): boolean {
-  const consulta = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
-  return consulta ? consulta.matches : true;
-}
-
 const mismaEscena = (antes: PropsEscenario, despues: PropsEscenario) =>
   antes.escena === despues.escena &&
   antes.declaracion === despues.declaracion &&
@@ -96,10 +91,19 @@ export const Escenario = memo(function Escenario({
   entrando = false,
 }: PropsEscenario) {
   const Pantalla = pantallas[declaracion.pantalla] ?? PROPIAS[declaracion.pantalla];
-  const [desliza] = useState(() => entrando && !movimientoReducido());
+  const vista = useRef<View>(null);
+  const alMontar = useRef({ entrando, cubierta });
+  useLayoutEffect(() => {
+    if (alMontar.current.entrando) animarEscena(vista.current, 'entrada');
+  }, []);
+  useLayoutEffect(() => {
+    if (alMontar.current.cubierta && !cubierta) animarEscena(vista.current, 'revelada');
+    alMontar.current.cubierta = cubierta;
+  }, [cubierta]);
   return (
     <View
-      style={[estilos.escena, desliza && estilos.entrada]}
+      ref={vista}
+      style={estilos.escena}
       aria-hidden={cubierta || undefined}
       {...({ inert: cubierta } as object)}
       testID={`escena.${escena.clave}`}
@@ -121,21 +125,8 @@ export const Escenario = memo(function Escenario({
   );
 }, mismaEscena);
 
-/** Duration of the slide of a scene opened on top, in ms. */
-export const DURACION_ENTRADA = 260;
-
-// CSS keyframes (react-native-web): the slide runs off the main thread and needs no redraw per frame.
-const entrada = {
-  animationKeyframes: [
-    { from: { transform: [{ translateX: '100%' }] }, to: { transform: [{ translateX: '0%' }] } },
-  ],
-  animationDuration: `${DURACION_ENTRADA}ms`,
-  animationTimingFunction: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
-} as unknown as ViewStyle;
-
 const estilos = StyleSheet.create({
   escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
-  entrada,
   barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },
   marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },
