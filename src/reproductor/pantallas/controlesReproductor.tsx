@@ -1,7 +1,8 @@
 // `controlesReproductor`: the dark transport block at the top of the player (elapsed time, slider, remaining
 // time, back 10, play/pause, forward 30, rate). `ControlesConectados` reads the position from the store itself,
-// so a progress refresh redraws this block and nothing else of the screen.
-import { memo } from 'react';
+// so a progress refresh redraws this block and nothing else of the screen; within it, only the times and the
+// slider: the transport buttons read the position when pressed.
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Texto } from '../../componentes';
@@ -47,15 +48,23 @@ export function ControlesReproductor({
   const actual = posicion ?? 0;
   const restantes = segundosRestantes(posicion, duracion);
   const transcurrido = textoTiempo(posicion);
+  const ultimaPosicion = useRef(actual);
+  useLayoutEffect(() => {
+    ultimaPosicion.current = actual;
+  }, [actual]);
 
-  function pulsarPlay() {
+  const saltar = useCallback(
+    (segundos: number) => emitir(audio.irA(Math.max(0, ultimaPosicion.current + segundos))),
+    [audio],
+  );
+  const pulsarPlay = useCallback(() => {
     if (pausaAlPulsar(reproduciendo)) {
       onPausaUsuario?.();
       emitir(audio.pausar());
     } else {
       emitir(audio.reproducir());
     }
-  }
+  }, [audio, reproduciendo, onPausaUsuario]);
 
   return (
     <View style={estilos.bloque} testID={`${prefijo}.controles`}>
@@ -86,25 +95,46 @@ export function ControlesReproductor({
           {`-${textoTiempo(restantes)}`}
         </Texto>
       </View>
-      <View style={estilos.transporte}>
-        <BotonSalto
-          tipo="back"
-          segundos={10}
-          onPress={() => emitir(audio.irA(Math.max(0, actual - 10)))}
-          testID={`${prefijo}.atras`}
-        />
-        <BotonPlay reproduciendo={reproduciendo} onPress={pulsarPlay} testID={`${prefijo}.play`} />
-        <BotonSalto
-          tipo="forward"
-          segundos={30}
-          onPress={() => emitir(audio.irA(actual + 30))}
-          testID={`${prefijo}.adelante`}
-        />
-        <BotonVelocidad velocidad={velocidad} onPress={onPressVelocidad} testID={`${prefijo}.velocidad`} />
-      </View>
+      <Transporte
+        reproduciendo={reproduciendo}
+        velocidad={velocidad}
+        onPlay={pulsarPlay}
+        onSaltar={saltar}
+        onPressVelocidad={onPressVelocidad}
+        prefijo={prefijo}
+      />
     </View>
   );
 }
+
+interface PropsTransporte {
+  reproduciendo: EstadoReproductor | null;
+  velocidad: number;
+  onPlay: () => void;
+  /** Moves the position by this many seconds (never before 0). */
+  onSaltar: (segundos: number) => void;
+  onPressVelocidad: () => void;
+  prefijo: string;
+}
+
+/** Back 10, play/pause, forward 30 and the rate: redrawn when the state or the rate changes, not on a refresh. */
+const Transporte = memo(function Transporte({
+  reproduciendo,
+  velocidad,
+  onPlay,
+  onSaltar,
+  onPressVelocidad,
+  prefijo,
+}: PropsTransporte) {
+  return (
+    <View style={estilos.transporte}>
+      <BotonSalto tipo="back" segundos={10} onPress={() => onSaltar(-10)} testID={`${prefijo}.atras`} />
+      <BotonPlay reproduciendo={reproduciendo} onPress={onPlay} testID={`${prefijo}.play`} />
+      <BotonSalto tipo="forward" segundos={30} onPress={() => onSaltar(30)} testID={`${prefijo}.adelante`} />
+      <BotonVelocidad velocidad={velocidad} onPress={onPressVelocidad} testID={`${prefijo}.velocidad`} />
+    </View>
+  );
+});
 
 const seleccionarEstado = (estado: EstadoRaiz) => estado.cursosState.reproduciendo;
 const seleccionarPosicion = (estado: EstadoRaiz) => estado.cursosState.posicion;

@@ -224,6 +224,18 @@ describe('transport controls', () => {
     expect(llamadas(entorno, 'irA')).toEqual([[destino]]);
   });
 
+  test('a skip after progress refreshes starts from the position now shown', async () => {
+    const entorno = crearEntornoReproductor();
+    const clases = cola(1);
+    await entorno.sonando(clases, 20, 400);
+    await entorno.abrir(PantallaClase, clases);
+    await entorno.refrescar(50);
+    await pulsar('clase.atras');
+    await entorno.refrescar(61);
+    await pulsar('clase.adelante');
+    expect(llamadas(entorno, 'irA')).toEqual([[40], [91]]);
+  });
+
   test('the time texts follow the store: elapsed rounded, remaining from the rounded values', async () => {
     const entorno = crearEntornoReproductor();
     const clases = cola(1);
