@@ -8,6 +8,7 @@ import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { watcherCursos } from '../flujos/watcherCursos';
+import { listaVisualizacion } from './reglas';
 
 const red = redDePrueba();
 
@@ -188,6 +189,20 @@ describe('library', () => {
       botones: [{ texto: 'Aceptar' }],
       descartable: false,
     });
+  });
+
+  test('a class rated after its list was shown opens with the rating the library holds', async () => {
+    const e = conBiblioteca([registro], null);
+    const lista = listaVisualizacion(registro);
+    e.store.dispatch(acciones.actualizarValoracionClaseDescargada(c4.id, 5));
+    await esperarQue(() => e.almacen.escrituras().length > 0);
+    e.store.dispatch(acciones.obtenerClaseDescargada(lista[2], lista));
+    const cola = (e.navegacion.operaciones[0]?.[2] as { colaReproduccion: Clase[] }).colaReproduccion;
+    expect(cola.map((clase) => [clase.id, clase.mi_valoracion])).toEqual([
+      [c3.id, lista[2]?.mi_valoracion],
+      [c4.id, 5],
+      [c5.id, lista[4]?.mi_valoracion],
+    ]);
   });
 
   test('deleting one of several refreshes the list, shows the toast for 1000 ms and removes the file', async () => {

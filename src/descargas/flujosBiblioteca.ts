@@ -75,7 +75,9 @@ export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DE
     const { clase, clases = [] } = accion.payload;
     if (clase?.descargada) {
       const inicio = clases.findIndex((otra) => mismoId(otra.id, clase.id));
-      navegacion.abrir('claseDescargada', { colaReproduccion: inicio < 0 ? [] : clases.slice(inicio) });
+      const cursos: CursoDescargado[] = yield select(biblioteca);
+      const cola = inicio < 0 ? [] : conValoracionGuardada(clases.slice(inicio), cursos);
+      navegacion.abrir('claseDescargada', { colaReproduccion: cola });
     } else {
       puertos.avisos.mostrarAlerta(
         'Restringido',
@@ -87,6 +89,26 @@ export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DE
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
+}
+
+/**
+ * The list a class is picked from was built when its screen opened: a rating given since then is only in the
+ * library. The queue carries the library's `mi_valoracion`, so the player shows the stars the user gave.
+ */
+function conValoracionGuardada<C extends { id: number | string; mi_valoracion?: number | null }>(
+  clases: C[],
+  cursos: CursoDescargado[],
+): C[] {
+  const guardadas = new Map<string, number | null | undefined>();
+  for (const curso of cursos)
+    for (const guardada of curso.clasesDescargadas)
+      guardadas.set(String(guardada.id), guardada.mi_valoracion);
+  return clases.map((clase) => {
+    const clave = String(clase.id);
+    return guardadas.has(clave) && guardadas.get(clave) !== clase.mi_valoracion
+      ? { ...clase, mi_valoracion: guardadas.get(clave) }
+      : clase;
+  });
 }
 
 /** The rating is kept in the library first; it reaches the backend only with a session. */
