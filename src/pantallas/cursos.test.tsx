@@ -128,6 +128,7 @@ describe('filter panel', () => {
     const fecha = screen.getByRole('combobox', { name: 'Fecha' }) as HTMLSelectElement;
     expect(fecha.value).toBe('Todas');
     expect([...fecha.options].filter((o) => !o.disabled).map((o) => o.value)).toEqual([
+      'Todas',
       'Marzo 2019',
       'Abril 2019',
     ]);
@@ -136,6 +137,12 @@ describe('filter panel', () => {
     await e.pulsar(screen.getByRole('button', { name: 'Aplicar' }));
     // 01/03/1919 passes too: only the last two digits of the year count.
     expect(e.listados()).toEqual(['Curso Fuerza', 'Curso Potencia']);
+
+    // "Todas" undoes the month.
+    await e.pulsar(e.encabezado());
+    await e.usuario.selectOptions(screen.getByRole('combobox', { name: 'Fecha' }), 'Todas');
+    await e.pulsar(screen.getByRole('button', { name: 'Aplicar' }));
+    expect(e.listados()).toHaveLength(4);
   });
 
   test('the filter lives with the scene: a new opening starts with every filter off and the panel closed', async () => {

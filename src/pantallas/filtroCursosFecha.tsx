@@ -1,8 +1,9 @@
-// The courses filter's date drop-down: 160 × 30 on a white ground, showing the current choice, with the entries
-// of `fechasFiltro` in their order. Drawn as the page's own drop-down list, which brings the phone's picker,
-// the keyboard and assistive tech with it.
+// The courses filter's date drop-down: 160 × 30 on a white ground, showing the current choice: first "Todas"
+// (every date, so that a chosen month can be undone), then the entries of `fechasFiltro` in their order. Drawn
+// as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
 import type { ChangeEvent, CSSProperties } from 'react';
 import type { FechaFiltro } from '../servicio/registros';
+import { TODAS_LAS_FECHAS } from './filtroCursos';
 
 export interface PropsSelectorFecha {
   valor: string;
@@ -24,8 +25,12 @@ const estilo: CSSProperties = {
 };
 
 export function SelectorFecha({ valor, entradas, onCambio, testID }: PropsSelectorFecha) {
-  // A choice that is no entry (the initial "Todas") is still shown, as an option that cannot be picked again.
-  const fuera = !entradas.some((entrada) => entrada.value === valor);
+  const valores = [
+    TODAS_LAS_FECHAS,
+    ...entradas.map((entrada) => entrada.value).filter((v) => v !== TODAS_LAS_FECHAS),
+  ];
+  // A choice that is no entry is still shown, as an option that cannot be picked again.
+  const fuera = !valores.includes(valor);
   return (
     <select
       aria-label="Fecha"
@@ -39,9 +44,9 @@ export function SelectorFecha({ valor, entradas, onCambio, testID }: PropsSelect
           {valor}
         </option>
       ) : null}
-      {entradas.map((entrada, indice) => (
-        <option key={indice} value={entrada.value}>
-          {entrada.value}
+      {valores.map((valorEntrada, indice) => (
+        <option key={indice} value={valorEntrada}>
+          {valorEntrada}
         </option>
       ))}
     </select>
