@@ -42,3 +42,29 @@ test('on a phone with a notch and a home indicator the tab bar stays above the i
   expect((await pagina.getByTestId('barraLogo').boundingBox())!.y).toBe(0);
   await contexto.close();
 });
+
+test('every tab label is read whole on a 360-point phone: a long one shrinks a little instead of ending in "…"', async () => {
+  const contexto = await navegador.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const pagina = await contexto.newPage();
+  await pagina.goto(app.url);
+  await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).waitFor();
+  const rotulos = await pagina.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"] [dir="auto"]')]
+      .filter((e) => /[a-z]/i.test(e.textContent ?? ''))
+      .map((e) => ({
+        texto: e.textContent,
+        cabe: e.scrollWidth <= e.clientWidth,
+        tamano: parseFloat(getComputedStyle(e).fontSize),
+      })),
+  );
+  expect(rotulos.map((r) => r.texto)).toEqual(['Inicio', 'Cursos', 'Buscar', 'Mi KELVORAN']);
+  expect(rotulos.every((r) => r.cabe)).toBe(true);
+  expect(rotulos.slice(0, 3).map((r) => r.tamano)).toEqual([12, 12, 12]);
+  expect(rotulos[3]!.tamano).toBeGreaterThanOrEqual(9);
+  expect(rotulos[3]!.tamano).toBeLessThan(12);
+  await contexto.close();
+});

@@ -134,7 +134,12 @@ export function BarraTabs() {
               style={({ pressed }) => [estilos.boton, pressed && estilos.pulsado]}
             >
               <IconoTab focused={activo} nombreIcono={boton.icono} />
-              <Texto numberOfLines={1} style={[estilos.texto, { color: tinteTab(activo) }]}>
+              <Texto
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.75}
+                style={[estilos.texto, { color: tinteTab(activo) }]}
+              >
                 {boton.texto}
               </Texto>
             </Pressable>
