@@ -1,9 +1,12 @@
-// `BloqueCarga`: a grey block that fades in and out while the content it stands for loads.
+// `BloqueCarga`: a grey block that fades in and out while the content it stands for loads. On the web the fade is
+// a CSS animation, run by the browser off the main thread: a home screen full of blocks costs no script work
+// per frame while its data arrives. Natively it is an Animated loop on the native driver.
 import { useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
   StyleSheet,
+  View,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
@@ -20,28 +23,39 @@ export interface PropsBloqueCarga {
 }
 
 const MEDIO_CICLO_MS = 700;
+const OPACIDAD_MINIMA = 0.35;
 
 export function BloqueCarga({ ancho, alto, radio = 0, style, testID }: PropsBloqueCarga) {
+  const forma = [estilos.bloque, { width: ancho, height: alto, borderRadius: radio }, style];
+  if (Platform.OS === 'web') return <View aria-hidden testID={testID} style={[forma, estilos.pulsoWeb]} />;
+  return <BloqueAnimado testID={testID} style={forma} />;
+}
+
+function BloqueAnimado({ style, testID }: { style: StyleProp<ViewStyle>; testID?: string }) {
   const [opacidad] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    // The web has no native animation driver.
-    const useNativeDriver = Platform.OS !== 'web';
     const pulso = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacidad, { toValue: 0.35, duration: MEDIO_CICLO_MS, useNativeDriver }),
-        Animated.timing(opacidad, { toValue: 1, duration: MEDIO_CICLO_MS, useNativeDriver }),
+        Animated.timing(opacidad, {
+          toValue: OPACIDAD_MINIMA,
+          duration: MEDIO_CICLO_MS,
+          useNativeDriver: true,
+        }),
+        Animated.timing(opacidad, { toValue: 1, duration: MEDIO_CICLO_MS, useNativeDriver: true }),
       ]),
     );
     pulso.start();
     return () => pulso.stop();
   }, [opacidad]);
-  return (
-    <Animated.View
-      aria-hidden
-      testID={testID}
-      style={[estilos.bloque, { width: ancho, height: alto, borderRadius: radio, opacity: opacidad }, style]}
-    />
-  );
+  return <Animated.View aria-hidden testID={testID} style={[style, { opacity: opacidad }]} />;
 }
 
-const estilos = StyleSheet.create({ bloque: { backgroundColor: colores.bloqueCarga } });
+// react-native-web turns these into a CSS @keyframes rule and animation properties.
+const pulsoWeb = {
+  animationKeyframes: [{ '0%': { opacity: 1 }, '50%': { opacity: OPACIDAD_MINIMA }, '100%': { opacity: 1 } }],
+  animationDuration: `${2 * MEDIO_CICLO_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as unknown as ViewStyle;
+
+const estilos = StyleSheet.create({ bloque: { backgroundColor: colores.bloqueCarga }, pulsoWeb });

@@ -36,7 +36,7 @@ describe('loader overlay', () => {
 });
 
 describe('loading block', () => {
-  // Under test react-native-web swaps Animated for a still mock: the pulse itself is checked in Chromium.
+  // jsdom runs no CSS animation: the pulse itself is checked in Chromium.
   test('a grey block of the given size and corners, hidden from assistive tech', () => {
     render(<BloqueCarga ancho={160} alto={80} radio={10} testID="b" />);
     const bloque = screen.getByTestId('b');
