@@ -174,9 +174,10 @@ describe('scene transitions', () => {
     await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('legales'));
     expect(await movimientos()).toEqual(['escena.legales translateX(100%)']);
     await expect.poll(() => posicionX('legales')).toBe(0);
-    // Once in place it takes taps as usual.
+    // Once in place it takes taps as usual; closing it brings the tabs back.
     await tocarEnVista('button', 'Volver');
     await esperarEscena('categorias');
+    expect(await movimientos()).toEqual(['nucleoTab translateX(-25%)']);
   });
 
   test('with reduced motion asked for, scenes open and come back in place', async () => {
