@@ -1,9 +1,11 @@
-// Keyboard use of the whole app: Tab reaches the controls of a scene and of the tab bar, Enter and Space act.
+// Keyboard use of the whole app: Tab reaches the controls of a scene and of the tab bar, Enter and Space act,
+// and a whole road (sign-in, a filtered category, a class played and paused) needs no pointer.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { Cursos } from './objetos/cursos';
 
 let navegador: Browser;
 let app: ServidorKelvoran;
@@ -63,5 +65,56 @@ test('Tab reaches the home sections and the tab bar; Enter opens a section and a
   await tabularHasta((e) => e.rol === 'tab' && e.nombre === 'Cursos', 200);
   await pagina.keyboard.press('Enter');
   await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.categorias');
+  expect(telefono.errores).toEqual([]);
+});
+
+/** Focuses the control as Tab would reach it, then presses `tecla`. */
+async function pulsarConTeclado(control: Locator, tecla = 'Enter') {
+  await control.focus();
+  await telefono.pagina.keyboard.press(tecla);
+}
+
+test('sign-in, the courses filter and the player work from the keyboard alone', async () => {
+  const { pagina } = telefono;
+  const vista = () =>
+    pagina.locator('[data-testid^="escena."]:not([aria-hidden="true"] *):not([aria-hidden="true"])').last();
+
+  // Sign in: the fields are typed into, the return key in the password field sends the form.
+  await pulsarConTeclado(pagina.getByRole('tab', { name: 'Mi KELVORAN' }));
+  await pulsarConTeclado(vista().getByRole('button', { name: 'Acceso' }), 'Space');
+  await vista().getByRole('textbox', { name: 'Usuario / E-mail' }).focus();
+  await pagina.keyboard.type('demo');
+  await pagina.keyboard.press('Tab');
+  await pagina.keyboard.type(app.demo.contrasena);
+  await pulsarConTeclado(vista().getByRole('button', { name: 'Acceder' }));
+  await pagina.getByText(/^Bienvenido, /).waitFor();
+
+  // A category, its filter: a level chip by Space, a month by the arrow keys, "Aplicar" by Enter.
+  await pulsarConTeclado(pagina.getByRole('tab', { name: 'Cursos' }));
+  await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.categorias');
+  await pulsarConTeclado(vista().getByRole('button').nth(1));
+  const cursos = new Cursos(pagina);
+  await cursos.esperar();
+  const todos = await cursos.cursos();
+  await pulsarConTeclado(cursos.encabezado);
+  await cursos.panel.waitFor();
+  await pulsarConTeclado(cursos.panel.getByRole('radio', { name: 'Avanzado' }), 'Space');
+  expect((await cursos.elegidos()).nivel).toBe('Avanzado');
+  await pulsarConTeclado(cursos.panel.getByRole('radio', { name: 'Todos' }).first(), 'Space');
+  await pulsarConTeclado(cursos.panel.getByRole('combobox', { name: 'Fecha' }), 'ArrowDown');
+  expect((await cursos.elegidos()).fecha).not.toBe('Todas');
+  await pulsarConTeclado(cursos.panel.getByRole('button', { name: 'Aplicar' }));
+  await cursos.panel.waitFor({ state: 'detached' });
+  expect((await cursos.cursos()).length).toBeLessThan(todos.length);
+
+  // A course, a class, and its player: play and pause by Space.
+  await pulsarConTeclado(cursos.raiz.getByTestId('cursos.curso1').getByRole('button').first());
+  await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.clases');
+  await pulsarConTeclado(vista().locator('[data-testid^="clases.fila"]').first().getByRole('button').first());
+  await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.clase');
+  const play = vista().getByTestId('clase.play');
+  await expect.poll(() => play.getAttribute('aria-label'), { timeout: 15_000 }).toBe('Pausar');
+  await pulsarConTeclado(play, 'Space');
+  await expect.poll(() => play.getAttribute('aria-label')).toBe('Reproducir');
   expect(telefono.errores).toEqual([]);
 });
