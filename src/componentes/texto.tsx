@@ -3,6 +3,7 @@
 // shrinks, down to `minimumFontScale`, until the text fits its box.
 import { Text, type TextProps } from 'react-native';
 import { useLayoutEffect, useRef, type Ref } from 'react';
+import { ajustarTextoAlAncho } from '../plataforma/web/vistas';
 
 export type PropsTexto = Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & { ref?: Ref<Text> };
 
@@ -12,17 +13,10 @@ export function Texto(props: PropsTexto) {
   return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 
+// The caller's ref is not forwarded: no fitted text needs one.
 function TextoAjustado({ minimumFontScale = 0.5, ref: _ref, ...props }: PropsTexto) {
   const texto = useRef<Text>(null);
-  useLayoutEffect(() => {
-    const nodo = texto.current as unknown as HTMLElement | null;
-    if (!nodo?.style || !(nodo.clientWidth > 0)) return;
-    nodo.style.fontSize = '';
-    if (nodo.scrollWidth <= nodo.clientWidth) return;
-    const tamano = parseFloat(getComputedStyle(nodo).fontSize);
-    const escala = Math.max(minimumFontScale, nodo.clientWidth / nodo.scrollWidth);
-    // Half-pixel steps, rounded down: the shrunk text must fit, not nearly fit.
-    nodo.style.fontSize = `${Math.floor(tamano * escala * 2) / 2}px`;
-  });
+  // After every draw: the text or its box may have changed.
+  useLayoutEffect(() => ajustarTextoAlAncho(texto.current, minimumFontScale));
   return <Text {...props} ref={texto} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
