@@ -11,7 +11,7 @@ import { BarraNavegacion } from './barraNavegacion';
 import { BarraAjustes } from './barraAjustes';
 import { tituloBarra } from './barraComun';
 import { PantallaBuscar } from './pantallaBuscar';
-import { animarEscena } from './transiciones';
+import { animarEscena, useRevelarAlDescubrir } from './transiciones';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
@@ -92,14 +92,11 @@ export const Escenario = memo(function Escenario({
 }: PropsEscenario) {
   const Pantalla = pantallas[declaracion.pantalla] ?? PROPIAS[declaracion.pantalla];
   const vista = useRef<View>(null);
-  const alMontar = useRef({ entrando, cubierta });
+  const entraAlMontar = useRef(entrando);
   useLayoutEffect(() => {
-    if (alMontar.current.entrando) animarEscena(vista.current, 'entrada');
+    if (entraAlMontar.current) animarEscena(vista.current, 'entrada');
   }, []);
-  useLayoutEffect(() => {
-    if (alMontar.current.cubierta && !cubierta) animarEscena(vista.current, 'revelada');
-    alMontar.current.cubierta = cubierta;
-  }, [cubierta]);
+  useRevelarAlDescubrir(vista, cubierta);
   return (
     <View
       ref={vista}

@@ -1,12 +1,12 @@
 // The map on screen: the tab container under the root stack's scenes, which cover it (and its tab bar) while they
 // are shown. A reset rebuilds the container; the browser's back button follows the model.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProveedorNavegacion, useEstadoNavegacion, type RegistroPantallas } from './contexto';
 import { ContenedorTabs } from './contenedorTabs';
 import { Escenario } from './escenario';
 import { useYaDibujado } from './yaDibujado';
-import { animarEscena } from './transiciones';
+import { useRevelarAlDescubrir } from './transiciones';
 import { conectarHistorialWeb } from './historialWeb';
 import { mapaNavegacion } from './mapa';
 import { declaracionDe } from './modelo';
@@ -44,11 +44,7 @@ function Escenas({ mapa, pantallas }: { mapa: MapaEscenas; pantallas: RegistroPa
   const cubierto = estado.raiz.length > 0;
   // The tabs come back into place, as a scene does, when the last scene above them is closed.
   const tabs = useRef<View>(null);
-  const estabaCubierto = useRef(cubierto);
-  useLayoutEffect(() => {
-    if (estabaCubierto.current && !cubierto) animarEscena(tabs.current, 'revelada');
-    estabaCubierto.current = cubierto;
-  }, [cubierto]);
+  useRevelarAlDescubrir(tabs, cubierto);
   return (
     <View style={estilos.mapa} testID="mapaNavegacion">
       <View

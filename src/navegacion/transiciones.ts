@@ -1,6 +1,7 @@
 // How scenes move when the stack changes: a scene opened on top slides in from the right; the scene a back step
 // uncovers comes back from a little to the left. The movement runs in the browser's animation engine (no redraw
 // per frame) and is skipped when the user asks the system for reduced motion.
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { animarVista } from '../plataforma/web/vistas';
 
@@ -22,4 +23,13 @@ export function animarEscena(vista: View | null, transicion: Transicion): void {
     duration: DURACION_TRANSICION,
     easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
   });
+}
+
+/** Brings the view back into place each time it stops being covered (`cubierta` goes from true to false). */
+export function useRevelarAlDescubrir(vista: RefObject<View | null>, cubierta: boolean): void {
+  const antes = useRef(cubierta);
+  useLayoutEffect(() => {
+    if (antes.current && !cubierta) animarEscena(vista.current, 'revelada');
+    antes.current = cubierta;
+  }, [vista, cubierta]);
 }
