@@ -51,7 +51,9 @@ export default defineConfig({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions: extensiones } },
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // Pictures stay files (cached by the service worker) rather than text inside the first script, whose size is
+  // budgeted.
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
   // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.
   // Tests that start Vite give their own proxy.
   server: process.env.VITEST
