@@ -110,6 +110,11 @@ test('sign-in, the courses filter and the player work from the keyboard alone', 
   // A course, a class, and its player: play and pause by Space.
   await pulsarConTeclado(cursos.raiz.getByTestId('cursos.curso1').getByRole('button').first());
   await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.clases');
+  // The focus went on with the user: to the title of the scene now shown, and Tab goes on from there.
+  expect(await enfocado()).toEqual({ rol: 'h1', nombre: 'Clases' });
+  await vista().locator('[data-testid^="clases.fila"]').first().waitFor();
+  await pagina.keyboard.press('Tab');
+  expect((await enfocado()).rol).toBe('button');
   await pulsarConTeclado(vista().locator('[data-testid^="clases.fila"]').first().getByRole('button').first());
   await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.clase');
   const play = vista().getByTestId('clase.play');

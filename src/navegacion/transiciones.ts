@@ -3,7 +3,7 @@
 // per frame) and is skipped when the user asks the system for reduced motion.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { animarVista } from '../plataforma/web/vistas';
+import { animarVista, enfocarTituloSiSePerdio } from '../plataforma/web/vistas';
 
 export const DURACION_TRANSICION = 260;
 
@@ -17,8 +17,12 @@ const MOVIMIENTOS = {
 
 export type Transicion = keyof typeof MOVIMIENTOS;
 
-/** Plays `transicion` on the scene's view. */
+/**
+ * Plays `transicion` on the scene's view. The scene now shown also takes the focus when the control that had it
+ * went out of reach (covered or closed), so keyboard and screen-reader users are not left on the page itself.
+ */
 export function animarEscena(vista: View | null, transicion: Transicion): void {
+  enfocarTituloSiSePerdio(vista);
   animarVista(vista, MOVIMIENTOS[transicion], {
     duration: DURACION_TRANSICION,
     easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',

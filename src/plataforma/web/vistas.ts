@@ -34,3 +34,20 @@ export function ajustarTextoAlAncho(vista: unknown, escalaMinima: number): void 
   const escala = Math.max(escalaMinima, elemento.clientWidth! / elemento.scrollWidth!);
   elemento.style.fontSize = `${Math.floor(tamano * escala * 2) / 2}px`;
 }
+
+/**
+ * When the focus has been lost (it is on the page itself, or inside a part just made inert), hands it to the
+ * view's first heading, so that keyboard and screen-reader users go on from the scene now shown.
+ */
+export function enfocarTituloSiSePerdio(vista: unknown): void {
+  const elemento = vista as HTMLElement | null;
+  if (typeof document === 'undefined' || typeof elemento?.querySelector !== 'function') return;
+  const activo = document.activeElement;
+  if (activo && activo !== document.body && !activo.closest('[inert]')) return;
+  const titulo = [...elemento.querySelectorAll<HTMLElement>('[role="heading"], h1')].find(
+    (candidato) => !candidato.closest('[inert], [aria-hidden="true"]'),
+  );
+  if (!titulo) return;
+  if (!titulo.hasAttribute('tabindex')) titulo.setAttribute('tabindex', '-1');
+  titulo.focus({ preventScroll: true });
+}
