@@ -21,14 +21,23 @@ afterAll(async () => {
   await vite?.cerrar();
 });
 
-beforeEach(async () => {
+/** A fresh phone on the navigation harness; `preparar` runs on the context before the page opens. */
+async function abrirHarness(
+  opciones: { movimiento?: boolean } = {},
+  preparar?: (contexto: BrowserContext) => Promise<unknown>,
+) {
   await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url);
+  contexto = await contextoTelefono(navegador, vite.url, opciones);
+  await preparar?.(contexto);
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
   await pagina.goto('/e2e/paginas/pagina.html?modulo=navegacion');
   await pagina.getByTestId('barraTabs').waitFor();
+}
+
+beforeEach(async () => {
+  await abrirHarness();
   return () => {
     expect(errores).toEqual([]);
   };
@@ -142,20 +151,17 @@ describe('scene transitions', () => {
     );
 
   test('a scene opened on top slides in, the one a back step uncovers comes back; first scenes and tab changes stay', async () => {
-    await contexto.close();
-    contexto = await contextoTelefono(navegador, vite.url, { movimiento: true });
-    await contexto.addInitScript(() => {
-      window.movimientosEscena = [];
-      const animar = Element.prototype.animate;
-      Element.prototype.animate = function (movimiento, opciones) {
-        const primero = (movimiento as Keyframe[])[0]?.transform;
-        window.movimientosEscena.push(`${this.getAttribute('data-testid')} ${String(primero)}`);
-        return animar.call(this, movimiento, opciones);
-      };
-    });
-    pagina = await contexto.newPage();
-    pagina.on('pageerror', (error) => errores.push(error.message));
-    await pagina.goto('/e2e/paginas/pagina.html?modulo=navegacion');
+    await abrirHarness({ movimiento: true }, (nuevo) =>
+      nuevo.addInitScript(() => {
+        window.movimientosEscena = [];
+        const animar = Element.prototype.animate;
+        Element.prototype.animate = function (movimiento, opciones) {
+          const primero = (movimiento as Keyframe[])[0]?.transform;
+          window.movimientosEscena.push(`${this.getAttribute('data-testid')} ${String(primero)}`);
+          return animar.call(this, movimiento, opciones);
+        };
+      }),
+    );
     await esperarEscena('home');
     expect(await movimientos()).toEqual([]);
 
