@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { comprimirSalida } from './vite.comprimir';
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
@@ -38,6 +39,8 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    // Last: compresses what every other plugin wrote.
+    comprimirSalida(),
   ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },

@@ -1,6 +1,7 @@
 // Assembles the Fastify application: body parsing, rate limits, errors, and every group of routes.
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registrarCompresion } from './compresion.ts';
 import type { Contexto } from './contexto.ts';
 import { ErrorApi, manejarError } from './errores.ts';
 import { esRutaDeLaApp, rutasCliente } from './rutas/cliente.ts';
@@ -60,6 +61,7 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
   });
 
   app.setErrorHandler(manejarError);
+  registrarCompresion(app);
   app.addHook('onSend', async (_peticion, respuesta) => {
     respuesta.header('x-content-type-options', 'nosniff');
     respuesta.header('referrer-policy', 'same-origin');
