@@ -8,6 +8,8 @@ export default tseslint.config(
   { ignores: ['dist/**', 'datos/**', 'node_modules/**', 'coverage/**', 'servidor/generado/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Plain scripts the page loads as they are (no bundling).
+  { files: ['public/**/*.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { comprimirSalida } from './vite.comprimir';
+import { comprimirSalida } from './vite.comprimir.ts';
 
 // The libraries every start needs: React and react-native-web, the store and its flows, and what they import.
 const LIBRERIAS_BASE_NOMBRES = [
