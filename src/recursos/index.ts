@@ -2,6 +2,7 @@
 import logo from './logo.png';
 import imagenCheck from './imagen-check.png';
 import spinner from './spinner.gif';
+import fuenteIconos from './ionicons-app.woff2';
 
 export const imagenes = {
   /** The "KELVORAN" word mark, dark strokes on a transparent ground. */
@@ -11,6 +12,9 @@ export const imagenes = {
   /** The loader's animated ring of dots, for a dark ground. */
   spinner,
 } as const;
+
+/** The Ionicons 4 font cut down to the glyphs the app draws (written by `componentes/generarGlifos.ts`). */
+export { fuenteIconos };
 
 /** Width over height of the word mark, to size it by one side. */
 export const PROPORCION_LOGO = 568 / 120;
