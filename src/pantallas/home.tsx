@@ -1,6 +1,6 @@
 // Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
 // turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   obtenerCategoria,
@@ -32,7 +32,8 @@ export function PantallaHome(_: PropsEscena) {
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const conectado = useConectado();
-  const home = useSelector(leerHome);
+  // Drawn as a transition: the whole home arrives at once, and React builds it in slices instead of one long task.
+  const home = useDeferredValue(useSelector(leerHome));
 
   // Asked once, when the scene is created (again after every reset to the tabs).
   const pedido = useRef(false);
