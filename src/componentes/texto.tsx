@@ -2,7 +2,7 @@
 // `adjustsFontSizeToFit` (a native Text feature the web lacks) is filled in here for one-line texts: the font
 // shrinks, down to `minimumFontScale`, until the text fits its box.
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { ajustarTextoAlAncho, observarAncho } from '../plataforma/web/vistas';
 
 export type PropsTexto = Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & { ref?: Ref<Text> };
@@ -30,12 +30,17 @@ function TextoAjustado({ minimumFontScale = 0.5, ref: _ref, ...props }: PropsTex
   const contenido = contenidoDe(props.children);
   // The style by value: callers often pass a new array of the same styles on every draw.
   const estilo = JSON.stringify(StyleSheet.flatten(props.style) ?? null);
-  // Measuring forces a layout, so it happens only when the text, its style or its box's width changes.
+  // Measuring forces a layout, so it happens only when the text, its style or its box's width changes. The
+  // first fit comes with the first observation of the box, when the page has just been laid out anyway.
+  const montado = useRef(false);
+  useLayoutEffect(() => {
+    if (!montado.current) {
+      montado.current = true;
+      return;
+    }
+    ajustarTextoAlAncho(texto.current, minimumFontScale);
+  }, [contenido, estilo, minimumFontScale]);
   useLayoutEffect(
-    () => ajustarTextoAlAncho(texto.current, minimumFontScale),
-    [contenido, estilo, minimumFontScale],
-  );
-  useEffect(
     () => observarAncho(texto.current, () => ajustarTextoAlAncho(texto.current, minimumFontScale)),
     [minimumFontScale],
   );

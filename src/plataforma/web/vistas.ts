@@ -47,14 +47,18 @@ export function ajustarTextoAlAncho(vista: unknown, escalaMinima: number): void 
 }
 
 /**
- * Calls `alCambiar` each time the view's box takes another width (not for the width it has now); returns the way
- * to stop. Nothing happens where the page cannot observe sizes.
+ * Calls `alCambiar` once the view's box is laid out and again each time it takes another width; returns the way
+ * to stop. The calls come in the browser's resize-observation step, after layout and before paint, so reading
+ * sizes there forces no extra layout. Where the page cannot observe sizes, `alCambiar` runs once, now.
  */
 export function observarAncho(vista: unknown, alCambiar: () => void): () => void {
   const elemento = vista as HTMLElement | null;
-  if (typeof ResizeObserver === 'undefined' || !(elemento instanceof Element)) return () => {};
-  let ancho = elemento.clientWidth;
-  // Read inside the observer's turn, after layout: no layout is forced.
+  if (!(elemento instanceof Element)) return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    alCambiar();
+    return () => {};
+  }
+  let ancho: number | null = null;
   const observador = new ResizeObserver(() => {
     if (elemento.clientWidth === ancho) return;
     alCambiar();

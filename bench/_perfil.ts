@@ -1,0 +1,40 @@
+import { lanzarChromium, contextoTelefono } from '../e2e/soporte/chromium';
+import { iniciarApp } from '../e2e/soporte/app';
+const app = await iniciarApp({ carpetaCliente: '/tmp/i17/distsin' });
+const nav = await lanzarChromium();
+const ctx = await contextoTelefono(nav);
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+await p.goto(app.url);
+await p.getByTestId('home.nuevaClase1').waitFor();
+await p.waitForTimeout(1500);
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>();
+const dt = profile.timeDeltas ?? [];
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+(profile.samples ?? []).forEach((id, i) => {
+  const n = byId.get(id)!;
+  const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+  self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+const tot = [...self.values()].reduce((a, b) => a + b, 0);
+console.log('total ms', tot.toFixed(0));
+for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(1).padStart(8), k);
+const padre = new Map<number, number>();
+for (const n of profile.nodes) for (const c of n.children ?? []) padre.set(c, n.id);
+const cadenas = new Map<string, number>();
+(profile.samples ?? []).forEach((id, i) => {
+  const n = byId.get(id)!;
+  if (n.callFrame.functionName !== 'getRect') return;
+  const cadena: string[] = [];
+  let x = padre.get(id);
+  for (let k = 0; k < 7 && x; k++) { const m = byId.get(x)!; cadena.push(m.callFrame.functionName + ':' + m.callFrame.lineNumber); x = padre.get(x); }
+  const c = cadena.join(' < ');
+  cadenas.set(c, (cadenas.get(c) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+for (const [k, v] of [...cadenas.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6)) console.log(v.toFixed(1), k);
+await nav.close(); await app.cerrar();
