@@ -67,6 +67,12 @@ async function arrancar(navegador: Browser, url: string, senal: string): Promise
       timeout: LIMITE_MS,
     });
     await pagina.waitForLoadState('networkidle', { timeout: LIMITE_MS });
+    // The observer hears of a paint in a task of its own, which may come after the network went quiet.
+    await pagina.waitForFunction(
+      () => (window as unknown as { pintadas: unknown[] }).pintadas.length > 0,
+      undefined,
+      { timeout: 10_000 },
+    );
     const pintadas = await pagina.evaluate(
       () => (window as unknown as { pintadas: Array<{ t: number; que: string }> }).pintadas,
     );
