@@ -1,4 +1,5 @@
-// The built client starts in a real browser from the reference server: the root is mounted and nothing throws.
+// The built client starts in a real browser from the reference server: the root is mounted (in place of the page's
+// own logo bar) and nothing throws.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
@@ -21,7 +22,9 @@ test('the built app mounts its root without errors', async () => {
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
   await pagina.goto(app.url);
-  await pagina.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  // The page paints a logo bar of its own until the app's first frame takes its place.
+  await pagina.getByTestId('barraTabs').waitFor();
+  expect(await pagina.locator('#root > .presentacion').count()).toBe(0);
   expect(errores).toEqual([]);
   await contexto.close();
 });
