@@ -57,7 +57,10 @@ async function arrancar(navegador: Browser, url: string, senal: string): Promise
         for (const e of lista.getEntries() as Array<
           PerformanceEntry & { url: string; element: Element | null }
         >)
-          ventana.pintadas.push({ t: e.startTime, que: e.url || e.element?.tagName || '?' });
+          ventana.pintadas.push({
+            t: e.startTime,
+            que: e.url ? new URL(e.url).pathname : `texto en ${e.element?.tagName.toLowerCase() ?? '?'}`,
+          });
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     const errores: string[] = [];
