@@ -4,9 +4,7 @@
 // way in the same run. Every run is a fresh context: no cache, no service worker.
 import type { Browser } from 'playwright-core';
 import { lanzarChromium } from '../e2e/soporte/chromium';
-import { iniciarApp } from '../e2e/soporte/app';
-import { rm } from 'node:fs/promises';
-import { carpetaCascaron, construir, mediana, raizRepo, servirCarpeta } from './compartido';
+import { mediana, servirAppYCascaron } from './compartido';
 
 const RUNS = 5;
 const FRENO_CPU = 4;
@@ -89,21 +87,18 @@ async function arrancar(navegador: Browser, url: string, senal: string): Promise
 }
 
 export async function medirArranque(): Promise<string> {
-  const cliente = await construir(raizRepo, 'kelvoran-arranque-app-');
-  const cascaron = await construir(carpetaCascaron, 'kelvoran-arranque-cascaron-');
-  const app = await iniciarApp({ carpetaCliente: cliente });
-  const estatico = await servirCarpeta(cascaron);
+  const { app, urlCascaron, cerrar } = await servirAppYCascaron('kelvoran-arranque-');
   const navegador = await lanzarChromium();
   try {
     // A first, unmeasured start of each warms the server's database and the browser process itself.
     await arrancar(navegador, `${app.url}/`, SENAL_APP);
-    await arrancar(navegador, estatico.url, SENAL_CASCARON);
+    await arrancar(navegador, urlCascaron, SENAL_CASCARON);
     const deApp: Arranque[] = [];
     const deCascaron: Arranque[] = [];
     // Interleaved, so a slow moment of the shared machine falls on both.
     for (let i = 0; i < RUNS; i++) {
       deApp.push(await arrancar(navegador, `${app.url}/`, SENAL_APP));
-      deCascaron.push(await arrancar(navegador, estatico.url, SENAL_CASCARON));
+      deCascaron.push(await arrancar(navegador, urlCascaron, SENAL_CASCARON));
     }
     const medApp = mediana(deApp.map((a) => a.lcp));
     const medCascaron = mediana(deCascaron.map((a) => a.lcp));
@@ -118,10 +113,7 @@ export async function medirArranque(): Promise<string> {
     ].join('\n');
   } finally {
     await navegador.close();
-    await estatico.cerrar();
-    await app.cerrar();
-    await rm(cliente, { recursive: true, force: true });
-    await rm(cascaron, { recursive: true, force: true });
+    await cerrar();
   }
 }
 

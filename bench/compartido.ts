@@ -2,12 +2,13 @@
 // shell served by the same static-file code as the app, the system's Chromium, and the median.
 import { build } from 'vite';
 import Fastify from 'fastify';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { rutasCliente } from '../servidor/rutas/cliente.ts';
+import { iniciarApp, type ServidorKelvoran } from '../e2e/soporte/app';
 
 export const raizRepo = fileURLToPath(new URL('..', import.meta.url));
 export const carpetaCascaron = join(raizRepo, 'bench/cascaron');
@@ -38,3 +39,29 @@ export const mediana = (valores: number[]) => {
   const orden = [...valores].sort((a, b) => a - b);
   return orden[Math.floor(orden.length / 2)] as number;
 };
+
+export interface AppYCascaron {
+  /** The reference server serving the built client. */
+  app: ServidorKelvoran;
+  /** Address of the built shell, served by the same static-file code. */
+  urlCascaron: string;
+  cerrar(): Promise<void>;
+}
+
+/** Builds the client and the shell (each in a temporary folder) and serves both; `cerrar` undoes it all. */
+export async function servirAppYCascaron(prefijo: string): Promise<AppYCascaron> {
+  const cliente = await construir(raizRepo, `${prefijo}app-`);
+  const cascaron = await construir(carpetaCascaron, `${prefijo}cascaron-`);
+  const app = await iniciarApp({ carpetaCliente: cliente });
+  const estatico = await servirCarpeta(cascaron);
+  return {
+    app,
+    urlCascaron: estatico.url,
+    async cerrar() {
+      await estatico.cerrar();
+      await app.cerrar();
+      await rm(cliente, { recursive: true, force: true });
+      await rm(cascaron, { recursive: true, force: true });
+    },
+  };
+}

@@ -8,9 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { rutaChromium } from '../e2e/soporte/chromium';
-import { iniciarApp } from '../e2e/soporte/app';
 import { Login } from '../e2e/objetos/login';
-import { carpetaCascaron, construir, mediana, raizRepo, servirCarpeta } from './compartido';
+import { mediana, servirAppYCascaron } from './compartido';
 
 const RUNS = 3;
 const CATEGORIAS = ['performance', 'accessibility', 'best-practices'] as const;
@@ -117,10 +116,7 @@ function linea(nombre: string, rondas: Ronda[]): string {
 }
 
 export async function medirLighthouse(): Promise<string> {
-  const cliente = await construir(raizRepo, 'kelvoran-lighthouse-app-');
-  const cascaron = await construir(carpetaCascaron, 'kelvoran-lighthouse-cascaron-');
-  const app = await iniciarApp({ carpetaCliente: cliente });
-  const estatico = await servirCarpeta(cascaron);
+  const { app, urlCascaron, cerrar } = await servirAppYCascaron('kelvoran-lighthouse-');
   const navegador = await abrirChromium();
   try {
     const urlApp = `${app.url}/`;
@@ -129,7 +125,7 @@ export async function medirLighthouse(): Promise<string> {
     // keeps IndexedDB, where the app's sealed session lives.
     for (let i = 0; i < RUNS; i++) {
       rondas.fuera.push(await auditar(navegador.puerto, urlApp));
-      rondas.cascaron.push(await auditar(navegador.puerto, estatico.url));
+      rondas.cascaron.push(await auditar(navegador.puerto, urlCascaron));
     }
     const conexion = await chromium.connectOverCDP(`http://127.0.0.1:${navegador.puerto}`);
     const pagina = await conexion.contexts()[0]!.newPage();
@@ -147,10 +143,7 @@ export async function medirLighthouse(): Promise<string> {
     ].join('\n');
   } finally {
     await cerrarChromium(navegador);
-    await estatico.cerrar();
-    await app.cerrar();
-    await rm(cliente, { recursive: true, force: true });
-    await rm(cascaron, { recursive: true, force: true });
+    await cerrar();
   }
 }
 
