@@ -14,6 +14,9 @@ export class ErrorApi extends Error {
   }
 }
 
+/** A setting of the server that cannot be used; its message is one sentence for the operator. */
+export class AjusteNoValido extends Error {}
+
 export const noEncontrado = (detalle = 'No encontrado.') => new ErrorApi(404, detalle);
 
 interface ErrorValidacion {

@@ -9,6 +9,7 @@ import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
 import { cargarCatalogo } from './catalogo.ts';
+import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
 import { crearRegistro, type NivelRegistro } from './registro.ts';
 import type { LimiteIntentos } from './rutas/cuentas.ts';
@@ -23,6 +24,7 @@ export type { LimiteIntentos } from './rutas/cuentas.ts';
 export type { LimiteHashes } from './seguridad/turnosClave.ts';
 export type { NivelRegistro } from './registro.ts';
 export { CarpetaEnUso } from './bd/cerrojoCarpeta.ts';
+export { AjusteNoValido } from './errores.ts';
 
 export const CONTRASENA_DEMO_POR_DEFECTO = 'kelvoran-demo';
 export const USUARIOS_DEMO = CUENTAS_DEMO.map((c) => c.username);
@@ -64,6 +66,8 @@ export interface OpcionesServidor {
   urlPublica?: string;
   /** Log on standard output, one line per request at `info`. Default `silent`. */
   registro?: NivelRegistro;
+  /** Where log lines go instead of standard output (tests). */
+  salidaRegistro?: (linea: string) => void;
 }
 
 export interface EscuchaRecibida {
@@ -145,7 +149,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       urlPublica,
       urlEscucha: () => urlEscucha,
       turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
-      registro: crearRegistro(opciones.registro ?? 'silent'),
+      registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
       pruebas: { cortesAudio: new Map() },
     };
     const app = await construirAplicacion({
@@ -241,7 +245,7 @@ export function normalizarUrlPublica(texto: string): string {
     url.hash ||
     url.username
   ) {
-    throw new Error(
+    throw new AjusteNoValido(
       `PUBLIC_URL debe ser una dirección http:// o https:// sin ruta, como https://kelvoran.example (es «${texto}»).`,
     );
   }

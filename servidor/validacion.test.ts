@@ -105,10 +105,7 @@ paraCadaMotor('Validación', (api) => {
     ['clase/?titulo=a&limite=0', 'El parámetro «limite» debe ser un número entre 1 y 50.'],
     ['clase/?titulo=a&limite=diez', 'El parámetro «limite» debe ser un número entre 1 y 50.'],
     ['clase/?titulo=a&titulo=b&limite=10', 'El parámetro «titulo» debe aparecer una sola vez.'],
-    [
-      `clase/?titulo=${'a'.repeat(101)}&limite=10`,
-      'La búsqueda no puede superar los 100 caracteres.',
-    ],
+    [`clase/?titulo=${'a'.repeat(101)}&limite=10`, 'La búsqueda no puede superar los 100 caracteres.'],
     ['ranking/?limit=1000', 'El parámetro «limit» debe ser un número entre 1 y 100.'],
     ['ranking/?limit=-1', 'El parámetro «limit» debe ser un número entre 1 y 100.'],
   ])('GET %s is 400 "%s"', async (ruta, detail) => {
