@@ -14,6 +14,8 @@ writeFileSync(join(dist, 'assets', 'app-abc123.js'), 'x'.repeat(100_000));
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 const RAFAGA = 40;
+// The log at level warn: only the requests turned away.
+const registro: string[] = [];
 const LIMITE = { simultaneos: 2, enEspera: 8 };
 
 paraCadaMotor(
@@ -60,11 +62,17 @@ paraCadaMotor(
       expect(servido.fin).toBeLessThan(ultimoLogin);
       expect(oido.fin).toBeLessThan(ultimoLogin);
 
+      expect(registro.filter((l) => l.includes('POST /api/v2/api-token-auth/ 503'))).toHaveLength(
+        rechazadas.length,
+      );
+      expect(registro.filter((l) => / (200|206|400) /.test(l))).toEqual([]);
+      registro.length = 0;
+
       // Once the burst is over, the right password works again at once.
       expect((await api().entrar('demo')).token).toMatch(/^[\w-]{43}$/);
     });
   },
-  { carpetaCliente: dist, limiteHashes: LIMITE },
+  { carpetaCliente: dist, limiteHashes: LIMITE, registro: 'warn', salidaRegistro: (l) => registro.push(l) },
 );
 
 test('turns: at most `simultaneos` run, `enEspera` wait in order, the rest are refused at once', async () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 export const NOMBRE_CERROJO = 'servidor.pid';
 
-/** Folders this process holds now: a lock with our own pid that is not among them was left by an earlier life. */
+/** Folders this process holds or is taking now. */
 const retenidas = new Set<string>();
 
 export class CarpetaEnUso extends Error {
@@ -19,7 +19,6 @@ export class CarpetaEnUso extends Error {
 }
 
 function vive(pid: number): boolean {
-  if (pid === process.pid) return true;
   try {
     process.kill(pid, 0);
     return true;
@@ -55,34 +54,43 @@ async function crearExclusivo(ruta: string): Promise<boolean> {
  * releases it.
  */
 export async function tomarCarpeta(carpeta: string): Promise<() => Promise<void>> {
+  // Reserved within this process before any await, so two servers of one process cannot both take it.
+  if (retenidas.has(carpeta)) throw new CarpetaEnUso(carpeta, process.pid);
+  retenidas.add(carpeta);
+  try {
+    await tomarArchivo(carpeta);
+  } catch (error) {
+    retenidas.delete(carpeta);
+    throw error;
+  }
+  const ruta = join(carpeta, NOMBRE_CERROJO);
+  let liberada = false;
+  return async () => {
+    if (liberada) return;
+    liberada = true;
+    if ((await pidDe(ruta)) === process.pid) await unlink(ruta).catch(() => undefined);
+    retenidas.delete(carpeta);
+  };
+}
+
+async function tomarArchivo(carpeta: string): Promise<void> {
   await mkdir(carpeta, { recursive: true });
   const ruta = join(carpeta, NOMBRE_CERROJO);
   for (let intento = 0; intento < 5; intento++) {
-    if (!retenidas.has(carpeta) && (await crearExclusivo(ruta))) {
-      retenidas.add(carpeta);
-      let liberada = false;
-      return async () => {
-        if (liberada) return;
-        liberada = true;
-        retenidas.delete(carpeta);
-        if ((await pidDe(ruta)) === process.pid) await unlink(ruta).catch(() => undefined);
-      };
-    }
+    if (await crearExclusivo(ruta)) return;
     const pid = await pidDe(ruta);
-    const propia = pid === process.pid && !retenidas.has(carpeta);
-    if (pid !== null && vive(pid) && !propia) throw new CarpetaEnUso(carpeta, pid);
-    if (pid === null && retenidas.has(carpeta)) throw new CarpetaEnUso(carpeta, process.pid);
-    // A stale lock (or one being written right now): move it aside under a name of our own, so that of two
-    // servers taking it over at once only one removes it, then try again.
+    // Our own pid in a lock we did not write was left by an earlier process that had the same id.
+    if (pid !== null && pid !== process.pid && vive(pid)) throw new CarpetaEnUso(carpeta, pid);
+    // A stale lock: move it aside under a name of our own, so that of two servers taking it over at once only
+    // one removes it, then try again.
     const aparte = `${ruta}.${process.pid}.viejo`;
-    if (
-      await rename(ruta, aparte).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    const movida = await rename(ruta, aparte).then(
+      () => true,
+      () => false,
+    );
+    if (movida) {
       const movido = await pidDe(aparte);
-      if (movido !== null && movido !== pid && vive(movido)) {
+      if (movido !== null && movido !== pid && movido !== process.pid && vive(movido)) {
         // Another server took it over between our read and the move: give it back.
         await rename(aparte, ruta).catch(() => undefined);
         throw new CarpetaEnUso(carpeta, movido);
