@@ -224,6 +224,7 @@ paraCadaMotor(
             "default-src 'none'",
             `script-src 'self' 'sha256-${hash}'`,
             "worker-src 'self'",
+            "style-src 'self' 'unsafe-inline'",
             "img-src 'self' data: blob:",
             "media-src 'self' blob:",
             "connect-src 'self'",

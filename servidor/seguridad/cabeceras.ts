@@ -16,8 +16,10 @@ export function hashesScriptsEnLinea(pagina: string): string[] {
 }
 
 /**
- * The app's policy. Styles need no 'unsafe-inline': react-native-web adds its rules to an empty style element
- * through the CSS object model and React sets inline styles the same way, neither of which the policy governs.
+ * The app's policy. Styles keep 'unsafe-inline': react-native-web creates an empty style element at run time and
+ * fills it through the CSS object model (a blocked element has no sheet, and the app shows unstyled), React
+ * hoists the icon font's style element, and the shell page has its own; hashing them would break whenever a
+ * component's style text changes. Scripts, where injection would matter, come from this server only.
  * `origenPublico` (PUBLIC_URL) is allowed beside 'self' for the addresses records carry.
  */
 export function politicaApp(hashesScripts: string[], origenPublico?: string): string {
@@ -26,7 +28,7 @@ export function politicaApp(hashesScripts: string[], origenPublico?: string): st
     "default-src 'none'",
     `script-src 'self'${hashesScripts.map((h) => ` ${h}`).join('')}`,
     "worker-src 'self'",
-    "style-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     `img-src ${propio} data: blob:`,
     `media-src ${propio} blob:`,
