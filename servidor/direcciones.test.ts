@@ -86,6 +86,8 @@ test.each([
   'ftp://kelvoran.example',
   'https://kelvoran.example/app/',
   'https://a@b.example',
+  'https://:clave@b.example',
+  'https://kelvoran.example/?x=1',
 ])('PUBLIC_URL %s is refused with a sentence naming the setting', (valor) => {
   expect(() => opcionesDelEntorno({ PUBLIC_URL: valor })).toThrow(/^PUBLIC_URL debe ser una dirección/);
 });

@@ -243,7 +243,8 @@ export function normalizarUrlPublica(texto: string): string {
     url.pathname !== '/' ||
     url.search ||
     url.hash ||
-    url.username
+    url.username ||
+    url.password
   ) {
     throw new AjusteNoValido(
       `PUBLIC_URL debe ser una dirección http:// o https:// sin ruta, como https://kelvoran.example (es «${texto}»).`,
