@@ -32,7 +32,7 @@ const ESTILO = `
   summary { cursor: pointer; font-weight: 600; }
   img.retrato { width: 160px; height: 160px; border-radius: 50%; }
   footer { text-align: center; padding: 18px; font-size: 0.85rem; color: var(--suave); }
-  footer a { color: var(--suave); margin: 0 8px; }
+  footer a { color: var(--suave); margin: 0 8px; display: inline-block; }
 `;
 
 export function pagina(titulo: string, cuerpo: Html): string {
