@@ -1,6 +1,7 @@
 // Two servers on one PostgreSQL database behind one address: sessions and comments are shared through the
 // database; the login limit is each server's own count.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { abrirPostgres, borrarEsquema } from './bd/postgres.ts';
 import { esquemaDePrueba, iniciarServidor, type ServidorKelvoran } from './index.ts';
 import { ClienteApi, MOTORES, opcionesDePrueba, URL_PG } from './pruebas/entorno.ts';
 
@@ -58,6 +59,17 @@ describe.skipIf(!URL_PG)('two instances on one database [PostgreSQL]', () => {
       token,
     });
     expect(enA.cuerpo.find((c) => c.id === creado.cuerpo.id)?.usuario.imagen).toBe(leido?.usuario.imagen);
+  });
+
+  test('servers opening one new schema at the same moment all open it', async () => {
+    const url = URL_PG ?? '';
+    const esquema = esquemaDePrueba();
+    try {
+      const abiertas = await Promise.all(Array.from({ length: 6 }, () => abrirPostgres(url, esquema)));
+      await Promise.all(abiertas.map((bd) => bd.cerrar()));
+    } finally {
+      await borrarEsquema(url, esquema);
+    }
   });
 
   test('the login limit is counted by each instance alone', async () => {
