@@ -60,6 +60,8 @@ export interface PuertoAudio {
   detener(): Promise<void>;
   irA(segundos: number): Promise<void>;
   fijarVelocidad(velocidad: number): Promise<void>;
+  /** Output volume from 0 to 1 (the sleep timer fades with it); 1 at start. */
+  fijarVolumen(volumen: number): Promise<void>;
   velocidad(): Promise<number>;
   siguiente(): Promise<void>;
   anterior(): Promise<void>;

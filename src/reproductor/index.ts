@@ -14,3 +14,13 @@ export {
   segundosAReportar,
   fijarProgresoEnBiblioteca,
 } from './flujosReproduccion';
+export { watcherEscucha, enviarPendientes, terminarEscucha } from './flujosEscucha';
+export {
+  registroEscuchaDe,
+  clasesParaSeguir,
+  estadoEscucha,
+  type EntradaEscucha,
+  type DatosCuenta,
+  type RegistroEscucha,
+} from './registroEscucha';
+export { temporizadorDe, type TemporizadorSueno, type OpcionTemporizador } from './temporizadorSueno';

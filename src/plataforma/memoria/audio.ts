@@ -28,6 +28,8 @@ export interface ControlAudioMemoria {
   metodos(opciones?: { sinLecturas?: boolean }): MetodoAudio[];
   /** Forgets the recorded calls. */
   olvidarLlamadas(): void;
+  /** The volume last set (1 at start). */
+  readonly volumen: number;
   /** The options of the last `actualizarOpciones`, or null before any. */
   readonly opciones: OpcionesReproductor | null;
   /** Whether the registered playback service has been run. */
@@ -78,6 +80,7 @@ export function crearAudioMemoria(): AudioMemoria {
   let indice = -1;
   let estado: EstadoReproductor = 'none';
   let velocidad = 1;
+  let volumen = 1;
   let posicion = 0;
   let duracion = 0;
   let opciones: OpcionesReproductor | null = null;
@@ -174,6 +177,10 @@ export function crearAudioMemoria(): AudioMemoria {
         velocidad = nueva;
       }),
     velocidad: () => registrar('velocidad', [], () => velocidad),
+    fijarVolumen: (nuevo: number) =>
+      registrar('fijarVolumen', [nuevo], () => {
+        volumen = nuevo;
+      }),
     siguiente: () =>
       registrar('siguiente', [], () => {
         if (indice >= 0 && indice < cola.length - 1) cambiarA(indice + 1);
@@ -203,6 +210,9 @@ export function crearAudioMemoria(): AudioMemoria {
     olvidarLlamadas: () => void llamadas.splice(0),
     get opciones() {
       return opciones;
+    },
+    get volumen() {
+      return volumen;
     },
     get servicioIniciado() {
       return servicioIniciado;

@@ -305,6 +305,10 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     async velocidad() {
       return velocidad;
     },
+    async fijarVolumen(nuevo: number) {
+      if (!Number.isFinite(nuevo)) return;
+      elemento.volume = Math.min(1, Math.max(0, nuevo));
+    },
     async siguiente() {
       if (indice >= 0 && indice < cola.length - 1) cargar(indice + 1);
     },

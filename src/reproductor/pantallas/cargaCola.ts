@@ -58,7 +58,7 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
       // The player's own progress, not the store's: the observer may report the new track with the old class's
       // position and duration until the next refresh.
       dejarProgreso = audio.suscribirProgreso(({ duracion }) => {
-        if (duracion > 0) arrancar();
+        if (duracion > 0) arrancar(duracion);
       });
     });
   } else if (primera) {
@@ -74,11 +74,11 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   }
 
   /** Once per opening: seek to the first class's `progreso`, then the four play calls. */
-  function arrancar() {
+  function arrancar(duracion: number | null) {
     if (!armado || !primera) return;
     armado = false;
     dejarProgreso();
-    emitir(audio.irA(posicionInicial(primera.progreso)));
+    emitir(audio.irA(posicionInicial(primera.progreso, duracion)));
     for (const demora of DEMORAS_REPRODUCIR_MS) {
       const temporizador = setTimeout(() => {
         pendientes.delete(temporizador);
@@ -91,7 +91,7 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   let previa = instantanea(leerCursos());
   const dejarStore = suscribir(() => {
     const ahora = instantanea(leerCursos());
-    if (primera && arrancaAhora(previa, ahora, primera.id)) arrancar();
+    if (primera && arrancaAhora(previa, ahora, primera.id)) arrancar(ahora.duracion);
     previa = ahora;
   });
   // A pause or stop from the lock screen or a headset is the user's too.
