@@ -216,13 +216,16 @@ describe('playback of a queue', () => {
         await reproductor.reproducir();
       });
       await esperarEstado('playing');
-      await pagina.evaluate(async (espera) => {
-        const { reproductor } = window as Ventana;
-        for (let toque = 0; toque < 20 && (await reproductor.pistaActual()) === 1; toque++) {
-          await reproductor.irA((await reproductor.posicion()) + 30);
-          await new Promise((listo) => setTimeout(listo, espera));
-        }
-      }, (ronda % 4) * 10);
+      await pagina.evaluate(
+        async (espera) => {
+          const { reproductor } = window as Ventana;
+          for (let toque = 0; toque < 20 && (await reproductor.pistaActual()) === 1; toque++) {
+            await reproductor.irA((await reproductor.posicion()) + 30);
+            await new Promise((listo) => setTimeout(listo, espera));
+          }
+        },
+        (ronda % 4) * 10,
+      );
       await esperarPista(2);
       await esperarEstado('playing');
       expect(
@@ -310,6 +313,9 @@ describe('playback of a queue', () => {
     }, pistas[0]!);
     await pagina.waitForFunction(() => w().elemento.error !== null);
     expect(await estados()).toEqual(['buffering', 'none']);
+    expect(
+      await pagina.evaluate(() => w().eventos.flatMap((e) => (e.tipo === 'falloCarga' ? [e.pista?.id] : []))),
+    ).toEqual([9]);
   });
 });
 

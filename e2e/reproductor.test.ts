@@ -26,6 +26,8 @@ beforeAll(async () => {
     iniciarServidorPrueba({
       '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
       '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
+      '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
+      '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
     }),
   ]);
 });
@@ -191,6 +193,36 @@ describe('the class player', () => {
     expect(pedido).toEqual([{ idCurso: 40, esCursoDestacado: false, refresh: true }]);
     expect(await estado()).toBe('playing');
   });
+});
+
+describe('audio that cannot play', () => {
+  test.each([
+    ['clase', 'a 404', 'falta'],
+    ['claseDescargada', 'a 404', 'falta'],
+    ['clase', 'an undecodable answer', 'rota'],
+  ] as const)(
+    'the %s player, %s: the notice for 3 s, and play reads "Reproducir" again',
+    async (escena, _caso, nombre) => {
+      const curso = crearCurso({ id: 40, nombre: 'Fuerza', profesores: [] });
+      const cola = [
+        crearClase({ id: 5, titulo: 'Muda', curso, audio: `${servidor.url}/audio/${nombre}.mp3` }),
+      ];
+      await pagina.evaluate(
+        ([clave, c]) => window.reproductor.navegacion.abrir(clave, { colaReproduccion: c }),
+        [escena, cola] as const,
+      );
+      const aviso = pagina.getByText('No se pudo reproducir la clase.');
+      await aviso.waitFor({ timeout: 15_000 });
+      const play = pagina.getByTestId(`${escena}.play`);
+      expect(await play.getAttribute('aria-label')).toBe('Reproducir');
+      await aviso.waitFor({ state: 'detached', timeout: 6000 });
+
+      // Play tries again, and says so again.
+      await play.click();
+      await aviso.waitFor({ timeout: 15_000 });
+      expect(await play.getAttribute('aria-label')).toBe('Reproducir');
+    },
+  );
 });
 
 describe('the comments screen', () => {

@@ -39,7 +39,9 @@ export type EventoReproductor =
   | { tipo: 'perdidaFoco'; permanente: boolean; pausado: boolean }
   | { tipo: 'cambioEstado'; estado: EstadoReproductor }
   | { tipo: 'cambioPista'; pista: Pista | null }
-  | { tipo: 'finCola' };
+  | { tipo: 'finCola' }
+  /** The current track's audio could not be loaded or decoded (missing file, 404, network, bad data). */
+  | { tipo: 'falloCarga'; pista: Pista | null };
 
 export type TipoEventoReproductor = EventoReproductor['tipo'];
 

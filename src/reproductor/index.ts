@@ -7,7 +7,12 @@ export {
   velocidadGuardada,
   type DependenciasServicio,
 } from './servicioReproduccion';
-export { ObservadorReproduccion, type PropsObservador } from './observadorReproduccion';
+export {
+  ObservadorReproduccion,
+  TEXTO_FALLO_REPRODUCCION,
+  DURACION_FALLO_REPRODUCCION_MS,
+  type PropsObservador,
+} from './observadorReproduccion';
 export {
   flujoGuardarPosicion,
   flujoVisibilidadMiniReproductor,

@@ -47,6 +47,8 @@ export interface ControlAudioMemoria {
   fijarDuracion(segundos: number): void;
   /** One refresh of the progress source, delivered now to every subscriber. */
   refrescarProgreso(): void;
+  /** The current track's audio cannot be loaded: the player ends in state none and says so. */
+  fallarCarga(): void;
   /** The current track reached its end: the next one plays, or the queue ends. */
   terminarPista(): void;
   /** The next call of `metodo` rejects with `error`. */
@@ -239,6 +241,11 @@ export function crearAudioMemoria(): AudioMemoria {
     },
     refrescarProgreso() {
       for (const oyente of [...progreso]) oyente({ posicion, duracion });
+    },
+    fallarCarga() {
+      if (indice < 0) return;
+      fijarEstado('none');
+      emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
     },
     terminarPista() {
       if (indice < 0) return;

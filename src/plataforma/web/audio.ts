@@ -174,6 +174,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     quiereReproducir = false;
     fijarEstado('none');
     publicarPosicion();
+    emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
   }
 
   function iniciarServicio(): void {
