@@ -195,6 +195,47 @@ describe('the class player', () => {
   });
 });
 
+describe('the sleep timer', () => {
+  test('chosen from the moon, it counts down on the control, fades out and pauses', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.clock.install();
+    const control = pagina.getByRole('button', { name: 'Temporizador de sueño' });
+    await control.focus();
+    await pagina.keyboard.press('Enter');
+    const opciones = pagina.getByTestId('alerta').getByRole('button');
+    expect(await opciones.allTextContents()).toEqual([
+      '5 minutos',
+      '15 minutos',
+      '30 minutos',
+      '45 minutos',
+      '60 minutos',
+      'Fin de la clase',
+      'Cancelar',
+    ]);
+    await pagina.getByRole('button', { name: '5 minutos', exact: true }).click();
+    await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^0[45]:\d\d$/);
+
+    // Most of the five minutes at once; the last seconds run as they come, fading to the pause.
+    await pagina.clock.fastForward('04:52');
+    await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^00:0\d$/);
+    await expect.poll(estado, sondeo).toBe('paused');
+    expect(await pagina.getByTestId('clase.temporizador.restante').count()).toBe(0);
+    expect(await pagina.getByTestId('clase.play').getAttribute('aria-label')).toBe('Reproducir');
+    // The volume is back for the next play.
+    await pagina.getByTestId('clase.play').click();
+    await expect.poll(estado, sondeo).toBe('playing');
+
+    // While one is set, the choice offers "Desactivar".
+    await control.click();
+    await pagina.getByRole('button', { name: 'Fin de la clase' }).click();
+    await pagina.getByRole('button', { name: /^Temporizador de sueño, / }).click();
+    await pagina.getByRole('button', { name: 'Desactivar' }).click();
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Temporizador de sueño' }).count(), sondeo)
+      .toBe(1);
+  });
+});
+
 describe('audio that cannot play', () => {
   test.each([
     ['clase', 'a 404', 'falta'],

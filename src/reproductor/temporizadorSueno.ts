@@ -52,7 +52,7 @@ function emitir(operacion: Promise<unknown>): void {
 
 export function crearTemporizadorSueno(
   audio: PuertoAudio,
-  { ahora = Date.now, periodoMs = PERIODO_TEMPORIZADOR_MS }: AjustesTemporizador = {},
+  { ahora = () => Date.now(), periodoMs = PERIODO_TEMPORIZADOR_MS }: AjustesTemporizador = {},
 ): TemporizadorSueno {
   let estado: EstadoTemporizador = APAGADO;
   const oyentes = new Set<() => void>();
