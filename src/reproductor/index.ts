@@ -29,3 +29,4 @@ export {
   type RegistroEscucha,
 } from './registroEscucha';
 export { temporizadorDe, type TemporizadorSueno, type OpcionTemporizador } from './temporizadorSueno';
+export { MarcaProgreso, segundosDeDuracion, type PropsMarcaProgreso } from './marcaProgreso';
