@@ -50,7 +50,8 @@ describe('"Seguir escuchando"', () => {
 
   test('a tap opens the class through the class-by-id flow (its course as the queue)', async () => {
     const e = await montarCon([entrada(41, 200, 900, 5)]);
-    await userEvent.click(screen.getByRole('button', { name: 'Clase 41, Fuerza, Quedan 12 min' }));
+    const tarjeta = screen.getByRole('button', { name: /Clase 41.*Fuerza.*Quedan 12 min/ });
+    await userEvent.click(tarjeta);
     expect(e.acciones.at(-1)).toEqual(acciones.obtenerClaseCalendario(41));
   });
 

@@ -74,9 +74,9 @@ function TarjetaSeguir({ entrada, onPress, testID }: PropsTarjetaSeguir): ReactE
   const quedan = textoQuedan(entrada.posicion, entrada.duracion);
   const curso = entrada.curso?.nombre ?? '';
   return (
+    // Named by what it shows (title, course, time left), so the spoken name matches the text.
     <Pressable
       role="button"
-      aria-label={[entrada.titulo, curso, quedan].filter(Boolean).join(', ')}
       onPress={() => onPress(entrada)}
       testID={testID}
       style={({ pressed }) => [estilos.tarjeta, pressed && estilos.pulsada]}
