@@ -64,6 +64,19 @@ describe('MarcaProgreso', () => {
       { progreso: null, escuchada: true },
     ],
     ['no duration anywhere', { progreso: 150 }, null, { progreso: null, escuchada: false }],
+    [
+      'a short class, not begun',
+      { progreso: 0, duracion: '00:24' },
+      null,
+      { progreso: null, escuchada: false },
+    ],
+    [
+      'a short class, heard to its last tenth',
+      { progreso: 22, duracion: '00:24' },
+      null,
+      { progreso: null, escuchada: true },
+    ],
+    ['a short class, begun', { progreso: 12, duracion: '00:24' }, null, { progreso: '50', escuchada: false }],
   ])('%s', async (_caso, props, anotada, esperada) => {
     await montar(props, anotada);
     expect(marca()).toEqual(esperada);

@@ -99,22 +99,26 @@ export function leerDatosCuenta(texto: string | null): DatosCuenta {
 
 /** Begun: heard past 5 s. */
 export const UMBRAL_EMPEZADA_S = 5;
-/** Finished: stopped within the last 30 s. */
+/** Finished: stopped within the last 30 s (within the last tenth for a class shorter than 5 minutes). */
 export const MARGEN_TERMINADA_S = 30;
 
 export type EstadoEscucha = 'nueva' | 'empezada' | 'terminada';
 
+/** How far a class was heard, for its progress mark. */
 export function estadoEscucha(posicion: number, duracion: number): EstadoEscucha {
-  if (duracion > 0 && posicion >= duracion - MARGEN_TERMINADA_S) return 'terminada';
+  const margen = Math.min(MARGEN_TERMINADA_S, duracion / 10);
+  if (duracion > 0 && posicion >= duracion - margen) return 'terminada';
   return posicion > UMBRAL_EMPEZADA_S ? 'empezada' : 'nueva';
 }
+
+/** Worth offering again: begun, and stopped more than 30 s before the end. */
+const paraSeguir = ({ posicion, duracion }: EntradaEscucha) =>
+  duracion > 0 && posicion > UMBRAL_EMPEZADA_S && posicion < duracion - MARGEN_TERMINADA_S;
 
 /** "Seguir escuchando": begun and not finished, most recent first, at most `maximo`. */
 export function clasesParaSeguir(datos: DatosCuenta, maximo = 10): EntradaEscucha[] {
   return Object.values(datos.clases)
-    .filter(
-      (entrada) => entrada.duracion > 0 && estadoEscucha(entrada.posicion, entrada.duracion) === 'empezada',
-    )
+    .filter(paraSeguir)
     .sort((a, b) => b.momento - a.momento)
     .slice(0, maximo);
 }
