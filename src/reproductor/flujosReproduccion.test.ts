@@ -202,6 +202,30 @@ describe('without a connection the position is kept in the library', () => {
     );
   });
 
+  test('a position held offline rewrites the stored library only when it changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { cursos, oida } = biblioteca();
+      const entorno = crearEntornoFlujos({
+        raizApi: raiz,
+        almacenado: { cursosDescargados: JSON.stringify(cursos) },
+      });
+      conSesion(entorno);
+      entorno.store.dispatch({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: cursos });
+      const pistaOida = crearPista(oida);
+      // Held at 10.2 for 12 s, refreshed four times a second: reports go out at 0, 5 and 10 s, all failing.
+      for (let paso = 0; paso < 48; paso++) {
+        await informar(entorno, pistaOida, [10.2], 'paused');
+        vi.advanceTimersByTime(250);
+      }
+      await informar(entorno, pistaOida, [15], 'playing');
+      const escrituras = entorno.almacen.escrituras().filter((clave) => clave === 'cursosDescargados');
+      expect(escrituras).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the state copy is the one changed: a course already in the state but not yet stored stays', async () => {
     const { cursos, oida } = biblioteca();
     const entorno = crearEntornoFlujos({

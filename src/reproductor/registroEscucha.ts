@@ -48,22 +48,26 @@ const esNumero = (valor: unknown): valor is number => typeof valor === 'number' 
 const esId = (valor: unknown): valor is number | string =>
   esNumero(valor) || (typeof valor === 'string' && valor !== '');
 
+/** The few course fields an entry keeps, from a track's or a stored course. */
+function cursoCorto(valor: unknown): EntradaEscucha['curso'] {
+  const curso = valor as Record<string, unknown> | null | undefined;
+  if (!curso || typeof curso !== 'object' || !esId(curso.id)) return null;
+  return {
+    id: curso.id,
+    nombre: typeof curso.nombre === 'string' ? curso.nombre : '',
+    destacado: curso.destacado === true,
+  };
+}
+
 function leerEntrada(valor: unknown): EntradaEscucha | null {
   if (!valor || typeof valor !== 'object') return null;
   const e = valor as Record<string, unknown>;
   if (!esId(e.id) || !esNumero(e.posicion) || !esNumero(e.duracion) || !esNumero(e.momento)) return null;
-  const curso = e.curso as Record<string, unknown> | null | undefined;
+  const curso = e.curso;
   return {
     id: e.id,
     titulo: typeof e.titulo === 'string' ? e.titulo : '',
-    curso:
-      curso && esId(curso.id)
-        ? {
-            id: curso.id,
-            nombre: typeof curso.nombre === 'string' ? curso.nombre : '',
-            destacado: curso.destacado === true,
-          }
-        : null,
+    curso: cursoCorto(curso),
     posicion: e.posicion,
     duracion: e.duracion,
     momento: e.momento,
@@ -138,18 +142,11 @@ export function entradaDePista(
   duracion: number,
   momento: number,
 ): EntradaEscucha {
-  const curso = pista.curso as { id?: unknown; nombre?: unknown; destacado?: unknown } | undefined;
+  const curso = pista.curso;
   return {
     id: pista.id,
     titulo: typeof pista.title === 'string' ? pista.title : '',
-    curso:
-      curso && esId(curso.id)
-        ? {
-            id: curso.id,
-            nombre: typeof curso.nombre === 'string' ? curso.nombre : '',
-            destacado: curso.destacado === true,
-          }
-        : null,
+    curso: cursoCorto(curso),
     posicion,
     duracion,
     momento,
