@@ -183,12 +183,18 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
     for (const oyente of [...oyentes]) oyente();
   }
 
-  /** Writes the account's record after the writes before it; a failed write is ignored. */
+  /**
+   * Writes the account's record after the writes (and the opening read) before it, with what it holds by then;
+   * a failed write is ignored, and nothing is written once another account has opened.
+   */
   function guardar(): Promise<void> {
-    if (cuenta === null) return escrituras;
-    const clave = claveRegistroEscucha(cuenta);
-    const texto = JSON.stringify(datos);
-    escrituras = escrituras.then(() => almacen.escribir(clave, texto).catch(() => undefined));
+    const id = cuenta;
+    if (id === null) return escrituras;
+    escrituras = escrituras.then(() =>
+      cuenta === id
+        ? almacen.escribir(claveRegistroEscucha(id), JSON.stringify(datos)).catch(() => undefined)
+        : undefined,
+    );
     return escrituras;
   }
 
@@ -213,12 +219,12 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
       cuenta = id;
       datos = vacios();
       avisar();
-      let texto: string | null = null;
-      try {
-        texto = await almacen.leer(claveRegistroEscucha(id));
-      } catch {
-        texto = null;
-      }
+      const lectura = Promise.resolve()
+        .then(() => almacen.leer(claveRegistroEscucha(id)))
+        .catch(() => null);
+      // A report noted while the record is read must not write over what is stored before it is merged in.
+      escrituras = escrituras.then(() => lectura).then(() => undefined);
+      const texto = await lectura;
       if (propia !== apertura || cuenta !== id) return;
       // Whatever was noted while the read ran is newer than what was stored.
       const leidos = leerDatosCuenta(texto);
