@@ -236,6 +236,23 @@ describe('the sleep timer', () => {
   });
 });
 
+test('"Fin de la clase" pauses when the class ends, instead of going on with the next one', async () => {
+  const [larga, corta] = colaDePrueba() as [Clase, Clase];
+  await abrirClase([
+    { ...corta, progreso: 0 },
+    { ...larga, progreso: 0 },
+  ]);
+  await pagina.getByRole('button', { name: 'Temporizador de sueño' }).click();
+  await pagina.getByRole('button', { name: 'Fin de la clase' }).click();
+  await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^00:0\d$/);
+  await expect
+    .poll(() => pagina.evaluate(() => window.reproductor.audio.pistaActual()), sondeo)
+    .toBe(larga.id);
+  await expect.poll(estado, sondeo).toBe('paused');
+  expect(await posicion()).toBeLessThan(0.5);
+  expect(await pagina.getByTestId('clase.temporizador.restante').count()).toBe(0);
+});
+
 describe('audio that cannot play', () => {
   test.each([
     ['clase', 'a 404', 'falta'],
