@@ -23,11 +23,11 @@ const tabla: [string, Politica, unknown][] = [
   [t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', cursos.flujoClaseCalendario],
   [t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoClaseDescargada],
   [t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoEliminarClaseDescargada],
-  [t.ACTUALIZAR_VALORACION_CLASE, 'ultima', cursos.flujoValoracionClase],
+  [t.ACTUALIZAR_VALORACION_CLASE, 'unica', cursos.flujoValoracionClase],
   [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, 'ultima', descargas.flujoValoracionClaseDescargada],
   [t.OBTENER_COMENTARIOS_REQ, 'ultima', cursos.flujoComentarios],
-  [t.GUARDAR_COMENTARIO_REQ, 'ultima', cursos.flujoGuardarComentario],
-  [t.ELIMINAR_COMENTARIO_REQ, 'ultima', cursos.flujoEliminarComentario],
+  [t.GUARDAR_COMENTARIO_REQ, 'unica', cursos.flujoGuardarComentario],
+  [t.ELIMINAR_COMENTARIO_REQ, 'unica', cursos.flujoEliminarComentario],
   [t.OBTENER_DESCARGA_CLASES_REQ, 'cada', descargas.flujoDescargaClase],
   [t.OBTENER_DESCARGA_CLASES_TODAS_REQ, 'ultima', descargas.flujoDescargaClasesTodas],
   [t.DESCARGA_EMPEZADA_REQ, 'ultima', descargas.flujoDescargaEmpezada],
@@ -36,7 +36,7 @@ const tabla: [string, Politica, unknown][] = [
   [t.GUARDAR_POSICION_SERVER_REQ, 'cada', reproductor.flujoGuardarPosicion],
   [t.OBTENER_PROFESORES_REQ, 'ultima', cursos.flujoProfesores],
   [t.OBTENER_PROFESOR_REQ, 'ultima', cursos.flujoProfesor],
-  [t.ACTUALIZAR_VALORACION_PROFESOR, 'ultima', cursos.flujoValoracionProfesor],
+  [t.ACTUALIZAR_VALORACION_PROFESOR, 'unica', cursos.flujoValoracionProfesor],
   [t.OBTENER_EXAMENES_REQ, 'ultima', cursos.flujoExamenes],
   [t.OBTENER_RANKING_REQ, 'ultima', cursos.flujoRanking],
   [t.OBTENER_CALENDARIO_REQ, 'ultima', cursos.flujoCalendario],
@@ -70,11 +70,36 @@ describe('watcherCursos table', () => {
     });
     entorno.store.dispatch({ type: tipo } as t.Accion);
     entorno.store.dispatch({ type: tipo } as t.Accion);
+    if (politica === 'unica') {
+      // The second action came while the first ran: it is ignored, not queued.
+      await vi.waitFor(() => expect(registro.terminados).toBe(1));
+      await new Promise((resolver) => setTimeout(resolver, 60));
+      expect(registro).toEqual({ empezados: 1, terminados: 1, cancelados: 0 });
+      return;
+    }
     await vi.waitFor(() => expect(registro.terminados + registro.cancelados).toBe(2));
     expect(registro).toEqual(
       politica === 'cada'
         ? { empezados: 2, terminados: 2, cancelados: 0 }
         : { empezados: 2, terminados: 1, cancelados: 1 },
+    );
+  });
+
+  test.each<[string, boolean, string]>([
+    ['an act the server took', true, 'aceptado'],
+    ['an act that failed', false, 'fallido'],
+  ])('one at a time: %s is pending while its flow runs, then ends %s', async (_caso, aceptado, resultado) => {
+    const fila = filasWatcherCursos.find((candidata) => candidata.tipo === t.GUARDAR_COMENTARIO_REQ)!;
+    function* sonda(): SagaIterator<boolean> {
+      yield delay(30);
+      return aceptado;
+    }
+    const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]));
+    const { pendientes } = entorno.store;
+    entorno.store.dispatch({ type: t.GUARDAR_COMENTARIO_REQ } as t.Accion);
+    expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toEqual({ ocupado: true, resultado: null, serie: 0 });
+    await vi.waitFor(() =>
+      expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toEqual({ ocupado: false, resultado, serie: 1 }),
     );
   });
 });

@@ -1,7 +1,9 @@
 // Catalogue watcher: one flow per request action, with its policy. Latest wins: a new action of the type cancels
 // that type's running flow (a request it already sent is not withdrawn; its answer is ignored). Every action: each
-// action runs its own flow, concurrently with the others.
-import { takeEvery, takeLatest } from 'redux-saga/effects';
+// action runs its own flow, concurrently with the others. One at a time: the person's own acts (rate, publish,
+// delete); while one runs, a new action of its type is ignored, so a second tap can neither send the act twice nor
+// cancel the first and act on an emptied form; the screens draw the control busy meanwhile.
+import { call, getContext, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo';
 import type { AccionDe, Cargas } from '../nucleo';
@@ -35,9 +37,10 @@ import {
   flujoValoracionClase,
   flujoValoracionProfesor,
 } from './cursos';
+import type { Pendientes } from './pendientes';
 
-/** `ultima`: latest wins; `cada`: every action. */
-export type Politica = 'ultima' | 'cada';
+/** `ultima`: latest wins; `cada`: every action; `unica`: one at a time, the act marked pending meanwhile. */
+export type Politica = 'ultima' | 'cada' | 'unica';
 
 export interface FilaWatcher {
   tipo: keyof Cargas;
@@ -66,11 +69,11 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
   fila(t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', flujoClaseCalendario),
   fila(t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', flujoClaseDescargada),
   fila(t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', flujoEliminarClaseDescargada),
-  fila(t.ACTUALIZAR_VALORACION_CLASE, 'ultima', flujoValoracionClase),
+  fila(t.ACTUALIZAR_VALORACION_CLASE, 'unica', flujoValoracionClase),
   fila(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, 'ultima', flujoValoracionClaseDescargada),
   fila(t.OBTENER_COMENTARIOS_REQ, 'ultima', flujoComentarios),
-  fila(t.GUARDAR_COMENTARIO_REQ, 'ultima', flujoGuardarComentario),
-  fila(t.ELIMINAR_COMENTARIO_REQ, 'ultima', flujoEliminarComentario),
+  fila(t.GUARDAR_COMENTARIO_REQ, 'unica', flujoGuardarComentario),
+  fila(t.ELIMINAR_COMENTARIO_REQ, 'unica', flujoEliminarComentario),
   fila(t.OBTENER_DESCARGA_CLASES_REQ, 'cada', flujoDescargaClase),
   fila(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, 'ultima', flujoDescargaClasesTodas),
   fila(t.DESCARGA_EMPEZADA_REQ, 'ultima', flujoDescargaEmpezada),
@@ -79,7 +82,7 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
   fila(t.GUARDAR_POSICION_SERVER_REQ, 'cada', flujoGuardarPosicion),
   fila(t.OBTENER_PROFESORES_REQ, 'ultima', flujoProfesores),
   fila(t.OBTENER_PROFESOR_REQ, 'ultima', flujoProfesor),
-  fila(t.ACTUALIZAR_VALORACION_PROFESOR, 'ultima', flujoValoracionProfesor),
+  fila(t.ACTUALIZAR_VALORACION_PROFESOR, 'unica', flujoValoracionProfesor),
   fila(t.OBTENER_EXAMENES_REQ, 'ultima', flujoExamenes),
   fila(t.OBTENER_RANKING_REQ, 'ultima', flujoRanking),
   fila(t.OBTENER_CALENDARIO_REQ, 'ultima', flujoCalendario),
@@ -87,10 +90,32 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
   fila(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, 'ultima', flujoBusqueda),
 ]);
 
+/**
+ * Runs an act's flow with its type marked pending; the flow's result (true: the server took the act) becomes the
+ * outcome the screens read.
+ */
+function* conActoPendiente(
+  tipo: string,
+  flujo: (accion: unknown) => SagaIterator,
+  accion: unknown,
+): SagaIterator {
+  const pendientes: Pendientes | undefined = yield getContext('pendientes');
+  pendientes?.empezar(tipo);
+  let aceptado = false;
+  try {
+    aceptado = (yield call(flujo, accion)) === true;
+  } finally {
+    pendientes?.terminar(tipo, aceptado ? 'aceptado' : 'fallido');
+  }
+}
+
 /** Starts one watcher per row, with the row's policy. */
 export function* vigilar(filas: readonly FilaWatcher[]): SagaIterator {
   for (const { tipo, politica, flujo } of filas) {
-    yield (politica === 'cada' ? takeEvery : takeLatest)(tipo, flujo as (accion: unknown) => SagaIterator);
+    const ejecutar = flujo as (accion: unknown) => SagaIterator;
+    if (politica === 'unica')
+      yield takeLeading(tipo as string, (accion: unknown) => conActoPendiente(tipo, ejecutar, accion));
+    else yield (politica === 'cada' ? takeEvery : takeLatest)(tipo, ejecutar);
   }
 }
 

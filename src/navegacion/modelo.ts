@@ -10,6 +10,7 @@ import type {
   Navegacion,
   Parametros,
 } from './tipos';
+import { mismoValor } from './mismosParametros';
 
 /** How many steps back are possible from what the user sees (the browser's history follows this number). */
 export function profundidad(estado: EstadoNavegacion): number {
@@ -111,6 +112,9 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
   const navegacion: Navegacion = {
     abrir(clave, parametros) {
       if (clave === mapa.contenedor) return navegacion.resetear();
+      // A second tap, or a second flow of the same tap, must not stack the scene the person already sees.
+      const arriba = escenaActual(estado);
+      if (arriba?.clave === clave && mismoValor(arriba.parametros, { ...parametros })) return;
       if (!tabsCubiertos()) {
         const actual = porTab.get(estado.tabActual);
         if (declara(actual, clave)) return fijar(empujarEnTab(estado, estado.tabActual, clave, parametros));

@@ -51,8 +51,10 @@ export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>
 }
 
 /**
- * A featured course always opens `clasesDestacadas`, also when the player asks for a refresh as it closes; a
- * refresh redraws the current list with a new random `key`; anything else opens `clases`. Absent flags are false.
+ * A refresh (the player closing) redraws the list the player was opened from, in place and in its own tab, with a
+ * new random `key`: the featured list when it was opened from there, the course's list of another tab otherwise
+ * (opening `clasesDestacadas` would move the person to the home tab and stack a second list). Without a refresh a
+ * featured course opens `clasesDestacadas` and any other `clases`. Absent flags are false.
  */
 export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaIterator {
   yield put({ type: t.MOSTRAR_CURSOS_LOADER });
@@ -63,8 +65,8 @@ export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaI
     const clases = leerClases(yield call(pedir, `curso/${id}/clases/`));
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
     const escenas = yield call(navegacion);
-    if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });
-    else if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
+    if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
+    else if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });
     else escenas.abrir('clases', { curso, clases });
   } catch (fallo) {
     yield call(fallarOcultandoLoader, fallo);
