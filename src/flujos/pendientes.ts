@@ -1,7 +1,9 @@
-// The person's own acts in flight (publish, rate, delete): which action types have a flow running, and how the
-// last one of each ended. Flows mark them through the watcher; screens draw their control busy while one runs and
-// read the outcome to keep or undo what they showed (a comment's text, the stars just given). Kept outside the
-// store's three slices: it is a property of the running flows, not of the data they fetch.
+// Flows in flight that screens follow: the person's own acts (publish, rate, delete) and the catalogue loads
+// (home, category, course, teachers, calendar). For each action type: whether a flow runs, how the last one
+// ended, the action it ran and the scene on top when it started. Flows are marked through the watcher; screens
+// draw a control busy while its act runs, keep or undo what they showed by the outcome (a comment's text, the
+// stars just given), and offer "Reintentar" for a load that failed. Kept outside the store's three slices: it is
+// a property of the running flows, not of the data they fetch.
 
 /** `aceptado`: the server took the act; `fallido`: it did not (or the flow ended before asking). */
 export type ResultadoActo = 'aceptado' | 'fallido';
@@ -13,10 +15,14 @@ export interface EstadoActo {
   resultado: ResultadoActo | null;
   /** Counts finished flows, so a screen can tell one outcome from the next. */
   serie: number;
+  /** The action of the last flow started, to run it again. */
+  accion?: unknown;
+  /** Mark of the scene on top when that flow started (see `marcaEscena`). */
+  desde?: number;
 }
 
 export interface Pendientes {
-  empezar(tipo: string): void;
+  empezar(tipo: string, origen?: { accion: unknown; desde: number }): void;
   terminar(tipo: string, resultado: ResultadoActo): void;
   estado(tipo: string): EstadoActo;
   suscribir(oyente: () => void): () => void;
@@ -33,11 +39,11 @@ export function crearPendientes(): Pendientes {
   };
   const estado = (tipo: string) => actos.get(tipo) ?? LIBRE;
   return {
-    empezar(tipo) {
-      fijar(tipo, { ...estado(tipo), ocupado: true });
+    empezar(tipo, origen) {
+      fijar(tipo, { ...estado(tipo), ...origen, ocupado: true });
     },
     terminar(tipo, resultado) {
-      fijar(tipo, { ocupado: false, resultado, serie: estado(tipo).serie + 1 });
+      fijar(tipo, { ...estado(tipo), ocupado: false, resultado, serie: estado(tipo).serie + 1 });
     },
     estado,
     suscribir(oyente) {

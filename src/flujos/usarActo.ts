@@ -1,7 +1,9 @@
-// Screens' access to the person's acts in flight: whether an act type is pending (its control is drawn busy) and
-// a call when one ends, with its outcome.
+// Screens' access to the flows they follow: whether an act is pending (its control is drawn busy), a call when
+// one ends with its outcome, a load that failed from this scene, and a call when the connection comes back.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
+import type { Accion } from '../nucleo/acciones';
+import { useConectado } from '../plataforma/conectividad';
 import type { EstadoActo, Pendientes, ResultadoActo } from './pendientes';
 
 const LIBRE: EstadoActo = Object.freeze({ ocupado: false, resultado: null, serie: 0 });
@@ -34,4 +36,53 @@ export function useAlTerminarActo(tipo: string, alTerminar: (resultado: Resultad
     if (resultado) ultima.current(resultado);
   }, [serie, resultado]);
   return ocupado;
+}
+
+/** Calls `alVolver` each time the connection comes back while the calling screen is shown. */
+export function useAlVolverLaRed(alVolver: () => void): void {
+  const conectado = useConectado();
+  const antes = useRef(conectado);
+  const ultima = useRef(alVolver);
+  useEffect(() => {
+    ultima.current = alVolver;
+  });
+  useEffect(() => {
+    const volvio = conectado && !antes.current;
+    antes.current = conectado;
+    if (volvio) ultima.current();
+  }, [conectado]);
+}
+
+/**
+ * The failed load, among `tipos`, that was started from the scene marked `desde` (its last flow failed and none
+ * runs now), or null. Offered again with "Reintentar", and run again by itself when the connection returns.
+ */
+export function useCargaFallida(desde: number | undefined, tipos: readonly string[]): EstadoActo | null {
+  const pendientes = usePendientes();
+  const leer = () => {
+    for (const tipo of tipos) {
+      const estado = pendientes?.estado(tipo);
+      if (
+        estado &&
+        !estado.ocupado &&
+        estado.resultado === 'fallido' &&
+        (desde === undefined || estado.desde === desde)
+      )
+        return estado;
+    }
+    return null;
+  };
+  return useSyncExternalStore(pendientes?.suscribir ?? sinCambios, leer);
+}
+
+/**
+ * Runs again, when the connection comes back, the load among `tipos` that failed from the scene marked `desde`
+ * (any scene when absent). Called at the top of a screen, above its offline panel, so it sees the change.
+ */
+export function useRecargaAlVolverLaRed(tipos: readonly string[], desde?: number): void {
+  const dispatch = useDispatch();
+  const accion = useCargaFallida(desde, tipos)?.accion as Accion | undefined;
+  useAlVolverLaRed(() => {
+    if (accion) dispatch(accion);
+  });
 }

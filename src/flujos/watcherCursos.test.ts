@@ -15,9 +15,9 @@ import { crearEntornoCursos } from './cursos/entornoPrueba';
 
 // The catalogue table: every request type of the group with its flow and policy.
 const tabla: [string, Politica, unknown][] = [
-  [t.OBTENER_HOME_REQ, 'ultima', cursos.flujoHome],
-  [t.OBTENER_CATEGORIA_REQ, 'ultima', cursos.flujoCategoria],
-  [t.OBTENER_CURSO_REQ, 'ultima', cursos.flujoCurso],
+  [t.OBTENER_HOME_REQ, 'carga', cursos.flujoHome],
+  [t.OBTENER_CATEGORIA_REQ, 'carga', cursos.flujoCategoria],
+  [t.OBTENER_CURSO_REQ, 'carga', cursos.flujoCurso],
   [t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', descargas.flujoCursoDescargado],
   [t.OBTENER_CLASE_REQ, 'ultima', cursos.flujoClase],
   [t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', cursos.flujoClaseCalendario],
@@ -34,12 +34,12 @@ const tabla: [string, Politica, unknown][] = [
   [t.PROGRESO_DESCARGA_REQ, 'cada', descargas.flujoProgresoDescarga],
   [t.DESCARGA_FINALIZADA_REQ, 'ultima', descargas.flujoDescargaFinalizada],
   [t.GUARDAR_POSICION_SERVER_REQ, 'cada', reproductor.flujoGuardarPosicion],
-  [t.OBTENER_PROFESORES_REQ, 'ultima', cursos.flujoProfesores],
+  [t.OBTENER_PROFESORES_REQ, 'carga', cursos.flujoProfesores],
   [t.OBTENER_PROFESOR_REQ, 'ultima', cursos.flujoProfesor],
   [t.ACTUALIZAR_VALORACION_PROFESOR, 'unica', cursos.flujoValoracionProfesor],
   [t.OBTENER_EXAMENES_REQ, 'ultima', cursos.flujoExamenes],
   [t.OBTENER_RANKING_REQ, 'ultima', cursos.flujoRanking],
-  [t.OBTENER_CALENDARIO_REQ, 'ultima', cursos.flujoCalendario],
+  [t.OBTENER_CALENDARIO_REQ, 'carga', cursos.flujoCalendario],
   [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, 'ultima', reproductor.flujoVisibilidadMiniReproductor],
   [t.OBTENER_RESULTADOS_BUSQUEDA_REQ, 'ultima', cursos.flujoBusqueda],
 ];
@@ -81,7 +81,8 @@ describe('watcherCursos table', () => {
     expect(registro).toEqual(
       politica === 'cada'
         ? { empezados: 2, terminados: 2, cancelados: 0 }
-        : { empezados: 2, terminados: 1, cancelados: 1 },
+        : // 'ultima' and 'carga': latest wins.
+          { empezados: 2, terminados: 1, cancelados: 1 },
     );
   });
 
@@ -97,9 +98,18 @@ describe('watcherCursos table', () => {
     const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]));
     const { pendientes } = entorno.store;
     entorno.store.dispatch({ type: t.GUARDAR_COMENTARIO_REQ } as t.Accion);
-    expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toEqual({ ocupado: true, resultado: null, serie: 0 });
+    expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toMatchObject({
+      ocupado: true,
+      resultado: null,
+      serie: 0,
+      accion: { type: t.GUARDAR_COMENTARIO_REQ },
+    });
     await vi.waitFor(() =>
-      expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toEqual({ ocupado: false, resultado, serie: 1 }),
+      expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toMatchObject({
+        ocupado: false,
+        resultado,
+        serie: 1,
+      }),
     );
   });
 });

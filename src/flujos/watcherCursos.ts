@@ -2,8 +2,10 @@
 // that type's running flow (a request it already sent is not withdrawn; its answer is ignored). Every action: each
 // action runs its own flow, concurrently with the others. One at a time: the person's own acts (rate, publish,
 // delete); while one runs, a new action of its type is ignored, so a second tap can neither send the act twice nor
-// cancel the first and act on an emptied form; the screens draw the control busy meanwhile.
-import { call, getContext, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+// cancel the first and act on an emptied form; the screens draw the control busy meanwhile. Followed loads: latest
+// wins, and the outcome is kept for the screens (a failed load offers "Reintentar", and runs again when the
+// connection returns).
+import { call, cancelled, getContext, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo';
 import type { AccionDe, Cargas } from '../nucleo';
@@ -38,9 +40,14 @@ import {
   flujoValoracionProfesor,
 } from './cursos';
 import type { Pendientes } from './pendientes';
+import type { Navegacion } from '../navegacion/tipos';
+import { marcaEscena } from '../navegacion/aperturaDemorada';
 
-/** `ultima`: latest wins; `cada`: every action; `unica`: one at a time, the act marked pending meanwhile. */
-export type Politica = 'ultima' | 'cada' | 'unica';
+/**
+ * `ultima`: latest wins; `cada`: every action; `unica`: one at a time, the act marked pending meanwhile;
+ * `carga`: latest wins, the load marked pending meanwhile.
+ */
+export type Politica = 'ultima' | 'cada' | 'unica' | 'carga';
 
 export interface FilaWatcher {
   tipo: keyof Cargas;
@@ -61,9 +68,9 @@ function fila<K extends keyof Cargas>(
  * and loader types start nothing.
  */
 export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
-  fila(t.OBTENER_HOME_REQ, 'ultima', flujoHome),
-  fila(t.OBTENER_CATEGORIA_REQ, 'ultima', flujoCategoria),
-  fila(t.OBTENER_CURSO_REQ, 'ultima', flujoCurso),
+  fila(t.OBTENER_HOME_REQ, 'carga', flujoHome),
+  fila(t.OBTENER_CATEGORIA_REQ, 'carga', flujoCategoria),
+  fila(t.OBTENER_CURSO_REQ, 'carga', flujoCurso),
   fila(t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', flujoCursoDescargado),
   fila(t.OBTENER_CLASE_REQ, 'ultima', flujoClase),
   fila(t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', flujoClaseCalendario),
@@ -80,32 +87,34 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
   fila(t.PROGRESO_DESCARGA_REQ, 'cada', flujoProgresoDescarga),
   fila(t.DESCARGA_FINALIZADA_REQ, 'ultima', flujoDescargaFinalizada),
   fila(t.GUARDAR_POSICION_SERVER_REQ, 'cada', flujoGuardarPosicion),
-  fila(t.OBTENER_PROFESORES_REQ, 'ultima', flujoProfesores),
+  fila(t.OBTENER_PROFESORES_REQ, 'carga', flujoProfesores),
   fila(t.OBTENER_PROFESOR_REQ, 'ultima', flujoProfesor),
   fila(t.ACTUALIZAR_VALORACION_PROFESOR, 'unica', flujoValoracionProfesor),
   fila(t.OBTENER_EXAMENES_REQ, 'ultima', flujoExamenes),
   fila(t.OBTENER_RANKING_REQ, 'ultima', flujoRanking),
-  fila(t.OBTENER_CALENDARIO_REQ, 'ultima', flujoCalendario),
+  fila(t.OBTENER_CALENDARIO_REQ, 'carga', flujoCalendario),
   fila(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, 'ultima', flujoVisibilidadMiniReproductor),
   fila(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, 'ultima', flujoBusqueda),
 ]);
 
 /**
- * Runs an act's flow with its type marked pending; the flow's result (true: the server took the act) becomes the
- * outcome the screens read.
+ * Runs a followed flow with its type marked pending; the flow's result (true: the server took the act, or the
+ * load arrived) becomes the outcome the screens read. A flow cancelled by a newer one of its type leaves the
+ * mark to that one.
  */
-function* conActoPendiente(
+function* conPendiente(
   tipo: string,
   flujo: (accion: unknown) => SagaIterator,
   accion: unknown,
 ): SagaIterator {
   const pendientes: Pendientes | undefined = yield getContext('pendientes');
-  pendientes?.empezar(tipo);
+  const navegacion: Navegacion | undefined = yield getContext('navegacion');
+  pendientes?.empezar(tipo, { accion, desde: navegacion ? marcaEscena(navegacion) : 0 });
   let aceptado = false;
   try {
     aceptado = (yield call(flujo, accion)) === true;
   } finally {
-    pendientes?.terminar(tipo, aceptado ? 'aceptado' : 'fallido');
+    if (!(yield cancelled())) pendientes?.terminar(tipo, aceptado ? 'aceptado' : 'fallido');
   }
 }
 
@@ -113,8 +122,9 @@ function* conActoPendiente(
 export function* vigilar(filas: readonly FilaWatcher[]): SagaIterator {
   for (const { tipo, politica, flujo } of filas) {
     const ejecutar = flujo as (accion: unknown) => SagaIterator;
-    if (politica === 'unica')
-      yield takeLeading(tipo as string, (accion: unknown) => conActoPendiente(tipo, ejecutar, accion));
+    const seguido = (accion: unknown) => conPendiente(tipo, ejecutar, accion);
+    if (politica === 'unica') yield takeLeading(tipo as string, seguido);
+    else if (politica === 'carga') yield takeLatest(tipo as string, seguido);
     else yield (politica === 'cada' ? takeEvery : takeLatest)(tipo, ejecutar);
   }
 }

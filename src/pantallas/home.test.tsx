@@ -15,6 +15,8 @@ import type { Home } from '../servicio/registros';
 import { PantallaHome } from './home';
 import { TEXTO_OFFLINE } from './homeOffline';
 import { cierreSesion, homeRecibido, montar, sesion } from './homePrueba';
+import { crearEntornoModelo } from '../pruebas/entorno';
+import { montarEscena } from '../pruebas/pantallas';
 
 const curso = crearCurso({ id: 40 });
 const clases = [
@@ -187,6 +189,56 @@ describe('presses', () => {
     act(() => vi.advanceTimersByTime(10));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false), acciones.obtenerClase(2, clases)]);
     expect(e.navegacion.operaciones).toEqual([]);
+  });
+
+  test.each<[string, (abrir: (clave: string) => void) => void, boolean]>([
+    ['the list opened within the delay: the class is asked for at 1000 ms', () => undefined, true],
+    ['another class was opened over the list first: not asked for', (abrir) => abrir('clase'), false],
+  ])('a new class over the real model: %s', (_caso, antes, pedida) => {
+    const e = montarEscena(
+      PantallaHome,
+      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
+      { clave: 'home' },
+    );
+    e.acciones.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    const abrir = (clave: string) => act(() => e.navegacion.abrir(clave, { de: 'prueba' }));
+    act(() => vi.advanceTimersByTime(500));
+    abrir('clases');
+    antes(abrir);
+    act(() => vi.advanceTimersByTime(500));
+    expect(e.acciones.slice(1)).toEqual(pedida ? [acciones.obtenerClase(2, clases)] : []);
+  });
+
+  test('a list slower than the delay is waited for: the class is asked for when it opens', () => {
+    const e = montarEscena(
+      PantallaHome,
+      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
+      { clave: 'home' },
+    );
+    e.acciones.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
+    act(() => e.navegacion.abrir('clases', { de: 'prueba' }));
+    expect(e.acciones.slice(1)).toEqual([acciones.obtenerClase(2, clases)]);
+  });
+
+  test('a new class whose course never opened a list (the person went to another tab) asks for nothing', () => {
+    const e = montarEscena(
+      PantallaHome,
+      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
+      { clave: 'home' },
+    );
+    e.acciones.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    act(() => e.navegacion.abrirTab('categoriasTab'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => e.navegacion.abrir('clases', { de: 'otro' }));
+    expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
   });
 
   test('signing in and out takes effect at once', async () => {

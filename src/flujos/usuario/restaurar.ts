@@ -1,5 +1,7 @@
 // Session restore at start: login name, library and saved session from the device; the user request is a
-// courtesy call whose outcome does not matter, so a restore without a connection still signs the user in.
+// courtesy call whose outcome does not matter, so a restore without a connection still signs the user in. The
+// profile is read again too (its points change as classes are heard): a fresh one replaces the saved one, in the
+// store and on the device; without an answer the saved one stands.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { tipos as t } from '../../nucleo';
@@ -10,11 +12,29 @@ import {
   cabecerasToken,
   leerBibliotecaGuardada,
   leerLoginGuardado,
+  leerPerfil,
   leerSesionGuardada,
   notificarError,
   peticionApi,
 } from '../../servicio';
 import { entorno, resultado, type Entorno } from './comun';
+import type { PerfilUsuario, SesionGuardada } from '../../servicio/registros';
+
+/** The profile as the server holds it now, or null when it cannot be read (whatever the reason). */
+function* perfilActual(sesion: SesionGuardada): SagaIterator<PerfilUsuario | null> {
+  try {
+    const respuesta: { cuerpo: unknown } = yield call(
+      peticionApi,
+      'GET',
+      `usuario/${sesion.usuario.id}/perfil/`,
+      null,
+      cabecerasToken(sesion.token),
+    );
+    return leerPerfil(respuesta.cuerpo);
+  } catch {
+    return null;
+  }
+}
 
 export function* flujoRestaurarSesion(): SagaIterator {
   try {
@@ -34,7 +54,13 @@ export function* flujoRestaurarSesion(): SagaIterator {
       } catch {
         // Whatever the status, the saved session is restored.
       }
-      const { token, usuario, perfilUsuario } = sesion;
+      const fresco: PerfilUsuario | null = yield call(perfilActual, sesion);
+      const { token, usuario } = sesion;
+      const perfilUsuario = fresco ?? sesion.perfilUsuario;
+      if (fresco) {
+        const guardada: SesionGuardada = { token, usuario, perfilUsuario };
+        yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, JSON.stringify(guardada));
+      }
       yield put(resultado(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
     } else {
       yield put(resultado(t.RESET_LOADER_USUARIO));
