@@ -11,6 +11,7 @@ import type {
   Parametros,
 } from './tipos';
 import { mismoValor } from './mismosParametros';
+import { crearCapas } from './capas';
 
 /** How many steps back are possible from what the user sees (the browser's history follows this number). */
 export function profundidad(estado: EstadoNavegacion): number {
@@ -172,6 +173,8 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
     claveActual: () => escenaActual(estado)?.clave ?? mapa.contenedor,
 
     estado: () => estado,
+
+    capas: crearCapas(),
 
     suscribir(oyente) {
       oyentes.add(oyente);
