@@ -19,7 +19,7 @@ const tabla: [string, Politica, unknown][] = [
   [t.OBTENER_CATEGORIA_REQ, 'carga', cursos.flujoCategoria],
   [t.OBTENER_CURSO_REQ, 'carga', cursos.flujoCurso],
   [t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', descargas.flujoCursoDescargado],
-  [t.OBTENER_CLASE_REQ, 'ultima', cursos.flujoClase],
+  [t.OBTENER_CLASE_REQ, 'carga', cursos.flujoClase],
   [t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', cursos.flujoClaseCalendario],
   [t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoClaseDescargada],
   [t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoEliminarClaseDescargada],

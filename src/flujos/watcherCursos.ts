@@ -72,7 +72,7 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
   fila(t.OBTENER_CATEGORIA_REQ, 'carga', flujoCategoria),
   fila(t.OBTENER_CURSO_REQ, 'carga', flujoCurso),
   fila(t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', flujoCursoDescargado),
-  fila(t.OBTENER_CLASE_REQ, 'ultima', flujoClase),
+  fila(t.OBTENER_CLASE_REQ, 'carga', flujoClase),
   fila(t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', flujoClaseCalendario),
   fila(t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', flujoClaseDescargada),
   fila(t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', flujoEliminarClaseDescargada),

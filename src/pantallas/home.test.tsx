@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { acciones } from '../nucleo';
+import * as t from '../nucleo/tipos';
 import {
   crearCategoria,
   crearClase,
@@ -191,9 +192,14 @@ describe('presses', () => {
     expect(e.navegacion.operaciones).toEqual([]);
   });
 
-  test.each<[string, (abrir: (clave: string) => void) => void, boolean]>([
+  test.each<[string, (abrir: (clave: string) => void, otraClase: () => void) => void, boolean]>([
     ['the list opened within the delay: the class is asked for at 1000 ms', () => undefined, true],
     ['another class was opened over the list first: not asked for', (abrir) => abrir('clase'), false],
+    [
+      'another class of the list is being asked for: not asked for',
+      (_abrir, otraClase) => otraClase(),
+      false,
+    ],
   ])('a new class over the real model: %s', (_caso, antes, pedida) => {
     const e = montarEscena(
       PantallaHome,
@@ -206,7 +212,7 @@ describe('presses', () => {
     const abrir = (clave: string) => act(() => e.navegacion.abrir(clave, { de: 'prueba' }));
     act(() => vi.advanceTimersByTime(500));
     abrir('clases');
-    antes(abrir);
+    antes(abrir, () => e.store.pendientes.empezar(t.OBTENER_CLASE_REQ));
     act(() => vi.advanceTimersByTime(500));
     expect(e.acciones.slice(1)).toEqual(pedida ? [acciones.obtenerClase(2, clases)] : []);
   });

@@ -13,6 +13,7 @@ import {
   obtenerRanking,
   obtenerUsuarioMemoria,
   type EstadoRaiz,
+  type StoreKelvoran,
 } from '../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../navegacion';
 import { useConectado, usePuertos } from '../plataforma';
@@ -22,6 +23,7 @@ import { AvisoReintentar } from './avisoReintentar';
 import { useCargaFallida, useRecargaAlVolverLaRed } from '../flujos/usarActo';
 import {
   OBTENER_CATEGORIA_REQ,
+  OBTENER_CLASE_REQ,
   OBTENER_CURSO_REQ,
   OBTENER_HOME_REQ,
   OBTENER_PROFESORES_REQ,
@@ -40,7 +42,7 @@ const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PRO
 
 export function PantallaHome({ escena }: PropsEscena) {
   const dispatch = useDispatch();
-  const store = useStore<EstadoRaiz>();
+  const store = useStore<EstadoRaiz>() as StoreKelvoran;
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const conectado = useConectado();
@@ -74,13 +76,15 @@ export function PantallaHome({ escena }: PropsEscena) {
       }
       const clases = leerHome(store.getState()).clases ?? [clase];
       const desde = marcaEscena(navegacion);
+      const clasePedida = () => store.pendientes.estado(OBTENER_CLASE_REQ);
+      const antes = clasePedida();
       dispatch(obtenerCurso(clase.curso?.id, false, false));
-      // The class goes only over the list this tap opened: not over another class picked there meanwhile, nor
-      // anywhere the person went instead; a list slower than the delay is waited for.
-      setTimeout(
-        () => trasAbrirEncima(navegacion, desde, 'clases', () => dispatch(obtenerClase(clase.id, clases))),
-        DEMORA_CLASE_MS,
-      );
+      // The class goes only over the list this tap opened: not when another class was asked for meanwhile (a
+      // later tap wins), nor anywhere the person went instead; a list slower than the delay is waited for.
+      const pedirClase = () => {
+        if (clasePedida() === antes) dispatch(obtenerClase(clase.id, clases));
+      };
+      setTimeout(() => trasAbrirEncima(navegacion, desde, 'clases', pedirClase), DEMORA_CLASE_MS);
     },
     [dispatch, navegacion, sesionAhora, store],
   );

@@ -26,7 +26,7 @@ import {
 /** The class list is shown first; the player opens this long after it. */
 export const DEMORA_REPRODUCTOR_MS = 1000;
 
-export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator {
+export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator<boolean> {
   const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);
   const escenas: Navegacion = yield call(navegacion);
   const desde = marcaEscena(escenas);
@@ -38,8 +38,10 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
     const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
     abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
+    return true;
   } catch (fallo) {
     yield call(fallarOcultandoLoader, fallo);
+    return false;
   }
 }
 
