@@ -16,6 +16,7 @@ export {
   notificarError,
   pasoSesionExpirada,
   abrirLoginUnaVez,
+  esLoginDeSesionCaducada,
   notificarFalloActo,
   avisoDemorado,
   textoDeError,

@@ -56,8 +56,18 @@ export function* notificarError(forma: FormaAviso, fallo: unknown): SagaIterator
  */
 export function abrirLoginUnaVez(navegacion: Navegacion): boolean {
   if (navegacion.claveActual() === 'login') return false;
-  navegacion.abrir('login');
+  navegacion.abrir('login', { [SESION_CADUCADA]: true });
   return true;
+}
+
+/** The login scene's parameter that says the expired-session step opened it over what the person was doing. */
+const SESION_CADUCADA = 'sesionCaducada';
+
+/** Whether the login on top was opened by the expired-session step (a login after it goes back there). */
+export function esLoginDeSesionCaducada(navegacion: Navegacion): boolean {
+  const estado = navegacion.estado();
+  const arriba = estado.raiz.at(-1);
+  return arriba?.clave === 'login' && arriba.parametros[SESION_CADUCADA] === true;
 }
 
 /**

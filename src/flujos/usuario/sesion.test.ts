@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { abrirLoginUnaVez } from '../../servicio';
 import { describe, expect, test, vi } from 'vitest';
 import { obtenerUsuario, obtenerUsuarioLogout, obtenerUsuarioMemoria, tipos as t } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
@@ -36,6 +37,21 @@ const operaciones = () =>
   entorno.navegacion.operaciones.map((op) => [op.operacion, op.clave].join(' ').trim());
 
 describe('login', () => {
+  test('a login the expired-session step opened leads back to where the person was, not to a reset', async () => {
+    backendLogin();
+    nuevoEntorno();
+    entorno.navegacion.abrir('clases', { curso: { id: 1 }, clases: [] });
+    entorno.navegacion.abrir('comentarios', { idClase: 3, comentarios: [] });
+    expect(abrirLoginUnaVez(entorno.navegacion)).toBe(true);
+    expect(abrirLoginUnaVez(entorno.navegacion)).toBe(false);
+    entorno.store.dispatch(obtenerUsuario('ana', 'clave-secreta'));
+    await vi.waitFor(() => expect(textos()).toEqual(['Bienvenido, Ana! (1250)']));
+    const estado = entorno.navegacion.estado();
+    expect(estado.raiz).toEqual([]);
+    expect(estado.pilas.homeTab!.map((escena) => escena.clave)).toEqual(['home', 'clases', 'comentarios']);
+    expect(entorno.navegacion.operaciones.map((op) => op.operacion)).not.toContain('resetear');
+  });
+
   test('signs in: session and login name stored, store filled, reset, greeting', async () => {
     backendLogin();
     nuevoEntorno({ cursosDescargados: JSON.stringify(biblioteca) });
