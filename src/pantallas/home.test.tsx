@@ -192,6 +192,19 @@ describe('presses', () => {
     expect(e.navegacion.operaciones).toEqual([]);
   });
 
+  /** Home over the real navigation model, signed in; the second new class tapped, the clock faked. */
+  function tocarNuevaClaseSobreElModelo() {
+    const e = montarEscena(
+      PantallaHome,
+      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
+      { clave: 'home' },
+    );
+    e.acciones.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    return e;
+  }
+
   test.each<[string, (abrir: (clave: string) => void, otraClase: () => void) => void, boolean]>([
     ['the list opened within the delay: the class is asked for at 1000 ms', () => undefined, true],
     ['another class was opened over the list first: not asked for', (abrir) => abrir('clase'), false],
@@ -201,14 +214,7 @@ describe('presses', () => {
       false,
     ],
   ])('a new class over the real model: %s', (_caso, antes, pedida) => {
-    const e = montarEscena(
-      PantallaHome,
-      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
-      { clave: 'home' },
-    );
-    e.acciones.length = 0;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    const e = tocarNuevaClaseSobreElModelo();
     const abrir = (clave: string) => act(() => e.navegacion.abrir(clave, { de: 'prueba' }));
     act(() => vi.advanceTimersByTime(500));
     abrir('clases');
@@ -218,14 +224,7 @@ describe('presses', () => {
   });
 
   test('a list slower than the delay is waited for: the class is asked for when it opens', () => {
-    const e = montarEscena(
-      PantallaHome,
-      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
-      { clave: 'home' },
-    );
-    e.acciones.length = 0;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    const e = tocarNuevaClaseSobreElModelo();
     act(() => vi.advanceTimersByTime(1500));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
     act(() => e.navegacion.abrir('clases', { de: 'prueba' }));
@@ -233,14 +232,7 @@ describe('presses', () => {
   });
 
   test('a new class whose course never opened a list (the person went to another tab) asks for nothing', () => {
-    const e = montarEscena(
-      PantallaHome,
-      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
-      { clave: 'home' },
-    );
-    e.acciones.length = 0;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    const e = tocarNuevaClaseSobreElModelo();
     act(() => e.navegacion.abrirTab('categoriasTab'));
     act(() => vi.advanceTimersByTime(1000));
     act(() => e.navegacion.abrir('clases', { de: 'otro' }));
