@@ -4,12 +4,9 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario } from '../../nucleo';
+import { perfilActual } from '../usuario/perfilActual';
 import {
-  cabecerasToken,
-  leerPerfil,
-  peticionApi,
   type PerfilUsuario,
-  type RespuestaApi,
   leerCalendario,
   leerExamenes,
   leerPaginaRanking,
@@ -61,26 +58,6 @@ export function* flujoExamenes(): SagaIterator {
 }
 
 /**
- * The signed-in user's profile as the server holds it now: its points grow as classes are heard, so the one read
- * at login is stale. When it cannot be read the one in the store stands.
- */
-function* perfilActual({ perfilUsuario, usuario, token }: EstadoUsuario): SagaIterator<PerfilUsuario | null> {
-  if (perfilUsuario === null || token === null || !usuario) return perfilUsuario;
-  try {
-    const respuesta: RespuestaApi = yield call(
-      peticionApi,
-      'GET',
-      `usuario/${segmento(usuario.id)}/perfil/`,
-      null,
-      cabecerasToken(token),
-    );
-    return leerPerfil(respuesta.cuerpo);
-  } catch {
-    return perfilUsuario;
-  }
-}
-
-/**
  * The scene gets the page's entries in the backend's order and the signed-in user's profile read afresh with
  * them (null: signed out).
  */
@@ -88,7 +65,11 @@ export function* flujoRanking(): SagaIterator {
   try {
     const usuarioState: EstadoUsuario = yield call(leerUsuario);
     const { results: ranking } = leerPaginaRanking(yield call(pedirSinCabeceras, 'ranking/?limit=20'));
-    const perfilUsuario: PerfilUsuario | null = yield call(perfilActual, usuarioState);
+    // Its points grow as classes are heard: the one read at login is stale. Unreadable: the store's stands.
+    const { perfilUsuario: guardado, token, usuario } = usuarioState;
+    const fresco: PerfilUsuario | null =
+      guardado && token && usuario ? yield call(perfilActual, token, usuario.id) : null;
+    const perfilUsuario = fresco ?? guardado;
     yield put({ type: t.OBTENER_RANKING_OK });
     (yield call(navegacion)).abrir('ranking', { ranking, perfilUsuario });
   } catch (fallo) {

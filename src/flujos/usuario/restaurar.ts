@@ -12,29 +12,13 @@ import {
   cabecerasToken,
   leerBibliotecaGuardada,
   leerLoginGuardado,
-  leerPerfil,
   leerSesionGuardada,
   notificarError,
   peticionApi,
 } from '../../servicio';
 import { entorno, resultado, type Entorno } from './comun';
 import type { PerfilUsuario, SesionGuardada } from '../../servicio/registros';
-
-/** The profile as the server holds it now, or null when it cannot be read (whatever the reason). */
-function* perfilActual(sesion: SesionGuardada): SagaIterator<PerfilUsuario | null> {
-  try {
-    const respuesta: { cuerpo: unknown } = yield call(
-      peticionApi,
-      'GET',
-      `usuario/${sesion.usuario.id}/perfil/`,
-      null,
-      cabecerasToken(sesion.token),
-    );
-    return leerPerfil(respuesta.cuerpo);
-  } catch {
-    return null;
-  }
-}
+import { perfilActual } from './perfilActual';
 
 export function* flujoRestaurarSesion(): SagaIterator {
   try {
@@ -54,7 +38,7 @@ export function* flujoRestaurarSesion(): SagaIterator {
       } catch {
         // Whatever the status, the saved session is restored.
       }
-      const fresco: PerfilUsuario | null = yield call(perfilActual, sesion);
+      const fresco: PerfilUsuario | null = yield call(perfilActual, sesion.token, sesion.usuario.id);
       const { token, usuario } = sesion;
       const perfilUsuario = fresco ?? sesion.perfilUsuario;
       if (fresco) {
