@@ -315,10 +315,10 @@ describe('the comments screen', () => {
     await pagina.getByTestId('comentarios.fila2.leerMas').waitFor();
     expect((await caja('comentarios.fila2.texto')).height).toBe(cortado);
 
-    // The entered text goes out unchanged, the field empties.
+    // The entered text goes out unchanged; the field keeps it until the server has taken it (no flow runs here).
     await pagina.getByPlaceholder('Agregar comentario').fill('Gracias por la clase');
     await pagina.getByRole('button', { name: 'Publicar' }).click();
-    expect(await pagina.getByPlaceholder('Agregar comentario').inputValue()).toBe('');
+    expect(await pagina.getByPlaceholder('Agregar comentario').inputValue()).toBe('Gracias por la clase');
     const guardados = await pagina.evaluate(() =>
       window.reproductor.acciones.filter((a) => a.type === 'guardar_comentario_req').map((a) => a.payload),
     );
