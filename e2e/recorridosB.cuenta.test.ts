@@ -155,10 +155,10 @@ test('a session revoked on the server: rating a class opens the login form, and 
   expect(await login.usuario()).toBe('demo');
   await auditar();
 
-  // The user signs in again from that form and is back in the app, on the home tab. (The player left behind
-  // reopens its featured course's list there as it closes, so the scene itself is not checked.)
+  // The user signs in again from that form and is back where they were: the player, in the courses tab.
   await login.acceder('demo', app.demo.contrasena);
   await toast(`Bienvenido, ${await nombreEnServidor('demo')}!`).waitFor({ timeout: 15_000 });
   await expect.poll(() => login.raiz.count(), { timeout: 15_000 }).toBe(0);
-  expect(await pagina.getByRole('tab', { name: 'Inicio' }).getAttribute('aria-selected')).toBe('true');
+  await expect.poll(escenaEnVista, { timeout: 15_000 }).toBe('escena.clase');
+  expect(await pagina.getByRole('tab', { name: 'Cursos' }).getAttribute('aria-selected')).toBe('true');
 });

@@ -14,6 +14,8 @@ export interface PropsValoracionEstrellas {
   /** Size of each star; 24 when absent. */
   tamaño?: number;
   interactivas?: boolean;
+  /** A rating is being saved: the stars are drawn busy and ignore taps. */
+  ocupadas?: boolean;
   onPress1?: () => void;
   onPress2?: () => void;
   onPress3?: () => void;
@@ -45,6 +47,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
     valoraciones,
     tamaño = 24,
     interactivas,
+    ocupadas = false,
     colorValoraciones = colores.gris,
     style,
     testID,
@@ -63,7 +66,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
   return (
     <View testID={testID} style={[estilos.fila, style]}>
       {interactivas ? (
-        <View role="radiogroup" aria-label="Tu valoración" style={estilos.fila}>
+        <View role="radiogroup" aria-label="Tu valoración" aria-busy={ocupadas} style={estilos.fila}>
           {POSICIONES.map((i) => (
             <Pressable
               key={i}
@@ -71,7 +74,8 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
               aria-checked={llenas === i}
               aria-label={i === 1 ? '1 estrella' : `${i} estrellas`}
               onPress={acciones[i - 1]}
-              style={({ pressed }) => [estilos.objetivo, pressed && estilos.pulsada]}
+              disabled={ocupadas}
+              style={({ pressed }) => [estilos.objetivo, (pressed || ocupadas) && estilos.pulsada]}
             >
               {estrella(i)}
             </Pressable>

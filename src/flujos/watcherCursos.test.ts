@@ -15,31 +15,31 @@ import { crearEntornoCursos } from './cursos/entornoPrueba';
 
 // The catalogue table: every request type of the group with its flow and policy.
 const tabla: [string, Politica, unknown][] = [
-  [t.OBTENER_HOME_REQ, 'ultima', cursos.flujoHome],
-  [t.OBTENER_CATEGORIA_REQ, 'ultima', cursos.flujoCategoria],
-  [t.OBTENER_CURSO_REQ, 'ultima', cursos.flujoCurso],
+  [t.OBTENER_HOME_REQ, 'carga', cursos.flujoHome],
+  [t.OBTENER_CATEGORIA_REQ, 'carga', cursos.flujoCategoria],
+  [t.OBTENER_CURSO_REQ, 'carga', cursos.flujoCurso],
   [t.OBTENER_CURSO_DESCARGADO_REQ, 'ultima', descargas.flujoCursoDescargado],
-  [t.OBTENER_CLASE_REQ, 'ultima', cursos.flujoClase],
+  [t.OBTENER_CLASE_REQ, 'carga', cursos.flujoClase],
   [t.OBTENER_CLASE_CALENDARIO_REQ, 'ultima', cursos.flujoClaseCalendario],
   [t.OBTENER_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoClaseDescargada],
   [t.ELIMINAR_CLASE_DESCARGADA_REQ, 'ultima', descargas.flujoEliminarClaseDescargada],
-  [t.ACTUALIZAR_VALORACION_CLASE, 'ultima', cursos.flujoValoracionClase],
+  [t.ACTUALIZAR_VALORACION_CLASE, 'unica', cursos.flujoValoracionClase],
   [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, 'ultima', descargas.flujoValoracionClaseDescargada],
   [t.OBTENER_COMENTARIOS_REQ, 'ultima', cursos.flujoComentarios],
-  [t.GUARDAR_COMENTARIO_REQ, 'ultima', cursos.flujoGuardarComentario],
-  [t.ELIMINAR_COMENTARIO_REQ, 'ultima', cursos.flujoEliminarComentario],
+  [t.GUARDAR_COMENTARIO_REQ, 'unica', cursos.flujoGuardarComentario],
+  [t.ELIMINAR_COMENTARIO_REQ, 'unica', cursos.flujoEliminarComentario],
   [t.OBTENER_DESCARGA_CLASES_REQ, 'cada', descargas.flujoDescargaClase],
   [t.OBTENER_DESCARGA_CLASES_TODAS_REQ, 'ultima', descargas.flujoDescargaClasesTodas],
   [t.DESCARGA_EMPEZADA_REQ, 'ultima', descargas.flujoDescargaEmpezada],
   [t.PROGRESO_DESCARGA_REQ, 'cada', descargas.flujoProgresoDescarga],
   [t.DESCARGA_FINALIZADA_REQ, 'ultima', descargas.flujoDescargaFinalizada],
   [t.GUARDAR_POSICION_SERVER_REQ, 'cada', reproductor.flujoGuardarPosicion],
-  [t.OBTENER_PROFESORES_REQ, 'ultima', cursos.flujoProfesores],
+  [t.OBTENER_PROFESORES_REQ, 'carga', cursos.flujoProfesores],
   [t.OBTENER_PROFESOR_REQ, 'ultima', cursos.flujoProfesor],
-  [t.ACTUALIZAR_VALORACION_PROFESOR, 'ultima', cursos.flujoValoracionProfesor],
+  [t.ACTUALIZAR_VALORACION_PROFESOR, 'unica', cursos.flujoValoracionProfesor],
   [t.OBTENER_EXAMENES_REQ, 'ultima', cursos.flujoExamenes],
   [t.OBTENER_RANKING_REQ, 'ultima', cursos.flujoRanking],
-  [t.OBTENER_CALENDARIO_REQ, 'ultima', cursos.flujoCalendario],
+  [t.OBTENER_CALENDARIO_REQ, 'carga', cursos.flujoCalendario],
   [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, 'ultima', reproductor.flujoVisibilidadMiniReproductor],
   [t.OBTENER_RESULTADOS_BUSQUEDA_REQ, 'ultima', cursos.flujoBusqueda],
 ];
@@ -70,11 +70,46 @@ describe('watcherCursos table', () => {
     });
     entorno.store.dispatch({ type: tipo } as t.Accion);
     entorno.store.dispatch({ type: tipo } as t.Accion);
+    if (politica === 'unica') {
+      // The second action came while the first ran: it is ignored, not queued.
+      await vi.waitFor(() => expect(registro.terminados).toBe(1));
+      await new Promise((resolver) => setTimeout(resolver, 60));
+      expect(registro).toEqual({ empezados: 1, terminados: 1, cancelados: 0 });
+      return;
+    }
     await vi.waitFor(() => expect(registro.terminados + registro.cancelados).toBe(2));
     expect(registro).toEqual(
       politica === 'cada'
         ? { empezados: 2, terminados: 2, cancelados: 0 }
-        : { empezados: 2, terminados: 1, cancelados: 1 },
+        : // 'ultima' and 'carga': latest wins.
+          { empezados: 2, terminados: 1, cancelados: 1 },
+    );
+  });
+
+  test.each<[string, boolean, string]>([
+    ['an act the server took', true, 'aceptado'],
+    ['an act that failed', false, 'fallido'],
+  ])('one at a time: %s is pending while its flow runs, then ends %s', async (_caso, aceptado, resultado) => {
+    const fila = filasWatcherCursos.find((candidata) => candidata.tipo === t.GUARDAR_COMENTARIO_REQ)!;
+    function* sonda(): SagaIterator<boolean> {
+      yield delay(30);
+      return aceptado;
+    }
+    const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]));
+    const { pendientes } = entorno.store;
+    entorno.store.dispatch({ type: t.GUARDAR_COMENTARIO_REQ } as t.Accion);
+    expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toMatchObject({
+      ocupado: true,
+      resultado: null,
+      serie: 0,
+      accion: { type: t.GUARDAR_COMENTARIO_REQ },
+    });
+    await vi.waitFor(() =>
+      expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toMatchObject({
+        ocupado: false,
+        resultado,
+        serie: 1,
+      }),
     );
   });
 });

@@ -1,6 +1,7 @@
 // The browser's back button goes back like the bar's arrow: one history entry per step the user can go back
-// (the model's depth), kept equal to the model on every change; a back (or forward) of the browser moves the
-// model to the entry's depth. The only module of the navigation that touches `window.history`.
+// (the model's depth, plus one per open layer: a dialog, the search overlay), kept equal on every change; a back
+// (or forward) of the browser closes the top layers first, then moves the model to the entry's depth. The only
+// module of the navigation that touches `window.history`.
 import { profundidad } from './modelo';
 import type { Navegacion } from './tipos';
 
@@ -26,11 +27,21 @@ export function conectarHistorialWeb(navegacion: Navegacion): () => void {
   let siguiendo = false;
 
   const entrada = (valor: number): EntradaPropia => ({ kelvoran: sello, profundidad: valor });
+  const { capas } = navegacion;
+  const total = () => profundidad(navegacion.estado()) + capas.cantidad();
+
+  /** One step back: the top layer if there is one, else the model. False when nothing moved. */
+  function unPaso(): boolean {
+    const antes = total();
+    if (capas.cantidad() > 0) capas.cerrarArriba();
+    else navegacion.volver();
+    return total() < antes;
+  }
   historial.replaceState({ ...(historial.state ?? {}), ...entrada(0) }, '');
 
   function igualar() {
     if (recorriendo || siguiendo) return;
-    const objetivo = profundidad(navegacion.estado());
+    const objetivo = total();
     if (objetivo > profundidadEntrada) {
       for (let valor = profundidadEntrada + 1; valor <= objetivo; valor++)
         historial.pushState(entrada(valor), '');
@@ -50,13 +61,8 @@ export function conectarHistorialWeb(navegacion: Navegacion): () => void {
       // The user moved through the browser: go back in the app as far as the browser went.
       siguiendo = true;
       try {
-        let actual = profundidad(navegacion.estado());
-        while (actual > profundidadEntrada) {
-          navegacion.volver();
-          const despues = profundidad(navegacion.estado());
-          if (despues >= actual) break;
-          actual = despues;
-        }
+        // A layer that cannot be dismissed stops it; `igualar` then puts the entry back.
+        while (total() > profundidadEntrada && unPaso());
       } finally {
         siguiendo = false;
       }
@@ -67,9 +73,11 @@ export function conectarHistorialWeb(navegacion: Navegacion): () => void {
 
   window.addEventListener('popstate', alCambiarEntrada);
   const dejar = navegacion.suscribir(igualar);
+  const dejarCapas = capas.suscribir(igualar);
   igualar();
   return () => {
     dejar();
+    dejarCapas();
     window.removeEventListener('popstate', alCambiarEntrada);
   };
 }

@@ -2,6 +2,7 @@
 // mini player and bars, and the hooks screens use.
 export { crearNavegacion, declaracionDe, escenaActual, profundidad } from './modelo';
 export { mapaNavegacion } from './mapa';
+export { marcaEscena, abrirSiSigueArriba, trasAbrirEncima } from './aperturaDemorada';
 export { MapaNavegacion, type PropsMapaNavegacion } from './mapaNavegacion';
 export {
   ProveedorNavegacion,

@@ -8,6 +8,8 @@ import { Escenario } from './escenario';
 import { useYaDibujado } from './yaDibujado';
 import { useRevelarAlDescubrir } from './transiciones';
 import { conectarHistorialWeb } from './historialWeb';
+import { CapasRaiz } from './capasRaiz';
+import { conectarTecladoCapas } from './tecladoCapas';
 import { mapaNavegacion } from './mapa';
 import { declaracionDe } from './modelo';
 import type { MapaEscenas, Navegacion } from './tipos';
@@ -31,8 +33,10 @@ export function MapaNavegacion({
   historial = true,
 }: PropsMapaNavegacion) {
   useEffect(() => (historial ? conectarHistorialWeb(navegacion) : undefined), [navegacion, historial]);
+  useEffect(() => conectarTecladoCapas(navegacion.capas), [navegacion]);
   return (
     <ProveedorNavegacion navegacion={navegacion}>
+      <CapasRaiz capas={navegacion.capas} />
       <Escenas mapa={mapa} pantallas={pantallas} />
     </ProveedorNavegacion>
   );

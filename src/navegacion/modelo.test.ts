@@ -103,7 +103,15 @@ describe('open scene K: the stack is found in the stated order', () => {
       ['home'],
       ['login'],
     ],
-    ['K over K adds a second K', ['abrir clases'], 'clases', 'homeTab', ['home', 'clases', 'clases'], []],
+    [
+      'K over K, both without parameters: nothing',
+      ['abrir clases'],
+      'clases',
+      'homeTab',
+      ['home', 'clases'],
+      [],
+    ],
+    ['a root scene over itself: nothing', ['abrir login'], 'login', 'homeTab', ['home'], ['login']],
     [
       'a scene of kind reset replaces its stack',
       ['abrir categorias', 'abrir cursos'],
@@ -132,6 +140,20 @@ describe('open scene K: the stack is found in the stated order', () => {
     expect(primera!.parametros).toEqual({ curso: { id: 1 }, clases: [] });
     expect(segunda!.parametros).toEqual({ curso: { id: 2 }, clases: [] });
     expect(primera!.id).not.toBe(segunda!.id);
+  });
+
+  test('the scene on top opened again with equal parameters (a second fetch of the same records) stays one', () => {
+    const navegacion = crearNavegacion(mapaNavegacion);
+    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [{ id: 7 }] });
+    const antes = navegacion.estado();
+    navegacion.abrir('clases', { clases: [{ id: 7 }], curso: { nombre: 'A', id: 1 } });
+    expect(navegacion.estado()).toBe(antes);
+    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [{ id: 7 }, { id: 8 }] });
+    expect(navegacion.estado().pilas.homeTab!.map((escena) => escena.clave)).toEqual([
+      'home',
+      'clases',
+      'clases',
+    ]);
   });
 
   test('a tab becomes shown (its screens exist) the first time it is current', () => {

@@ -10,6 +10,8 @@ import type {
   Navegacion,
   Parametros,
 } from './tipos';
+import { mismoValor } from './mismosParametros';
+import { crearCapas } from './capas';
 
 /** How many steps back are possible from what the user sees (the browser's history follows this number). */
 export function profundidad(estado: EstadoNavegacion): number {
@@ -111,6 +113,9 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
   const navegacion: Navegacion = {
     abrir(clave, parametros) {
       if (clave === mapa.contenedor) return navegacion.resetear();
+      // A second tap, or a second flow of the same tap, must not stack the scene the person already sees.
+      const arriba = escenaActual(estado);
+      if (arriba?.clave === clave && mismoValor(arriba.parametros, { ...parametros })) return;
       if (!tabsCubiertos()) {
         const actual = porTab.get(estado.tabActual);
         if (declara(actual, clave)) return fijar(empujarEnTab(estado, estado.tabActual, clave, parametros));
@@ -168,6 +173,8 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
     claveActual: () => escenaActual(estado)?.clave ?? mapa.contenedor,
 
     estado: () => estado,
+
+    capas: crearCapas(),
 
     suscribir(oyente) {
       oyentes.add(oyente);

@@ -1,6 +1,7 @@
 // The navigation model's public types: the map's declarations, scene records, the state and the operations
 // flows and screens call.
 import type { NombreIcono } from '../componentes';
+import type { Capas } from './capas';
 
 export type Parametros = Record<string, unknown>;
 
@@ -85,4 +86,6 @@ export interface Navegacion {
   claveActual(): string;
   estado(): EstadoNavegacion;
   suscribir(oyente: (estado: EstadoNavegacion) => void): () => void;
+  /** The dialogs and overlays open above the scenes, which the back key closes first. */
+  readonly capas: Capas;
 }

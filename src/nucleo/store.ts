@@ -1,16 +1,20 @@
-// The one store: root reducer, redux-saga as the only middleware, the root flow started at creation.
+// The one store: root reducer, redux-saga as the only middleware, the root flow started at creation. The store
+// also carries the record of the person's acts in flight, which flows and screens share.
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { reductorRaiz } from './reductores';
 import type { Accion } from './acciones';
 import type { EstadoRaiz } from './estado';
 import type { ContextoFlujos } from './contexto';
+import { crearPendientes, type Pendientes } from '../flujos/pendientes';
 
-export type StoreKelvoran = Store<EstadoRaiz, Accion>;
+export type StoreKelvoran = Store<EstadoRaiz, Accion> & { readonly pendientes: Pendientes };
 
 export function crearStore(contexto: ContextoFlujos, flujoRaiz: Saga): StoreKelvoran {
-  const runner = createSagaMiddleware({ context: { ...contexto } });
-  const store = createStore(reductorRaiz, undefined, applyMiddleware(runner)) as unknown as StoreKelvoran;
+  const pendientes = crearPendientes();
+  const runner = createSagaMiddleware({ context: { ...contexto, pendientes } });
+  const base = createStore(reductorRaiz, undefined, applyMiddleware(runner));
+  const store = Object.assign(base, { pendientes }) as unknown as StoreKelvoran;
   runner.run(flujoRaiz);
   return store;
 }

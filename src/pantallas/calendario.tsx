@@ -9,6 +9,9 @@ import { Texto, colores } from '../componentes';
 import { acciones, type Accion, type EstadoRaiz, type IdValor } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { useConectado } from '../plataforma';
+import { useCargaFallida, useRecargaAlVolverLaRed } from '../flujos/usarActo';
+import { OBTENER_CALENDARIO_REQ } from '../nucleo/tipos';
+import { AvisoReintentar } from './avisoReintentar';
 import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from '../servicio';
 
 export const TEXTO_SIN_CONEXION =
@@ -159,13 +162,19 @@ export function LineaTiempo({
 
 const calendarioDe = (estado: EstadoRaiz) => estado.cursosState.calendario;
 
-export function PantallaCalendario(_props: PropsEscena) {
+const CARGA_CALENDARIO = [OBTENER_CALENDARIO_REQ];
+
+export function PantallaCalendario({ escena }: PropsEscena) {
   const dispatch = useDispatch<Dispatch<Accion>>();
   const conectado = useConectado();
   const calendario = useSelector(calendarioDe);
   useEffect(() => {
     dispatch(acciones.obtenerCalendario());
   }, [dispatch]);
+  // First opened offline (or while the server was away), the agenda is asked for again once the connection
+  // returns, instead of staying empty for good.
+  useRecargaAlVolverLaRed(CARGA_CALENDARIO, escena.id);
+  const fallido = useCargaFallida(escena.id, CARGA_CALENDARIO) !== null;
   if (!conectado) {
     return (
       <View style={estilos.offline} testID="calendario.offline">
@@ -177,6 +186,8 @@ export function PantallaCalendario(_props: PropsEscena) {
       </View>
     );
   }
+  if (fallido && (calendario === null || calendario === undefined))
+    return <AvisoReintentar tipos={CARGA_CALENDARIO} desde={escena.id} completo testID="calendario.fallo" />;
   return (
     <LineaTiempo calendario={calendario} onPress={(id) => dispatch(acciones.obtenerClaseCalendario(id))} />
   );

@@ -17,6 +17,12 @@ import type { PropsEscena } from '../navegacion';
 import { useConectado } from '../plataforma';
 import type { Categoria } from '../servicio/registros';
 import { PanelOffline } from './homeOffline';
+import { AvisoReintentar } from './avisoReintentar';
+import { useCargaFallida } from '../flujos/usarActo';
+import { OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../nucleo/tipos';
+
+const CARGA_HOME = [OBTENER_HOME_REQ];
+const CARGA_CATEGORIA = [OBTENER_CATEGORIA_REQ];
 
 const RADIO_MOSAICO = 35;
 const BLOQUES_CARGA = 8;
@@ -64,11 +70,12 @@ export function MosaicoCategoria({ imagen, onPress, lado, etiqueta, testID }: Pr
 const leerCategorias = (estado: EstadoRaiz) => estado.cursosState.home.categorias;
 const clave = (categoria: Categoria, indice: number) => `${String(categoria.id)}-${indice}`;
 
-export function PantallaCategorias(_: PropsEscena) {
+export function PantallaCategorias({ escena }: PropsEscena) {
   const dispatch = useDispatch();
   const conectado = useConectado();
   const categorias = useSelector(leerCategorias);
   const lado = ladoMosaico(useWindowDimensions().width);
+  const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
 
   const dibujar = useCallback<ListRenderItem<Categoria>>(
     ({ item, index }) => (
@@ -87,6 +94,8 @@ export function PantallaCategorias(_: PropsEscena) {
 
   if (!conectado) return <PanelOffline testID="categorias.offline" />;
   if (categorias === null || categorias === undefined) {
+    // The categories come with the home record: when its request failed, a retry instead of blocks.
+    if (homeFallido) return <AvisoReintentar tipos={CARGA_HOME} completo testID="categorias.fallo" />;
     return (
       <View style={[estilos.pantalla, estilos.rejillaCarga]} testID="categorias.carga">
         {Array.from({ length: BLOQUES_CARGA }, (_, i) => (
@@ -98,15 +107,18 @@ export function PantallaCategorias(_: PropsEscena) {
     );
   }
   return (
-    <FlatList
-      style={estilos.pantalla}
-      contentContainerStyle={estilos.contenido}
-      data={categorias}
-      numColumns={2}
-      keyExtractor={clave}
-      renderItem={dibujar}
-      testID="categorias.lista"
-    />
+    <>
+      <AvisoReintentar tipos={CARGA_CATEGORIA} desde={escena.id} testID="categorias.falloCarga" />
+      <FlatList
+        style={estilos.pantalla}
+        contentContainerStyle={estilos.contenido}
+        data={categorias}
+        numColumns={2}
+        keyExtractor={clave}
+        renderItem={dibujar}
+        testID="categorias.lista"
+      />
+    </>
   );
 }
 

@@ -65,14 +65,56 @@ describe('compose block', () => {
   test.each([
     ['a text with its spaces and lines', '  Muy buena clase\n\ngracias  '],
     ['nothing entered', ''],
-  ])('publishing %s dispatches it unchanged, hides the keyboard and empties the field', (_caso, texto) => {
+  ])(
+    'publishing %s dispatches it unchanged and hides the keyboard; the text stays until accepted',
+    (_caso, texto) => {
+      const entorno = abrir([]);
+      if (texto) fireEvent.change(entrada(), { target: { value: texto } });
+      expect(entrada().value).toBe(texto);
+      act(() => fireEvent.click(screen.getByTestId('comentarios.publicar')));
+      expect(pedidas(entorno, t.GUARDAR_COMENTARIO_REQ)).toEqual([{ idClase: 55, comentario: texto }]);
+      expect(entorno.estadoApp.tecladoOcultado).toBe(1);
+      expect(entrada().value).toBe(texto);
+    },
+  );
+
+  test.each([
+    ['accepted: the field empties', 'aceptado', ''],
+    ['refused or unsent: the text stays to be sent again', 'fallido', 'Mi comentario'],
+  ] as const)('while the publish is pending "Publicar" is busy; %s', (_caso, resultado, queda) => {
     const entorno = abrir([]);
-    if (texto) fireEvent.change(entrada(), { target: { value: texto } });
-    expect(entrada().value).toBe(texto);
-    act(() => fireEvent.click(screen.getByTestId('comentarios.publicar')));
-    expect(pedidas(entorno, t.GUARDAR_COMENTARIO_REQ)).toEqual([{ idClase: 55, comentario: texto }]);
-    expect(entorno.estadoApp.tecladoOcultado).toBe(1);
-    expect(entrada().value).toBe('');
+    const { pendientes } = entorno.store;
+    fireEvent.change(entrada(), { target: { value: 'Mi comentario' } });
+    act(() => pendientes.empezar(t.GUARDAR_COMENTARIO_REQ));
+    const boton = screen.getByTestId('comentarios.publicar');
+    expect(boton.getAttribute('aria-busy')).toBe('true');
+    expect(boton.getAttribute('aria-disabled')).toBe('true');
+    act(() => pendientes.terminar(t.GUARDAR_COMENTARIO_REQ, resultado));
+    expect(screen.getByTestId('comentarios.publicar').getAttribute('aria-busy')).toBe('false');
+    expect(entrada().value).toBe(queda);
+  });
+
+  test('an outcome of a publish that ended before the scene was drawn changes nothing', () => {
+    const entorno = crearEntorno([]);
+    entorno.store.pendientes.empezar(t.GUARDAR_COMENTARIO_REQ);
+    entorno.store.pendientes.terminar(t.GUARDAR_COMENTARIO_REQ, 'aceptado');
+    montarEscena(PantallaComentarios, entorno, {
+      parametros: { idClase: 55, comentarios: [], perfilUsuario: crearPerfil(), usuario: yo },
+      clave: 'comentarios',
+    });
+    fireEvent.change(entrada(), { target: { value: 'Nuevo' } });
+    expect(entrada().value).toBe('Nuevo');
+  });
+
+  test.each([
+    [899, null],
+    [900, '900/1000'],
+    [1000, '1000/1000'],
+  ])('%i characters: counter %s; the field holds at most 1000', (largo, contador) => {
+    abrir([]);
+    fireEvent.change(entrada(), { target: { value: 'a'.repeat(largo) } });
+    expect(screen.queryByTestId('comentarios.contador')?.textContent ?? null).toBe(contador);
+    expect(entrada().getAttribute('maxlength')).toBe('1000');
   });
 });
 

@@ -1,11 +1,15 @@
 // Scene `comentarios`: the comments of a class as the comments flow opened it (class id, list, the user's profile
 // and account). The user writes and publishes a comment, and deletes their own after a confirming dialog.
-// Nothing is checked or fetched here: the flows post, re-read and open the scene again.
+// Nothing is fetched here: the flows post, re-read and open the scene again. The entered text stays until the
+// server has taken it (a failed publish loses nothing) and is capped at the server's 1000 characters, with a
+// counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending.
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../componentes';
 import { eliminarComentario, guardarComentario } from '../nucleo/acciones';
+import { ELIMINAR_COMENTARIO_REQ, GUARDAR_COMENTARIO_REQ } from '../nucleo/tipos';
+import { useActo, useAlTerminarActo } from '../flujos/usarActo';
 import type { PropsEscena } from '../navegacion';
 import { imagenPreferida } from './reglaImagen';
 import { usePuertos } from '../plataforma/react';
@@ -14,6 +18,10 @@ import { FilaComentario } from './comentariosFila';
 
 export const TITULO_ELIMINAR = 'Eliminar comentario';
 export const MENSAJE_ELIMINAR = '¿Está seguro de que desea borrar este comentario?';
+/** The longest comment the server takes. */
+export const LARGO_MAXIMO_COMENTARIO = 1000;
+/** The counter shows from this length on. */
+export const LARGO_AVISO_COMENTARIO = 900;
 
 /** Picture rule: `imagen_sm` when present and not empty, else `imagen`. */
 interface ParametrosComentarios {
@@ -31,11 +39,15 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
   const dispatch = useDispatch();
   const { avisos, estadoApp } = usePuertos();
   const [comentario, setComentario] = useState('');
+  // Emptied once the server has taken the comment; a refused or unsent one stays to be sent again.
+  const publicando = useAlTerminarActo(GUARDAR_COMENTARIO_REQ, (resultado) => {
+    if (resultado === 'aceptado') setComentario('');
+  });
+  const borrando = useActo(ELIMINAR_COMENTARIO_REQ).ocupado;
 
   function publicar() {
     dispatch(guardarComentario(idClase, comentario));
     estadoApp.ocultarTeclado();
-    setComentario('');
   }
 
   function confirmarBorrado(idComentario: Id) {
@@ -66,6 +78,7 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
               multiline
               value={comentario}
               onChangeText={setComentario}
+              maxLength={LARGO_MAXIMO_COMENTARIO}
               placeholder="Agregar comentario"
               placeholderTextColor="#999999"
               aria-label="Agregar comentario"
@@ -75,11 +88,18 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
           </View>
         </View>
         <View style={estilos.pie}>
+          {comentario.length >= LARGO_AVISO_COMENTARIO ? (
+            <Texto style={estilos.contador} testID="comentarios.contador" aria-live="polite">
+              {`${comentario.length}/${LARGO_MAXIMO_COMENTARIO}`}
+            </Texto>
+          ) : null}
           <Boton
             texto="Publicar"
             estilo="oscuro"
             mayus
             onPress={publicar}
+            disabled={publicando}
+            etiqueta="Publicar"
             style={estilos.publicar}
             testID="comentarios.publicar"
           />
@@ -98,6 +118,7 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
                 ? () => confirmarBorrado(registro.id)
                 : undefined
             }
+            borrando={borrando}
             testID={`comentarios.fila${lista.length - i}`}
           />
           <LineaSeparadora />
@@ -123,5 +144,6 @@ const estilos = StyleSheet.create({
   },
   entrada: { flex: 1, fontSize: 15, color: '#18191a', textAlignVertical: 'top' },
   pie: { alignItems: 'flex-end', marginTop: 15 },
+  contador: { fontSize: 13, color: '#555555', marginBottom: 6 },
   publicar: { width: 160, height: 55 },
 });

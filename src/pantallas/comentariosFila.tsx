@@ -12,6 +12,8 @@ export interface PropsFilaComentario {
   numeroComentario: number;
   /** Present only on the signed-in user's own comments. */
   onBorrar?: () => void;
+  /** A deletion is pending: "Borrar" is drawn busy and ignores taps. */
+  borrando?: boolean;
   testID?: string;
 }
 
@@ -21,13 +23,21 @@ export function FilaComentario({
   comentario,
   numeroComentario,
   onBorrar,
+  borrando = false,
   testID,
 }: PropsFilaComentario) {
   const pie = (estado: EstadoLeerMas, alternar: () => void) => {
     if (!onBorrar && estado === 'entero') return null;
     return (
       <View style={estilos.acciones}>
-        {onBorrar ? <Accion texto="Borrar" onPress={onBorrar} testID={testID && `${testID}.borrar`} /> : null}
+        {onBorrar ? (
+          <Accion
+            texto="Borrar"
+            onPress={onBorrar}
+            ocupada={borrando}
+            testID={testID && `${testID}.borrar`}
+          />
+        ) : null}
         {estado === 'cortado' ? (
           <Accion texto="Leer más" onPress={alternar} testID={testID && `${testID}.leerMas`} />
         ) : null}
@@ -61,13 +71,22 @@ export function FilaComentario({
   );
 }
 
-function Accion({ texto, onPress, testID }: { texto: string; onPress: () => void; testID?: string }) {
+interface PropsAccion {
+  texto: string;
+  onPress: () => void;
+  ocupada?: boolean;
+  testID?: string;
+}
+
+function Accion({ texto, onPress, ocupada = false, testID }: PropsAccion) {
   return (
     <Pressable
       role="button"
       onPress={onPress}
+      disabled={ocupada}
+      aria-busy={ocupada}
       testID={testID}
-      style={({ pressed }) => [estilos.accion, pressed && estilos.pulsada]}
+      style={({ pressed }) => [estilos.accion, (pressed || ocupada) && estilos.pulsada]}
     >
       <Texto style={estilos.textoAccion}>{texto}</Texto>
     </Pressable>

@@ -110,6 +110,22 @@ describe('filter panel', () => {
     expect(e.listados()).toEqual(['Curso Carrera', 'Curso Potencia']);
   });
 
+  test('a filter that matches nothing says so; with the panel open, or a category without courses, nothing is said', async () => {
+    const e = abrir();
+    const vacio = () => screen.queryByTestId('cursos.filtroVacio')?.textContent ?? null;
+    expect(vacio()).toBeNull();
+    await e.pulsar(e.encabezado());
+    await e.pulsar(e.chip('Nivel', 'Intermedio'));
+    await e.pulsar(e.chip('Profesores', 'Luis'));
+    expect(vacio()).toBeNull();
+    await e.pulsar(e.encabezado());
+    expect(e.listados()).toEqual([]);
+    expect(vacio()).toBe('Ningún curso coincide con el filtro.');
+    e.vista.unmount();
+    montar(PantallaCursos, { parametros: { ...parametros, cursos: [] } });
+    expect(vacio()).toBeNull();
+  });
+
   test('"Todos" after a teacher brings back every course, also those without teachers', async () => {
     const e = abrir();
     await e.pulsar(e.encabezado());

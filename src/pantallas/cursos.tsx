@@ -4,12 +4,17 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { LineaSeparadora, TarjetaCurso } from '../componentes';
+import { LineaSeparadora, TarjetaCurso, Texto } from '../componentes';
 import { obtenerCurso } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import type { Categoria, Curso, FechaFiltro, ProfesorCorto } from '../servicio/registros';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './filtroCursosVista';
+import { AvisoReintentar } from './avisoReintentar';
+import { OBTENER_CURSO_REQ } from '../nucleo/tipos';
+
+export const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
+const CARGA_CURSO = [OBTENER_CURSO_REQ];
 
 export interface ParametrosCursos {
   categoria?: Categoria;
@@ -20,7 +25,7 @@ export interface ParametrosCursos {
 
 const clave = (curso: Curso, indice: number) => `${String(curso.id)}-${indice}`;
 
-export function PantallaCursos({ parametros }: PropsEscena) {
+export function PantallaCursos({ parametros, escena }: PropsEscena) {
   const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros as ParametrosCursos;
   const dispatch = useDispatch();
   const [filtroSeleccionado, fijarFiltroSeleccionado] = useState(false);
@@ -65,6 +70,7 @@ export function PantallaCursos({ parametros }: PropsEscena) {
 
   const cabecera = (
     <View>
+      <AvisoReintentar tipos={CARGA_CURSO} desde={escena.id} testID="cursos.falloCarga" />
       <EncabezadoFiltro
         titulo={categoria?.nombre ?? ''}
         seleccionado={filtroSeleccionado}
@@ -92,6 +98,13 @@ export function PantallaCursos({ parametros }: PropsEscena) {
       keyExtractor={clave}
       renderItem={dibujarCurso}
       ListHeaderComponent={cabecera}
+      ListEmptyComponent={
+        !filtroSeleccionado && (cursos?.length ?? 0) > 0 ? (
+          <Texto style={estilos.vacio} testID="cursos.filtroVacio">
+            {TEXTO_FILTRO_VACIO}
+          </Texto>
+        ) : null
+      }
       testID="cursos.lista"
     />
   );
@@ -103,4 +116,5 @@ const estilos = StyleSheet.create({
   pantallaOscura: { backgroundColor: '#18191a' },
   separador: { marginHorizontal: 15 },
   tarjeta: { paddingHorizontal: 15, paddingVertical: 10 },
+  vacio: { paddingHorizontal: 30, paddingVertical: 40, textAlign: 'center', fontSize: 16, color: '#454545' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { acciones } from '../nucleo';
+import * as t from '../nucleo/tipos';
 import {
   crearCategoria,
   crearClase,
@@ -15,6 +16,8 @@ import type { Home } from '../servicio/registros';
 import { PantallaHome } from './home';
 import { TEXTO_OFFLINE } from './homeOffline';
 import { cierreSesion, homeRecibido, montar, sesion } from './homePrueba';
+import { crearEntornoModelo } from '../pruebas/entorno';
+import { montarEscena } from '../pruebas/pantallas';
 
 const curso = crearCurso({ id: 40 });
 const clases = [
@@ -187,6 +190,53 @@ describe('presses', () => {
     act(() => vi.advanceTimersByTime(10));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false), acciones.obtenerClase(2, clases)]);
     expect(e.navegacion.operaciones).toEqual([]);
+  });
+
+  /** Home over the real navigation model, signed in; the second new class tapped, the clock faked. */
+  function tocarNuevaClaseSobreElModelo() {
+    const e = montarEscena(
+      PantallaHome,
+      crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
+      { clave: 'home' },
+    );
+    e.acciones.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByTestId('home.nuevaClase2'));
+    return e;
+  }
+
+  test.each<[string, (abrir: (clave: string) => void, otraClase: () => void) => void, boolean]>([
+    ['the list opened within the delay: the class is asked for at 1000 ms', () => undefined, true],
+    ['another class was opened over the list first: not asked for', (abrir) => abrir('clase'), false],
+    [
+      'another class of the list is being asked for: not asked for',
+      (_abrir, otraClase) => otraClase(),
+      false,
+    ],
+  ])('a new class over the real model: %s', (_caso, antes, pedida) => {
+    const e = tocarNuevaClaseSobreElModelo();
+    const abrir = (clave: string) => act(() => e.navegacion.abrir(clave, { de: 'prueba' }));
+    act(() => vi.advanceTimersByTime(500));
+    abrir('clases');
+    antes(abrir, () => e.store.pendientes.empezar(t.OBTENER_CLASE_REQ));
+    act(() => vi.advanceTimersByTime(500));
+    expect(e.acciones.slice(1)).toEqual(pedida ? [acciones.obtenerClase(2, clases)] : []);
+  });
+
+  test('a list slower than the delay is waited for: the class is asked for when it opens', () => {
+    const e = tocarNuevaClaseSobreElModelo();
+    act(() => vi.advanceTimersByTime(1500));
+    expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
+    act(() => e.navegacion.abrir('clases', { de: 'prueba' }));
+    expect(e.acciones.slice(1)).toEqual([acciones.obtenerClase(2, clases)]);
+  });
+
+  test('a new class whose course never opened a list (the person went to another tab) asks for nothing', () => {
+    const e = tocarNuevaClaseSobreElModelo();
+    act(() => e.navegacion.abrirTab('categoriasTab'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => e.navegacion.abrir('clases', { de: 'otro' }));
+    expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
   });
 
   test('signing in and out takes effect at once', async () => {

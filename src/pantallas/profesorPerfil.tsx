@@ -14,6 +14,8 @@ import {
 } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
+import { useActo } from '../flujos/usarActo';
+import { ACTUALIZAR_VALORACION_PROFESOR } from '../nucleo/tipos';
 import { usePuertos, type PuertoNavegador } from '../plataforma';
 import type { ProfesorPerfil } from '../servicio';
 
@@ -75,6 +77,8 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena) {
   const profesor = parametros.profesor as ProfesorPerfil | undefined;
   const { navegador } = usePuertos();
   const dispatch = useDispatch<Dispatch<Accion>>();
+  // The stars show the record read back after a rating; while one is being saved they are drawn busy.
+  const valorando = useActo(ACTUALIZAR_VALORACION_PROFESOR).ocupado;
   if (!profesor) return <View style={estilos.pantalla} />;
   const valorar = (k: number) => () => dispatch(acciones.actualizarValoracionProfesor(profesor.id, k));
   return (
@@ -124,6 +128,7 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena) {
         interactivas
         tamaño={36}
         estrellas={profesor.mi_valoracion ?? 0}
+        ocupadas={valorando}
         onPress1={valorar(1)}
         onPress2={valorar(2)}
         onPress3={valorar(3)}

@@ -11,6 +11,7 @@ import {
 } from '../nucleo';
 import * as t from '../nucleo/tipos';
 import { crearNavegacion } from '../navegacion/modelo';
+import { crearCapas } from '../navegacion/capas';
 import { mapaNavegacion } from '../navegacion/mapa';
 import type { EstadoNavegacion, Navegacion, Parametros } from '../navegacion/tipos';
 import { crearPuertosMemoria, type OpcionesPuertosMemoria, type PuertosMemoria } from '../plataforma/memoria';
@@ -51,6 +52,7 @@ export function crearNavegacionGrabadora(clave = 'home'): NavegacionGrabadora {
     claveActual: () => nav.clave,
     estado: () => estado,
     suscribir: () => () => undefined,
+    capas: crearCapas(),
   };
   return nav;
 }

@@ -16,9 +16,13 @@ export type { MetodoApi, Cabeceras, CabecerasNinguna, CabecerasSesion, Cabeceras
 export {
   notificarError,
   pasoSesionExpirada,
+  abrirLoginUnaVez,
+  esLoginDeSesionCaducada,
+  notificarFalloActo,
   avisoDemorado,
   textoDeError,
   TEXTO_ERROR_INESPERADO,
+  TEXTO_NO_SE_PUDO_GUARDAR,
   DEMORA_AVISO_MS,
   DURACION_AVISO_ERROR_MS,
 } from './notificaciones';

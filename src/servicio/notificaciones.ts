@@ -1,4 +1,5 @@
-// Error notices of failed flows (catalogue and account forms) and the expired-session step for status 401.
+// Error notices of failed flows (catalogue and account forms), the expired-session step for status 401 (once for
+// a burst of them), and the notice of a person's own act that could not reach the server.
 import { call, delay, getContext, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO } from '../nucleo';
@@ -13,6 +14,8 @@ export const TEXTO_ERROR_INESPERADO = 'Ocurrió un error inesperado.';
 /** Notices of flows appear this long after their event. */
 export const DEMORA_AVISO_MS = 300;
 export const DURACION_AVISO_ERROR_MS = 3000;
+/** A publish, rating or deletion that got no answer: the person asked for it, so silence would mislead. */
+export const TEXTO_NO_SE_PUDO_GUARDAR = 'No se pudo guardar. Revisa tu conexión.';
 
 /** The notice a failure gives in a form, or null for none. Any thrown value is accepted. */
 export function textoDeError(forma: FormaAviso, fallo: unknown): string | null {
@@ -46,12 +49,43 @@ export function* notificarError(forma: FormaAviso, fallo: unknown): SagaIterator
   if (texto !== null) yield call(avisoDemorado, texto, DURACION_AVISO_ERROR_MS);
 }
 
-/** An answer with status 401 opens `login` and lowers the group's loader; any failure then gets its notice. */
+/**
+ * Opens `login` for an expired session, unless it is already what the person sees: several requests of one tap
+ * (a course, then its class) answer 401 one after the other, and they must give one login scene and one notice.
+ * True when this call opened it.
+ */
+export function abrirLoginUnaVez(navegacion: Navegacion): boolean {
+  if (navegacion.claveActual() === 'login') return false;
+  navegacion.abrir('login', { [SESION_CADUCADA]: true });
+  return true;
+}
+
+/** The login scene's parameter that says the expired-session step opened it over what the person was doing. */
+const SESION_CADUCADA = 'sesionCaducada';
+
+/** Whether the login on top was opened by the expired-session step (a login after it goes back there). */
+export function esLoginDeSesionCaducada(navegacion: Navegacion): boolean {
+  const estado = navegacion.estado();
+  const arriba = estado.raiz.at(-1);
+  return arriba?.clave === 'login' && arriba.parametros[SESION_CADUCADA] === true;
+}
+
+/**
+ * An answer with status 401 opens `login` and lowers the group's loader; any failure then gets its notice. A 401
+ * that finds the login scene already opened by an earlier one of the burst only lowers the loader.
+ */
 export function* pasoSesionExpirada(forma: FormaAviso, fallo: unknown): SagaIterator<void> {
   if (statusDe(fallo) === 401) {
     const navegacion: Navegacion = yield getContext('navegacion');
-    navegacion.abrir('login');
+    const abierta = abrirLoginUnaVez(navegacion);
     yield put({ type: forma === 'cursos' ? RESET_LOADER_CURSOS : RESET_LOADER_USUARIO });
+    if (!abierta) return;
   }
   yield call(notificarError, forma, fallo);
+}
+
+/** A person's own act (publish, rate, delete) that failed: the expired-session step, and no answer is said. */
+export function* notificarFalloActo(fallo: unknown): SagaIterator<void> {
+  yield call(pasoSesionExpirada, 'cursos', fallo);
+  if (esFallaTransporte(fallo)) yield call(avisoDemorado, TEXTO_NO_SE_PUDO_GUARDAR, DURACION_AVISO_ERROR_MS);
 }

@@ -163,4 +163,71 @@ describe('class by id', () => {
     expect(entorno.operaciones()).toEqual(['abrir clases', 'abrir clase']);
     expect(ids(colaAbierta(entorno))).toEqual(ids(clases));
   });
+
+  test.each<[string, (entorno: ReturnType<typeof crearEntornoCursos>) => void]>([
+    ['the person went back from the list', (entorno) => entorno.navegacion.volver()],
+    ['another scene was opened over the list', (entorno) => entorno.navegacion.abrir('material', {})],
+  ])('the delayed player is dropped when %s within the delay', async (_caso, entretanto) => {
+    backendClase();
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(obtenerClaseCalendario(elegida.id));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir clases']));
+    entretanto(entorno);
+    await pausa(1300);
+    expect(entorno.navegacion.operaciones.filter((op) => op.clave === 'clase')).toEqual([]);
+  });
+
+  test('two taps on the mini player 500 ms apart open one player', async () => {
+    backendClase();
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(obtenerClaseCalendario(elegida.id));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir clases']));
+    entorno.store.dispatch(obtenerClaseCalendario(elegida.id));
+    await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('clase'), { timeout: 3000 });
+    await pausa(1300);
+    const pila = entorno.navegacion.estado().pilas.homeTab!.map((escena) => escena.clave);
+    expect(pila).toEqual(['home', 'clases', 'clase']);
+  });
+
+  test('offline, a class of the account library opens the downloaded-class player, nothing sent', async () => {
+    const biblioteca = [crearCursoDescargado(curso, clases, [elegida, clases[4]!], 7)];
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true, biblioteca });
+    entorno.red.fijarConectado(false);
+    entorno.store.dispatch(obtenerClaseCalendario(String(elegida.id)));
+    await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('claseDescargada'));
+    expect(entorno.navegacion.estado().tabActual).toBe('miKelvoranTab');
+    expect(ids(entorno.escena()!.parametros.colaReproduccion)).toEqual([elegida.id, clases[4]!.id]);
+    expect(red.servidor.peticiones).toEqual([]);
+  });
+
+  test("offline, a class of another account's library goes to the network as usual", async () => {
+    const biblioteca = [crearCursoDescargado(curso, clases, [elegida], 99)];
+    const entorno = crearEntornoCursos(red.sinServidor, { sesion: true, biblioteca });
+    entorno.red.fijarConectado(false);
+    entorno.store.dispatch(obtenerClaseCalendario(elegida.id));
+    await pausa(300);
+    expect(entorno.tipos()).toEqual([t.OBTENER_CLASE_CALENDARIO_REQ]);
+    expect(entorno.operaciones()).toEqual([]);
+  });
+});
+
+describe('a burst of 401 answers (a revoked token)', () => {
+  test('the course, then its class 1000 ms later: one login scene, one notice', async () => {
+    red.servidor.responder('GET curso/50/', { status: 401, json: { detail: 'Token inválido.' } });
+    red.servidor.responder(`GET clase/${clases[0]!.id}`, {
+      status: 401,
+      json: { detail: 'Token inválido.' },
+    });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch({ type: t.OBTENER_CURSO_REQ, payload: { idCurso: 50 } });
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir login']));
+    entorno.store.dispatch(obtenerClase(clases[0]!.id, clases));
+    await vi.waitFor(() => expect(rutas(red.servidor)).toHaveLength(2));
+    await pausa(500);
+    expect(entorno.navegacion.estado().raiz.map((escena) => escena.clave)).toEqual(['login']);
+    expect(entorno.textos()).toEqual(['Token inválido. (3000)']);
+    expect(entorno.loading()).toBe(false);
+    entorno.navegacion.volver();
+    expect(entorno.escena()?.clave).toBe('home');
+  });
 });

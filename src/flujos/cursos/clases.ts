@@ -1,19 +1,35 @@
 // The two flows that open the class player: class (from a list on screen) and class by id (from the calendar,
-// the search and the mini player), each building the play queue with the downloaded library's paths.
+// the search and the mini player), each building the play queue with the downloaded library's paths. Each opens
+// the player only while the scene it was started from is still on top: a person who went back or elsewhere
+// while the answers came does not get a player over what they chose instead.
 import { call, delay, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario } from '../../nucleo';
+import { obtenerClaseDescargada } from '../../nucleo/acciones';
 import type { Navegacion } from '../../navegacion/tipos';
-import { leerClase, leerClases, leerCurso, type Clase } from '../../servicio';
+import { abrirSiSigueArriba, marcaEscena } from '../../navegacion/aperturaDemorada';
+import { leerClase, leerClases, leerCurso, type Clase, type CursoDescargado } from '../../servicio';
+import { listaVisualizacion } from '../../descargas/reglas';
 import { construirColaReproduccion } from './colaReproduccion';
-import { fallarConSesion, fallarOcultandoLoader, leerUsuario, navegacion, pedir, segmento } from './comun';
+import {
+  fallarConSesion,
+  fallarOcultandoLoader,
+  leerUsuario,
+  mismoId,
+  navegacion,
+  pedir,
+  puertos,
+  segmento,
+} from './comun';
 
 /** The class list is shown first; the player opens this long after it. */
 export const DEMORA_REPRODUCTOR_MS = 1000;
 
-export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator {
+export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator<boolean> {
   const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);
+  const escenas: Navegacion = yield call(navegacion);
+  const desde = marcaEscena(escenas);
   yield put({ type: t.MOSTRAR_CURSOS_LOADER });
   try {
     const { idClase, clases } = accion.payload ?? {};
@@ -21,28 +37,62 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
     yield call(pedir, `clase/${segmento(idClase)}`);
     const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
-    (yield call(navegacion)).abrir('clase', { colaReproduccion });
+    abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
+    return true;
   } catch (fallo) {
     yield call(fallarOcultandoLoader, fallo);
+    return false;
   }
 }
 
-/** Detached from the flow that starts it, so a later class-by-id action that cancels that flow cannot stop it. */
+/**
+ * Detached from the flow that starts it, so a later class-by-id action that cancels that flow cannot stop it; it
+ * opens the player only over the class list it was started from (still on top, refreshed or not).
+ */
 function* abrirReproductorMasTarde(escenas: Navegacion, colaReproduccion: Clase[]): SagaIterator {
+  const desde = marcaEscena(escenas);
   yield delay(DEMORA_REPRODUCTOR_MS);
-  escenas.abrir('clase', { colaReproduccion });
+  abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
 }
 
-/** Signed out: the welcome scene and nothing sent. Raises and lowers no loader. */
+/** The signed-in account's downloaded course that holds the class, if any. */
+function cursoDescargadoCon(usuarioState: EstadoUsuario, idClase: unknown): CursoDescargado | undefined {
+  const { cursosDescargados, usuario } = usuarioState;
+  return cursosDescargados.find(
+    (curso) =>
+      mismoId(curso.idUsuario, usuario?.id) &&
+      curso.clasesDescargadas.some((clase) => mismoId(clase.id, idClase)),
+  );
+}
+
+/**
+ * Signed out: the welcome scene and nothing sent. Offline, a class of the account's library opens in the
+ * downloaded-class player, its queue taken from the course's display list as the library does (the network
+ * would only fail). Raises and lowers no loader.
+ */
 export function* flujoClaseCalendario(accion: AccionDe<typeof t.OBTENER_CLASE_CALENDARIO_REQ>): SagaIterator {
   try {
-    const { perfilUsuario, cursosDescargados }: EstadoUsuario = yield call(leerUsuario);
+    const usuarioState: EstadoUsuario = yield call(leerUsuario);
+    const { perfilUsuario, cursosDescargados } = usuarioState;
     const escenas: Navegacion = yield call(navegacion);
     if (perfilUsuario === null) {
       escenas.abrir('bienvenido');
       return;
     }
     const idClase = accion.payload;
+    const descargado = (yield call(puertos)).red.conectado()
+      ? undefined
+      : cursoDescargadoCon(usuarioState, idClase);
+    if (descargado) {
+      const clases = listaVisualizacion(descargado);
+      yield put(
+        obtenerClaseDescargada(
+          clases.find((clase) => mismoId(clase.id, idClase)),
+          clases,
+        ),
+      );
+      return;
+    }
     const clase = leerClase(yield call(pedir, `clase/${segmento(idClase)}/`));
     const idCurso = segmento(clase.curso!.id);
     const curso = leerCurso(yield call(pedir, `curso/${idCurso}/`));

@@ -9,7 +9,9 @@ import type { Puertos } from '../../plataforma';
 import {
   CABECERAS_NINGUNA,
   CABECERAS_SESION,
+  abrirLoginUnaVez,
   notificarError,
+  notificarFalloActo,
   pasoSesionExpirada,
   peticionApi,
   statusDe,
@@ -54,11 +56,14 @@ export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
   yield call(notificarError, 'cursos', fallo);
 }
 
-/** Category, teacher profile: a 401 opens `login`; the loader is lowered in every case; then the notice. */
+/**
+ * Category, teacher profile: a 401 opens `login`; the loader is lowered in every case; then the notice, unless a
+ * 401 of the same burst has already opened the login scene (and said so).
+ */
 export function* fallarConLoginYLoader(fallo: unknown): SagaIterator {
-  if (statusDe(fallo) === 401) (yield call(navegacion)).abrir('login');
+  const repetido = statusDe(fallo) === 401 && !abrirLoginUnaVez(yield call(navegacion));
   yield put({ type: t.RESET_LOADER_CURSOS });
-  yield call(notificarError, 'cursos', fallo);
+  if (!repetido) yield call(notificarError, 'cursos', fallo);
 }
 
 /** Course, class: hide the loader they showed, then the expired-session step. */
@@ -67,9 +72,14 @@ export function* fallarOcultandoLoader(fallo: unknown): SagaIterator {
   yield call(pasoSesionExpirada, 'cursos', fallo);
 }
 
-/** Class by id, ratings and comments: the expired-session step alone. */
+/** Class by id and the comments list: the expired-session step alone. */
 export function* fallarConSesion(fallo: unknown): SagaIterator {
   yield call(pasoSesionExpirada, 'cursos', fallo);
+}
+
+/** Ratings, publishing and deleting: the person's own act, whose lost answer is said too. */
+export function* fallarActo(fallo: unknown): SagaIterator {
+  yield call(notificarFalloActo, fallo);
 }
 
 /** Exams, calendar, search: the notice alone. */

@@ -109,12 +109,7 @@ describe('course', () => {
   }
 
   test.each<[string, boolean | undefined, boolean | undefined, string]>([
-    [
-      'a featured course opens `clasesDestacadas`, also when a refresh is asked for',
-      true,
-      true,
-      'abrir clasesDestacadas',
-    ],
+    ['a refresh of a featured course redraws the current scene', true, true, 'refrescar'],
     ['a featured course without refresh opens `clasesDestacadas`', true, undefined, 'abrir clasesDestacadas'],
     ['a refresh redraws the current scene', false, true, 'refrescar'],
     ['absent flags open `clases`', undefined, undefined, 'abrir clases'],
@@ -136,17 +131,27 @@ describe('course', () => {
     }
   });
 
-  test('the player closing on a featured course reopens `clasesDestacadas` on top of it', async () => {
-    backendCurso();
-    const entorno = crearEntornoCursos(red.servidor.raizApi);
-    entorno.navegacion.abrir('clasesDestacadas', { curso, clases });
-    entorno.navegacion.abrir('clase', { colaReproduccion: clases });
-    entorno.navegacion.volver();
-    entorno.store.dispatch(obtenerCurso(40, true, true));
-    await vi.waitFor(() => expect(entorno.operaciones().at(-1)).toBe('abrir clasesDestacadas'));
-    const pila = entorno.navegacion.estado().pilas.homeTab!.map((escena) => escena.clave);
-    expect(pila).toEqual(['home', 'clasesDestacadas', 'clasesDestacadas']);
-  });
+  test.each([
+    ['the featured list of the home tab', 'homeTab', 'clasesDestacadas', ['home', 'clasesDestacadas']],
+    ['a class list of the courses tab', 'categoriasTab', 'clases', ['categorias', 'clases']],
+    ['a class list of the calendar tab', 'calendarioTab', 'clases', ['calendario', 'clases']],
+  ])(
+    'the player of a featured course closing over %s refreshes that list in place, in its tab',
+    async (_caso, tab, lista, pila) => {
+      backendCurso();
+      const entorno = crearEntornoCursos(red.servidor.raizApi);
+      entorno.navegacion.abrirTab(tab);
+      entorno.navegacion.abrir(lista, { curso, clases: [] });
+      entorno.navegacion.abrir('clase', { colaReproduccion: clases });
+      entorno.navegacion.volver();
+      entorno.store.dispatch(obtenerCurso(40, true, true));
+      await vi.waitFor(() => expect(entorno.operaciones().at(-1)).toBe('refrescar'));
+      const estado = entorno.navegacion.estado();
+      expect(estado.tabActual).toBe(tab);
+      expect(estado.pilas[tab]!.map((escena) => escena.clave)).toEqual(pila);
+      expect(entorno.escena()?.parametros).toMatchObject({ curso, clases });
+    },
+  );
 
   test('latest wins: of two course requests only the second opens a scene', async () => {
     const otro = crearCursoConClases(2, { id: 41 });

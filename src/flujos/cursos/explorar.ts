@@ -25,17 +25,19 @@ import {
 import { pedirAnticipado } from './anticipada';
 
 /** The reducer raised the loader; the result lowers it. A 401 shows only the notice here. */
-export function* flujoHome(): SagaIterator {
+export function* flujoHome(): SagaIterator<boolean> {
   try {
     // The first screen's data: the page may have asked for it already.
     const home = leerHome(yield call(pedirAnticipado, 'home/'));
     yield put({ type: t.OBTENER_HOME_OK, payload: home });
+    return true;
   } catch (fallo) {
     yield call(fallarBajandoLoader, fallo);
+    return false;
   }
 }
 
-export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>): SagaIterator {
+export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>): SagaIterator<boolean> {
   try {
     const id = segmento(accion.payload);
     const categoria = leerCategoria(yield call(pedir, `categoria/${id}/`));
@@ -47,16 +49,20 @@ export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>
     const fechasFiltro = leerFechasFiltro(yield call(pedirSinCabeceras, `categoria/${id}/alta_cursos/`));
     yield put({ type: t.OBTENER_CATEGORIA_OK });
     (yield call(navegacion)).abrir('cursos', { categoria, cursos, profesoresFiltro, fechasFiltro });
+    return true;
   } catch (fallo) {
     yield call(fallarConLoginYLoader, fallo);
+    return false;
   }
 }
 
 /**
- * A featured course always opens `clasesDestacadas`, also when the player asks for a refresh as it closes; a
- * refresh redraws the current list with a new random `key`; anything else opens `clases`. Absent flags are false.
+ * A refresh (the player closing) redraws the list the player was opened from, in place and in its own tab, with a
+ * new random `key`: the featured list when it was opened from there, the course's list of another tab otherwise
+ * (opening `clasesDestacadas` would move the person to the home tab and stack a second list). Without a refresh a
+ * featured course opens `clasesDestacadas` and any other `clases`. Absent flags are false.
  */
-export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaIterator {
+export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaIterator<boolean> {
   yield put({ type: t.MOSTRAR_CURSOS_LOADER });
   try {
     const { idCurso, esCursoDestacado, refresh } = accion.payload ?? {};
@@ -65,10 +71,12 @@ export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaI
     const clases = leerClases(yield call(pedir, `curso/${id}/clases/`));
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
     const escenas = yield call(navegacion);
-    if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });
-    else if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
+    if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
+    else if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });
     else escenas.abrir('clases', { curso, clases });
+    return true;
   } catch (fallo) {
     yield call(fallarOcultandoLoader, fallo);
+    return false;
   }
 }

@@ -11,8 +11,11 @@ const red = redDePrueba();
 const { clases } = crearCursoConClases(2);
 const idClase = clases[0]!.id;
 
-/** `tipos`: the actions seen when no answer comes; a 401 that opens `login` adds the loader reset after it. */
-type Caso = [nombre: string, abreLogin: boolean, accion: Accion, ruta: string, tipos: string[]];
+/**
+ * `tipos`: the actions seen when no answer comes; a 401 that opens `login` adds the loader reset after it.
+ * `acto`: the person's own act (rate, publish, delete), whose lost answer is said.
+ */
+type Caso = [nombre: string, abreLogin: boolean, accion: Accion, ruta: string, tipos: string[], acto?: true];
 
 const conReset = (tipo: string) => [tipo, t.RESET_LOADER_CURSOS];
 const conLoaderPropio = (tipo: string) => [tipo, t.MOSTRAR_CURSOS_LOADER, t.OCULTAR_CURSOS_LOADER];
@@ -42,6 +45,7 @@ const casos: Caso[] = [
     a.actualizarValoracionClase(idClase, 3),
     'POST valoracionclase/',
     [t.ACTUALIZAR_VALORACION_CLASE],
+    true,
   ],
   [
     'comments',
@@ -56,6 +60,7 @@ const casos: Caso[] = [
     a.guardarComentario(idClase, 'Hola'),
     'POST comentarioclase/',
     [t.GUARDAR_COMENTARIO_REQ],
+    true,
   ],
   [
     'comment deletion',
@@ -63,6 +68,7 @@ const casos: Caso[] = [
     a.eliminarComentario(idClase, 8),
     'DELETE comentarioclase/8/',
     [t.ELIMINAR_COMENTARIO_REQ],
+    true,
   ],
   [
     'teacher rating',
@@ -70,6 +76,7 @@ const casos: Caso[] = [
     a.actualizarValoracionProfesor(2, 5),
     'POST valoracionprofesor/',
     [t.ACTUALIZAR_VALORACION_PROFESOR],
+    true,
   ],
   ['teachers', false, a.obtenerProfesores(), 'GET profesor/', conReset(t.OBTENER_PROFESORES_REQ)],
   ['teacher profile', true, a.obtenerProfesor(2), 'GET profesor/2/', conReset(t.OBTENER_PROFESOR_REQ)],
@@ -105,14 +112,14 @@ describe('a 401 answer', () => {
 
 describe('no answer at all', () => {
   test.each(casos)(
-    '%s: silent, the scene stays, the loader ends lowered',
-    async (_caso, _login, accion, _ruta, tipos) => {
+    "%s: silent unless it was the person's own act, the scene stays, the loader ends lowered",
+    async (_caso, _login, accion, _ruta, tipos, acto) => {
       const entorno = crearEntornoCursos(red.sinServidor, { sesion: true });
       entorno.store.dispatch(accion);
       await vi.waitFor(() => expect(entorno.tipos()).toEqual(tipos));
       await pausa(400);
       expect(entorno.tipos()).toEqual(tipos);
-      expect(entorno.textos()).toEqual([]);
+      expect(entorno.textos()).toEqual(acto ? ['No se pudo guardar. Revisa tu conexión. (3000)'] : []);
       expect(entorno.operaciones()).toEqual([]);
       expect(entorno.loading()).toBe(false);
     },

@@ -73,20 +73,37 @@ describe('exams and ranking', () => {
     expect(entorno.tipos()).toEqual([t.OBTENER_EXAMENES_REQ]);
   });
 
+  const fresco = { ...perfil, puntos: 4321 };
   test.each([
-    ['signed out: `perfilUsuario` null', false, null],
-    ['signed in: the profile from the store', true, perfil],
-  ])('ranking %s', async (_caso, sesion, esperado) => {
+    ['signed out: `perfilUsuario` null, the ranking only', false, 200, null, ['GET ranking/?limit=20']],
+    [
+      'signed in: the profile read afresh with the token (its points now)',
+      true,
+      200,
+      fresco,
+      ['GET ranking/?limit=20', 'GET usuario/7/perfil/'],
+    ],
+    [
+      'signed in, the profile refused: the one in the store',
+      true,
+      500,
+      perfil,
+      ['GET ranking/?limit=20', 'GET usuario/7/perfil/'],
+    ],
+  ])('ranking %s', async (_caso, sesion, statusPerfil, esperado, pedidas) => {
     const entradas = [
       crearEntradaRanking({ puntos: 300 }),
       crearEntradaRanking({ nombre: 'Luis', puntos: 20 }),
     ];
     red.servidor.responder('GET ranking/?limit=20', { json: { count: 2, next: null, results: entradas } });
+    red.servidor.responder('GET usuario/7/perfil/', { status: statusPerfil, json: fresco });
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion });
     entorno.store.dispatch(obtenerRanking());
     await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir ranking']));
     expect(entorno.escena()!.parametros).toEqual({ ranking: entradas, perfilUsuario: esperado });
+    expect(rutas(red.servidor)).toEqual(pedidas);
     expect(sinCabeceras()).toEqual([undefined, undefined]);
+    if (sesion) expect(red.servidor.peticiones[1]!.cabeceras.authorization).toBe(`Token ${TOKEN}`);
     expect(entorno.tipos()).toEqual([t.OBTENER_RANKING_REQ, t.OBTENER_RANKING_OK]);
     expect(entorno.loading()).toBe(false);
   });

@@ -4,7 +4,9 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario } from '../../nucleo';
+import { perfilActual } from '../usuario/perfilActual';
 import {
+  type PerfilUsuario,
   leerCalendario,
   leerExamenes,
   leerPaginaRanking,
@@ -23,13 +25,15 @@ import {
 } from './comun';
 
 /** The reducer raised the loader; a 401 shows only the notice. */
-export function* flujoProfesores(): SagaIterator {
+export function* flujoProfesores(): SagaIterator<boolean> {
   try {
     const profesores = leerProfesores(yield call(pedir, 'profesor/'));
     yield put({ type: t.OBTENER_PROFESORES_OK });
     (yield call(navegacion)).abrir('profesores', { profesores });
+    return true;
   } catch (fallo) {
     yield call(fallarBajandoLoader, fallo);
+    return false;
   }
 }
 
@@ -53,11 +57,19 @@ export function* flujoExamenes(): SagaIterator {
   }
 }
 
-/** The scene gets the page's entries in the backend's order and the profile read at the start (null: signed out). */
+/**
+ * The scene gets the page's entries in the backend's order and the signed-in user's profile read afresh with
+ * them (null: signed out).
+ */
 export function* flujoRanking(): SagaIterator {
   try {
-    const { perfilUsuario }: EstadoUsuario = yield call(leerUsuario);
+    const usuarioState: EstadoUsuario = yield call(leerUsuario);
     const { results: ranking } = leerPaginaRanking(yield call(pedirSinCabeceras, 'ranking/?limit=20'));
+    // Its points grow as classes are heard: the one read at login is stale. Unreadable: the store's stands.
+    const { perfilUsuario: guardado, token, usuario } = usuarioState;
+    const fresco: PerfilUsuario | null =
+      guardado && token && usuario ? yield call(perfilActual, token, usuario.id) : null;
+    const perfilUsuario = fresco ?? guardado;
     yield put({ type: t.OBTENER_RANKING_OK });
     (yield call(navegacion)).abrir('ranking', { ranking, perfilUsuario });
   } catch (fallo) {
@@ -66,11 +78,13 @@ export function* flujoRanking(): SagaIterator {
 }
 
 /** The calendar screen reads the answer from the store; a failure keeps the previous one there. */
-export function* flujoCalendario(): SagaIterator {
+export function* flujoCalendario(): SagaIterator<boolean> {
   try {
     const calendario = leerCalendario(yield call(pedirSinCabeceras, 'eventocalendario/'));
     yield put({ type: t.OBTENER_CALENDARIO_OK, payload: calendario });
+    return true;
   } catch (fallo) {
     yield call(fallarConAviso, fallo);
+    return false;
   }
 }

@@ -11,7 +11,7 @@ import {
 } from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearComentario, crearProfesorPerfil } from '../../pruebas/ejemplos';
-import { crearEntornoCursos, cuenta, pausa, perfil, rutas, TOKEN } from './entornoPrueba';
+import { crearEntornoCursos, cuenta, GENERICO, pausa, perfil, rutas, TOKEN } from './entornoPrueba';
 
 const red = redDePrueba();
 const mio = crearComentario({ id: 81, usuario_id: cuenta.id });
@@ -143,20 +143,33 @@ describe('signed in', () => {
     expect(entorno.textos()).toEqual([]);
   });
 
-  test('latest wins per type: both ratings reach the server in order, the first flow is cancelled', async () => {
-    red.servidor.responder('POST valoracionclase/', (peticion) =>
-      JSON.parse(peticion.texto).valoracion === 2
-        ? { status: 500, json: { detail: 'Primera fallida.' }, demora: 150 }
-        : { status: 201, json: {} },
-    );
+  test('one at a time: a second rating while the first is pending is ignored; the first ends as its answer says', async () => {
+    red.servidor.responder('POST valoracionclase/', {
+      status: 500,
+      json: { detail: 'Primera fallida.' },
+      demora: 150,
+    });
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
     entorno.store.dispatch(actualizarValoracionClase(5, 2));
-    await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(1));
+    expect(entorno.store.pendientes.estado(t.ACTUALIZAR_VALORACION_CLASE).ocupado).toBe(true);
     entorno.store.dispatch(actualizarValoracionClase(5, 4));
-    await vi.waitFor(() => expect(red.servidor.peticiones).toHaveLength(2));
-    await pausa(500);
-    expect(red.servidor.peticiones.map((peticion) => JSON.parse(peticion.texto).valoracion)).toEqual([2, 4]);
-    // The first flow no longer waits for its answer: its failure shows nothing.
-    expect(entorno.textos()).toEqual([]);
+    await vi.waitFor(() => expect(entorno.textos()).toEqual(['Primera fallida. (3000)']));
+    expect(red.servidor.peticiones.map((peticion) => JSON.parse(peticion.texto).valoracion)).toEqual([2]);
+    expect(entorno.store.pendientes.estado(t.ACTUALIZAR_VALORACION_CLASE)).toMatchObject({
+      ocupado: false,
+      resultado: 'fallido',
+    });
+  });
+
+  test('a comment taken by the server whose list then fails counts as accepted; the scene stays', async () => {
+    red.servidor.responder('POST comentarioclase/', { status: 201, json: {} });
+    red.servidor.responder('GET clase/5/comentarios/', { status: 500, json: {} });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.store.dispatch(guardarComentario(5, 'Hola'));
+    await vi.waitFor(() =>
+      expect(entorno.store.pendientes.estado(t.GUARDAR_COMENTARIO_REQ).resultado).toBe('aceptado'),
+    );
+    expect(entorno.operaciones()).toEqual([]);
+    await vi.waitFor(() => expect(entorno.textos()).toEqual([`${GENERICO} (3000)`]));
   });
 });

@@ -1,5 +1,7 @@
 // Ratings and comments: each needs a session (no token: the welcome scene, nothing sent), sends the token read
-// when the flow starts, and ends a failure with the expired-session step.
+// when the flow starts, and ends a failure with the expired-session step. Rating, publishing and deleting are the
+// person's own acts: they return whether the server took the act (the watcher hands that to the screen, which
+// keeps the comment's text or undoes the stars by it), and an act that got no answer says so.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
@@ -14,7 +16,7 @@ import {
   type MetodoApi,
   type RespuestaApi,
 } from '../../servicio';
-import { fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
+import { fallarActo, fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
 
 export const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
 export const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
@@ -57,14 +59,18 @@ function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined): S
 }
 
 /** Nothing follows a success: the player shows the chosen stars itself. */
-export function* flujoValoracionClase(accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>): SagaIterator {
+export function* flujoValoracionClase(
+  accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>,
+): SagaIterator<boolean> {
   try {
     const sesion: Sesion | null = yield call(sesionOBienvenida);
-    if (!sesion) return;
+    if (!sesion) return false;
     const { idClase, valoracion } = accion.payload ?? {};
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
+    return true;
   } catch (fallo) {
-    yield call(fallarConSesion, fallo);
+    yield call(fallarActo, fallo);
+    return false;
   }
 }
 
@@ -78,47 +84,78 @@ export function* flujoComentarios(accion: AccionDe<typeof t.OBTENER_COMENTARIOS_
   }
 }
 
-/** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
-export function* flujoGuardarComentario(accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>): SagaIterator {
+/**
+ * An act that changes the comments: sends it, then re-reads the list into a fresh `comentarios` scene with its
+ * notice. Once the server has taken the act, a failure of the list request is not the act's: the act still counts
+ * as accepted and the notice of that failure is the plain one.
+ */
+function* cambiarComentarios(
+  idClase: IdValor | undefined,
+  metodo: MetodoApi,
+  ruta: string,
+  cuerpo: object | null,
+  textoHecho: string,
+): SagaIterator<boolean> {
+  let aceptado = false;
   try {
     const sesion: Sesion | null = yield call(sesionOBienvenida);
-    if (!sesion) return;
-    const { idClase, comentario } = accion.payload ?? {};
-    yield call(enviar, sesion, 'POST', 'comentarioclase/', { texto: comentario, clase: idClase });
+    if (!sesion) return false;
+    yield call(enviar, sesion, metodo, ruta, cuerpo);
+    aceptado = true;
     sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
-    (yield call(puertos)).avisos.mostrarToast(TEXTO_COMENTARIO_ENVIADO, DURACION_AVISO_COMENTARIO_MS);
+    (yield call(puertos)).avisos.mostrarToast(textoHecho, DURACION_AVISO_COMENTARIO_MS);
   } catch (fallo) {
-    yield call(fallarConSesion, fallo);
+    yield call(aceptado ? fallarConSesion : fallarActo, fallo);
   }
+  return aceptado;
 }
 
-export function* flujoEliminarComentario(accion: AccionDe<typeof t.ELIMINAR_COMENTARIO_REQ>): SagaIterator {
-  try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
-    if (!sesion) return;
-    const { idClase, idComentario } = accion.payload ?? {};
-    yield call(enviar, sesion, 'DELETE', `comentarioclase/${segmento(idComentario)}/`, null);
-    sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
-    (yield call(puertos)).avisos.mostrarToast(TEXTO_COMENTARIO_BORRADO, DURACION_AVISO_COMENTARIO_MS);
-  } catch (fallo) {
-    yield call(fallarConSesion, fallo);
-  }
+/** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
+export function* flujoGuardarComentario(
+  accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>,
+): SagaIterator<boolean> {
+  const { idClase, comentario } = accion.payload ?? {};
+  return (yield call(
+    cambiarComentarios,
+    idClase,
+    'POST',
+    'comentarioclase/',
+    { texto: comentario, clase: idClase },
+    TEXTO_COMENTARIO_ENVIADO,
+  )) as boolean;
+}
+
+export function* flujoEliminarComentario(
+  accion: AccionDe<typeof t.ELIMINAR_COMENTARIO_REQ>,
+): SagaIterator<boolean> {
+  const { idClase, idComentario } = accion.payload ?? {};
+  return (yield call(
+    cambiarComentarios,
+    idClase,
+    'DELETE',
+    `comentarioclase/${segmento(idComentario)}/`,
+    null,
+    TEXTO_COMENTARIO_BORRADO,
+  )) as boolean;
 }
 
 /** The teacher profile on screen is refreshed in place with the record read back (no new scene, no notice). */
 export function* flujoValoracionProfesor(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
-): SagaIterator {
+): SagaIterator<boolean> {
+  let aceptado = false;
   try {
     const sesion: Sesion | null = yield call(sesionOBienvenida);
-    if (!sesion) return;
+    if (!sesion) return false;
     const { idProfesor, valoracion } = accion.payload ?? {};
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
+    aceptado = true;
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );
     sesion.escenas.refrescar({ profesor });
   } catch (fallo) {
-    yield call(fallarConSesion, fallo);
+    yield call(aceptado ? fallarConSesion : fallarActo, fallo);
   }
+  return aceptado;
 }

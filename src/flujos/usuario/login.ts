@@ -19,6 +19,7 @@ import {
   type RespuestaApi,
   type SesionGuardada,
 } from '../../servicio';
+import { esLoginDeSesionCaducada } from '../../servicio';
 import { DURACION_AVISO_SESION_MS, entorno, resultado, type Entorno } from './comun';
 
 /** "Bienvenido, Ana!"; with an empty name, "Bienvenido!". */
@@ -59,8 +60,10 @@ export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): Sag
     yield call(almacen.storeData, CLAVE_USUARIO_LOGIN, JSON.stringify({ username: usuario }));
     yield put(resultado(t.OBTENER_USUARIO_OK, sesion));
     yield put(resultado(t.OBTENER_USUARIO_LOGIN_OK, { username: usuario }));
-    // The session is saved before the reset: the home screen it mounts restores that session.
-    navegacion.resetear();
+    // A login the expired-session step asked for leads back to where the person was; any other resets to the
+    // tabs. The session is saved before the reset: the home screen it mounts restores that session.
+    if (esLoginDeSesionCaducada(navegacion)) navegacion.volver();
+    else navegacion.resetear();
     yield call(avisoDemorado, saludo(perfilUsuario.nombre), DURACION_AVISO_SESION_MS);
   } catch (fallo) {
     if (statusDe(fallo) === 401) navegacion.abrir('login');

@@ -1,5 +1,7 @@
 // Session restore at start: login name, library and saved session from the device; the user request is a
-// courtesy call whose outcome does not matter, so a restore without a connection still signs the user in.
+// courtesy call whose outcome does not matter, so a restore without a connection still signs the user in. The
+// profile is read again too (its points change as classes are heard): a fresh one replaces the saved one, in the
+// store and on the device; without an answer the saved one stands.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { tipos as t } from '../../nucleo';
@@ -15,6 +17,8 @@ import {
   peticionApi,
 } from '../../servicio';
 import { entorno, resultado, type Entorno } from './comun';
+import type { PerfilUsuario, SesionGuardada } from '../../servicio/registros';
+import { perfilActual } from './perfilActual';
 
 export function* flujoRestaurarSesion(): SagaIterator {
   try {
@@ -34,7 +38,13 @@ export function* flujoRestaurarSesion(): SagaIterator {
       } catch {
         // Whatever the status, the saved session is restored.
       }
-      const { token, usuario, perfilUsuario } = sesion;
+      const fresco: PerfilUsuario | null = yield call(perfilActual, sesion.token, sesion.usuario.id);
+      const { token, usuario } = sesion;
+      const perfilUsuario = fresco ?? sesion.perfilUsuario;
+      if (fresco) {
+        const guardada: SesionGuardada = { token, usuario, perfilUsuario };
+        yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, JSON.stringify(guardada));
+      }
       yield put(resultado(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
     } else {
       yield put(resultado(t.RESET_LOADER_USUARIO));

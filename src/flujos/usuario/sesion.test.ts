@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { abrirLoginUnaVez } from '../../servicio';
 import { describe, expect, test, vi } from 'vitest';
 import { obtenerUsuario, obtenerUsuarioLogout, obtenerUsuarioMemoria, tipos as t } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
@@ -36,6 +37,21 @@ const operaciones = () =>
   entorno.navegacion.operaciones.map((op) => [op.operacion, op.clave].join(' ').trim());
 
 describe('login', () => {
+  test('a login the expired-session step opened leads back to where the person was, not to a reset', async () => {
+    backendLogin();
+    nuevoEntorno();
+    entorno.navegacion.abrir('clases', { curso: { id: 1 }, clases: [] });
+    entorno.navegacion.abrir('comentarios', { idClase: 3, comentarios: [] });
+    expect(abrirLoginUnaVez(entorno.navegacion)).toBe(true);
+    expect(abrirLoginUnaVez(entorno.navegacion)).toBe(false);
+    entorno.store.dispatch(obtenerUsuario('ana', 'clave-secreta'));
+    await vi.waitFor(() => expect(textos()).toEqual(['Bienvenido, Ana! (1250)']));
+    const estado = entorno.navegacion.estado();
+    expect(estado.raiz).toEqual([]);
+    expect(estado.pilas.homeTab!.map((escena) => escena.clave)).toEqual(['home', 'clases', 'comentarios']);
+    expect(entorno.navegacion.operaciones.map((op) => op.operacion)).not.toContain('resetear');
+  });
+
   test('signs in: session and login name stored, store filled, reset, greeting', async () => {
     backendLogin();
     nuevoEntorno({ cursosDescargados: JSON.stringify(biblioteca) });
@@ -207,6 +223,7 @@ describe('restore', () => {
     ['there is no connection', false],
   ])('a saved session is restored when %s, without login scene or notice', async (_caso, conServidor) => {
     red.servidor.responder('GET usuario/7/', { status: 401, json: { detail: 'Token inválido.' } });
+    red.servidor.responder('GET usuario/7/perfil/', { status: 401, json: { detail: 'Token inválido.' } });
     nuevoEntorno(
       { usuarioMemoria: JSON.stringify(sesionGuardada), usuarioLogin: '{"username":"ana"}' },
       conServidor ? red.servidor.raizApi : red.sinServidor,
@@ -214,14 +231,30 @@ describe('restore', () => {
     entorno.store.dispatch(obtenerUsuarioMemoria());
     await esperarTipo(t.OBTENER_USUARIO_OK);
     expect(entorno.store.getState().usuarioState).toMatchObject({ ...sesionGuardada, loadingUsuario: false });
+    expect(entorno.almacen.contenido.get('usuarioMemoria')).toBe(JSON.stringify(sesionGuardada));
     if (conServidor) {
-      expect(rutas()).toEqual(['GET usuario/7/']);
+      expect(rutas()).toEqual(['GET usuario/7/', 'GET usuario/7/perfil/']);
       expect(red.servidor.peticiones[0]!.cabeceras.authorization).toBe('Token tk-guardado');
     }
     await pausa(400);
     expect(textos()).toEqual([]);
     expect(operaciones()).toEqual([]);
     expect(entorno.tipos()).not.toContain(t.RESET_LOADER_USUARIO);
+  });
+
+  test('the profile is read again: the fresh one (new points) replaces the saved one in the store and on the device', async () => {
+    const fresco = { ...sesionGuardada.perfilUsuario, puntos: 999 };
+    red.servidor.responder('GET usuario/7/', { json: sesionGuardada.usuario });
+    red.servidor.responder('GET usuario/7/perfil/', { json: fresco });
+    nuevoEntorno({ usuarioMemoria: JSON.stringify(sesionGuardada) }, red.servidor.raizApi);
+    entorno.store.dispatch(obtenerUsuarioMemoria());
+    await esperarTipo(t.OBTENER_USUARIO_OK);
+    expect(entorno.store.getState().usuarioState.perfilUsuario).toEqual(fresco);
+    expect(red.servidor.peticiones[1]!.cabeceras.authorization).toBe('Token tk-guardado');
+    expect(JSON.parse(entorno.almacen.contenido.get('usuarioMemoria')!)).toEqual({
+      ...sesionGuardada,
+      perfilUsuario: fresco,
+    });
   });
 
   test.each([

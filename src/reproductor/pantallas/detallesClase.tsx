@@ -31,6 +31,8 @@ export interface PropsDetallesClase {
   pista: PistaClase;
   /** Stars shown in "Valorar Clase". */
   estrellas: number;
+  /** The rating is being saved: the stars are drawn busy. */
+  valorando?: boolean;
   /** Prefix of the test ids (the scene key). */
   prefijo: string;
   /** A tap on a teacher; without it the teacher blocks do nothing. */
@@ -44,6 +46,7 @@ export interface PropsDetallesClase {
 export const DetallesClase = memo(function DetallesClase({
   pista,
   estrellas,
+  valorando = false,
   prefijo,
   onPressProfesor,
   onPressMaterial,
@@ -106,6 +109,7 @@ export const DetallesClase = memo(function DetallesClase({
           interactivas
           tamaño={36}
           estrellas={estrellas}
+          ocupadas={valorando}
           onPress1={() => onValorar(1)}
           onPress2={() => onValorar(2)}
           onPress3={() => onValorar(3)}

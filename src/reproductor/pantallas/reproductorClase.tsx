@@ -12,6 +12,8 @@ import {
   obtenerProfesor,
 } from '../../nucleo/acciones';
 import type { EstadoRaiz } from '../../nucleo/estado';
+import { ACTUALIZAR_VALORACION_CLASE, ACTUALIZAR_VALORACION_CLASE_DESCARGADA } from '../../nucleo/tipos';
+import { useAlTerminarActo } from '../../flujos/usarActo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma/react';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
@@ -19,6 +21,7 @@ import type { Clase, ProfesorCorto } from '../../servicio/registros';
 import type { PistaClase } from '../pista';
 import { useAjustesCompartir } from './ajustesCompartir';
 import { iniciarCola, type ControlCola } from './cargaCola';
+import { recordarVelocidadElegida } from './filaRecordarVelocidad';
 import { compartirClase } from './compartirClase';
 import { ControlesConectados } from './controlesReproductor';
 import { DetallesClase } from './detallesClase';
@@ -35,6 +38,20 @@ const seleccionarPista = (estado: EstadoRaiz) => estado.cursosState.clase as Pis
 
 const colaDe = (valor: unknown): readonly Clase[] => (Array.isArray(valor) ? (valor as Clase[]) : []);
 
+/**
+ * The track record keeps what its class record held when its queue was loaded; a player opened again on the
+ * class that plays gets a fresh record in its queue, whose rating and comment count are what the server holds.
+ */
+function conDatosFrescos(pista: PistaClase | null, cola: readonly Clase[]): PistaClase | null {
+  const fresca = pista ? cola.find((clase) => String(clase.id) === String(pista.id)) : undefined;
+  if (!pista || !fresca) return pista;
+  return {
+    ...pista,
+    mi_valoracion: fresca.mi_valoracion ?? pista.mi_valoracion,
+    cantidad_comentarios: fresca.cantidad_comentarios ?? pista.cantidad_comentarios,
+  };
+}
+
 /** Player operations are issued, not awaited or checked. */
 function emitir(operacion: Promise<unknown>): void {
   operacion.catch(() => undefined);
@@ -46,12 +63,21 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   const dispatch = useDispatch();
   const navegacion = useNavegacion();
   const ajustes = useAjustesCompartir();
-  const pista = useSelector(seleccionarPista);
+  const pistaGuardada = useSelector(seleccionarPista);
   const cola = useMemo(() => colaDe(parametros.colaReproduccion), [parametros.colaReproduccion]);
+  const pista = useMemo(() => conDatosFrescos(pistaGuardada, cola), [pistaGuardada, cola]);
   const [velocidad, setVelocidad] = useState(1);
   // The rating given here, for the track it was given to (a later class of the queue shows its own).
   const [valoracionDada, setValoracionDada] = useState<{ id: PistaClase['id']; valor: number } | null>(null);
   const control = useRef<ControlCola | null>(null);
+  // The stars shown before the last tap: a rating the server did not take goes back to them.
+  const valoracionPrevia = useRef<{ id: PistaClase['id']; valor: number } | null>(null);
+  const valorando = useAlTerminarActo(
+    variante === 'clase' ? ACTUALIZAR_VALORACION_CLASE : ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
+    (resultado) => {
+      if (resultado === 'fallido') setValoracionDada(valoracionPrevia.current);
+    },
+  );
 
   useEffect(() => {
     const abierta = iniciarCola(cola, {
@@ -90,6 +116,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
     emitir(audio.fijarVelocidad(nueva));
     setVelocidad(nueva);
     void crearOperacionesAlmacen(almacen)._storeData(CLAVE_TRACK_PLAYER_RATE, textoVelocidad(nueva));
+    recordarVelocidadElegida(almacen, nueva);
   }, [audio, almacen]);
 
   const idPista = pista?.id;
@@ -107,6 +134,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   const valorar = useCallback(
     (valor: number) => {
       if (idPista === undefined) return;
+      valoracionPrevia.current = valoracionDada;
       dispatch(
         variante === 'clase'
           ? actualizarValoracionClase(idPista, valor)
@@ -114,7 +142,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
       );
       setValoracionDada({ id: idPista, valor });
     },
-    [dispatch, variante, idPista],
+    [dispatch, variante, idPista, valoracionDada],
   );
 
   const dada = valoracionDada && pista && valoracionDada.id === pista.id ? valoracionDada.valor : 0;
@@ -131,6 +159,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
           <DetallesClase
             pista={pista}
             estrellas={dada !== 0 ? dada : (pista.mi_valoracion ?? 0)}
+            valorando={valorando}
             prefijo={variante}
             onPressProfesor={variante === 'clase' ? abrirProfesor : undefined}
             onPressMaterial={abrirMaterial}

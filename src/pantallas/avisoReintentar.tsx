@@ -1,0 +1,67 @@
+// Where a catalogue load failed (no answer, or a refusal), the screen says so and offers "Reintentar" instead of
+// loading blocks that never end, or of a tap that seems to have done nothing; no notice pops up. (The screen
+// also runs it again by itself when the connection comes back: `useRecargaAlVolverLaRed`.)
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Boton, Texto } from '../componentes';
+import type { Accion } from '../nucleo';
+import { useCargaFallida } from '../flujos/usarActo';
+
+export const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
+
+export interface PropsAvisoReintentar {
+  /** The loads to offer again: action types of followed loads. */
+  tipos: readonly string[];
+  /** Only loads started from this scene (its mark); any scene when absent. */
+  desde?: number;
+  /** Fills the screen (in place of its content) instead of a strip above it. */
+  completo?: boolean;
+  testID?: string;
+}
+
+export function AvisoReintentar({ tipos, desde, completo = false, testID }: PropsAvisoReintentar) {
+  const dispatch = useDispatch();
+  const fallida = useCargaFallida(desde, tipos);
+  const accion = fallida?.accion as Accion | undefined;
+  const reintentar = useCallback(() => {
+    if (accion) dispatch(accion);
+  }, [dispatch, accion]);
+  if (!accion) return null;
+  return (
+    <View style={completo ? estilos.panel : estilos.franja} testID={testID}>
+      <Texto role="alert" style={[estilos.texto, !completo && estilos.textoFranja]}>
+        {TEXTO_CARGA_FALLIDA}
+      </Texto>
+      <Boton
+        texto="Reintentar"
+        estilo="oscuro"
+        tamaño={16}
+        onPress={reintentar}
+        style={completo ? estilos.boton : estilos.botonFranja}
+        testID={testID && `${testID}.reintentar`}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: '#e7e8e9',
+  },
+  franja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: '#e7e8e9',
+  },
+  texto: { textAlign: 'center', fontSize: 16, color: '#454545', marginBottom: 18 },
+  textoFranja: { flex: 1, textAlign: 'left', fontSize: 14, marginBottom: 0, marginRight: 10 },
+  boton: { minWidth: 160, height: 50 },
+  botonFranja: { minWidth: 120, height: 40 },
+});
