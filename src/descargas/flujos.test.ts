@@ -15,7 +15,7 @@ const red = redDePrueba();
 const usuario = crearUsuario({ id: 77 });
 const sesion = (token: string | null = 'tk-1'): Accion => ({
   type: t.OBTENER_USUARIO_OK,
-  payload: { token, usuario: token ? usuario : null, perfilUsuario: token ? crearPerfil() : null },
+  payload: { token, usuario, perfilUsuario: token ? crearPerfil() : null },
 });
 const biblioteca = (cursos: CursoDescargado[]): Accion => ({
   type: t.NUEVO_CURSO_DESCARGADO_OK,
@@ -41,20 +41,28 @@ describe('queueing', () => {
     expect(e.store.getState().usuarioState.colaDescargas).toEqual([]);
   });
 
-  test('a class already in the library (any course) or waiting is refused', () => {
+  test("a class in the account's library (any course) or waiting is refused; another account's is not", () => {
     const otro = crearCursoConClases(1).curso;
-    const e = entorno([sesion(), biblioteca([crearCursoDescargado(otro, [c2], [c2])])]);
+    const e = entorno([
+      sesion(),
+      biblioteca([crearCursoDescargado(otro, [c2], [c2], 77), crearCursoDescargado(curso, [c4], [c4], 5)]),
+    ]);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c4));
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);
-    expect(ids(colaDescargas)).toEqual([c3.id]);
+    expect(ids(colaDescargas)).toEqual([c3.id, c4.id]);
   });
 
   test('all of a course with one downloaded and none active: one active, two waiting, in list order', () => {
-    const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c2])])]);
+    // The other account's record of the same course holds c1: it is queued all the same.
+    const e = entorno([
+      sesion(),
+      biblioteca([crearCursoDescargado(curso, clases, [c1], 5), crearCursoDescargado(curso, clases, [c2], 77)]),
+    ]);
     e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);

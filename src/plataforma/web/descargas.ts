@@ -11,6 +11,9 @@ import {
 } from '../descargas';
 import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } from './descargasProtocolo';
 
+/** The Web Lock the window that runs the downloads holds. */
+const NOMBRE_CERROJO = 'kelvoran-descargas';
+
 interface Pendiente {
   alProgresar?: OpcionesDescarga['alProgresar'];
   resolver(): void;
@@ -42,6 +45,7 @@ export function crearDescargasWeb(): PuertoDescargas {
   /** Object URLs handed out per path, revoked when the file is removed. */
   const direcciones = new Map<string, Set<string>>();
   let persistenciaPedida = false;
+  let turno: Promise<void> | null = null;
 
   /** Asks once, at the first download, that the browser keep the library's files under storage pressure. */
   function pedirPersistencia() {
@@ -143,6 +147,7 @@ export function crearDescargasWeb(): PuertoDescargas {
           nombre: nombreDe(destino),
           limiteMs: opciones.limiteMs,
           intervaloProgresoMs: opciones.intervaloProgresoMs,
+          ...(opciones.reintentosMs ? { reintentosMs: [...opciones.reintentosMs] } : {}),
         });
       });
     })();
@@ -165,9 +170,47 @@ export function crearDescargasWeb(): PuertoDescargas {
     return { terminada, cancelar: propia.cancelar };
   }
 
+  /**
+   * The downloads belong to the window that holds the lock: it is held until the window closes, and the next
+   * window waiting for it then takes the downloads over. Without Web Locks every window holds its own turn.
+   */
+  function esperarTurno(): Promise<void> {
+    if (turno) return turno;
+    const cerrojos = (navigator as Navigator & { locks?: LockManager }).locks;
+    turno = cerrojos
+      ? new Promise<void>((resolver) => {
+          void cerrojos
+            .request(NOMBRE_CERROJO, () => {
+              resolver();
+              return new Promise<never>(() => undefined);
+            })
+            .catch(() => resolver());
+        })
+      : Promise.resolve();
+    return turno;
+  }
+
   return {
     carpetaDocumentos: () => CARPETA_DOCUMENTOS,
     descargar,
+    esperarTurno,
+    async listar() {
+      const rutas: string[] = [];
+      for await (const [nombre, manejador] of (await carpeta()) as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
+        if (manejador.kind === 'file') rutas.push(`${CARPETA_DOCUMENTOS}/${nombre}`);
+      }
+      return rutas;
+    },
+    async espacio() {
+      try {
+        const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+        return { libre: typeof quota === 'number' ? Math.max(0, quota - (usage ?? 0)) : null };
+      } catch {
+        return { libre: null };
+      }
+    },
     async existe(ruta) {
       return (await archivo(ruta)) !== null;
     },

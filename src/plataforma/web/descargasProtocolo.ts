@@ -12,6 +12,7 @@ export type MensajeAlTrabajador =
       nombre: string;
       limiteMs: number;
       intervaloProgresoMs: number;
+      reintentosMs?: readonly number[];
     }
   | { tipo: 'cancelar'; id: number };
 
@@ -25,3 +26,6 @@ export const TAMANO_BLOQUE = 1 << 20;
 
 /** The documents folder's name inside the Origin Private File System root. */
 export const NOMBRE_CARPETA = 'documentos';
+
+/** Where the validators of cut transfers are kept, beside the documents folder. */
+export const NOMBRE_CARPETA_REANUDAR = 'reanudar';
