@@ -24,6 +24,7 @@ import {
   type IdCuenta,
 } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
+import { comprobarAntesDeReproducir } from './flujosArchivos';
 
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
 const cuentaActual = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;
@@ -85,6 +86,9 @@ export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DE
     const navegacion: Navegacion = yield getContext('navegacion');
     const { clase, clases = [] } = accion.payload;
     if (clase?.descargada) {
+      // A file removed behind the app's back (the browser may evict storage): the class leaves the library.
+      const integra: boolean = yield call(comprobarAntesDeReproducir, clase);
+      if (!integra) return;
       const inicio = clases.findIndex((otra) => mismoId(otra.id, clase.id));
       const cursos: CursoDescargado[] = yield select(biblioteca);
       const cola = inicio < 0 ? [] : conValoracionGuardada(clases.slice(inicio), cursos);

@@ -137,7 +137,7 @@ describe('download engine', () => {
     ['short of the recorded size', 4000, 1],
     ['missing', null, 1],
   ] as const)(
-    "a class another account holds, its file %s: finished at once or transferred",
+    'a class another account holds, its file %s: finished at once or transferred',
     async (_caso, tamano, transferencias) => {
       const ajeno = crearCursoDescargado(curso, clases, [c1], 999);
       Object.assign(ajeno.clasesDescargadas[0]!, { tamano: 5000 });

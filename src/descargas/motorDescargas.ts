@@ -131,7 +131,10 @@ export function crearMotorDescargas(dependencias: Dependencias): MotorDescargas 
     avisos.mostrarToast(sinEspacio ? TEXTO_SIN_ESPACIO : TEXTO_DESCARGA_FALLIDA, 3000);
     const { descargaActiva, colaDescargas } = getState().usuarioState;
     if (descargaActiva && mismaDescarga(descargaActiva, entrada)) {
-      dispatch({ type: t.DESCARGA_FINALIZADA_OK, payload: promoverSiguiente(sinEspacio ? [] : colaDescargas) });
+      dispatch({
+        type: t.DESCARGA_FINALIZADA_OK,
+        payload: promoverSiguiente(sinEspacio ? [] : colaDescargas),
+      });
     }
   }
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
@@ -77,6 +77,7 @@ describe('downloaded-course screen', () => {
       sesion(1),
       biblioteca([registro]),
     ]);
+    e.descargas.archivos.set(`/documentos/${c2.id}.mp3`, 1000);
     const pulsar = (parte: string) => userEvent.click(screen.getByTestId(`clasesDescargadas.${parte}`));
     return { ...e, pulsar };
   }
@@ -116,9 +117,22 @@ describe('downloaded-course screen', () => {
     expect(screen.queryByRole('heading')).toBeNull();
 
     await e.pulsar('fila2.abrir');
-    expect(e.navegacion.operaciones).toEqual([
-      ['abrir', 'claseDescargada', { colaReproduccion: lista.slice(1) }],
+    await waitFor(() =>
+      expect(e.navegacion.operaciones).toEqual([
+        ['abrir', 'claseDescargada', { colaReproduccion: lista.slice(1) }],
+      ]),
+    );
+  });
+
+  test('a downloaded class whose file is gone: the notice, out of the library, the screen closes', async () => {
+    const e = montar();
+    e.descargas.archivos.clear();
+    await e.pulsar('fila2.abrir');
+    await waitFor(() => expect(e.navegacion.operaciones).toEqual([['volver']]));
+    expect(e.avisos.toastsMostrados).toMatchObject([
+      { texto: 'Esta clase ya no está en el teléfono. Descárgala de nuevo.', duracion: 3000 },
     ]);
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
   });
 
   test('the lock of a class that is not downloaded does nothing', async () => {

@@ -9,7 +9,8 @@ const borradas = new Map<string, number>();
 
 /** Remembers that the class was deleted now. */
 export function marcarBorrada(idClase: IdValor, ahora: number = Date.now()): void {
-  for (const [clave, momento] of borradas) if (ahora - momento >= PAUSA_TRAS_BORRAR_MS) borradas.delete(clave);
+  for (const [clave, momento] of borradas)
+    if (ahora - momento >= PAUSA_TRAS_BORRAR_MS) borradas.delete(clave);
   borradas.set(String(idClase), ahora);
 }
 

@@ -24,8 +24,10 @@ export const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean
   idUsuario !== null && idUsuario !== undefined && mismoId(curso.idUsuario, idUsuario);
 
 /** The account's courses, in library order. */
-export const cursosDeCuenta = (biblioteca: readonly CursoDescargado[], idUsuario: IdCuenta): CursoDescargado[] =>
-  biblioteca.filter((curso) => esDeCuenta(curso, idUsuario));
+export const cursosDeCuenta = (
+  biblioteca: readonly CursoDescargado[],
+  idUsuario: IdCuenta,
+): CursoDescargado[] => biblioteca.filter((curso) => esDeCuenta(curso, idUsuario));
 
 /** The account's record of a course, if it has one. */
 export const cursoDeCuenta = (
@@ -46,10 +48,14 @@ export const claseEnBibliotecaDe = (
 export type ClaseConTamano = ClaseDescargada & { tamano?: number };
 
 /** The size recorded for the class by any record of the device, if one recorded it. */
-export function tamanoRegistrado(biblioteca: readonly CursoDescargado[], idClase: IdValor): number | undefined {
+export function tamanoRegistrado(
+  biblioteca: readonly CursoDescargado[],
+  idClase: IdValor,
+): number | undefined {
   for (const curso of biblioteca) {
     for (const clase of curso.clasesDescargadas as ClaseConTamano[]) {
-      if (mismoId(clase.id, idClase) && typeof clase.tamano === 'number' && clase.tamano > 0) return clase.tamano;
+      if (mismoId(clase.id, idClase) && typeof clase.tamano === 'number' && clase.tamano > 0)
+        return clase.tamano;
     }
   }
   return undefined;

@@ -6,7 +6,10 @@ import type { CursoDescargado, EntradaDescarga } from '../servicio/registros';
 import { mismoId } from './reglas';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 
-type EstadoDescargas = Pick<EstadoUsuario, 'descargaActiva' | 'colaDescargas' | 'cursosDescargados' | 'usuario'>;
+type EstadoDescargas = Pick<
+  EstadoUsuario,
+  'descargaActiva' | 'colaDescargas' | 'cursosDescargados' | 'usuario'
+>;
 
 const clave = (idCurso: IdValor, idClase: IdValor) => `${String(idCurso)}\u0000${String(idClase)}`;
 /** Library keys carry the record's account too: a row shows only the signed-in account's downloads. */

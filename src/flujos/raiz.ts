@@ -2,7 +2,9 @@
 import { all, fork } from 'redux-saga/effects';
 import { watcherCursos } from './watcherCursos';
 import { watcherUsuario } from './watcherUsuario';
+import { watcherArchivos } from '../descargas';
 
 export function* flujoRaiz() {
-  yield all([fork(watcherCursos), fork(watcherUsuario)]);
+  // The third keeps the offline library and the documents folder in agreement (see descargas/flujosArchivos).
+  yield all([fork(watcherCursos), fork(watcherUsuario), fork(watcherArchivos)]);
 }

@@ -65,7 +65,9 @@ const textos = { codificar: new TextEncoder(), decodificar: new TextDecoder() };
  */
 function memoriaReanudacion(nombre: string): MemoriaReanudacion {
   const archivo = async (crear: boolean) =>
-    (await (await carpeta(NOMBRE_CARPETA_REANUDAR)).getFileHandle(`${nombre}.json`, {
+    (await (
+      await carpeta(NOMBRE_CARPETA_REANUDAR)
+    ).getFileHandle(`${nombre}.json`, {
       create: crear,
     })) as ArchivoConAcceso;
   return {
@@ -75,7 +77,10 @@ function memoriaReanudacion(nombre: string): MemoriaReanudacion {
         const datos = new Uint8Array(acceso.getSize());
         acceso.read(datos, { at: 0 });
         acceso.close();
-        const guardado = JSON.parse(textos.decodificar.decode(datos)) as { direccion?: unknown; validador?: unknown };
+        const guardado = JSON.parse(textos.decodificar.decode(datos)) as {
+          direccion?: unknown;
+          validador?: unknown;
+        };
         return guardado.direccion === direccion && typeof guardado.validador === 'string'
           ? guardado.validador
           : null;

@@ -66,7 +66,9 @@ function validadorDe(respuesta: Response): string | null {
 /** Whether the body arrives encoded (gzip, br ...): its decoded length is then unknown beforehand. */
 function codificada(respuesta: Response): boolean {
   const codificacion = respuesta.headers.get('content-encoding');
-  return codificacion !== null && codificacion.trim() !== '' && codificacion.trim().toLowerCase() !== 'identity';
+  return (
+    codificacion !== null && codificacion.trim() !== '' && codificacion.trim().toLowerCase() !== 'identity'
+  );
 }
 
 /** "bytes 100-199/500" gives {inicio: 100, total: 500}; null for anything else. */
