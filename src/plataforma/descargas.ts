@@ -74,6 +74,8 @@ export class ErrorDescarga extends Error {
   constructor(
     readonly motivo: 'rutaNoPermitida' | 'estado' | 'red' | 'limite' | 'cancelada' | 'escritura' | 'espacio',
     mensaje: string,
+    /** Set when the transfer was let go (the page goes away): what it wrote stays, to be continued later. */
+    readonly conservarArchivo = false,
   ) {
     super(mensaje);
     this.name = 'ErrorDescarga';

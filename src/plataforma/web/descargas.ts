@@ -73,6 +73,8 @@ export function crearDescargasWeb(): PuertoDescargas {
       name: 'descargas',
     });
     nuevo.addEventListener('message', alMensaje);
+    // A reload or a closed app lets the transfers go without removing what they wrote, so they can resume.
+    addEventListener('pagehide', () => nuevo.postMessage({ tipo: 'soltar' } satisfies MensajeAlTrabajador));
     nuevo.addEventListener('error', (evento) => {
       // The worker could not start or died: every transfer it held has failed.
       evento.preventDefault();

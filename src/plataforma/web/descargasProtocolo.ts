@@ -14,7 +14,9 @@ export type MensajeAlTrabajador =
       intervaloProgresoMs: number;
       reintentosMs?: readonly number[];
     }
-  | { tipo: 'cancelar'; id: number };
+  | { tipo: 'cancelar'; id: number }
+  /** The page goes away: every transfer stops and keeps what it wrote. */
+  | { tipo: 'soltar' };
 
 export type MensajeDelTrabajador =
   | { tipo: 'progreso'; id: number; recibidos: number; total: number }

@@ -136,5 +136,9 @@ async function iniciar(mensaje: Extract<MensajeAlTrabajador, { tipo: 'iniciar' }
 
 ambito.addEventListener('message', ({ data }) => {
   if (data.tipo === 'iniciar') void iniciar(data);
-  else activas.get(data.id)?.abort(new ErrorDescarga('cancelada', 'Transferencia cancelada'));
+  else if (data.tipo === 'soltar') {
+    for (const control of activas.values()) {
+      control.abort(new ErrorDescarga('cancelada', 'La página se cerró', true));
+    }
+  } else activas.get(data.id)?.abort(new ErrorDescarga('cancelada', 'Transferencia cancelada'));
 });

@@ -194,6 +194,7 @@ export async function transferir(
     if (validador === null) await empezarDeNuevo();
     enEscritura = false;
     let ultimoAviso = ahora();
+    let respondida = false;
     for (let intento = 0; ; intento++) {
       senal.throwIfAborted();
       limite.armar();
@@ -203,7 +204,9 @@ export async function transferir(
           cabeceras.range = `bytes=${escritos}-`;
           cabeceras['if-range'] = validador;
         }
+        respondida = false;
         const respuesta = await fetch(direccion, { signal: senal, headers: cabeceras });
+        respondida = true;
         const rango = respuesta.status === 206 ? rangoDe(respuesta) : null;
         if (respuesta.status === 416 || (respuesta.status === 206 && rango?.inicio !== escritos)) {
           // The server no longer has what was kept (or answered another range): start again, at once.
@@ -250,13 +253,17 @@ export async function transferir(
           enEscritura = false;
           escritos += bloque.length;
         }
-        if (longitud > 0 && recibidos !== longitud) {
+        // Another origin may hide Content-Encoding: its length is then not trusted, and a short body shows as
+        // the stream failing (the browser checks the declared length itself).
+        if (longitud > 0 && respuesta.type !== 'cors' && recibidos !== longitud) {
           throw new ErrorDescarga('red', `Llegaron ${recibidos} de ${longitud} bytes`);
         }
         break;
       } catch (error) {
         const fallo = comoErrorDescarga(error, senal, enEscritura);
         const espera = reintentos[intento];
+        // A resume refused before any answer (another origin that does not allow If-Range): start again plainly.
+        if (!respondida && escritos > 0) validador = null;
         // Only a transport failure is retried; an encoded body cannot be continued, so it starts again.
         if (fallo.motivo !== 'red' || senal.aborted || espera === undefined || !enLinea()) throw fallo;
         limite.parar();
@@ -282,8 +289,11 @@ export async function transferir(
     } catch {
       // already closed: removing the file below is what matters
     }
-    await eliminar().catch(() => undefined);
-    await reanudacion?.borrar().catch(() => undefined);
+    // A transfer let go because the page goes away keeps its file and validator: the next start continues it.
+    if (!fallo.conservarArchivo) {
+      await eliminar().catch(() => undefined);
+      await reanudacion?.borrar().catch(() => undefined);
+    }
     throw fallo;
   } finally {
     limite.parar();
