@@ -8,7 +8,12 @@ import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import type { Navegacion } from '../navegacion/tipos';
 import type { Clase, CursoDescargado, EntradaDescarga } from '../servicio/registros';
-import { CLAVE_CURSOS_DESCARGADOS, crearOperacionesAlmacen, leerBibliotecaGuardada } from '../servicio';
+import {
+  CLAVE_CURSOS_DESCARGADOS,
+  crearOperacionesAlmacen,
+  leerBibliotecaGuardada,
+  notificarError,
+} from '../servicio';
 import {
   archivoCompleto,
   claseEnBiblioteca,
@@ -196,6 +201,41 @@ function* ordenarAlArrancar(): SagaIterator {
   }
 }
 
+/** Deleting a whole downloaded course: an action of the library screens, outside the shared catalogue. */
+export const ELIMINAR_CURSO_DESCARGADO_REQ = 'eliminar_curso_descargado_req';
+export interface AccionEliminarCurso {
+  type: typeof ELIMINAR_CURSO_DESCARGADO_REQ;
+  payload: { idCurso: IdValor };
+}
+export const eliminarCursoDescargado = (idCurso: IdValor): AccionEliminarCurso => ({
+  type: ELIMINAR_CURSO_DESCARGADO_REQ,
+  payload: { idCurso },
+});
+
+/**
+ * "Borrar curso": the account's record of the course leaves the library, the screen closes, and each class's
+ * file goes when no record of any account holds it.
+ */
+export function* flujoEliminarCursoDescargado({ payload }: AccionEliminarCurso): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const propio = cursosDeCuenta(cursosDescargados, usuario?.id).find((curso) =>
+      mismoId(curso.id, payload.idCurso),
+    );
+    if (!propio) return;
+    const biblioteca = cursosDescargados.filter((curso) => curso !== propio);
+    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
+    yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: biblioteca });
+    navegacion.volver();
+    for (const clase of propio.clasesDescargadas) yield call(eliminarArchivoSinRegistro, clase.id);
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
 /**
  * Runs for the life of the app: when the saved session has been restored (or found absent) the account's
  * library is checked and the folder put in order; each later sign-in checks that account's library; every
@@ -213,5 +253,6 @@ export function* watcherArchivos(): SagaIterator {
       [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
       flujoGuardarCola,
     ),
+    takeLatest(ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
   ]);
 }

@@ -33,6 +33,20 @@ describe('personal library', () => {
     expect(listados()).toEqual([]);
   });
 
+  test('the space line under the list: recorded sizes of the own downloads, and the space left', async () => {
+    const grande = crearCursoDescargado(propio.curso, propio.clases, propio.clases, 1);
+    Object.assign(grande.clasesDescargadas[0]!, { tamano: 200 * 1024 * 1024 });
+    Object.assign(grande.clasesDescargadas[1]!, { tamano: 112 * 1024 * 1024 });
+    Object.assign(delOtro.clasesDescargadas[0]!, { tamano: 50 * 1024 * 1024 });
+    const e = montarPantalla(PantallaMiKelvoran, {}, [sesion(1), biblioteca([delOtro, grande])]);
+    expect(screen.getByTestId('miKelvoran.espacio').textContent).toBe('Descargas: 312 MB');
+    e.descargas.libre = 4.1 * 1024 ** 3;
+    e.despachar(biblioteca([delOtro, { ...grande }]));
+    await waitFor(() =>
+      expect(screen.getByTestId('miKelvoran.espacio').textContent).toBe('Descargas: 312 MB · Libre: 4,1 GB'),
+    );
+  });
+
   test("another user's course first, the user's own second: only the second is listed", () => {
     montar([sesion(1), biblioteca([delOtro, mio])]);
     expect(screen.queryByText(TEXTO_BIBLIOTECA_VACIA)).toBeNull();
@@ -140,6 +154,24 @@ describe('downloaded-course screen', () => {
     await e.pulsar('fila1.descarga');
     expect(e.acciones).toEqual([]);
     expect(e.avisos.alertasMostradas).toEqual([]);
+  });
+
+  test('"Borrar curso" asks, then removes the course and its files and closes the screen', async () => {
+    const dos = crearCursoDescargado(curso, clases, [c1, c2], 1);
+    const e = montarPantalla(PantallaClasesDescargadas, { curso: dos, clases: listaVisualizacion(dos) }, [
+      sesion(1),
+      biblioteca([dos]),
+    ]);
+    for (const clase of [c1, c2]) e.descargas.archivos.set(`/documentos/${clase.id}.mp3`, 10);
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar curso' }));
+    expect(screen.getByText('¿Borrar las 2 clases descargadas de este curso?')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(e.store.getState().usuarioState.cursosDescargados).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar curso' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar' }));
+    await waitFor(() => expect(e.descargas.archivos.size).toBe(0));
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    expect(e.navegacion.operaciones).toEqual([['volver']]);
   });
 
   describe('deleting asks first', () => {
