@@ -14,6 +14,20 @@ import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } f
 /** The Web Lock the window that runs the downloads holds. */
 const NOMBRE_CERROJO = 'kelvoran-descargas';
 
+/**
+ * Settings a browser test puts on the page before the app loads, to keep slow paths quick: a shorter stall
+ * limit, shorter retry waits, and a storage quota (bytes a file may reach before writes are refused as a full
+ * disk would refuse them). The app itself never sets them.
+ */
+export interface AjustesPruebaDescargas {
+  limiteMs?: number;
+  reintentosMs?: number[];
+  cuotaBytes?: number;
+}
+export const CLAVE_AJUSTES_PRUEBA = 'kelvoranPruebasDescargas';
+const ajustesPrueba = (): AjustesPruebaDescargas =>
+  (globalThis as Record<string, unknown>)[CLAVE_AJUSTES_PRUEBA] ?? {};
+
 interface Pendiente {
   alProgresar?: OpcionesDescarga['alProgresar'];
   resolver(): void;
@@ -126,6 +140,7 @@ export function crearDescargasWeb(): PuertoDescargas {
       return rechazada(new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`));
     }
     const id = siguienteId++;
+    const prueba = ajustesPrueba();
     let cancelada = false;
     let enviada = false;
     const anterior = porRuta.get(destino);
@@ -147,9 +162,12 @@ export function crearDescargasWeb(): PuertoDescargas {
           id,
           direccion,
           nombre: nombreDe(destino),
-          limiteMs: opciones.limiteMs,
+          limiteMs: prueba.limiteMs ?? opciones.limiteMs,
           intervaloProgresoMs: opciones.intervaloProgresoMs,
-          ...(opciones.reintentosMs ? { reintentosMs: [...opciones.reintentosMs] } : {}),
+          ...(opciones.reintentosMs
+            ? { reintentosMs: [...(prueba.reintentosMs ?? opciones.reintentosMs)] }
+            : {}),
+          ...(prueba.cuotaBytes !== undefined ? { cuotaBytes: prueba.cuotaBytes } : {}),
         });
       });
     })();

@@ -13,6 +13,8 @@ export type MensajeAlTrabajador =
       limiteMs: number;
       intervaloProgresoMs: number;
       reintentosMs?: readonly number[];
+      /** A test's storage quota: writes past this many bytes are refused. */
+      cuotaBytes?: number;
     }
   | { tipo: 'cancelar'; id: number }
   /** The page goes away: every transfer stops and keeps what it wrote. */

@@ -33,7 +33,7 @@ async function carpeta(nombre = NOMBRE_CARPETA): Promise<FileSystemDirectoryHand
 }
 
 /** Opens the file as it is: bytes left by a cut transfer stay, and the transfer decides whether to continue them. */
-async function abrirEscritor(nombre: string): Promise<Escritor> {
+async function abrirEscritor(nombre: string, cuotaBytes?: number): Promise<Escritor> {
   const archivo = (await (await carpeta()).getFileHandle(nombre, { create: true })) as ArchivoConAcceso;
   const acceso = await archivo.createSyncAccessHandle();
   return {
@@ -42,6 +42,9 @@ async function abrirEscritor(nombre: string): Promise<Escritor> {
       acceso.truncate(tamano);
     },
     escribir(bloque, posicion) {
+      if (cuotaBytes !== undefined && posicion + bloque.length > cuotaBytes) {
+        throw new DOMException('La cuota de almacenamiento se agotó', 'QuotaExceededError');
+      }
       let hecho = 0;
       while (hecho < bloque.length) {
         hecho += acceso.write(bloque.subarray(hecho), { at: posicion + hecho });
@@ -121,7 +124,7 @@ async function iniciar(mensaje: Extract<MensajeAlTrabajador, { tipo: 'iniciar' }
         control,
         alProgresar: (recibidos, total) => ambito.postMessage({ tipo: 'progreso', id, recibidos, total }),
       },
-      () => abrirEscritor(nombre),
+      () => abrirEscritor(nombre, mensaje.cuotaBytes),
       async () => (await carpeta()).removeEntry(nombre),
       memoriaReanudacion(nombre),
     );
