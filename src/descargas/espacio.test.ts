@@ -4,7 +4,10 @@ import { textoEspacio, textoTamano } from './espacio';
 const MB = 1024 * 1024;
 
 test.each([
-  [0, '0 MB'],
+  [0, '0,0 MB'],
+  [240 * 1024, '0,2 MB'],
+  [9.96 * MB, '10,0 MB'],
+  [10 * MB, '10 MB'],
   [312 * MB, '312 MB'],
   [1023.4 * MB, '1023 MB'],
   [1024 * MB, '1,0 GB'],

@@ -6,10 +6,13 @@ import type { ClaseConTamano } from './reglas';
 const MB = 1024 * 1024;
 const GB = 1024 * MB;
 
-/** "312 MB" below a gigabyte, "4,1 GB" from there (a decimal comma). */
+const unDecimal = (valor: number) => (Math.round(valor * 10) / 10).toFixed(1).replace('.', ',');
+
+/** "312 MB" below a gigabyte ("2,4 MB" below ten), "4,1 GB" from there (a decimal comma). */
 export function textoTamano(bytes: number): string {
+  if (bytes < 10 * MB) return `${unDecimal(bytes / MB)} MB`;
   if (bytes < GB) return `${Math.round(bytes / MB)} MB`;
-  return `${(Math.round((bytes / GB) * 10) / 10).toFixed(1).replace('.', ',')} GB`;
+  return `${unDecimal(bytes / GB)} GB`;
 }
 
 /** Bytes the courses' downloaded classes take, each class counted once. */
