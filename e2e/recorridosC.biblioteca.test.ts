@@ -317,3 +317,35 @@ test('a full phone: the notice, no partial file, the waiting classes back to the
   expect(await archivos()).toEqual({});
   expect(await toast('No se pudo completar la descarga.').count()).toBe(0);
 });
+
+test("offline, a downloaded course's pictures still show: kept with the download", async () => {
+  expect(await pagina.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
+  await abrirCurso();
+  await descargarClases([1]);
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.esperarCursos(1);
+  // The pictures reach the cache after the library changed.
+  await expect
+    .poll(() =>
+      pagina.evaluate(async () => (await (await caches.open('kelvoran-imagenes-descargas')).keys()).length),
+    )
+    .toBeGreaterThan(0);
+
+  // Nothing of the browser's own HTTP cache helps: only what the app kept can show the picture.
+  await (await telefono.contexto.newCDPSession(pagina)).send('Network.clearBrowserCache');
+  proxy.sinRed = true;
+  await telefono.contexto.setOffline(true);
+  await pagina.reload();
+  await biblioteca.abrirTab();
+  await biblioteca.esperarCursos(1);
+  const foto = biblioteca.raiz.getByTestId('miKelvoran.curso1').locator('img');
+  await expect
+    .poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await pagina.screenshot({ path: '/tmp/i15-miKelvoran-sinConexion-390.png' });
+  proxy.sinRed = false;
+  await telefono.contexto.setOffline(false);
+});

@@ -7,7 +7,12 @@ import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue, sesionIniciada } from '../pruebas/entorno';
 import { crearCursoConClases, crearCursoDescargado, crearUsuario } from '../pruebas/ejemplos';
 import { watcherCursos } from '../flujos/watcherCursos';
-import { CLAVE_COLA_DESCARGAS, TEXTO_CLASE_AUSENTE, watcherArchivos } from './flujosArchivos';
+import {
+  CLAVE_COLA_DESCARGAS,
+  TEXTO_CLASE_AUSENTE,
+  eliminarCursoDescargado,
+  watcherArchivos,
+} from './flujosArchivos';
 
 const { curso, clases } = crearCursoConClases(4);
 const [c1, c2, c3, c4] = clases as [Clase, Clase, Clase, Clase];
@@ -131,4 +136,25 @@ describe('while the app runs', () => {
     expect(porCuenta).toEqual([[7, 1], ...otras.map((id) => [id, 2])]);
     expect(e.descargas.archivos.has(ruta(c1))).toBe(queda);
   });
+});
+
+test("the pictures kept offline follow every account's library: kept with a course, dropped with it", async () => {
+  const conFotos = {
+    ...curso,
+    imagen_sm: 'http://fotos.test/curso-sm.png',
+    profesores: [{ id: 3, nombre: 'Ana', imagen: 'http://fotos.test/ana.png' }],
+  };
+  const mio = crearCursoDescargado(conFotos, clases, [c1], 7);
+  const otro = crearCursoConClases(1, { imagen_sm: 'http://fotos.test/otro.png' });
+  const ajeno = crearCursoDescargado(otro.curso, otro.clases, otro.clases, 8);
+  const e = preparar([mio, ajeno], { [ruta(c1)]: 10, [`/documentos/${otro.clases[0]!.id}.mp3`]: 10 });
+  e.arrancar(sesion(7));
+  await esperarQue(() => e.descargas.imagenes.has('http://fotos.test/ana.png'));
+  for (const foto of ['http://fotos.test/curso-sm.png', 'http://fotos.test/otro.png']) {
+    expect(e.descargas.imagenes.has(foto)).toBe(true);
+  }
+  e.store.dispatch(eliminarCursoDescargado(curso.id) as unknown as Accion);
+  await esperarQue(() => !e.descargas.imagenes.has('http://fotos.test/ana.png'));
+  expect(e.descargas.imagenes.has('http://fotos.test/curso-sm.png')).toBe(false);
+  expect(e.descargas.imagenes.has('http://fotos.test/otro.png')).toBe(true);
 });

@@ -20,6 +20,7 @@ import {
   copiaProfunda,
   cursosDeCuenta,
   idDeRuta,
+  imagenesDeBiblioteca,
   listaVisualizacion,
   mismoId,
   rutaArchivoClase,
@@ -236,6 +237,22 @@ export function* flujoEliminarCursoDescargado({ payload }: AccionEliminarCurso):
   }
 }
 
+/** The pictures kept offline follow the library of every account (the stored one too: a logout empties the state's). */
+export function* flujoConservarImagenes(): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const enEstado: CursoDescargado[] = yield select(
+      (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados,
+    );
+    const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+    const imagenes = imagenesDeBiblioteca([...enEstado, ...guardada]);
+    yield call([puertos.descargas, puertos.descargas.conservarImagenes], imagenes);
+  } catch {
+    // kept at the next change of the library
+  }
+}
+
 /**
  * Runs for the life of the app: when the saved session has been restored (or found absent) the account's
  * library is checked and the folder put in order; each later sign-in checks that account's library; every
@@ -254,5 +271,9 @@ export function* watcherArchivos(): SagaIterator {
       flujoGuardarCola,
     ),
     takeLatest(ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
+    takeLatest(
+      [t.NUEVO_CURSO_DESCARGADO_OK, t.NUEVA_CLASE_DESCARGADA_OK, t.ELIMINAR_CLASE_DESCARGADA_OK],
+      flujoConservarImagenes,
+    ),
   ]);
 }

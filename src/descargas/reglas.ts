@@ -114,3 +114,29 @@ export function porcentajeDescarga(recibidos: number, total: number): number {
 
 /** A deep copy of plain data (records from the backend and the store). */
 export const copiaProfunda = <T>(valor: T): T => structuredClone(valor);
+
+/**
+ * The pictures the offline screens of the library show: each course's and its teachers' pictures, and those of
+ * its downloaded classes' teachers. Only web addresses.
+ */
+export function imagenesDeBiblioteca(biblioteca: readonly CursoDescargado[]): string[] {
+  const imagenes = new Set<string>();
+  const tomar = (registro: unknown) => {
+    if (!registro || typeof registro !== 'object') return;
+    for (const campo of ['imagen', 'imagen_sm'] as const) {
+      const valor = (registro as Record<string, unknown>)[campo];
+      if (typeof valor === 'string' && /^https?:\/\//.test(valor)) imagenes.add(valor);
+    }
+  };
+  const conProfesores = (registro: { profesores?: unknown }) => {
+    tomar(registro);
+    if (Array.isArray(registro.profesores)) registro.profesores.forEach(tomar);
+  };
+  for (const curso of biblioteca) {
+    conProfesores(curso);
+    for (const clase of curso.clasesDescargadas ?? []) {
+      if (Array.isArray(clase.profesores)) clase.profesores.forEach(tomar);
+    }
+  }
+  return [...imagenes].sort();
+}

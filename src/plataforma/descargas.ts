@@ -51,6 +51,11 @@ export interface PuertoDescargas {
   /** Paths of every file in the documents folder. */
   listar(): Promise<string[]>;
   espacio(): Promise<EspacioAlmacen>;
+  /**
+   * The pictures kept for offline use are exactly these addresses: missing ones are fetched and kept, kept ones
+   * not listed are dropped.
+   */
+  conservarImagenes(direcciones: readonly string[]): Promise<void>;
   existe(ruta: string): Promise<boolean>;
   tamano(ruta: string): Promise<number | null>;
   eliminar(ruta: string): Promise<void>;

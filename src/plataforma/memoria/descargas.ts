@@ -40,6 +40,8 @@ export interface ControlDescargasMemoria {
   ultima(): TransferenciaMemoria | undefined;
   /** Files of the documents folder: path to size in bytes. Tests may add and remove entries. */
   readonly archivos: Map<string, number>;
+  /** The pictures kept by the last `conservarImagenes`. */
+  readonly imagenes: Set<string>;
   /** Free space `espacio()` reports (null: unknown). */
   libre: number | null;
   /** Holds `esperarTurno()` back (another window holds the downloads) until `darTurno()`. */
@@ -62,6 +64,7 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
   const fallos = new Map<MetodoDescargas, Error>();
   let turno: { promesa: Promise<void>; dar: () => void } | null = null;
   const control = { libre: null as number | null };
+  const imagenes = new Set<string>();
 
   function registrar(metodo: MetodoDescargas, argumentos: unknown[]): Error | undefined {
     llamadas.push({ metodo, argumentos });
@@ -172,6 +175,12 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       if (fallo) throw fallo;
       return { libre: control.libre };
     },
+    async conservarImagenes(direcciones: readonly string[]) {
+      const fallo = registrar('conservarImagenes', [direcciones]);
+      if (fallo) throw fallo;
+      imagenes.clear();
+      for (const direccion of direcciones) imagenes.add(direccion);
+    },
   } satisfies PuertoDescargas;
 
   return {
@@ -181,6 +190,7 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       transferencias,
       ultima: () => transferencias[transferencias.length - 1],
       archivos,
+      imagenes,
       get libre() {
         return control.libre;
       },

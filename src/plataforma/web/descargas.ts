@@ -11,6 +11,9 @@ import {
 } from '../descargas';
 import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } from './descargasProtocolo';
 
+/** The cache the service worker serves downloaded courses' pictures from offline (public/imagenesDescargas.js). */
+const CACHE_IMAGENES = 'kelvoran-imagenes-descargas';
+
 /** The Web Lock the window that runs the downloads holds. */
 const NOMBRE_CERROJO = 'kelvoran-descargas';
 
@@ -222,6 +225,25 @@ export function crearDescargasWeb(): PuertoDescargas {
         if (manejador.kind === 'file') rutas.push(`${CARPETA_DOCUMENTOS}/${nombre}`);
       }
       return rutas;
+    },
+    async conservarImagenes(direcciones) {
+      if (typeof caches === 'undefined') return;
+      const cache = await caches.open(CACHE_IMAGENES);
+      const buscadas = new Set(direcciones.map((direccion) => new URL(direccion, location.href).href));
+      for (const guardada of await cache.keys()) {
+        if (!buscadas.has(guardada.url)) await cache.delete(guardada);
+      }
+      for (const direccion of buscadas) {
+        if (await cache.match(direccion, { ignoreVary: true })) continue;
+        try {
+          // Another origin's picture is kept as the page would load it (an opaque answer is enough for <img>).
+          const mismoOrigen = new URL(direccion).origin === location.origin;
+          const respuesta = await fetch(direccion, mismoOrigen ? {} : { mode: 'no-cors' });
+          if (respuesta.ok || respuesta.type === 'opaque') await cache.put(direccion, respuesta);
+        } catch {
+          // offline now: kept at the next change of the library
+        }
+      }
     },
     async espacio() {
       try {
