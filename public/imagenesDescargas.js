@@ -1,3 +1,4 @@
+/* global self, fetch, caches */
 // Pictures of downloaded courses, for the offline library: the app keeps the pictures its library names in the
 // cache below (and drops them with the course). Loaded into the service worker before its own routes. A picture
 // is asked of the network first, so a changed picture shows when online; without a connection the kept copy is
