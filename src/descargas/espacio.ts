@@ -10,7 +10,8 @@ const unDecimal = (valor: number) => (Math.round(valor * 10) / 10).toFixed(1).re
 
 /** "312 MB" below a gigabyte ("2,4 MB" below ten), "4,1 GB" from there (a decimal comma). */
 export function textoTamano(bytes: number): string {
-  if (bytes < 10 * MB) return `${unDecimal(bytes / MB)} MB`;
+  // A download of a few kilobytes still shows as taking space.
+  if (bytes < 10 * MB) return `${unDecimal(bytes > 0 ? Math.max(bytes / MB, 0.1) : 0)} MB`;
   if (bytes < GB) return `${Math.round(bytes / MB)} MB`;
   return `${unDecimal(bytes / GB)} GB`;
 }
