@@ -10,6 +10,7 @@ import { watcherCursos } from '../flujos/watcherCursos';
 import {
   CLAVE_COLA_DESCARGAS,
   TEXTO_CLASE_AUSENTE,
+  comprobarColaDescargada,
   eliminarCursoDescargado,
   watcherArchivos,
 } from './flujosArchivos';
@@ -103,6 +104,25 @@ describe('at start', () => {
 });
 
 describe('while the app runs', () => {
+  test('a class player queue whose first downloaded file is gone plays it from its address, and says so', async () => {
+    const mio = crearCursoDescargado(curso, clases, [c1, c2], 7);
+    const e = preparar([mio], { [ruta(c1)]: 10, [ruta(c2)]: 10 });
+    e.arrancar(sesion(7));
+    await asentar();
+    e.descargas.archivos.delete(ruta(c1));
+    const cola = [
+      { ...c1, path: ruta(c1) },
+      { ...c2, path: ruta(c2) },
+    ];
+    const nueva = await e.ejecutar(comprobarColaDescargada, cola);
+    expect(nueva.map((clase) => clase.path)).toEqual([undefined, ruta(c2)]);
+    expect(e.avisos.toastsMostrados.map((aviso) => aviso.texto)).toEqual([TEXTO_CLASE_AUSENTE]);
+    const [registro] = e.store.getState().usuarioState.cursosDescargados;
+    expect(registro?.clasesDescargadas.map((clase) => clase.id)).toEqual([c2.id]);
+    // A whole file leaves the queue as it was.
+    expect(await e.ejecutar(comprobarColaDescargada, cola.slice(1))).toEqual(cola.slice(1));
+  });
+
   test('the queue is stored as it changes, and emptied by a logout', async () => {
     const e = preparar([], {});
     e.arrancar(sesion(7));

@@ -110,6 +110,29 @@ export function* comprobarAntesDeReproducir(clase: Clase): SagaIterator<boolean>
   return false;
 }
 
+/**
+ * Before the class player starts a queue: when its first class is to play from a downloaded file that is gone or
+ * short, the class leaves the library (with the notice) and plays from its address instead.
+ */
+export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
+  const [primera, ...resto] = cola;
+  if (!primera || typeof primera.path !== 'string') return cola;
+  try {
+    const { cursosDescargados }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const registro = cursosDescargados
+      .flatMap((curso) => curso.clasesDescargadas)
+      .find((clase) => mismoId(clase.id, primera.id));
+    const integro: boolean = yield call(archivoIntegro, registro ?? primera);
+    if (integro) return cola;
+    // A class no record holds any more was already taken out, and the user told.
+    if (registro) yield call(quitarClasesAusentes, [primera.id]);
+    const { path: _ausente, ...enLinea } = primera;
+    return [enLinea as Clase, ...resto];
+  } catch {
+    return cola;
+  }
+}
+
 interface ColaGuardada {
   idUsuario: IdValor;
   entradas: EntradaDescarga[];

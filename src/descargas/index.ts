@@ -16,6 +16,7 @@ export {
 export { crearMotorDescargas, TEXTO_DESCARGA_FALLIDA, TEXTO_SIN_ESPACIO } from './motorDescargas';
 export {
   watcherArchivos,
+  comprobarColaDescargada,
   flujoComprobarBiblioteca,
   TEXTO_CLASE_AUSENTE,
   CLAVE_COLA_DESCARGAS,

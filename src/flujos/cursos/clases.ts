@@ -7,6 +7,7 @@ import type { AccionDe, EstadoUsuario } from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import { leerClase, leerClases, leerCurso, type Clase } from '../../servicio';
 import { construirColaReproduccion } from './colaReproduccion';
+import { comprobarColaDescargada } from '../../descargas';
 import { fallarConSesion, fallarOcultandoLoader, leerUsuario, navegacion, pedir, segmento } from './comun';
 
 /** The class list is shown first; the player opens this long after it. */
@@ -19,7 +20,11 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
     const { idClase, clases } = accion.payload ?? {};
     // The class check: only success counts, and the path has no trailing slash.
     yield call(pedir, `clase/${segmento(idClase)}`);
-    const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
+    // A downloaded first class whose file has gone plays from its address (and leaves the library).
+    const colaReproduccion: Clase[] = yield call(
+      comprobarColaDescargada,
+      construirColaReproduccion(clases, idClase, cursosDescargados),
+    );
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
     (yield call(navegacion)).abrir('clase', { colaReproduccion });
   } catch (fallo) {
@@ -47,7 +52,10 @@ export function* flujoClaseCalendario(accion: AccionDe<typeof t.OBTENER_CLASE_CA
     const idCurso = segmento(clase.curso!.id);
     const curso = leerCurso(yield call(pedir, `curso/${idCurso}/`));
     const clases = leerClases(yield call(pedir, `curso/${idCurso}/clases/`));
-    const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
+    const colaReproduccion: Clase[] = yield call(
+      comprobarColaDescargada,
+      construirColaReproduccion(clases, idClase, cursosDescargados),
+    );
     // A list already on screen is redrawn with this course rather than stacked a second time.
     if (escenas.claveActual() === 'clases') escenas.refrescar({ curso, clases });
     else escenas.abrir('clases', { curso, clases });
