@@ -10,6 +10,7 @@ import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { lanzarChromium } from './soporte/chromium';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
 import { ClaseDescargada } from './objetos/claseDescargada';
+import { Clases } from './objetos/clases';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
@@ -87,12 +88,7 @@ async function abrirCurso(): Promise<{ nombre: string; cabecera: string; lista: 
 }
 
 /** What a row's download control shows: "flecha", "papelera", or its percentage text. */
-async function control(fila: number): Promise<string> {
-  const mando = clases().getByTestId(`clases.fila${fila}.descarga`);
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
-  return (await mando.textContent()) ?? '';
-}
+const control = (fila: number) => new Clases(pagina).control(fila);
 
 /** Samples the rows' controls until `hecho` holds; returns the changes each row went through. */
 async function seguirFilas(filas: number[], hecho: (ultimos: string[]) => boolean): Promise<string[][]> {

@@ -10,6 +10,7 @@ import { lanzarChromium } from './soporte/chromium';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
 import { fijarAjustesDescargas, iniciarProxy, type Proxy } from './soporte/proxyDescargas';
 import { Ajustes } from './objetos/ajustes';
+import { Clases } from './objetos/clases';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
 import { MiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
@@ -74,14 +75,8 @@ async function abrirCurso(p: Page = pagina): Promise<ClaseApi[]> {
 }
 
 /** What a row of the course detail shows: "flecha", "papelera", or its percentage text. */
-async function control(fila: number, p: Page = pagina): Promise<string> {
-  const mando = enVista(p, 'clases').getByTestId(`clases.fila${fila}.descarga`);
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
-  return (await mando.textContent()) ?? '';
-}
-const pulsarDescarga = (fila: number, p: Page = pagina) =>
-  enVista(p, 'clases').getByTestId(`clases.fila${fila}.descarga`).tap();
+const control = (fila: number, p: Page = pagina) => new Clases(p).control(fila);
+const pulsarDescarga = (fila: number, p: Page = pagina) => new Clases(p).pulsarDescarga(fila);
 
 async function descargarClases(filas: number[]): Promise<void> {
   for (const fila of filas) await pulsarDescarga(fila);
