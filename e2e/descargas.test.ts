@@ -325,6 +325,18 @@ describe('resume, encodings and windows', () => {
     ]);
   });
 
+  test('a paced transfer that outlasts the limit while it progresses finishes; the limit counts only stalls', async () => {
+    servidor.fijar('/paciente.mp3', { cuerpo: archivoGrande, ritmo: { bytes: 64_000, cadaMs: 40 } });
+    const resultado = await descargar({
+      direccion: `${servidor.url}/paciente.mp3`,
+      destino: '/documentos/26.mp3',
+      limiteMs: 500,
+    });
+    expect(resultado).toMatchObject({ ok: true });
+    expect(resultado.ms).toBeGreaterThan(1000);
+    expect(await resumen('26.mp3')).toBe(sha(archivoGrande));
+  });
+
   test('a gzip-encoded answer downloads whole: total unknown while it runs', async () => {
     const texto = Buffer.from('kelvoran '.repeat(400_000));
     servidor.fijar('/codificado.mp3', { cuerpo: texto, gzip: true, ritmo: { bytes: 8000, cadaMs: 20 } });
