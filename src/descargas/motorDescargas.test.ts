@@ -162,4 +162,14 @@ describe('download engine', () => {
     expect([descargaActiva, colaDescargas]).toEqual([null, []]);
     expect(e.descargas.transferencias).toHaveLength(1);
   });
+
+  test('a transfer let go as the page goes away changes nothing: the stored queue keeps it for the next start', async () => {
+    const e = await montar();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.descargas.ultima()!.fallar(new ErrorDescarga('cancelada', 'La página se cerró', true));
+    await asentar();
+    expect(e.avisos.toastsMostrados).toEqual([]);
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c1.id);
+  });
 });

@@ -116,6 +116,8 @@ export function crearMotorDescargas(dependencias: Dependencias): MotorDescargas 
       },
       (error: unknown) => {
         if (enCurso !== propia || propia.cancelada) return;
+        // Let go because the page goes away: the stored queue must keep the entry, to resume at the next start.
+        if (error instanceof ErrorDescarga && error.conservarArchivo) return;
         enCurso = null;
         fallida(entrada, error);
       },
