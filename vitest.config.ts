@@ -33,6 +33,7 @@ export default mergeConfig(
             name: 'e2e',
             environment: 'node',
             include: ['e2e/**/*.test.ts'],
+            setupFiles: ['e2e/soporte/preparacion.ts'],
             testTimeout: 120_000,
             hookTimeout: 180_000,
             fileParallelism: false,

@@ -204,6 +204,65 @@ describe('playback of a queue', () => {
     expect(await pistasVistas()).toEqual([2, 3]);
   });
 
+  test('bursts of forward seeks across the end of a track go on to the next track, playing', async () => {
+    // Each round: a track playing near its end, then a seek to its end every few milliseconds until the
+    // player has moved on, as a burst of +30 taps does. The end must never be taken for an interruption.
+    for (let ronda = 0; ronda < 8; ronda++) {
+      await cargarCola(pistas.slice(0, 2));
+      await pagina.evaluate(async () => {
+        const { reproductor } = window as Ventana;
+        w().eventos.length = 0;
+        await reproductor.irA((await reproductor.duracion()) - 0.6);
+        await reproductor.reproducir();
+      });
+      await esperarEstado('playing');
+      await pagina.evaluate(
+        async (espera) => {
+          const { reproductor } = window as Ventana;
+          for (let toque = 0; toque < 20 && (await reproductor.pistaActual()) === 1; toque++) {
+            await reproductor.irA((await reproductor.posicion()) + 30);
+            await new Promise((listo) => setTimeout(listo, espera));
+          }
+        },
+        (ronda % 4) * 10,
+      );
+      await esperarPista(2);
+      await esperarEstado('playing');
+      expect(
+        await pagina.evaluate(() => w().eventos.some((e) => e.tipo === 'perdidaFoco')),
+        `ronda ${ronda}`,
+      ).toBe(false);
+    }
+  });
+
+  test('a pause followed by the end of the track, with the position moved in between, is the end', async () => {
+    // The element's "pause" then "ended" of a track's end, as they arrive when a seek has moved the position
+    // off the end before the handlers run: the queue goes on instead of taking it for an interruption.
+    await cargarCola(pistas.slice(0, 2));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.3);
+    await pagina.evaluate(() => {
+      const { elemento } = window as Ventana;
+      elemento.dispatchEvent(new Event('pause'));
+      elemento.dispatchEvent(new Event('ended'));
+    });
+    await esperarPista(2);
+    await esperarEstado('playing');
+    expect(await pagina.evaluate(() => w().eventos.some((e) => e.tipo === 'perdidaFoco'))).toBe(false);
+  });
+
+  test('a pause nobody asked for, with no end after it, is still an interruption', async () => {
+    await cargarCola(pistas.slice(0, 2));
+    await pagina.evaluate(() => w().reproductor.reproducir());
+    await esperarPosicion(0.3);
+    await pagina.evaluate(() => w().elemento.pause());
+    await esperarEstado('paused');
+    expect(await pagina.evaluate(() => w().eventos.filter((e) => e.tipo === 'perdidaFoco'))).toEqual([
+      { tipo: 'perdidaFoco', permanente: false, pausado: true },
+    ]);
+    expect(await pistaActual()).toBe(1);
+  });
+
   test.each([
     ['stop', 'detener', 'stopped'],
     ['pause', 'pausar', 'paused'],
@@ -254,6 +313,9 @@ describe('playback of a queue', () => {
     }, pistas[0]!);
     await pagina.waitForFunction(() => w().elemento.error !== null);
     expect(await estados()).toEqual(['buffering', 'none']);
+    expect(
+      await pagina.evaluate(() => w().eventos.flatMap((e) => (e.tipo === 'falloCarga' ? [e.pista?.id] : []))),
+    ).toEqual([9]);
   });
 });
 

@@ -59,6 +59,8 @@ async function iniciarProxy(destino: URL): Promise<{ url: string; servidor: Serv
 beforeAll(async () => {
   servidor = await iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
   [proxy, navegador] = await Promise.all([iniciarProxy(new URL(servidor.url)), lanzarChromium()]);
+  // Records point to the proxy, the address the page is opened at.
+  servidor.pruebas.publicarEn(proxy.url);
 });
 afterAll(async () => {
   await contexto?.close();

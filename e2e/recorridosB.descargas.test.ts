@@ -25,6 +25,8 @@ let pagina: Page;
 beforeAll(async () => {
   app = await iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
   [proxy, navegador] = await Promise.all([iniciarProxy(new URL(app.url)), lanzarChromium()]);
+  // Records point to the proxy, the address the page is opened at.
+  app.pruebas.publicarEn(proxy.url);
 });
 afterAll(async () => {
   await navegador?.close();

@@ -26,6 +26,8 @@ beforeAll(async () => {
     iniciarServidorPrueba({
       '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
       '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
+      '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
+      '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
     }),
   ]);
 });
@@ -191,6 +193,94 @@ describe('the class player', () => {
     expect(pedido).toEqual([{ idCurso: 40, esCursoDestacado: false, refresh: true }]);
     expect(await estado()).toBe('playing');
   });
+});
+
+describe('the sleep timer', () => {
+  test('chosen from the moon, it counts down on the control, fades out and pauses', async () => {
+    await abrirClase(colaDePrueba());
+    await pagina.clock.install();
+    const control = pagina.getByRole('button', { name: 'Temporizador de sueño' });
+    await control.focus();
+    await pagina.keyboard.press('Enter');
+    const opciones = pagina.getByTestId('alerta').getByRole('button');
+    expect(await opciones.allTextContents()).toEqual([
+      '5 minutos',
+      '15 minutos',
+      '30 minutos',
+      '45 minutos',
+      '60 minutos',
+      'Fin de la clase',
+      'Cancelar',
+    ]);
+    await pagina.getByRole('button', { name: '5 minutos', exact: true }).click();
+    await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^0[45]:\d\d$/);
+
+    // Most of the five minutes at once; the last seconds run as they come, fading to the pause.
+    await pagina.clock.fastForward('04:52');
+    await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^00:0\d$/);
+    await expect.poll(estado, sondeo).toBe('paused');
+    expect(await pagina.getByTestId('clase.temporizador.restante').count()).toBe(0);
+    expect(await pagina.getByTestId('clase.play').getAttribute('aria-label')).toBe('Reproducir');
+    // The volume is back for the next play.
+    await pagina.getByTestId('clase.play').click();
+    await expect.poll(estado, sondeo).toBe('playing');
+
+    // While one is set, the choice offers "Desactivar".
+    await control.click();
+    await pagina.getByRole('button', { name: 'Fin de la clase' }).click();
+    await pagina.getByRole('button', { name: /^Temporizador de sueño, / }).click();
+    await pagina.getByRole('button', { name: 'Desactivar' }).click();
+    await expect
+      .poll(() => pagina.getByRole('button', { name: 'Temporizador de sueño' }).count(), sondeo)
+      .toBe(1);
+  });
+});
+
+test('"Fin de la clase" pauses when the class ends, instead of going on with the next one', async () => {
+  const [larga, corta] = colaDePrueba() as [Clase, Clase];
+  await abrirClase([
+    { ...corta, progreso: 0 },
+    { ...larga, progreso: 0 },
+  ]);
+  await pagina.getByRole('button', { name: 'Temporizador de sueño' }).click();
+  await pagina.getByRole('button', { name: 'Fin de la clase' }).click();
+  await expect.poll(() => texto('clase.temporizador.restante'), sondeo).toMatch(/^00:0\d$/);
+  await expect
+    .poll(() => pagina.evaluate(() => window.reproductor.audio.pistaActual()), sondeo)
+    .toBe(larga.id);
+  await expect.poll(estado, sondeo).toBe('paused');
+  expect(await posicion()).toBeLessThan(0.5);
+  expect(await pagina.getByTestId('clase.temporizador.restante').count()).toBe(0);
+});
+
+describe('audio that cannot play', () => {
+  test.each([
+    ['clase', 'a 404', 'falta'],
+    ['claseDescargada', 'a 404', 'falta'],
+    ['clase', 'an undecodable answer', 'rota'],
+  ] as const)(
+    'the %s player, %s: the notice for 3 s, and play reads "Reproducir" again',
+    async (escena, _caso, nombre) => {
+      const curso = crearCurso({ id: 40, nombre: 'Fuerza', profesores: [] });
+      const cola = [
+        crearClase({ id: 5, titulo: 'Muda', curso, audio: `${servidor.url}/audio/${nombre}.mp3` }),
+      ];
+      await pagina.evaluate(
+        ([clave, c]) => window.reproductor.navegacion.abrir(clave, { colaReproduccion: c }),
+        [escena, cola] as const,
+      );
+      const aviso = pagina.getByText('No se pudo reproducir la clase.');
+      await aviso.waitFor({ timeout: 15_000 });
+      const play = pagina.getByTestId(`${escena}.play`);
+      expect(await play.getAttribute('aria-label')).toBe('Reproducir');
+      await aviso.waitFor({ state: 'detached', timeout: 6000 });
+
+      // Play tries again, and says so again.
+      await play.click();
+      await aviso.waitFor({ timeout: 15_000 });
+      expect(await play.getAttribute('aria-label')).toBe('Reproducir');
+    },
+  );
 });
 
 describe('the comments screen', () => {

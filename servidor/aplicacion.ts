@@ -1,45 +1,42 @@
-// Assembles the Fastify application: body parsing, rate limits, errors, and every group of routes.
+// Assembles the Fastify application: the request log, body parsing, rate limits, errors, security headers, and
+// every group of routes.
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Contexto } from './contexto.ts';
-import { ErrorApi, manejarError } from './errores.ts';
+import { ErrorApi, manejadorErrores, rutaSinConsulta } from './errores.ts';
 import { esRutaDeLaApp, rutasCliente } from './rutas/cliente.ts';
 import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasCuentas, type LimiteIntentos } from './rutas/cuentas.ts';
 import { rutasMedios } from './rutas/medios.ts';
 import { rutasParticipacion } from './rutas/participacion.ts';
 import { rutasSitio } from './rutas/sitio.ts';
+import { registrarCabecerasSeguridad } from './seguridad/cabeceras.ts';
 
 export interface OpcionesAplicacion {
   contexto: Contexto;
   carpetaCliente: string | null;
   limiteLogin: LimiteIntentos;
   limiteRegistro: LimiteIntentos;
-  registro: boolean;
 }
 
-const rutaSinConsulta = (url: string | undefined) => (url ?? '').split('?')[0];
-
-// Method, path and status only: headers, queries and bodies may carry tokens, passwords or search terms.
-const REGISTRO: FastifyServerOptions['logger'] = {
-  level: 'info',
-  serializers: {
-    req: (peticion: { method: string; url?: string }) => ({
-      method: peticion.method,
-      url: rutaSinConsulta(peticion.url),
-    }),
-    res: (respuesta: { statusCode: number }) => ({ statusCode: respuesta.statusCode }),
-  },
-};
-
 export async function construirAplicacion(opciones: OpcionesAplicacion): Promise<FastifyInstance> {
+  const { contexto } = opciones;
   const app = Fastify({
-    logger: opciones.registro ? REGISTRO : false,
+    // Our own log: one line per request, written when the answer has gone (registro.ts).
+    logger: false,
     bodyLimit: 64 * 1024,
     // Closing does not wait for clients that stopped reading (a paused download would hold it for minutes).
     forceCloseConnections: true,
     // Bodies are checked as sent: "5" is not a rating and 4.5 is not a class id.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
+  });
+  app.addHook('onResponse', async (peticion, respuesta) => {
+    contexto.registro.peticion(
+      peticion.method,
+      rutaSinConsulta(peticion.url),
+      respuesta.statusCode,
+      respuesta.elapsedTime,
+    );
   });
 
   // Requests with the JSON content type but no body (the client's GET and DELETE) are fine.
@@ -59,13 +56,9 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
       ),
   });
 
-  app.setErrorHandler(manejarError);
-  app.addHook('onSend', async (_peticion, respuesta) => {
-    respuesta.header('x-content-type-options', 'nosniff');
-    respuesta.header('referrer-policy', 'same-origin');
-  });
+  app.setErrorHandler(manejadorErrores(contexto.registro));
+  registrarCabecerasSeguridad(app, opciones.carpetaCliente, contexto.urlPublica);
 
-  const { contexto } = opciones;
   await app.register(
     async (api) => {
       // The API reads JSON only.

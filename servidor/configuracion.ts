@@ -1,10 +1,21 @@
-// Settings of `npm start`, read from the environment.
-import { CONTRASENA_DEMO_POR_DEFECTO, type OpcionesServidor } from './index.ts';
+// Settings of `npm start`, read from the environment, and the banner it prints once it listens.
+import {
+  CONTRASENA_DEMO_POR_DEFECTO,
+  normalizarUrlPublica,
+  type OpcionesServidor,
+  type ServidorKelvoran,
+} from './index.ts';
+import { AjusteNoValido } from './errores.ts';
+import { esNivelRegistro, NIVELES } from './registro.ts';
 
 export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): OpcionesServidor {
   const puerto = entorno.PORT === undefined || entorno.PORT === '' ? 8000 : Number(entorno.PORT);
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65_535) {
-    throw new Error(`PORT debe ser un número de puerto entre 0 y 65535 (es «${entorno.PORT}»).`);
+    throw new AjusteNoValido(`PORT debe ser un número de puerto entre 0 y 65535 (es «${entorno.PORT}»).`);
+  }
+  const nivel = entorno.LOG_LEVEL || 'info';
+  if (!esNivelRegistro(nivel)) {
+    throw new AjusteNoValido(`LOG_LEVEL debe ser uno de ${NIVELES.join(', ')} (es «${nivel}»).`);
   }
   return {
     host: entorno.HOST || '127.0.0.1',
@@ -12,6 +23,42 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
     carpetaDatos: entorno.DATA_DIR || './datos',
     urlBaseDatos: entorno.DATABASE_URL || undefined,
     contrasenaDemo: entorno.KELVORAN_DEMO_PASSWORD || CONTRASENA_DEMO_POR_DEFECTO,
-    registro: true,
+    urlPublica: entorno.PUBLIC_URL ? normalizarUrlPublica(entorno.PUBLIC_URL) : undefined,
+    registro: nivel,
   };
+}
+
+/** Where the demo password comes from, for the start-up banner (which never prints the password itself). */
+export function origenContrasenaDemo(entorno: NodeJS.ProcessEnv = process.env): string {
+  return entorno.KELVORAN_DEMO_PASSWORD
+    ? 'la de la variable KELVORAN_DEMO_PASSWORD'
+    : 'la predeterminada (README, apartado «Settings»); cámbiala con KELVORAN_DEMO_PASSWORD';
+}
+
+/** The start-up banner: where to open the app and the demo accounts (never their password). */
+export function textoArranque(
+  servidor: Pick<ServidorKelvoran, 'motor' | 'sembrado' | 'url' | 'demo'>,
+  opciones: OpcionesServidor,
+  segundos: string,
+  entorno: NodeJS.ProcessEnv = process.env,
+): string {
+  const publica = opciones.urlPublica ?? servidor.url;
+  const motor = servidor.motor === 'postgres' ? 'PostgreSQL' : `PGlite en ${opciones.carpetaDatos ?? ''}`;
+  const lineas = [
+    '',
+    `Kelvoran está en marcha (${motor}${servidor.sembrado ? ', contenido de demostración creado' : ''}, ${segundos} s).`,
+    '',
+    `  Abre la aplicación:  ${publica}/`,
+    `  Sitio web:           ${publica}/sitio/`,
+    `  API:                 ${publica}/api/v2/`,
+    ...(opciones.urlPublica ? [`  Escucha en:          ${servidor.url}`] : []),
+    '',
+    `  Cuentas de demostración: ${servidor.demo.usuarios.join(' y ')}`,
+    `  Contraseña:              ${origenContrasenaDemo(entorno)}`,
+  ];
+  // Listening on every interface, records still point to the loopback address unless PUBLIC_URL names another.
+  if ((opciones.host === '0.0.0.0' || opciones.host === '::') && !opciones.urlPublica) {
+    lineas.push('', '  Desde otros equipos: indica en PUBLIC_URL la dirección por la que la abren.');
+  }
+  return `${lineas.join('\n')}\n`;
 }

@@ -122,39 +122,48 @@ export async function buscarClases(bd: Consultor, termino: string, limite: numbe
   return filas.map((f) => f.id);
 }
 
+export interface InformeEscucha {
+  /** The position to keep. */
+  segundos: number;
+  /** What the report says was heard at the furthest (0 when it cannot be believed). */
+  maximo: number;
+  /** Whether the report lands in the class's last seconds. */
+  alFinal: boolean;
+  /** Points for completing the class. */
+  puntos: number;
+}
+
 /**
- * Records one listening report: the raw report, the user's position in the class, and, the first time the
- * class is heard to its end, the points for completing it.
+ * Records one listening report: the raw report, the user's position in the class, and, the first time a report
+ * lands at the class's end (`alFinal`), the points for completing it.
  */
 export async function registrarEscucha(
   bd: Consultor,
   usuario: number,
   clase: number,
-  segundos: number,
-  umbral: number,
-  puntos: number,
+  informe: InformeEscucha,
 ): Promise<{ segundos: number; maximo: number }> {
+  const { segundos, maximo, alFinal, puntos } = informe;
   const [progreso] = await bd.consultar<{ segundos: number; maximo: number; premiada: boolean }>(
     `WITH informe AS (
        INSERT INTO escuchas (usuario_id, clase_id, segundos) VALUES ($1, $2, $3)
      )
-     INSERT INTO progresos (usuario_id, clase_id, segundos, maximo) VALUES ($1, $2, $3, $3)
+     INSERT INTO progresos (usuario_id, clase_id, segundos, maximo) VALUES ($1, $2, $3, $4)
      ON CONFLICT (usuario_id, clase_id) DO UPDATE
        SET segundos = EXCLUDED.segundos, maximo = GREATEST(progresos.maximo, EXCLUDED.maximo), actualizado = now()
      RETURNING segundos, maximo, premiada`,
-    [usuario, clase, segundos],
+    [usuario, clase, segundos, maximo],
   );
-  if (!progreso || progreso.premiada || progreso.maximo < umbral)
-    return progreso ?? { segundos, maximo: segundos };
+  if (!progreso || progreso.premiada || !alFinal) return progreso ?? { segundos, maximo: segundos };
   // The row lock taken by this UPDATE lets only one of two simultaneous reports claim the points.
   await bd.consultar(
     `WITH premio AS (
        UPDATE progresos SET premiada = true
-        WHERE usuario_id = $1 AND clase_id = $2 AND NOT premiada AND maximo >= $3
+        WHERE usuario_id = $1 AND clase_id = $2 AND NOT premiada
        RETURNING usuario_id
      )
-     UPDATE perfiles SET puntos = puntos + $4 WHERE usuario_id IN (SELECT usuario_id FROM premio)`,
-    [usuario, clase, umbral, puntos],
+     UPDATE perfiles SET puntos = puntos + $3 WHERE usuario_id IN (SELECT usuario_id FROM premio)`,
+    [usuario, clase, puntos],
   );
   return progreso;
 }

@@ -1,10 +1,13 @@
-// What every route needs: the database, the catalogue, the address records point to, and the test hooks.
+// What every route needs: the database, the catalogue, the address records point to, the turns of password
+// hashes, the log and the test hooks.
 import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import type { Catalogo } from './catalogo.ts';
 import { ErrorApi } from './errores.ts';
+import type { Registro } from './registro.ts';
 import { Direcciones, Registros } from './registros.ts';
 import { fichaDeCabecera, hashFicha } from './seguridad/fichas.ts';
+import type { TurnosClave } from './seguridad/turnosClave.ts';
 
 /** Behaviour that only tests switch on, through the programmatic API (never through HTTP). */
 export interface EstadoPruebas {
@@ -15,24 +18,25 @@ export interface EstadoPruebas {
 export interface Contexto {
   bd: BaseDatos;
   catalogo: Catalogo;
-  /** Fixed public address; without it records point to the host the request named. */
+  /** The public address (PUBLIC_URL); without it records point to the address the server listens on. */
   urlPublica?: string;
   /** The address the server listens on, once known. */
   urlEscucha: () => string;
+  turnosClave: TurnosClave;
+  registro: Registro;
   pruebas: EstadoPruebas;
 }
 
-// A host and optional port, nothing else: the Host header becomes part of addresses sent back.
-const HOST_VALIDO = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
-
-export function origen(ctx: Contexto, peticion: FastifyRequest): string {
-  if (ctx.urlPublica) return ctx.urlPublica;
-  const host = peticion.headers.host;
-  return host && HOST_VALIDO.test(host) ? `http://${host}` : ctx.urlEscucha();
+/**
+ * The origin of every absolute address the server sends. Never taken from the request: a Host header is the
+ * sender's to choose, and addresses built from it would point wherever the sender likes.
+ */
+export function origen(ctx: Contexto): string {
+  return ctx.urlPublica ?? ctx.urlEscucha();
 }
 
-export function registrosPara(ctx: Contexto, peticion: FastifyRequest): Registros {
-  return new Registros(ctx.catalogo, new Direcciones(origen(ctx, peticion)));
+export function registrosPara(ctx: Contexto): Registros {
+  return new Registros(ctx.catalogo, new Direcciones(origen(ctx)));
 }
 
 /** A positive id from the path; anything else is a path that does not exist. */

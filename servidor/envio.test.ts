@@ -13,9 +13,16 @@ test.each([
   ['bytes=5000-6000', 1000, 'insatisfacible'],
   ['bytes=-0', 1000, 'insatisfacible'],
   ['bytes=0-', 0, 'insatisfacible'],
+  // The unit in any case, blanks around it, and empty list elements.
+  ['BYTES=0-9', 1000, { inicio: 0, fin: 9 }],
+  [' Bytes = 0-9 ', 1000, { inicio: 0, fin: 9 }],
+  ['bytes=0-9, ', 1000, { inicio: 0, fin: 9 }],
+  ['bytes=,,-10,', 1000, { inicio: 990, fin: 999 }],
   // Ignored: the whole file is sent.
   ['bytes=50-10', 1000, null],
   ['bytes=0-1,5-6', 1000, null],
+  ['bytes=, ,', 1000, null],
+  ['bytes 0-9', 1000, null],
   ['bytes=-', 1000, null],
   ['items=0-5', 1000, null],
   ['bytes=a-b', 1000, null],

@@ -11,9 +11,20 @@ export interface Recurso {
 
 export type Rango = { inicio: number; fin: number } | 'insatisfacible' | null;
 
-/** One "bytes=" range against a file of `total` bytes; null when the header is to be ignored (bad or several). */
+/**
+ * One "bytes=" range against a file of `total` bytes; null when the header is to be ignored (bad or several).
+ * The unit is case-insensitive and empty list elements ("bytes=0-9, ") count for nothing (RFC 9110, 14.1.1).
+ */
 export function interpretarRango(cabecera: string, total: number): Rango {
-  const coincidencia = /^bytes=(\d*)-(\d*)$/.exec(cabecera.trim());
+  const unidad = /^\s*bytes\s*=/i.exec(cabecera);
+  if (!unidad) return null;
+  const elementos = cabecera
+    .slice(unidad[0].length)
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e !== '');
+  if (elementos.length !== 1) return null;
+  const coincidencia = /^(\d*)-(\d*)$/.exec(elementos[0] ?? '');
   if (!coincidencia) return null;
   const [, desde = '', hasta = ''] = coincidencia;
   if (desde === '' && hasta === '') return null;

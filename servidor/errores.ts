@@ -1,15 +1,21 @@
 // Every failure leaves the server as JSON {detail} with a Spanish text; this module turns errors into those answers.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { textoCaracteresNoValidos } from './caracteres.ts';
+import type { Registro } from './registro.ts';
 
-/** A failure meant for the client: its status and the text of its `detail`. */
+/** A failure meant for the client: its status, the text of its `detail` and any headers it needs. */
 export class ErrorApi extends Error {
   constructor(
     readonly estado: number,
     readonly detalle: string,
+    readonly cabeceras: Record<string, string> = {},
   ) {
     super(detalle);
   }
 }
+
+/** A setting of the server that cannot be used; its message is one sentence for the operator. */
+export class AjusteNoValido extends Error {}
 
 export const noEncontrado = (detalle = 'No encontrado.') => new ErrorApi(404, detalle);
 
@@ -28,15 +34,30 @@ const TIPOS: Record<string, string> = {
   array: 'una lista',
 };
 
+// Body fields by the name the app's screens give them (login, comments, settings); the others are never typed.
+const ETIQUETAS: Record<string, string> = {
+  username: 'Usuario / E-mail',
+  password: 'Contraseña',
+  texto: 'comentario',
+  nombre: 'Nombres',
+  apellido: 'Apellidos',
+  instagram: 'Instagram',
+  twitter: 'Twitter',
+  valoracion: 'valoración',
+};
+
+/** The name a person knows a body field by. */
+export const etiquetaCampo = (campo: string) => ETIQUETAS[campo] ?? campo;
+
 /** One Spanish sentence for the first schema violation. */
 export function textoValidacion(error: ErrorValidacion | undefined): string {
   if (!error) return 'Datos no válidos.';
-  const campo = error.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  const campo = etiquetaCampo(error.instancePath.replace(/^\//, '').replaceAll('/', '.'));
   const limite = error.params.limit;
   if (!campo && error.keyword === 'type') return 'El cuerpo de la petición debe ser un objeto JSON.';
   switch (error.keyword) {
     case 'required':
-      return `Falta el campo «${String(error.params.missingProperty)}».`;
+      return `Falta el campo «${etiquetaCampo(String(error.params.missingProperty))}».`;
     case 'type':
       return `El campo «${campo}» debe ser ${TIPOS[String(error.params.type)] ?? 'de otro tipo'}.`;
     case 'minimum':
@@ -49,6 +70,8 @@ export function textoValidacion(error: ErrorValidacion | undefined): string {
         : `El campo «${campo}» debe tener al menos ${String(limite)} caracteres.`;
     case 'maxLength':
       return `El campo «${campo}» no puede superar los ${String(limite)} caracteres.`;
+    case 'pattern':
+      return textoCaracteresNoValidos(campo);
     default:
       return `El campo «${campo}» no es válido.`;
   }
@@ -72,8 +95,13 @@ const POR_ESTADO: Record<number, string> = {
   429: 'Demasiadas peticiones. Espera un momento.',
 };
 
-export function respuestaDeError(error: FastifyError | ErrorApi | Error): { estado: number; detail: string } {
-  if (error instanceof ErrorApi) return { estado: error.estado, detail: error.detalle };
+export function respuestaDeError(error: FastifyError | ErrorApi | Error): {
+  estado: number;
+  detail: string;
+  cabeceras?: Record<string, string>;
+} {
+  if (error instanceof ErrorApi)
+    return { estado: error.estado, detail: error.detalle, cabeceras: error.cabeceras };
   const fallo = error as FastifyError & { validation?: ErrorValidacion[] };
   if (fallo.validation) return { estado: 400, detail: textoValidacion(fallo.validation[0]) };
   const porCodigo = fallo.code ? POR_CODIGO[fallo.code] : undefined;
@@ -88,12 +116,23 @@ export function respuestaDeError(error: FastifyError | ErrorApi | Error): { esta
   return { estado: 500, detail: 'Error interno del servidor.' };
 }
 
-export function manejarError(error: FastifyError, peticion: FastifyRequest, respuesta: FastifyReply) {
-  const { estado, detail } = respuestaDeError(error);
-  if (estado >= 500) {
-    // Method and path only: headers and bodies may carry tokens or passwords.
-    peticion.log.error({ err: { message: error.message, stack: error.stack } }, 'fallo interno');
-  }
-  if (respuesta.sent || respuesta.raw.headersSent) return;
-  respuesta.code(estado).header('cache-control', 'no-store').send({ detail });
+/** The error handler of the application: a JSON {detail} answer, and the stack of internal failures logged. */
+export function manejadorErrores(registro: Registro) {
+  return (error: FastifyError, peticion: FastifyRequest, respuesta: FastifyReply) => {
+    const { estado, detail, cabeceras } = respuestaDeError(error);
+    if (estado === 500) {
+      // Method and path only: headers and bodies may carry tokens or passwords.
+      registro.error(
+        `fallo interno en ${peticion.method} ${rutaSinConsulta(peticion.url)}: ${error.stack ?? error.message}`,
+      );
+    }
+    if (respuesta.sent || respuesta.raw.headersSent) return;
+    respuesta
+      .code(estado)
+      .headers({ 'cache-control': 'no-store', ...cabeceras })
+      .send({ detail });
+  };
 }
+
+/** A request's path without its query string, which may carry search terms. */
+export const rutaSinConsulta = (url: string | undefined) => (url ?? '').split('?')[0] ?? '';

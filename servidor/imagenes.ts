@@ -9,9 +9,15 @@ export interface Dibujo {
   estilo: 'retrato' | 'cartel';
   ancho: number;
   alto: number;
-  /** A caption along the bottom edge: category tiles are shown bare in their grid, so they carry their name. */
+  /**
+   * A caption along the bottom edge, shown only where the picture is drawn large: the categories grid shows its
+   * tiles bare, so they carry their name, while the home strip writes the name over a small copy itself.
+   */
   pie?: string;
 }
+
+/** Below this drawn width (CSS pixels) the caption is hidden: the home strip's tiles are 80 wide, the grid's 130+. */
+export const ANCHO_MINIMO_PIE = 120;
 
 const escaparXml = (texto: string) =>
   texto.replace(
@@ -94,17 +100,21 @@ export function dibujar({ titulo, color: pedido, estilo, ancho, alto, pie }: Dib
   if (pie) {
     const tamano = Math.round(menor * 0.1);
     const lineas = partirPie(pie, 16);
+    // Without width and height of its own the picture is laid out at the size it is drawn at, so the media query
+    // sees that size.
+    contenido += `<style>@media (max-width: ${ANCHO_MINIMO_PIE - 0.02}px) { .pie { display: none } }</style>`;
     contenido += lineas
       .map(
         (linea, i) =>
           `<text x="50%" y="${Math.round(alto - menor * 0.08 - (lineas.length - 1 - i) * tamano * 1.15)}" ` +
-          `text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" ` +
+          `class="pie" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" ` +
           `font-size="${tamano}" fill="#ffffff">${escaparXml(linea)}</text>`,
       )
       .join('');
   }
+  const medidas = pie ? '' : `width="${ancho}" height="${alto}" `;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${ancho}" height="${alto}" viewBox="0 0 ${ancho} ${alto}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" ${medidas}viewBox="0 0 ${ancho} ${alto}" ` +
     `role="img" aria-label="${escaparXml(titulo)}">${fondo}${contenido}</svg>`
   );
 }

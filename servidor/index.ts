@@ -9,14 +9,22 @@ import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
 import { cargarCatalogo } from './catalogo.ts';
+import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
+import { crearRegistro, type NivelRegistro } from './registro.ts';
 import type { LimiteIntentos } from './rutas/cuentas.ts';
+import { crearTurnosClave, LIMITE_HASHES_POR_DEFECTO, type LimiteHashes } from './seguridad/turnosClave.ts';
+import { tomarCarpeta } from './bd/cerrojoCarpeta.ts';
 import { CUENTAS_DEMO } from './semilla/contenido.ts';
 import { cargarPistas, type VariantePistas } from './semilla/pistas.ts';
 import { huellaSemilla, sembrar } from './semilla/sembrar.ts';
 
 export type { VariantePistas } from './semilla/pistas.ts';
 export type { LimiteIntentos } from './rutas/cuentas.ts';
+export type { LimiteHashes } from './seguridad/turnosClave.ts';
+export type { NivelRegistro } from './registro.ts';
+export { CarpetaEnUso } from './bd/cerrojoCarpeta.ts';
+export { AjusteNoValido } from './errores.ts';
 
 export const CONTRASENA_DEMO_POR_DEFECTO = 'kelvoran-demo';
 export const USUARIOS_DEMO = CUENTAS_DEMO.map((c) => c.username);
@@ -48,14 +56,18 @@ export interface OpcionesServidor {
   pistas?: VariantePistas;
   /** Folder of encoded tracks. Default <carpetaDatos>/pistas, or servidor/generado/pistas in memory. */
   carpetaPistas?: string;
-  /** Login attempts allowed per client address. Default 10 a minute. */
+  /** Login attempts allowed per client address, counted by this server alone. Default 10 a minute. */
   limiteLogin?: LimiteIntentos;
   /** Sign-ups on the web site allowed per client address. Default 10 every 10 minutes. */
   limiteRegistro?: LimiteIntentos;
-  /** Fixed public address for the records' absolute addresses; default: the host each request names. */
+  /** Password hashes run at once and waiting. Default 2 and 8. */
+  limiteHashes?: LimiteHashes;
+  /** The public address (scheme, host, port) records point to; default: http://HOST:PORT as listened on. */
   urlPublica?: string;
-  /** Request log on standard output (method, path, status). Default false. */
-  registro?: boolean;
+  /** Log on standard output, one line per request at `info`. Default `silent`. */
+  registro?: NivelRegistro;
+  /** Where log lines go instead of standard output (tests). */
+  salidaRegistro?: (linea: string) => void;
 }
 
 export interface EscuchaRecibida {
@@ -72,6 +84,8 @@ export interface GanchosPrueba {
   cortarAudio(idClase: number, bytes: number): void;
   /** Lifts the cut of one class, or of all. */
   restaurarAudio(idClase?: number): void;
+  /** From now on records point to `url` (a proxy in front of the server). */
+  publicarEn(url: string): void;
   /** The listening reports the user sent, oldest first. */
   escuchas(username: string): Promise<EscuchaRecibida[]>;
   /** The account id of a login name. */
@@ -102,16 +116,25 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     opciones.carpetaPistas ?? (enMemoria ? join(CARPETA_GENERADA, 'pistas') : join(carpetaDatos, 'pistas'));
 
   const variante = opciones.pistas ?? 'completas';
+  const urlPublica =
+    opciones.urlPublica === undefined ? undefined : normalizarUrlPublica(opciones.urlPublica);
+  // The embedded database's folder belongs to one server at a time.
+  const liberarCarpeta =
+    enMemoria || opciones.urlBaseDatos ? async () => undefined : await tomarCarpeta(carpetaDatos);
 
   // Preparing the database and encoding tracks (in worker threads) overlap.
   const [base, cargadas] = await Promise.allSettled([
     prepararBaseDatos(opciones, enMemoria, carpetaDatos, contrasena, variante),
     cargarPistas(carpetaPistas, variante),
   ]);
-  if (base.status === 'rejected') throw base.reason;
+  if (base.status === 'rejected') {
+    await liberarCarpeta();
+    throw base.reason;
+  }
   const { bd, sembrada } = base.value;
   if (cargadas.status === 'rejected') {
     await bd.cerrar().catch(() => undefined);
+    await liberarCarpeta();
     throw cargadas.reason;
   }
   const pistas = cargadas.value;
@@ -123,8 +146,10 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     const contexto: Contexto = {
       bd,
       catalogo,
-      urlPublica: opciones.urlPublica?.replace(/\/+$/, ''),
+      urlPublica,
       urlEscucha: () => urlEscucha,
+      turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
+      registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
       pruebas: { cortesAudio: new Map() },
     };
     const app = await construirAplicacion({
@@ -132,7 +157,6 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       carpetaCliente: opciones.carpetaCliente === undefined ? join(RAIZ, 'dist') : opciones.carpetaCliente,
       limiteLogin: opciones.limiteLogin ?? { maximo: 10, ventanaMs: 60_000 },
       limiteRegistro: opciones.limiteRegistro ?? { maximo: 10, ventanaMs: 600_000 },
-      registro: opciones.registro ?? false,
     });
     await app.listen({ host, port: opciones.puerto ?? 8000 });
     const direccion = app.server.address();
@@ -157,6 +181,9 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       },
       cortarAudio(idClase, bytes) {
         contexto.pruebas.cortesAudio.set(idClase, Math.max(0, Math.floor(bytes)));
+      },
+      publicarEn(url) {
+        contexto.urlPublica = normalizarUrlPublica(url);
       },
       restaurarAudio(idClase) {
         if (idClase === undefined) contexto.pruebas.cortesAudio.clear();
@@ -186,6 +213,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
         cerrado ??= (async () => {
           await app.close();
           await bd.cerrar();
+          await liberarCarpeta();
           if (opciones.borrarEsquemaAlCerrar && opciones.urlBaseDatos && opciones.esquema) {
             const { borrarEsquema } = await import('./bd/postgres.ts');
             await borrarEsquema(opciones.urlBaseDatos, opciones.esquema);
@@ -196,8 +224,33 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     };
   } catch (fallo) {
     await bd.cerrar().catch(() => undefined);
+    await liberarCarpeta();
     throw fallo;
   }
+}
+
+/** An http(s) address of scheme, host and port (a path is not allowed), without a trailing slash. */
+export function normalizarUrlPublica(texto: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(texto);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
+    throw new AjusteNoValido(
+      `PUBLIC_URL debe ser una dirección http:// o https:// sin ruta, como https://kelvoran.example (es «${texto}»).`,
+    );
+  }
+  return url.origin;
 }
 
 /** Opens, migrates and seeds the database the options name. */

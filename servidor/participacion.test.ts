@@ -123,6 +123,41 @@ paraCadaMotor('Participación', (api) => {
       ]);
     });
 
+    test.each([
+      ['a day of seconds', () => 86_400],
+      ['two seconds past the end', (duracion: number) => duracion + 2],
+    ])(
+      'a report of %s moves the position to the end but neither completes the class nor pays',
+      async (_caso, informado) => {
+        const home = await api().api<{ clases: Clase[] }>('GET', 'home/', { token: alba.token });
+        const elegida = home.cuerpo.clases.find((c) => segundos(c.duracion) >= 10 && c.estado === 'Nueva');
+        if (!elegida) throw new Error('Falta una clase nueva de al menos 10 segundos');
+        const duracion = segundos(elegida.duracion);
+        const puntosAntes = await puntos(alba);
+        const informar = (s: number) =>
+          api().api<{ estado: string; progreso: number; segundos: number }>('POST', 'escuchaclase/', {
+            token: alba.token,
+            cuerpo: { segundos: s, clase: elegida.id },
+          });
+
+        expect((await informar(informado(duracion))).cuerpo).toMatchObject({
+          segundos: duracion,
+          progreso: duracion,
+          estado: 'Escuchada',
+        });
+        expect(await clase(elegida.id, alba.token)).toMatchObject({
+          estado: 'Escuchada',
+          progreso: duracion,
+        });
+        expect(await puntos(alba)).toBe(puntosAntes);
+
+        // A report that lands in the last seconds completes it and pays, once.
+        expect((await informar(duracion - 2)).cuerpo).toMatchObject({ estado: 'Completada' });
+        await informar(duracion);
+        expect(await puntos(alba)).toBe(puntosAntes + 10);
+      },
+    );
+
     test('reports of one user arrive together without losing any', async () => {
       const duracion = segundos((await clase(60)).duracion);
       const envios = Array.from({ length: 20 }, (_v, i) =>

@@ -1,24 +1,27 @@
 // `npm start`: the reference backend with the built client, on the settings of the environment.
-import { opcionesDelEntorno } from './configuracion.ts';
-import { iniciarServidor } from './index.ts';
+import { opcionesDelEntorno, textoArranque } from './configuracion.ts';
+import {
+  AjusteNoValido,
+  CarpetaEnUso,
+  iniciarServidor,
+  type OpcionesServidor,
+  type ServidorKelvoran,
+} from './index.ts';
 
-const opciones = opcionesDelEntorno();
+let opciones: OpcionesServidor;
+let servidor: ServidorKelvoran;
 const inicio = performance.now();
-const servidor = await iniciarServidor(opciones);
+try {
+  opciones = opcionesDelEntorno();
+  servidor = await iniciarServidor(opciones);
+} catch (fallo) {
+  // A wrong setting or a data folder held by another server: one clear sentence and a non-zero exit.
+  const conocido = fallo instanceof CarpetaEnUso || fallo instanceof AjusteNoValido;
+  console.error(conocido ? fallo.message : fallo);
+  process.exit(1);
+}
 const segundos = ((performance.now() - inicio) / 1000).toFixed(1);
-
-console.log(`
-Kelvoran está en marcha (${servidor.motor === 'postgres' ? 'PostgreSQL' : `PGlite en ${opciones.carpetaDatos}`}${
-  servidor.sembrado ? ', contenido de demostración creado' : ''
-}, ${segundos} s).
-
-  Abre la aplicación:  ${servidor.url}/
-  Sitio web:           ${servidor.urlSitio}
-  API:                 ${servidor.urlApi}
-
-  Cuentas de demostración: ${servidor.demo.usuarios.join(' y ')}
-  Contraseña:              ${servidor.demo.contrasena}
-`);
+console.log(textoArranque(servidor, opciones, segundos));
 
 let cerrando = false;
 for (const senal of ['SIGINT', 'SIGTERM'] as const) {

@@ -16,12 +16,12 @@ paraCadaMotor('Sesiones', (api) => {
   });
 
   test.each([
-    [{ username: 'demo' }, 'Falta el campo «password».'],
-    [{ username: 7, password: 'x' }, 'El campo «username» debe ser un texto.'],
-    [{ username: '', password: 'x' }, 'El campo «username» no puede estar vacío.'],
+    [{ username: 'demo' }, 'Falta el campo «Contraseña».'],
+    [{ username: 7, password: 'x' }, 'El campo «Usuario / E-mail» debe ser un texto.'],
+    [{ username: '', password: 'x' }, 'El campo «Usuario / E-mail» no puede estar vacío.'],
     [
       { username: 'demo', password: 'x'.repeat(257) },
-      'El campo «password» no puede superar los 256 caracteres.',
+      'El campo «Contraseña» no puede superar los 256 caracteres.',
     ],
   ])('login body %j is refused with "%s"', async (cuerpo, detail) => {
     const respuesta = await api().api('POST', 'api-token-auth/', { cuerpo });

@@ -22,34 +22,34 @@ paraCadaMotor('Validación', (api) => {
   });
 
   test.each([
-    ['valoracionclase/', { clase: CLASE, valoracion: 0 }, 'El campo «valoracion» debe valer como mínimo 1.'],
-    ['valoracionclase/', { clase: CLASE, valoracion: 6 }, 'El campo «valoracion» debe valer como máximo 5.'],
+    ['valoracionclase/', { clase: CLASE, valoracion: 0 }, 'El campo «valoración» debe valer como mínimo 1.'],
+    ['valoracionclase/', { clase: CLASE, valoracion: 6 }, 'El campo «valoración» debe valer como máximo 5.'],
     [
       'valoracionclase/',
       { clase: CLASE, valoracion: 4.5 },
-      'El campo «valoracion» debe ser un número entero.',
+      'El campo «valoración» debe ser un número entero.',
     ],
     [
       'valoracionclase/',
       { clase: CLASE, valoracion: '5' },
-      'El campo «valoracion» debe ser un número entero.',
+      'El campo «valoración» debe ser un número entero.',
     ],
-    ['valoracionclase/', { clase: CLASE }, 'Falta el campo «valoracion».'],
+    ['valoracionclase/', { clase: CLASE }, 'Falta el campo «valoración».'],
     ['valoracionclase/', { clase: 99_999, valoracion: 3 }, 'La clase indicada no existe.'],
     ['valoracionclase/', { clase: 0, valoracion: 3 }, 'El campo «clase» debe valer como mínimo 1.'],
     [
       'valoracionprofesor/',
       { profesor: 1, valoracion: 9 },
-      'El campo «valoracion» debe valer como máximo 5.',
+      'El campo «valoración» debe valer como máximo 5.',
     ],
     ['valoracionprofesor/', { profesor: 404, valoracion: 3 }, 'El profesor indicado no existe.'],
     ['comentarioclase/', { texto: '   \n ', clase: CLASE }, 'El comentario no puede estar vacío.'],
     [
       'comentarioclase/',
       { texto: 'x'.repeat(1001), clase: CLASE },
-      'El campo «texto» no puede superar los 1000 caracteres.',
+      'El campo «comentario» no puede superar los 1000 caracteres.',
     ],
-    ['comentarioclase/', { texto: 5, clase: CLASE }, 'El campo «texto» debe ser un texto.'],
+    ['comentarioclase/', { texto: 5, clase: CLASE }, 'El campo «comentario» debe ser un texto.'],
     ['comentarioclase/', { texto: 'Hola' }, 'Falta el campo «clase».'],
     ['escuchaclase/', { segundos: -1, clase: CLASE }, 'El campo «segundos» debe valer como mínimo 0.'],
     ['escuchaclase/', { segundos: 1.5, clase: CLASE }, 'El campo «segundos» debe ser un número entero.'],
@@ -105,10 +105,7 @@ paraCadaMotor('Validación', (api) => {
     ['clase/?titulo=a&limite=0', 'El parámetro «limite» debe ser un número entre 1 y 50.'],
     ['clase/?titulo=a&limite=diez', 'El parámetro «limite» debe ser un número entre 1 y 50.'],
     ['clase/?titulo=a&titulo=b&limite=10', 'El parámetro «titulo» debe aparecer una sola vez.'],
-    [
-      `clase/?titulo=${'a'.repeat(101)}&limite=10`,
-      'El parámetro «titulo» no puede superar los 100 caracteres.',
-    ],
+    [`clase/?titulo=${'a'.repeat(101)}&limite=10`, 'La búsqueda no puede superar los 100 caracteres.'],
     ['ranking/?limit=1000', 'El parámetro «limit» debe ser un número entre 1 y 100.'],
     ['ranking/?limit=-1', 'El parámetro «limit» debe ser un número entre 1 y 100.'],
   ])('GET %s is 400 "%s"', async (ruta, detail) => {

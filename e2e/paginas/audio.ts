@@ -37,6 +37,7 @@ const TIPOS: TipoEventoReproductor[] = [
   'cambioEstado',
   'cambioPista',
   'finCola',
+  'falloCarga',
 ];
 
 /** A minimal playback service: records every event and turns remote commands into player operations. */

@@ -23,7 +23,9 @@ export async function auditarAccesibilidad(
   pagina: Page,
   opciones: OpcionesAuditoria = {},
 ): Promise<string[]> {
-  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.addScriptTag({ content: fuenteAxe });
+  // Evaluated through the debugging protocol, which the page's Content-Security-Policy does not govern (a script
+  // element would be refused as inline script).
+  if (!(await pagina.evaluate(() => 'axe' in window))) await pagina.evaluate(fuenteAxe);
   const reglas = Object.fromEntries(
     (opciones.reglasApagadas ?? []).map((regla) => [regla, { enabled: false }]),
   );

@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { vigilarCsp } from './csp';
 
 export function rutaChromium(): string {
   const ajuste = process.env.CHROMIUM_PATH;
@@ -34,7 +35,7 @@ export async function lanzarChromium(): Promise<Browser> {
 }
 
 /**
- * A phone-sized context, as the app's users see it. The phone asks for reduced motion unless `movimiento` is set,
+ * A phone-sized context, as the app's users see it, watched for Content-Security-Policy violations. The phone asks for reduced motion unless `movimiento` is set,
  * so that measurements taken right after a scene opens never catch it sliding in.
  */
 export async function contextoTelefono(
@@ -42,7 +43,7 @@ export async function contextoTelefono(
   origen?: string,
   { movimiento = false }: { movimiento?: boolean } = {},
 ): Promise<BrowserContext> {
-  return navegador.newContext({
+  const contexto = await navegador.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -51,4 +52,6 @@ export async function contextoTelefono(
     reducedMotion: movimiento ? 'no-preference' : 'reduce',
     ...(origen ? { baseURL: origen } : {}),
   });
+  await vigilarCsp(contexto);
+  return contexto;
 }

@@ -29,6 +29,11 @@ export async function abrirPostgres(url: string, esquema?: string): Promise<Base
     await inicial.connect();
     try {
       await inicial.query(`CREATE SCHEMA IF NOT EXISTS ${esquema}`);
+    } catch (error) {
+      // Two servers creating it at the same moment: IF NOT EXISTS does not cover the race, the catalogue's unique
+      // index refuses the second one. The schema exists either way.
+      const codigo = (error as { code?: string }).code;
+      if (codigo !== '23505' && codigo !== '42P06') throw error;
     } finally {
       await inicial.end();
     }

@@ -1,5 +1,6 @@
 // Read-only catalogue endpoints: home, categories, courses, classes, search, teachers, exams, ranking, agenda, FAQ.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { esLinea } from '../caracteres.ts';
 import type { ClaseC } from '../catalogo.ts';
 import { buscarClases, datosClases, datosProfesores, ranking } from '../consultas.ts';
 import { idDeRuta, origen, registrosPara, usuarioDeSesion, type Contexto } from '../contexto.ts';
@@ -24,7 +25,10 @@ function enteroDeConsulta(
 ) {
   const valor = (peticion.query as Record<string, unknown>)[clave];
   if (valor === undefined || valor === '') return omision;
-  const numero = typeof valor === 'string' && /^\d{1,6}$/.test(valor) ? Number(valor) : NaN;
+  // Up to as many digits as the largest value allowed has: longer strings are never in range.
+  const digitos = String(maximo).length;
+  const numero =
+    typeof valor === 'string' && valor.length <= digitos && /^\d+$/.test(valor) ? Number(valor) : NaN;
   if (!(numero >= minimo && numero <= maximo)) {
     throw new ErrorApi(400, `El parámetro «${clave}» debe ser un número entre ${minimo} y ${maximo}.`);
   }
@@ -57,7 +61,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   /** Class records for `usuario` (null: nobody), in the order given. */
   async function clases(peticion: FastifyRequest, lista: ClaseC[], usuario: number | null) {
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     const datos = await datosClases(
       bd,
       lista.map((c) => c.id),
@@ -70,7 +74,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/home/', async (peticion) => {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     const destacado = [...catalogo.cursos.values()].find((c) => c.destacado);
     const nuevas = await clases(peticion, clasesPorId(catalogo.recientes.slice(0, 10)), usuario);
     const mejores = await ranking(bd, 10, 0);
@@ -86,7 +90,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/categoria/:id/', async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
-    return registrosPara(ctx, peticion).categoria(categoriaDe(peticion).id);
+    return registrosPara(ctx).categoria(categoriaDe(peticion).id);
   });
 
   // Newest first, the order the courses screen lists them in.
@@ -98,12 +102,12 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/categoria/:id/cursos', async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     return cursosDeCategoria(peticion).map((c) => r.curso(c));
   });
 
   app.get('/categoria/:id/profesores/', async (peticion) => {
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     const ids = new Set(cursosDeCategoria(peticion).flatMap((c) => c.profesores));
     return [...catalogo.profesores.keys()].filter((id) => ids.has(id)).map((id) => r.profesorCorto(id));
   });
@@ -122,7 +126,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/curso/:id/', async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
-    return registrosPara(ctx, peticion).curso(cursoDe(peticion));
+    return registrosPara(ctx).curso(cursoDe(peticion));
   });
 
   app.get('/curso/:id/clases/', async (peticion) => {
@@ -145,8 +149,9 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
       throw new ErrorApi(400, 'El parámetro «titulo» debe aparecer una sola vez.');
     }
     if ((titulo ?? '').length > LARGO_BUSQUEDA) {
-      throw new ErrorApi(400, `El parámetro «titulo» no puede superar los ${LARGO_BUSQUEDA} caracteres.`);
+      throw new ErrorApi(400, `La búsqueda no puede superar los ${LARGO_BUSQUEDA} caracteres.`);
     }
+    if (!esLinea(titulo ?? '')) throw new ErrorApi(400, 'La búsqueda contiene caracteres no válidos.');
     const limite = enteroDeConsulta(peticion, 'limite', 10, 1, 50);
     const termino = (titulo ?? '').trim();
     if (!termino) return [];
@@ -155,7 +160,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
 
   app.get('/profesor/', async (peticion) => {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     const todos = [...catalogo.profesores.values()];
     const datos = await datosProfesores(
       bd,
@@ -169,24 +174,20 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
     const profesor = profesorDe(peticion);
     const datos = await datosProfesores(bd, [profesor.id], usuario);
-    return registrosPara(ctx, peticion).profesorPerfil(
-      profesor,
-      datos.get(profesor.id) ?? PROFESOR_SIN_DATOS,
-    );
+    return registrosPara(ctx).profesorPerfil(profesor, datos.get(profesor.id) ?? PROFESOR_SIN_DATOS);
   });
 
-  app.get('/examen/', async (peticion) => {
-    const r = registrosPara(ctx, peticion);
+  app.get('/examen/', async () => {
+    const r = registrosPara(ctx);
     return catalogo.examenes.map((e) => r.examen(e));
   });
 
   app.get('/ranking/', async (peticion) => {
     const limite = enteroDeConsulta(peticion, 'limit', 20, 1, 100);
     const desplazamiento = enteroDeConsulta(peticion, 'offset', 0, 0, 1_000_000);
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     const { total, filas } = await ranking(bd, limite, desplazamiento);
-    const pagina = (inicio: number) =>
-      `${origen(ctx, peticion)}/api/v2/ranking/?limit=${limite}&offset=${inicio}`;
+    const pagina = (inicio: number) => `${origen(ctx)}/api/v2/ranking/?limit=${limite}&offset=${inicio}`;
     return {
       count: total,
       next: desplazamiento + limite < total ? pagina(desplazamiento + limite) : null,
@@ -195,9 +196,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     };
   });
 
-  app.get('/eventocalendario/', async (peticion) =>
-    registrosPara(ctx, peticion).calendario(catalogo.eventos),
-  );
+  app.get('/eventocalendario/', async () => registrosPara(ctx).calendario(catalogo.eventos));
 
   app.get('/faq/', async () =>
     catalogo.preguntas.map((p) => ({ pregunta: p.pregunta, respuesta: p.respuesta })),

@@ -31,9 +31,11 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
         [username],
       );
       // An unknown name costs one hash too, so the answer time does not tell which names exist.
-      const valida = cuenta?.clave
-        ? await comprobarClave(password, cuenta.clave)
-        : await comprobarClave(password, await claveSenuelo()).then(() => false);
+      const valida = await ctx.turnosClave.turno(async () =>
+        cuenta?.clave
+          ? comprobarClave(password, cuenta.clave)
+          : comprobarClave(password, await claveSenuelo()).then(() => false),
+      );
       if (!cuenta || !valida) throw new ErrorApi(400, CREDENCIALES_INCORRECTAS);
       const { ficha, hash } = nuevaFicha();
       await bd.consultar('INSERT INTO fichas (hash, usuario_id) VALUES ($1, $2)', [hash, cuenta.id]);
@@ -59,7 +61,7 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
     if (idDeRuta((peticion.params as { id: string }).id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
     const perfil = await perfilDeUsuario(bd, usuario);
     if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
-    return registrosPara(ctx, peticion).perfil(perfil);
+    return registrosPara(ctx).perfil(perfil);
   });
 
   app.get('/logout/', async (peticion) => {
@@ -82,7 +84,7 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
         'UPDATE perfiles SET nombre = $1, apellido = $2, instagram = $3, twitter = $4 WHERE id = $5',
         [nombre, apellido, instagram, twitter, perfil.id],
       );
-      return registrosPara(ctx, peticion).perfil({ ...perfil, nombre, apellido, instagram, twitter });
+      return registrosPara(ctx).perfil({ ...perfil, nombre, apellido, instagram, twitter });
     },
   );
 }

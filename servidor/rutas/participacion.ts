@@ -90,7 +90,7 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
     await usuarioObligatorio(ctx, peticion);
     const id = idDeRuta((peticion.params as { id: string }).id);
     if (!catalogo.clases.has(id)) throw new ErrorApi(404, 'Clase no encontrada.');
-    const r = registrosPara(ctx, peticion);
+    const r = registrosPara(ctx);
     return (await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f));
   });
 
@@ -108,7 +108,7 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
       );
       const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
       respuesta.code(201);
-      return fila ? registroComentario(registrosPara(ctx, peticion), fila) : { id: nuevo?.id };
+      return fila ? registroComentario(registrosPara(ctx), fila) : { id: nuevo?.id };
     },
   );
 
@@ -135,10 +135,19 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
       const usuario = await usuarioObligatorio(ctx, peticion);
       const clase = claseExistente(peticion.body.clase);
       const duracion = clase.pista.duracion;
-      // A position rounded past the end of the audio counts as the end.
-      const segundos = Math.min(peticion.body.segundos, duracion);
-      const umbral = umbralCompletada(duracion);
-      const progreso = await registrarEscucha(bd, usuario, clase.id, segundos, umbral, PUNTOS_POR_CLASE);
+      const informados = peticion.body.segundos;
+      // The position is kept within the audio. A report past the end (beyond the one second a rounded position
+      // may add) cannot be true: it moves the position to the end but neither completes the class nor earns
+      // anything. Only a report that lands in the class's last seconds does.
+      const creible = informados <= duracion + 1;
+      const segundos = Math.min(informados, duracion);
+      const alFinal = creible && informados >= umbralCompletada(duracion);
+      const progreso = await registrarEscucha(bd, usuario, clase.id, {
+        segundos,
+        maximo: creible ? segundos : 0,
+        alFinal,
+        puntos: PUNTOS_POR_CLASE,
+      });
       respuesta.code(201);
       return {
         clase: clase.id,

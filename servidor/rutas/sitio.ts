@@ -5,11 +5,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { idDeRuta, registrosPara, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
 import type { LimiteIntentos } from './cuentas.ts';
+import { esLinea, sinNul, textoCaracteresNoValidos } from '../caracteres.ts';
 import { cifrarClave } from '../seguridad/claves.ts';
+import { vieneDelSitio } from '../seguridad/procedencia.ts';
 import {
   paginaAvisoLegal,
   paginaCuentaCreada,
   paginaExamen,
+  paginaFormularioAjeno,
   paginaInicio,
   paginaMaterial,
   paginaPrivacidad,
@@ -20,6 +23,7 @@ import {
 } from '../sitio/paginas.ts';
 
 const PORTADA = readFileSync(new URL('../../public/iconos/icono-512.png', import.meta.url));
+const FAVICON = readFileSync(new URL('../../public/iconos/icono-192.png', import.meta.url));
 
 // Pages carry their own styles and nothing else: no scripts, no outside resources.
 const POLITICA =
@@ -40,8 +44,26 @@ function enviarPagina(respuesta: FastifyReply, contenido: string, estado = 200) 
 
 const campo = (cuerpo: Record<string, string>, nombre: string) => (cuerpo[nombre] ?? '').trim();
 
+// Form fields by the labels of the form; the ones typed on one line hold no control characters.
+const CAMPOS_LINEA: [string, string][] = [
+  ['username', 'Nombre de usuario'],
+  ['email', 'Correo electrónico'],
+  ['nombre', 'Nombre'],
+  ['apellido', 'Apellidos'],
+];
+const CAMPOS_CLAVE: [string, string][] = [
+  ['password', 'Contraseña'],
+  ['password2', 'Repite la contraseña'],
+];
+
 /** The reason the form cannot be accepted, or null. */
 function errorDeRegistro(cuerpo: Record<string, string>): string | null {
+  for (const [nombre, etiqueta] of CAMPOS_LINEA) {
+    if (!esLinea(cuerpo[nombre] ?? '')) return textoCaracteresNoValidos(etiqueta);
+  }
+  for (const [nombre, etiqueta] of CAMPOS_CLAVE) {
+    if (!sinNul(cuerpo[nombre] ?? '')) return textoCaracteresNoValidos(etiqueta);
+  }
   const clave = cuerpo.password ?? '';
   if (!USUARIO_VALIDO.test(campo(cuerpo, 'username'))) {
     return 'El nombre de usuario debe tener entre 3 y 30 caracteres: letras sin tilde, números, puntos, guiones o guiones bajos.';
@@ -69,7 +91,17 @@ export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: 
     },
   );
 
+  // A form post counts only when it comes from a page of this site: another site's page cannot make a
+  // visitor's browser sign up or ask for a reset in their name.
+  app.addHook('preHandler', async (peticion, respuesta) => {
+    if (peticion.method !== 'POST' || vieneDelSitio(peticion, ctx)) return;
+    return enviarPagina(respuesta, paginaFormularioAjeno(), 403);
+  });
+
   app.get('/', (_p, r) => enviarPagina(r, paginaInicio()));
+  app.get('/favicon.png', (_p, r) =>
+    r.type('image/png').header('Cache-Control', 'public, max-age=86400').send(FAVICON),
+  );
   // The site's cover picture (the app shares it as the background of a shared class): the app's own icon.
   app.get('/portada.png', (_p, r) =>
     r.type('image/png').header('Cache-Control', 'public, max-age=86400').send(PORTADA),
@@ -105,7 +137,7 @@ export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: 
           409,
         );
       if (ocupado.length > 0) return yaExiste();
-      const clave = await cifrarClave(cuerpo.password ?? '');
+      const clave = await ctx.turnosClave.turno(() => cifrarClave(cuerpo.password ?? ''));
       try {
         await bd.transaccion(async (tx) => {
           const [cuenta] = await tx.consultar<{ id: number }>(
@@ -148,7 +180,7 @@ export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: 
   app.get('/profesores/:id/', (peticion, respuesta) => {
     const profesor = catalogo.profesores.get(idDeRuta((peticion.params as { id: string }).id));
     if (!profesor) throw new ErrorApi(404, 'Profesor no encontrado.');
-    const imagen = registrosPara(ctx, peticion).profesorCorto(profesor.id)?.imagen_sm ?? '';
+    const imagen = registrosPara(ctx).profesorCorto(profesor.id)?.imagen_sm ?? '';
     return enviarPagina(respuesta, paginaProfesor(profesor.nombre, profesor.descripcion, imagen));
   });
 }

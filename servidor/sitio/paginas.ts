@@ -32,7 +32,7 @@ const ESTILO = `
   summary { cursor: pointer; font-weight: 600; }
   img.retrato { width: 160px; height: 160px; border-radius: 50%; }
   footer { text-align: center; padding: 18px; font-size: 0.85rem; color: var(--suave); }
-  footer a { color: var(--suave); margin: 0 8px; }
+  footer a { color: var(--suave); margin: 0 8px; display: inline-block; }
 `;
 
 export function pagina(titulo: string, cuerpo: Html): string {
@@ -42,6 +42,7 @@ export function pagina(titulo: string, cuerpo: Html): string {
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${titulo} · Kelvoran</title>
+        <link rel="icon" type="image/png" href="/sitio/favicon.png" />
         <style>
           ${new Html(ESTILO)}
         </style>
@@ -234,6 +235,20 @@ export function paginaSuscripcion(datos: DatosRegistro = {}, error?: string): st
         >
         <button type="submit">Crear cuenta</button>
       </form>`,
+  );
+}
+
+export function paginaFormularioAjeno(): string {
+  return pagina(
+    'Formulario no enviado',
+    html`<h1>Formulario no enviado</h1>
+      <p class="aviso error" role="alert">
+        Este formulario no se ha enviado desde el sitio de Kelvoran, así que no se ha tenido en cuenta.
+      </p>
+      <p>
+        Abre <a href="/sitio/checkouts/suscripcion/">el formulario de registro</a> o
+        <a href="/sitio/restablecer/">el de la contraseña</a> en este sitio y vuelve a enviarlo.
+      </p>`,
   );
 }
 

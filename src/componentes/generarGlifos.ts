@@ -23,6 +23,7 @@ const USADOS: readonly (readonly [string, string])[] = [
     'ios-home',
     'ios-lock',
     'ios-mail',
+    'ios-moon',
     'ios-more',
     'ios-options',
     'ios-pause',

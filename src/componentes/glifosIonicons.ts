@@ -18,6 +18,7 @@ export const glifosIonicons = {
   'ios-home': 0xf448,
   'ios-lock': 0xf1b0,
   'ios-mail': 0xf1b8,
+  'ios-moon': 0xf468,
   'ios-more': 0xf1c8,
   'ios-options': 0xf1d9,
   'ios-pause': 0xf478,

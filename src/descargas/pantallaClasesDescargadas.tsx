@@ -11,6 +11,7 @@ import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import type { Clase, CursoDescargado } from '../servicio/registros';
+import { MarcaProgreso } from '../reproductor';
 import { DESCARGADA, FilaClase, SIN_DESCARGAR } from './filaClase';
 import { ESTADO_SIN_SEGUIMIENTO } from './vistaListaClases';
 import { parametrosLista } from './vistaParametros';
@@ -49,6 +50,12 @@ const FilaDescargada = memo(function FilaDescargada({
         descargada={descargada}
         onPress={onPress}
         onPressDescarga={onPressDescarga}
+        testID={`clasesDescargadas.fila${numero}`}
+      />
+      <MarcaProgreso
+        idClase={clase.id}
+        progreso={clase.progreso}
+        duracion={clase.duracion}
         testID={`clasesDescargadas.fila${numero}`}
       />
       <LineaSeparadora />

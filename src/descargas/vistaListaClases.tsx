@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso } from '../componentes';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Clase, Curso, PerfilUsuario } from '../servicio/registros';
+import { MarcaProgreso } from '../reproductor';
 import { FilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './vistaProgreso';
 
@@ -66,6 +67,12 @@ const FilaDeLista = memo(function FilaDeLista({
         eliminaAlPulsar={escena === 'clases'}
         onPress={onPress}
         onPressDescarga={onPressDescarga}
+        testID={`${escena}.fila${numero}`}
+      />
+      <MarcaProgreso
+        idClase={clase.id}
+        progreso={clase.progreso}
+        duracion={clase.duracion}
         testID={`${escena}.fila${numero}`}
       />
       <LineaSeparadora />

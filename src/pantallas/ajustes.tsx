@@ -9,6 +9,7 @@ import { Avatar, Boton, CampoTexto, Texto, colores } from '../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
+import { FilaRecordarVelocidad } from '../reproductor/pantallas';
 
 export const TEXTO_AJUSTES_SIN_SESION = 'Inicia sesión para ver y editar tu perfil.';
 
@@ -110,6 +111,7 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
         style={[estilos.boton, estilos.guardar]}
         testID="ajustes.guardar"
       />
+      <FilaRecordarVelocidad />
       {/* Logs out at once: no confirmation. */}
       <Boton
         texto="Cerrar sesión"

@@ -19,6 +19,7 @@ import { useConectado, usePuertos } from '../plataforma';
 import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../servicio/registros';
 import { PanelOffline } from './homeOffline';
 import { VistaHome } from './homeVista';
+import { SeccionSeguirEscuchando } from './seguirEscuchando';
 
 /** The class request follows the course request by this much, so the player opens over the class list. */
 export const DEMORA_CLASE_MS = 1000;
@@ -95,6 +96,7 @@ export function PantallaHome(_: PropsEscena) {
       alPulsarExamenes={alPulsarExamenes}
       alPulsarExamen={alPulsarExamen}
       alPulsarRanking={alPulsarRanking}
+      antesDeNuevasClases={<SeccionSeguirEscuchando />}
     />
   );
 }

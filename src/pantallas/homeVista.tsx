@@ -1,6 +1,6 @@
 // The home screen's view: six parts in a vertical scroll (featured course, new classes, categories, teachers,
 // exams, ranking), each strip showing loading blocks until its field of the home record is present.
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora } from '../componentes';
 import { ZonaHorizontal } from '../navegacion';
@@ -31,6 +31,8 @@ export interface PropsVistaHome {
   alPulsarExamenes: () => void;
   alPulsarExamen: (examen: Examen) => void;
   alPulsarRanking: () => void;
+  /** Drawn above "Nuevas Clases" ("Seguir escuchando"). */
+  antesDeNuevasClases?: ReactNode;
 }
 
 interface Bloques {
@@ -108,6 +110,7 @@ export function VistaHome({
   alPulsarExamenes,
   alPulsarExamen,
   alPulsarRanking,
+  antesDeNuevasClases,
 }: PropsVistaHome) {
   const { destacado } = home;
   const dibujarNuevaClase = useCallback(
@@ -181,6 +184,7 @@ export function VistaHome({
         <BloqueCarga ancho="100%" alto={ALTO_TARJETA_DESTACADA} testID="home.destacado.carga" />
       )}
 
+      {antesDeNuevasClases}
       <EncabezadoSeccion titulo="Nuevas Clases" testID="home.encabezadoNuevasClases" />
       <Franja
         datos={home.clases}

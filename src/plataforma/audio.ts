@@ -39,7 +39,9 @@ export type EventoReproductor =
   | { tipo: 'perdidaFoco'; permanente: boolean; pausado: boolean }
   | { tipo: 'cambioEstado'; estado: EstadoReproductor }
   | { tipo: 'cambioPista'; pista: Pista | null }
-  | { tipo: 'finCola' };
+  | { tipo: 'finCola' }
+  /** The current track's audio could not be loaded or decoded (missing file, 404, network, bad data). */
+  | { tipo: 'falloCarga'; pista: Pista | null };
 
 export type TipoEventoReproductor = EventoReproductor['tipo'];
 
@@ -60,6 +62,8 @@ export interface PuertoAudio {
   detener(): Promise<void>;
   irA(segundos: number): Promise<void>;
   fijarVelocidad(velocidad: number): Promise<void>;
+  /** Output volume from 0 to 1 (the sleep timer fades with it); 1 at start. */
+  fijarVolumen(volumen: number): Promise<void>;
   velocidad(): Promise<number>;
   siguiente(): Promise<void>;
   anterior(): Promise<void>;

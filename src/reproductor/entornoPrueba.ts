@@ -1,6 +1,6 @@
 // Test support for the playback tests: the playback service installed on the memory audio player, and a real
 // store running the listening flows over the memory ports.
-import { call, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, fork, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
 import type { AccionDe } from '../nucleo/acciones';
@@ -16,6 +16,7 @@ import type { AudioMemoria } from '../plataforma/memoria/audio';
 import { asentar, crearEntorno, type EntornoPrueba } from '../pruebas/entorno';
 import { crearServicioReproduccion } from './servicioReproduccion';
 import { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from './flujosReproduccion';
+import { watcherEscucha } from './flujosEscucha';
 
 export { asentar };
 
@@ -46,11 +47,21 @@ export interface EntornoFlujos extends EntornoPrueba {
   esperarInformes(total: number): Promise<void>;
 }
 
-/** A real store whose root runs the two listening flows with their policies, and counts finished reports. */
+/**
+ * A real store whose root runs the two listening flows with their policies, and counts finished reports. With
+ * `conEscucha`, the listening watcher (account record, logout, outbox) runs too.
+ */
 export function crearEntornoFlujos({
   raizApi,
   almacenado = {},
-}: { raizApi?: string; almacenado?: Record<string, string> } = {}): EntornoFlujos {
+  conEscucha = false,
+  conectado,
+}: {
+  raizApi?: string;
+  almacenado?: Record<string, string>;
+  conEscucha?: boolean;
+  conectado?: boolean;
+} = {}): EntornoFlujos {
   let terminados = 0;
   const esperas: { cantidad: number; resolver: () => void }[] = [];
 
@@ -68,9 +79,10 @@ export function crearEntornoFlujos({
   function* flujosEscucha(): SagaIterator {
     yield takeEvery(t.GUARDAR_POSICION_SERVER_REQ, informe);
     yield takeLatest(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, flujoVisibilidadMiniReproductor);
+    if (conEscucha) yield fork(watcherEscucha);
   }
 
-  const entorno = crearEntorno(flujosEscucha, { raizApi, almacen: almacenado });
+  const entorno = crearEntorno(flujosEscucha, { raizApi, almacen: almacenado, conectado });
   return {
     ...entorno,
     informesTerminados: () => terminados,

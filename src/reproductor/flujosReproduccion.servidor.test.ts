@@ -51,7 +51,8 @@ test('sampled positions are recorded by the backend for the signed-in user', asy
   const escuchas = await servidor.pruebas.escuchas(usuario);
   // Reports run side by side, so they may land in any order.
   expect(escuchas.every((escucha) => escucha.clase === clase.id)).toBe(true);
-  expect(escuchas.map((escucha) => escucha.segundos).sort((a, b) => a - b)).toEqual([5, 5, 10, 10]);
+  // A second already sent is not sent again within 5 s: one report of 5 (from 4.6 and 5.4) and one of 10.
+  expect(escuchas.map((escucha) => escucha.segundos).sort((a, b) => a - b)).toEqual([5, 10]);
 });
 
 test('a report refused for an expired session leaves the stored library alone', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
 import type { CursoDescargado } from '../servicio/registros';
@@ -62,10 +62,16 @@ describe('position reports reaching the backend', () => {
   });
 
   test.each([
-    ['4.4, 4.6, 5.4, 6.5 give two reports of 5', [4.4, 4.6, 5.4, 6.5], 'playing', [5, 5]],
+    [
+      '4.4, 4.6, 5.4, 6.5: two refreshes in one second give one report of 5',
+      [4.4, 4.6, 5.4, 6.5],
+      'playing',
+      [5],
+    ],
     ['0.3 gives none', [0.3], 'playing', []],
-    ['paused at 10.2 sends 10 on every refresh', [10.2, 10.2, 10.2], 'paused', [10, 10, 10]],
-    ['a multiple of 5 no refresh lands on is not sent', [13.9, 14.4, 15.6, 16.1], 'playing', []],
+    ['paused at 10.2, refreshed again and again, sends 10 once', [10.2, 10.2, 10.2], 'paused', [10]],
+    ['a multiple of 5 skipped by a fast rate is not sent', [13.9, 14.4, 15.6, 16.1], 'playing', []],
+    ['every multiple of 5 reached is sent once', [4.9, 5.1, 9.8, 10.3, 15], 'playing', [5, 10, 15]],
   ] as const)('%s', async (_caso, posiciones, estado, enviados) => {
     conSesion(entorno, 'abc123');
     await informar(entorno, pista, [...posiciones], estado);
@@ -84,6 +90,39 @@ describe('position reports reaching the backend', () => {
       reproduciendo: estado,
       posicion: posiciones[posiciones.length - 1],
       duracion: 300,
+    });
+  });
+
+  describe('a held position', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    test('is reported at most every 5 s, as during play', async () => {
+      conSesion(entorno);
+      const segundosEnviados = () => red.servidor.peticiones.map((peticion) => peticion.cuerpo);
+      // Four refreshes a second for 12 s while paused at 10.2.
+      for (let paso = 0; paso < 48; paso++) {
+        await informar(entorno, pista, [10.2], 'paused');
+        vi.advanceTimersByTime(250);
+      }
+      expect(segundosEnviados()).toEqual([10, 10, 10].map((segundos) => ({ segundos, clase: 41 })));
+    });
+
+    test('the same second of another class is sent at once', async () => {
+      conSesion(entorno);
+      const otra = crearPista(crearClase({ id: 42 }));
+      await informar(entorno, pista, [10.2], 'paused');
+      await informar(entorno, otra, [10.2], 'paused');
+      await informar(entorno, pista, [10.2], 'paused');
+      expect(red.servidor.peticiones.map((peticion) => peticion.cuerpo)).toEqual([
+        { segundos: 10, clase: 41 },
+        { segundos: 10, clase: 42 },
+        { segundos: 10, clase: 41 },
+      ]);
     });
   });
 
@@ -161,6 +200,30 @@ describe('without a connection the position is kept in the library', () => {
     expect(entorno.acciones.map((accion) => accion.type)).toContain(
       t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK,
     );
+  });
+
+  test('a position held offline rewrites the stored library only when it changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { cursos, oida } = biblioteca();
+      const entorno = crearEntornoFlujos({
+        raizApi: raiz,
+        almacenado: { cursosDescargados: JSON.stringify(cursos) },
+      });
+      conSesion(entorno);
+      entorno.store.dispatch({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: cursos });
+      const pistaOida = crearPista(oida);
+      // Held at 10.2 for 12 s, refreshed four times a second: reports go out at 0, 5 and 10 s, all failing.
+      for (let paso = 0; paso < 48; paso++) {
+        await informar(entorno, pistaOida, [10.2], 'paused');
+        vi.advanceTimersByTime(250);
+      }
+      await informar(entorno, pistaOida, [15], 'playing');
+      const escrituras = entorno.almacen.escrituras().filter((clave) => clave === 'cursosDescargados');
+      expect(escrituras).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('the state copy is the one changed: a course already in the state but not yet stored stays', async () => {

@@ -1,5 +1,5 @@
 // Listening flows: the position report (store first, then the backend at every fifth second, or the stored
-// library when there is no connection) and the mini player's visibility.
+// library and the outbox when there is no connection) and the mini player's visibility.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
@@ -15,11 +15,13 @@ import {
   esFallaTransporte,
   peticionApi,
 } from '../servicio';
+import { muestreoDe } from './muestreoInformes';
+import { entradaDePista, registroEscuchaDe } from './registroEscucha';
 
 /**
  * The whole second a position report carries to the backend, or null when it sends nothing: the position rounded
- * (halves upward) must be a positive multiple of 5. Positions are sampled as they arrive, so a held position is
- * sent again on every refresh and a multiple of 5 that no refresh lands on is never sent.
+ * (halves upward) must be a positive multiple of 5. Positions are sampled as they arrive, so a multiple of 5 that
+ * no refresh lands on is never sent; a second already sent is not sent again within 5 s (see `muestreoInformes`).
  */
 export function segundosAReportar(posicion: number | null | undefined): number | null {
   if (typeof posicion !== 'number' || !Number.isFinite(posicion)) return null;
@@ -30,7 +32,7 @@ export function segundosAReportar(posicion: number | null | undefined): number |
 const mismoId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
- * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record matched.
+ * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record changed.
  * Foreign shapes (a stored text that is not a library) are left alone.
  */
 export function fijarProgresoEnBiblioteca(
@@ -43,7 +45,7 @@ export function fijarProgresoEnBiblioteca(
   for (const curso of biblioteca as Partial<CursoDescargado>[]) {
     if (!curso || !Array.isArray(curso.clasesDescargadas)) continue;
     for (const clase of curso.clasesDescargadas) {
-      if (clase && mismoId(clase.id, idClase)) {
+      if (clase && mismoId(clase.id, idClase) && clase.progreso !== progreso) {
         clase.progreso = progreso;
         cambiada = true;
       }
@@ -69,7 +71,7 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
   const puertos: Puertos = yield getContext('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const guardada = leerBiblioteca(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
-  // Nothing matched: writing the unchanged library back would only race with the library flows' writes.
+  // Nothing changed: writing the same library back would only race with the library flows' writes.
   if (!fijarProgresoEnBiblioteca(guardada, idClase, posicion)) return;
   yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(guardada));
 
@@ -84,19 +86,28 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
   }
 }
 
-/** Every report updates the store; only some reach the backend (see `segundosAReportar`). */
+/**
+ * Every report updates the store; only some reach the backend (see `segundosAReportar`), and those are also
+ * noted in the account's listening record on the device.
+ */
 export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION_SERVER_REQ>): SagaIterator {
   const sesion: string | null = yield select(token);
   yield put({ type: t.GUARDAR_POSICION_SERVER_OK, payload: accion.payload });
-  const { clase, posicion } = accion.payload;
+  const { clase, posicion, duracion } = accion.payload;
   const segundos = segundosAReportar(posicion);
   if (segundos === null || posicion === null || !clase || !sesion) return;
+  const puertos: Puertos = yield getContext('puertos');
+  // Decided before anything is awaited, so two reports of the same second cannot both pass.
+  if (!muestreoDe(puertos).enviar(clase.id, segundos, Date.now())) return;
+  const registro = registroEscuchaDe(puertos.almacen);
+  void registro.anotar(entradaDePista(clase, posicion, duracion ?? 0, Date.now()));
   try {
     yield call(peticionApi, 'POST', 'escuchaclase/', { segundos, clase: clase.id }, cabecerasToken(sesion));
   } catch (fallo) {
     // A refused report shows no notice: reports follow every refresh, and a paused player repeats the same
     // second several times a second, so a notice would repeat with it.
     if (!esFallaTransporte(fallo)) return;
+    void registro.encolar(clase.id, segundos);
     try {
       yield call(guardarPosicionSinConexion, clase.id, posicion);
     } catch {

@@ -7,10 +7,26 @@ export {
   velocidadGuardada,
   type DependenciasServicio,
 } from './servicioReproduccion';
-export { ObservadorReproduccion, type PropsObservador } from './observadorReproduccion';
+export {
+  ObservadorReproduccion,
+  TEXTO_FALLO_REPRODUCCION,
+  DURACION_FALLO_REPRODUCCION_MS,
+  type PropsObservador,
+} from './observadorReproduccion';
 export {
   flujoGuardarPosicion,
   flujoVisibilidadMiniReproductor,
   segundosAReportar,
   fijarProgresoEnBiblioteca,
 } from './flujosReproduccion';
+export { watcherEscucha, enviarPendientes, terminarEscucha } from './flujosEscucha';
+export {
+  registroEscuchaDe,
+  clasesParaSeguir,
+  estadoEscucha,
+  type EntradaEscucha,
+  type DatosCuenta,
+  type RegistroEscucha,
+} from './registroEscucha';
+export { temporizadorDe, type TemporizadorSueno, type OpcionTemporizador } from './temporizadorSueno';
+export { MarcaProgreso, segundosDeDuracion, type PropsMarcaProgreso } from './marcaProgreso';

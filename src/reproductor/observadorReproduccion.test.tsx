@@ -134,13 +134,27 @@ describe('ObservadorReproduccion', () => {
     expect(entorno.store.getState().cursosState.miniReproductorVisible).toBe(true);
   });
 
-  test('removing it removes both subscriptions', () => {
+  test('a class whose audio cannot be loaded says so for 3000 ms, each time, and play is offered again', async () => {
+    const entorno = crearEntornoFlujos();
+    montar(entorno);
+    await conCola(entorno);
+    await act(async () => {
+      await entorno.puertos.audio.reproducir();
+      entorno.audio.fallarCarga();
+    });
+    expect(entorno.textos()).toEqual(['No se pudo reproducir la clase. (3000)']);
+    expect(entorno.store.getState().cursosState.reproduciendo).toBe('none');
+    act(() => entorno.audio.fallarCarga());
+    expect(entorno.textos()).toHaveLength(2);
+  });
+
+  test('removing it removes its subscriptions', () => {
     const entorno = crearEntornoFlujos();
     const vista = montar(entorno);
-    expect(entorno.audio.oyentes('cambioPista')).toBe(1);
-    expect(entorno.audio.oyentes('cambioEstado')).toBe(1);
+    for (const tipo of ['cambioPista', 'cambioEstado', 'falloCarga'] as const)
+      expect(entorno.audio.oyentes(tipo)).toBe(1);
     vista.unmount();
-    expect(entorno.audio.oyentes('cambioPista')).toBe(0);
-    expect(entorno.audio.oyentes('cambioEstado')).toBe(0);
+    for (const tipo of ['cambioPista', 'cambioEstado', 'falloCarga'] as const)
+      expect(entorno.audio.oyentes(tipo)).toBe(0);
   });
 });

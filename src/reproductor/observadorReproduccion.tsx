@@ -1,10 +1,14 @@
 // The playback observer: an invisible element of the root frame. It follows the player's current track and
-// state, reports them with the position and duration on every draw, and shows the mini player when playback starts.
+// state, reports them with the position and duration on every draw, shows the mini player when playback starts,
+// and says so when a class's audio cannot be played (whichever player, or the mini player, started it).
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
 import type { EstadoReproductor, Pista } from '../plataforma/audio';
 import { usePuertos } from '../plataforma/react';
+
+export const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
+export const DURACION_FALLO_REPRODUCCION_MS = 3000;
 
 export interface PropsObservador {
   posicion: number;
@@ -12,7 +16,7 @@ export interface PropsObservador {
 }
 
 export function ObservadorReproduccion({ posicion, duracion }: PropsObservador) {
-  const { audio } = usePuertos();
+  const { audio, avisos } = usePuertos();
   const dispatch = useDispatch();
   const [pista, setPista] = useState<Pista | null>(null);
   const [estado, setEstado] = useState<EstadoReproductor | null>(null);
@@ -36,12 +40,17 @@ export function ObservadorReproduccion({ posicion, duracion }: PropsObservador) 
       setEstado(nuevo);
       if (nuevo === 'playing' || nuevo === 'buffering') dispatch(actualizarVisibilidadMiniReproductor(true));
     });
+    // A silent 00:00 tells nothing: the person reads why, and play offers to try again.
+    const dejarFallo = audio.escuchar('falloCarga', () => {
+      if (vigente) avisos.mostrarToast(TEXTO_FALLO_REPRODUCCION, DURACION_FALLO_REPRODUCCION_MS);
+    });
     return () => {
       vigente = false;
       dejarPista();
       dejarEstado();
+      dejarFallo();
     };
-  }, [audio, dispatch]);
+  }, [audio, avisos, dispatch]);
 
   // No dependency list on purpose: every draw is a report, also when nothing changed (a paused player
   // repeats its position), and the report flow does the filtering.

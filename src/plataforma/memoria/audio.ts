@@ -28,6 +28,8 @@ export interface ControlAudioMemoria {
   metodos(opciones?: { sinLecturas?: boolean }): MetodoAudio[];
   /** Forgets the recorded calls. */
   olvidarLlamadas(): void;
+  /** The volume last set (1 at start). */
+  readonly volumen: number;
   /** The options of the last `actualizarOpciones`, or null before any. */
   readonly opciones: OpcionesReproductor | null;
   /** Whether the registered playback service has been run. */
@@ -45,6 +47,8 @@ export interface ControlAudioMemoria {
   fijarDuracion(segundos: number): void;
   /** One refresh of the progress source, delivered now to every subscriber. */
   refrescarProgreso(): void;
+  /** The current track's audio cannot be loaded: the player ends in state none and says so. */
+  fallarCarga(): void;
   /** The current track reached its end: the next one plays, or the queue ends. */
   terminarPista(): void;
   /** The next call of `metodo` rejects with `error`. */
@@ -78,6 +82,7 @@ export function crearAudioMemoria(): AudioMemoria {
   let indice = -1;
   let estado: EstadoReproductor = 'none';
   let velocidad = 1;
+  let volumen = 1;
   let posicion = 0;
   let duracion = 0;
   let opciones: OpcionesReproductor | null = null;
@@ -174,6 +179,10 @@ export function crearAudioMemoria(): AudioMemoria {
         velocidad = nueva;
       }),
     velocidad: () => registrar('velocidad', [], () => velocidad),
+    fijarVolumen: (nuevo: number) =>
+      registrar('fijarVolumen', [nuevo], () => {
+        volumen = nuevo;
+      }),
     siguiente: () =>
       registrar('siguiente', [], () => {
         if (indice >= 0 && indice < cola.length - 1) cambiarA(indice + 1);
@@ -204,6 +213,9 @@ export function crearAudioMemoria(): AudioMemoria {
     get opciones() {
       return opciones;
     },
+    get volumen() {
+      return volumen;
+    },
     get servicioIniciado() {
       return servicioIniciado;
     },
@@ -229,6 +241,11 @@ export function crearAudioMemoria(): AudioMemoria {
     },
     refrescarProgreso() {
       for (const oyente of [...progreso]) oyente({ posicion, duracion });
+    },
+    fallarCarga() {
+      if (indice < 0) return;
+      fijarEstado('none');
+      emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
     },
     terminarPista() {
       if (indice < 0) return;

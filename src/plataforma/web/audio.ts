@@ -26,6 +26,8 @@ export interface AjustesAudioWeb {
 /** How often position and duration are refreshed for the progress source. */
 export const PERIODO_PROGRESO_MS = 250;
 const PREFIJO_ARCHIVO = 'file:///';
+/** How long a pause nobody asked for waits for the track's "ended" before it counts as an interruption. */
+const ESPERA_FIN_MS = 60;
 const TAMANO_CARATULA = 200;
 
 /** "file:////documentos/7.mp3" (the prefix and an absolute path) and "file:///documentos/7.mp3" both name the path. */
@@ -172,6 +174,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     quiereReproducir = false;
     fijarEstado('none');
     publicarPosicion();
+    emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
   }
 
   function iniciarServicio(): void {
@@ -205,11 +208,19 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   });
   elemento.addEventListener('pause', () => {
     if (!quiereReproducir || indice < 0 || elemento.ended || cargando) return;
-    // A pause the app did not ask for: an interruption (another app or tab took the audio, a call).
-    quiereReproducir = false;
-    fijarEstado('paused');
-    publicarPosicion();
-    emitir({ tipo: 'perdidaFoco', permanente: false, pausado: true });
+    // The end of a track also pauses the element, just before its "ended"; a seek made between the two
+    // (a burst of forward taps across the end) makes `ended` false by the time this runs. So the pause is
+    // taken for an interruption only once the end has had its turn and the same track is still paused.
+    const propia = carga;
+    setTimeout(() => {
+      if (propia !== carga || !quiereReproducir || indice < 0 || !elemento.paused || cargando) return;
+      if (elemento.ended) return;
+      // A pause the app did not ask for: an interruption (another app or tab took the audio, a call).
+      quiereReproducir = false;
+      fijarEstado('paused');
+      publicarPosicion();
+      emitir({ tipo: 'perdidaFoco', permanente: false, pausado: true });
+    }, ESPERA_FIN_MS);
   });
   elemento.addEventListener('ended', () => {
     if (indice < 0) return;
@@ -304,6 +315,10 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     },
     async velocidad() {
       return velocidad;
+    },
+    async fijarVolumen(nuevo: number) {
+      if (!Number.isFinite(nuevo)) return;
+      elemento.volume = Math.min(1, Math.max(0, nuevo));
     },
     async siguiente() {
       if (indice >= 0 && indice < cola.length - 1) cargar(indice + 1);

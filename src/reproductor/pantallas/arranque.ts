@@ -36,8 +36,17 @@ export function arrancaAhora(previa: Instantanea, actual: Instantanea, idPrimera
   );
 }
 
-/** Where the first class starts: its `progreso` when present and not 0, else 0. */
-export function posicionInicial(progreso: unknown): number {
+/** A class heard up to its last few seconds starts again from 0: seeking there would end it at once. */
+export const MARGEN_FINAL_S = 5;
+
+/**
+ * Where the first class starts: its `progreso` when present and not 0, else 0; also 0 when `progreso` lies
+ * within the last 5 s of the class's `duracion` (in seconds, as the player gives it), so a finished class plays
+ * again instead of ending at once and moving the queue on.
+ */
+export function posicionInicial(progreso: unknown, duracion?: number | null): number {
   const valor = typeof progreso === 'number' ? progreso : Number(progreso);
-  return Number.isFinite(valor) && valor !== 0 ? valor : 0;
+  if (!Number.isFinite(valor) || valor === 0) return 0;
+  if (typeof duracion === 'number' && duracion > 0 && valor >= duracion - MARGEN_FINAL_S) return 0;
+  return valor;
 }

@@ -1,5 +1,5 @@
 // Loading the play queue when a player screen opens, and starting it: a new queue resets the player at rate 1
-// (stored as "1.0" before any track is added); the queue that already plays is kept and its stored rate shown.
+// (stored as "1.0" before any track is added), or at the remembered rate when the account asked for it; the queue that already plays is kept and its stored rate shown.
 // Once the first class is ready it is sought to its `progreso` and play is called at 2, 3, 4 and 5 seconds,
 // unless the user pauses, drags the slider or leaves the screen first. A new queue also starts when the player
 // first reports a duration for it, should the store never pass through 0 and 0 between the two classes.
@@ -9,7 +9,9 @@ import type { PuertoAlmacen } from '../../plataforma/almacen';
 import type { Clase } from '../../servicio/registros';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { crearPista } from '../pista';
+import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';
+import { textoVelocidad } from './velocidad';
 import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, mismoId, posicionInicial } from './arranque';
 
 export interface DependenciasCola {
@@ -36,6 +38,14 @@ function emitir(operacion: Promise<unknown>): void {
   operacion.catch(() => undefined);
 }
 
+/**
+ * The rate a new queue starts at: 1, or, when the account chose "Recordar la velocidad", the rate it last chose.
+ */
+export function velocidadDeCola(almacen: PuertoAlmacen): number {
+  const { recordarVelocidad, velocidad } = registroEscuchaDe(almacen).datos().ajustes;
+  return recordarVelocidad && velocidad !== null ? velocidad : 1;
+}
+
 export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCola): ControlCola {
   const { audio, almacen, leerCursos, suscribir, mostrarVelocidad } = dependencias;
   const { _storeData, _retrieveData } = crearOperacionesAlmacen(almacen);
@@ -48,17 +58,18 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   let dejarProgreso = () => {};
 
   if (primera && colaNueva) {
+    const inicial = velocidadDeCola(almacen);
     emitir(audio.reiniciar());
-    emitir(audio.fijarVelocidad(1));
-    mostrarVelocidad(1);
-    // The tracks go in only once "1.0" is written: the playback service re-applies the stored rate on play.
-    void _storeData(CLAVE_TRACK_PLAYER_RATE, '1.0').then(() => {
+    emitir(audio.fijarVelocidad(inicial));
+    mostrarVelocidad(inicial);
+    // The tracks go in only once the rate is written: the playback service re-applies the stored rate on play.
+    void _storeData(CLAVE_TRACK_PLAYER_RATE, inicial === 1 ? '1.0' : textoVelocidad(inicial)).then(() => {
       emitir(audio.agregar(cola.map(crearPista)));
       if (!vigente) return;
       // The player's own progress, not the store's: the observer may report the new track with the old class's
       // position and duration until the next refresh.
       dejarProgreso = audio.suscribirProgreso(({ duracion }) => {
-        if (duracion > 0) arrancar();
+        if (duracion > 0) arrancar(duracion);
       });
     });
   } else if (primera) {
@@ -74,11 +85,11 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   }
 
   /** Once per opening: seek to the first class's `progreso`, then the four play calls. */
-  function arrancar() {
+  function arrancar(duracion: number | null) {
     if (!armado || !primera) return;
     armado = false;
     dejarProgreso();
-    emitir(audio.irA(posicionInicial(primera.progreso)));
+    emitir(audio.irA(posicionInicial(primera.progreso, duracion)));
     for (const demora of DEMORAS_REPRODUCIR_MS) {
       const temporizador = setTimeout(() => {
         pendientes.delete(temporizador);
@@ -91,7 +102,7 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   let previa = instantanea(leerCursos());
   const dejarStore = suscribir(() => {
     const ahora = instantanea(leerCursos());
-    if (primera && arrancaAhora(previa, ahora, primera.id)) arrancar();
+    if (primera && arrancaAhora(previa, ahora, primera.id)) arrancar(ahora.duracion);
     previa = ahora;
   });
   // A pause or stop from the lock screen or a headset is the user's too.

@@ -11,6 +11,7 @@ import type { EstadoRaiz } from '../../nucleo/estado';
 import type { EstadoReproductor } from '../../plataforma/audio';
 import { usePuertos } from '../../plataforma/react';
 import { BotonSalto } from './botonSalto';
+import { BotonTemporizador } from './botonTemporizador';
 import { BotonVelocidad } from './botonVelocidad';
 import { DeslizadorPosicion } from './deslizadorPosicion';
 import { segundosRestantes, textoTiempo } from './textoTiempo';
@@ -71,6 +72,9 @@ export function ControlesReproductor({
       <Texto style={estilos.grande} testID={`${prefijo}.transcurrido`} aria-live="off">
         {transcurrido}
       </Texto>
+      <View style={estilos.esquina}>
+        <BotonTemporizador testID={`${prefijo}.temporizador`} />
+      </View>
       {/* A drag that starts on the slider is the slider's: the swipe between tabs leaves it alone. */}
       <ZonaHorizontal>
         <DeslizadorPosicion
@@ -165,6 +169,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'space-between',
   },
   grande: { color: '#ffffff', fontSize: 40, fontWeight: '300', textAlign: 'center' },
+  esquina: { position: 'absolute', top: 8, right: 8 },
   tiempos: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
   pequeno: { color: 'rgba(255,255,255,0.75)', fontSize: 12 },
   transporte: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },

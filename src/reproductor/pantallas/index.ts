@@ -20,3 +20,9 @@ export {
   type AjustesCompartir,
 } from './ajustesCompartir';
 export { MENSAJE_COMPARTIR, TITULO_COMPARTIR, TEXTO_FALLO_COMPARTIR } from './compartirClase';
+export {
+  FilaRecordarVelocidad,
+  TEXTO_RECORDAR_VELOCIDAD,
+  recordarVelocidadElegida,
+} from './filaRecordarVelocidad';
+export { BotonTemporizador, TITULO_TEMPORIZADOR } from './botonTemporizador';

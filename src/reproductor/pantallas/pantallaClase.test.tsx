@@ -6,6 +6,7 @@ import type { Clase } from '../../servicio/registros';
 import { crearPista } from '../pista';
 import { AJUSTES_PRUEBA, asentar, crearEntornoReproductor, type EntornoReproductor } from './entornoPrueba';
 import { PantallaClase } from './pantallaClase';
+import { registroEscuchaDe } from '../registroEscucha';
 import { MENSAJE_COMPARTIR, TEXTO_FALLO_COMPARTIR, TITULO_COMPARTIR } from './compartirClase';
 
 const llamadas = (entorno: EntornoReproductor, metodo: string) =>
@@ -142,6 +143,70 @@ describe('loading the queue', () => {
     await avanzar(5000);
     expect(llamadas(entorno, 'irA')).toEqual([[95]]);
     expect(veces(entorno, 'reproducir')).toBe(4);
+  });
+});
+
+describe('a finished class', () => {
+  test.each([
+    ['its progreso equals its duration', 400],
+    ['its progreso lies within its last 5 s', 396.5],
+  ])('%s: it starts from 0 and plays, the queue stays on it', async (_caso, progreso) => {
+    const entorno = crearEntornoReproductor();
+    const clases = cola(2, progreso);
+    await abiertaYLista(entorno, clases);
+    expect(llamadas(entorno, 'irA')).toEqual([[0]]);
+    await avanzar(2000);
+    expect(veces(entorno, 'reproducir')).toBe(1);
+    expect(await entorno.puertos.audio.pistaActual()).toBe(clases[0]!.id);
+  });
+});
+
+describe('"Recordar la velocidad"', () => {
+  /** The account's record open (as the session restore does), with the given listening settings. */
+  async function conAjustes(
+    entorno: EntornoReproductor,
+    ajustes: { recordarVelocidad: boolean; velocidad: number | null },
+  ) {
+    const registro = registroEscuchaDe(entorno.almacen);
+    await registro.abrir(1);
+    await registro.fijarAjustes(ajustes);
+  }
+
+  test.each([
+    ['off: a new queue starts at 1, as always', { recordarVelocidad: false, velocidad: 2 }, 1, '1.0', '1X'],
+    [
+      'on: a new queue starts at the rate chosen before',
+      { recordarVelocidad: true, velocidad: 1.75 },
+      1.75,
+      '1.75',
+      '1.75X',
+    ],
+    ['on, with no rate chosen yet: 1', { recordarVelocidad: true, velocidad: null }, 1, '1.0', '1X'],
+  ])('%s', async (_caso, ajustes, velocidad, guardada, rotulo) => {
+    const entorno = crearEntornoReproductor({ trackPlayerRate: '2.5' });
+    await conAjustes(entorno, ajustes);
+    await entorno.sonando(cola(1), 120, 300);
+    await entorno.abrir(PantallaClase, cola(2, 0));
+    await asentar();
+    expect(llamadas(entorno, 'fijarVelocidad')).toEqual([[velocidad]]);
+    expect(entorno.almacen.contenido.get('trackPlayerRate')).toBe(guardada);
+    expect(rotuloVelocidad()).toBe(rotulo);
+  });
+
+  test('on: a press of the rate button is what the next queue starts at; off, it is not kept', async () => {
+    const entorno = crearEntornoReproductor();
+    await conAjustes(entorno, { recordarVelocidad: true, velocidad: null });
+    await entorno.abrir(PantallaClase, cola(1));
+    await asentar();
+    await pulsar('clase.velocidad');
+    await pulsar('clase.velocidad');
+    await asentar();
+    expect(registroEscuchaDe(entorno.almacen).datos().ajustes.velocidad).toBe(1.5);
+
+    await registroEscuchaDe(entorno.almacen).fijarAjustes({ recordarVelocidad: false, velocidad: null });
+    await pulsar('clase.velocidad');
+    await asentar();
+    expect(registroEscuchaDe(entorno.almacen).datos().ajustes.velocidad).toBeNull();
   });
 });
 

@@ -69,4 +69,15 @@ describe('arrancaAhora', () => {
   ])('progreso %s starts at %s', (progreso, inicio) => {
     expect(posicionInicial(progreso)).toBe(inicio);
   });
+
+  test.each([
+    ['a finished class (progreso equals the duration)', 300, 300, 0],
+    ['within its last 5 s', 295.2, 300, 0],
+    ['exactly 5 s before the end', 295, 300, 0],
+    ['just before the last 5 s', 294.5, 300, 294.5],
+    ['past the end the player reports', 310, 300, 0],
+    ['no duration known yet', 300, 0, 300],
+  ])('%s: progreso %s of %s starts at %s', (_caso, progreso, duracion, inicio) => {
+    expect(posicionInicial(progreso, duracion)).toBe(inicio);
+  });
 });

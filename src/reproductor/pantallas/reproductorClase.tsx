@@ -19,6 +19,7 @@ import type { Clase, ProfesorCorto } from '../../servicio/registros';
 import type { PistaClase } from '../pista';
 import { useAjustesCompartir } from './ajustesCompartir';
 import { iniciarCola, type ControlCola } from './cargaCola';
+import { recordarVelocidadElegida } from './filaRecordarVelocidad';
 import { compartirClase } from './compartirClase';
 import { ControlesConectados } from './controlesReproductor';
 import { DetallesClase } from './detallesClase';
@@ -90,6 +91,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
     emitir(audio.fijarVelocidad(nueva));
     setVelocidad(nueva);
     void crearOperacionesAlmacen(almacen)._storeData(CLAVE_TRACK_PLAYER_RATE, textoVelocidad(nueva));
+    recordarVelocidadElegida(almacen, nueva);
   }, [audio, almacen]);
 
   const idPista = pista?.id;

@@ -1,0 +1,195 @@
+// Listening features of the assembled app against the reference server, driven as a person does: what was heard
+// marks the course list and comes back as "Seguir escuchando" after the app is opened again (its tap resuming
+// where it was left), a second account on the same phone sees none of it, the remembered speed survives a
+// reload, and positions heard offline reach the backend once the connection is back.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { auditarAccesibilidad } from './soporte/accesibilidad';
+import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { lanzarChromium } from './soporte/chromium';
+import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { Ajustes } from './objetos/ajustes';
+import { Clases } from './objetos/clases';
+import { Home } from './objetos/home';
+import { MiKelvoran } from './objetos/miKelvoran';
+import { MiniReproductor } from './objetos/miniReproductor';
+import { Reproductor } from './objetos/reproductor';
+import { iniciarSesion } from './objetos/sesion';
+
+let navegador: Browser;
+let app: ServidorKelvoran;
+let telefono: Telefono;
+let pagina: Page;
+
+beforeAll(async () => {
+  // Tracks of up to three minutes: "Seguir escuchando" needs a class that is not over 30 s after it begins.
+  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp({ pistas: 'completas' })]);
+}, 180_000);
+afterAll(async () => {
+  await navegador?.close();
+  await app?.cerrar();
+});
+
+beforeEach(async () => {
+  telefono = await abrirTelefono(navegador, app.url);
+  pagina = telefono.pagina;
+  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
+  return async () => {
+    const errores = [...telefono.errores];
+    await telefono.cerrar();
+    expect(errores).toEqual([]);
+  };
+});
+
+async function auditar(donde: string): Promise<void> {
+  const violaciones = await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] });
+  expect(violaciones, `accessibility of ${donde}`).toEqual([]);
+}
+
+interface ClaseApi {
+  id: number;
+  titulo: string;
+  duracion: string;
+  curso: { id: number; nombre: string };
+}
+
+async function leerApi<T>(ruta: string): Promise<T> {
+  const respuesta = await fetch(`${app.urlApi}${ruta}`);
+  expect(respuesta.status, ruta).toBe(200);
+  return (await respuesta.json()) as T;
+}
+
+const segundos = (duracion: string) =>
+  duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
+
+/** The new classes of home (1-based card numbers) that last at least `minimo` seconds. */
+async function nuevasLargas(minimo: number): Promise<{ numero: number; clase: ClaseApi }[]> {
+  const { clases } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const duraciones = new Map<number, number>();
+  for (const idCurso of new Set(clases.map((c) => c.curso.id))) {
+    for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
+      duraciones.set(c.id, segundos(c.duracion));
+  }
+  return clases
+    .map((clase, i) => ({ numero: i + 1, clase }))
+    .filter(({ clase }) => (duraciones.get(clase.id) ?? 0) >= minimo);
+}
+
+async function entrar(usuario: string): Promise<void> {
+  await iniciarSesion(pagina, usuario, app.demo.contrasena);
+  await new Home(pagina).esperar();
+}
+
+const informes = async (usuario: string, idClase: number) =>
+  (await app.pruebas.escuchas(usuario)).filter((e) => e.clase === idClase).map((e) => e.segundos);
+
+const seccion = () => pagina.getByTestId('home.seguirEscuchando');
+
+test('what was heard marks the course list and comes back as "Seguir escuchando"; another account sees none of it', async () => {
+  await entrar('demo');
+  const [elegida] = await nuevasLargas(65);
+  expect(elegida).toBeDefined();
+  const { numero, clase } = elegida!;
+  const home = new Home(pagina);
+  // Nothing heard yet: no section.
+  expect(await seccion().count()).toBe(0);
+
+  await home.abrirNuevaClase(numero);
+  const clases = new Clases(pagina);
+  await clases.esperar();
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(11);
+  await expect.poll(() => informes('demo', clase.id), { timeout: 20_000 }).toContain(10);
+  await reproductor.pausar();
+
+  // Back on the course: the row of the class shows how far it got.
+  await reproductor.volver();
+  await clases.esperar();
+  const fila = (await clases.filas()).findIndex((f) => f.titulo === clase.titulo) + 1;
+  expect(fila).toBeGreaterThan(0);
+  await clases.raiz.getByTestId(`clases.fila${fila}.progreso`).waitFor({ timeout: 10_000 });
+  await auditar('clases with a progress mark');
+
+  // The app opened again: the section lists the class; its tap opens the player where it was left.
+  await pagina.reload();
+  await home.esperar();
+  await seccion().waitFor({ timeout: 15_000 });
+  const tarjeta = seccion().getByTestId('home.seguirEscuchando1');
+  expect(await tarjeta.textContent()).toContain(clase.titulo);
+  expect(await tarjeta.textContent()).toContain(clase.curso.nombre);
+  expect(await tarjeta.getByTestId('home.seguirEscuchando1.quedan').textContent()).toMatch(
+    /^Quedan \d+ min$/,
+  );
+  await auditar('home with "Seguir escuchando"');
+  await tarjeta.tap();
+  await reproductor.esperar();
+  expect(await reproductor.titulo()).toBe(`Clase ${clase.titulo}`);
+  await reproductor.esperarTranscurrido(10);
+  expect(await reproductor.transcurrido()).toBeLessThan(20);
+  await reproductor.pausar();
+  await reproductor.volver();
+
+  // Logout and another account: no mini player, no "Seguir escuchando".
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.abrirAjustes();
+  const ajustes = new Ajustes(pagina);
+  await ajustes.esperar();
+  await ajustes.cerrarSesion();
+  await entrar('demo2');
+  await pagina.getByRole('tab', { name: 'Inicio' }).tap();
+  await home.esperar();
+  expect(await new MiniReproductor(pagina).visible()).toBe(false);
+  expect(await seccion().count()).toBe(0);
+}, 120_000);
+
+test('with "Recordar la velocidad" on, the chosen speed starts the next class after a reload; offline positions are sent when back online', async () => {
+  await entrar('demo2');
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.abrirAjustes();
+  const ajustes = new Ajustes(pagina);
+  await ajustes.esperar();
+  const interruptor = ajustes.raiz.getByRole('switch', { name: 'Recordar la velocidad' });
+  expect(await interruptor.isChecked()).toBe(false);
+  await interruptor.focus();
+  await pagina.keyboard.press('Space');
+  await expect.poll(() => interruptor.isChecked()).toBe(true);
+  await auditar('ajustes with "Recordar la velocidad"');
+
+  const largas = await nuevasLargas(40);
+  expect(largas.length).toBeGreaterThanOrEqual(2);
+  const [primera, segunda] = largas as [(typeof largas)[0], (typeof largas)[0]];
+  const home = new Home(pagina);
+  await pagina.getByRole('tab', { name: 'Inicio' }).tap();
+  await home.esperar();
+  await home.abrirNuevaClase(primera.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  const velocidad = reproductor.raiz.getByTestId('clase.velocidad');
+  await velocidad.tap();
+  await velocidad.tap();
+  await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 1.5X');
+
+  // Offline while it plays: the positions heard wait on the phone, then reach the backend once.
+  await reproductor.esperarTranscurrido(2);
+  await telefono.contexto.setOffline(true);
+  const desde = await reproductor.transcurrido();
+  const multiplo = Math.ceil((desde + 1) / 5) * 5;
+  await reproductor.esperarTranscurrido(multiplo + 1);
+  await reproductor.pausar();
+  expect(await informes('demo2', primera.clase.id)).not.toContain(multiplo);
+  await telefono.contexto.setOffline(false);
+  await expect.poll(() => informes('demo2', primera.clase.id), { timeout: 15_000 }).toContain(multiplo);
+  const enviados = (await informes('demo2', primera.clase.id)).filter((s) => s === multiplo);
+  expect(enviados).toHaveLength(1);
+
+  // Opened again, a new queue starts at the remembered speed.
+  await pagina.reload();
+  await home.esperar();
+  await home.abrirNuevaClase(segunda.numero);
+  await reproductor.esperar();
+  expect(await reproductor.titulo()).toBe(`Clase ${segunda.clase.titulo}`);
+  await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 1.5X');
+}, 120_000);

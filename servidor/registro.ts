@@ -1,0 +1,36 @@
+// The server's log on standard output: one line per request (time, method, path without query, status,
+// milliseconds), at level `info`, or `warn` for a request that failed on the server's side (5xx: a fault, or a
+// refusal because it was busy); the stack of internal faults at level `error`. Nothing else of a request is
+// written: headers, queries and bodies may carry tokens, passwords or search terms.
+
+export const NIVELES = ['silent', 'error', 'warn', 'info'] as const;
+export type NivelRegistro = (typeof NIVELES)[number];
+
+export interface Registro {
+  readonly nivel: NivelRegistro;
+  error(texto: string): void;
+  peticion(metodo: string, ruta: string, estado: number, milisegundos: number): void;
+}
+
+export function esNivelRegistro(valor: string): valor is NivelRegistro {
+  return (NIVELES as readonly string[]).includes(valor);
+}
+
+export function crearRegistro(
+  nivel: NivelRegistro,
+  escribir: (linea: string) => void = (linea) => process.stdout.write(`${linea}\n`),
+): Registro {
+  const rango = NIVELES.indexOf(nivel);
+  const linea = (texto: string) => escribir(`${new Date().toISOString()} ${texto}`);
+  return {
+    nivel,
+    error: (texto) => {
+      if (rango >= NIVELES.indexOf('error')) linea(`ERROR ${texto}`);
+    },
+    peticion: (metodo, ruta, estado, milisegundos) => {
+      if (rango >= NIVELES.indexOf(estado >= 500 ? 'warn' : 'info')) {
+        linea(`${metodo} ${ruta} ${estado} ${milisegundos.toFixed(0)} ms`);
+      }
+    },
+  };
+}

@@ -1,0 +1,95 @@
+// The listening watcher: opens the signed-in account's listening record, ends what was playing when the person
+// logs out (so the next account sees none of it), and sends the outbox of positions heard offline once the
+// connection is back.
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
+import * as t from '../nucleo/tipos';
+import type { AccionDe } from '../nucleo/acciones';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Puertos } from '../plataforma/puertos';
+import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
+import { muestreoDe } from './muestreoInformes';
+import { registroEscuchaDe } from './registroEscucha';
+import { temporizadorDe } from './temporizadorSueno';
+
+const token = (estado: EstadoRaiz) => estado.usuarioState.token;
+
+/** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
+export function* enviarPendientes(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const registro = registroEscuchaDe(puertos.almacen);
+  const sesion: string | null = yield select(token);
+  if (!sesion || registro.cuenta() === null) return;
+  const pendientes = { ...registro.datos().pendientes };
+  const enviados: Record<string, number> = {};
+  for (const [id, segundos] of Object.entries(pendientes)) {
+    const clase = Number(id);
+    try {
+      yield call(
+        peticionApi,
+        'POST',
+        'escuchaclase/',
+        { segundos, clase: Number.isFinite(clase) ? clase : id },
+        cabecerasToken(sesion),
+      );
+    } catch (fallo) {
+      // Still offline: what is left waits for the next connection. A refused report is not sent again.
+      if (esFallaTransporte(fallo)) break;
+    }
+    enviados[id] = segundos;
+  }
+  if (Object.keys(enviados).length > 0) yield call([registro, registro.quitarPendientes], enviados);
+}
+
+function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const id = accion.payload?.usuario?.id ?? accion.payload?.perfilUsuario?.id;
+  if (id === undefined || id === null) return;
+  const registro = registroEscuchaDe(puertos.almacen);
+  yield call([registro, registro.abrir], id);
+  if (puertos.red.conectado()) yield call(enviarPendientes);
+}
+
+/** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
+export function* terminarEscucha(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  temporizadorDe(puertos.audio).desactivar();
+  registroEscuchaDe(puertos.almacen).cerrar();
+  muestreoDe(puertos).olvidar();
+  try {
+    yield call([puertos.audio, puertos.audio.reiniciar]);
+  } catch {
+    // The player refused: the store is cleared all the same.
+  }
+  yield put({
+    type: t.GUARDAR_POSICION_SERVER_OK,
+    payload: { clase: null, reproduciendo: null, posicion: null, duracion: null },
+  });
+  yield put({
+    type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
+    payload: { miniReproductorVisible: false },
+  });
+}
+
+function canalConexion(puertos: Puertos): EventChannel<boolean> {
+  return eventChannel<boolean>((emitir) => puertos.red.suscribir((conectado) => emitir(conectado)));
+}
+
+function* alVolverLaConexion(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const canal: EventChannel<boolean> = yield call(canalConexion, puertos);
+  try {
+    for (;;) {
+      const conectado: boolean = yield take(canal);
+      if (conectado) yield fork(enviarPendientes);
+    }
+  } finally {
+    canal.close();
+  }
+}
+
+export function* watcherEscucha(): SagaIterator {
+  yield takeLatest(t.OBTENER_USUARIO_OK, abrirCuenta);
+  yield takeLatest(t.OBTENER_USUARIO_LOGOUT_OK, terminarEscucha);
+  yield fork(alVolverLaConexion);
+}

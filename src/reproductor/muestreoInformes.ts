@@ -1,0 +1,51 @@
+// Remembers the last whole second each class sent to the backend, so a held position (paused, or at the end
+// of a queue) is reported at most once every 5 s instead of on every progress refresh.
+import type { Pista } from '../plataforma/audio';
+
+/** A second already sent for the same class is not sent again within this time. */
+export const INTERVALO_REPETICION_MS = 5000;
+
+export interface MuestreoInformes {
+  /**
+   * Whether a report of `segundos` for the class goes out now; when it does, it is remembered as sent at `ahora`.
+   * Deciding and remembering in one step keeps two reports of one refresh from both going out.
+   */
+  enviar(idClase: Pista['id'], segundos: number, ahora: number): boolean;
+  /** Forgets what was sent (a new session starts from nothing). */
+  olvidar(): void;
+}
+
+export function crearMuestreoInformes(): MuestreoInformes {
+  let ultimo: { clase: string; segundos: number; momento: number } | null = null;
+  return {
+    enviar(idClase, segundos, ahora) {
+      const clase = String(idClase);
+      if (
+        ultimo &&
+        ultimo.clase === clase &&
+        ultimo.segundos === segundos &&
+        ahora - ultimo.momento >= 0 &&
+        ahora - ultimo.momento < INTERVALO_REPETICION_MS
+      ) {
+        return false;
+      }
+      ultimo = { clase, segundos, momento: ahora };
+      return true;
+    },
+    olvidar() {
+      ultimo = null;
+    },
+  };
+}
+
+const porPuertos = new WeakMap<object, MuestreoInformes>();
+
+/** One memory per running app (its ports object), so separate stores in tests never share it. */
+export function muestreoDe(puertos: object): MuestreoInformes {
+  let muestreo = porPuertos.get(puertos);
+  if (!muestreo) {
+    muestreo = crearMuestreoInformes();
+    porPuertos.set(puertos, muestreo);
+  }
+  return muestreo;
+}
