@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { Texto } from './texto';
 import { colores } from './colores';
 import { crearFiltroToque } from './toqueUnico';
+import { tragarRestoDelToque } from '../plataforma/web/toque';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
@@ -57,7 +58,15 @@ export function Boton({
       aria-busy={disabled}
       disabled={disabled}
       onPress={onPress}
-      onPressIn={onPressIn && ((evento) => filtrarToque(evento, onPressIn))}
+      onPressIn={
+        onPressIn &&
+        ((evento) =>
+          filtrarToque(evento, () => {
+            // What the action draws under the finger must not take the release as its own press.
+            tragarRestoDelToque(evento.nativeEvent);
+            onPressIn();
+          }))
+      }
       {...sinDemora}
       testID={testID}
       style={({ pressed }) => [
