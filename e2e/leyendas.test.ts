@@ -1,0 +1,56 @@
+// Every button caption and tab label of every scene a person can reach is drawn whole, on the narrowest phones
+// we support and on a common one.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { lanzarChromium } from './soporte/chromium';
+import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { girar } from './soporte/gira';
+import { leyendasCortadas, type LeyendaCortada } from './soporte/leyendas';
+
+let navegador: Browser;
+let app: ServidorKelvoran;
+
+beforeAll(async () => {
+  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
+});
+afterAll(async () => {
+  await navegador?.close();
+  await app?.cerrar();
+});
+
+test.each([320, 390])('at %i px wide no caption is cut in any scene', async (ancho) => {
+  const contexto = await navegador.newContext({
+    viewport: { width: ancho, height: 760 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    reducedMotion: 'reduce',
+    baseURL: app.url,
+  });
+  const pagina = await contexto.newPage();
+  const errores: string[] = [];
+  pagina.on('pageerror', (error) => errores.push(error.message));
+  const vistas: string[] = [];
+  const cortadas: Record<string, LeyendaCortada[]> = {};
+  try {
+    await pagina.goto('/');
+    await girar(
+      pagina,
+      { usuario: app.demo.usuarios[0]!, contrasena: app.demo.contrasena },
+      async (escena) => {
+        vistas.push(escena);
+        // Captions are fitted after each draw: give the page one frame to settle.
+        await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(null))));
+        const enEscena = await leyendasCortadas(pagina);
+        if (enEscena.length) cortadas[escena] = enEscena;
+      },
+    );
+  } finally {
+    await contexto.close();
+  }
+  expect(cortadas).toEqual({});
+  expect(vistas).toEqual(
+    expect.arrayContaining(['home', 'cursos.filtro', 'examenes.abierto', 'ajustes', 'login']),
+  );
+  expect(errores).toEqual([]);
+});
