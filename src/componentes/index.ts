@@ -29,3 +29,4 @@ export { AnfitrionAlertas, type PropsAnfitrionAlertas } from './anfitrionAlertas
 export { CapaCarga, type PropsCapaCarga } from './capaCarga';
 export { colores } from './colores';
 export { crearFiltroToque, VENTANA_ECO_MS } from './toqueUnico';
+export { useAnunciarPieOcupado, usePieOcupado } from './pieOcupado';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Texto, crearFiltroToque, type NombreIcono } from '../componentes';
+import { Texto, crearFiltroToque, useAnunciarPieOcupado, type NombreIcono } from '../componentes';
 import {
   actualizarVisibilidadBuscador,
   actualizarVisibilidadMiniReproductor,
@@ -93,12 +93,15 @@ export function BarraTabs() {
   };
 
   const conMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
+  const alto = conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES;
+  // Toasts are drawn above the bar, mini player included.
+  useAnunciarPieOcupado(alto);
 
   return (
     <View
       role="navigation"
       aria-label="Navegación principal"
-      style={[estilos.barra, { height: conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES }]}
+      style={[estilos.barra, { height: alto }]}
       testID="barraTabs"
     >
       {conMini && clase ? (
