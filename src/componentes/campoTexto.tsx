@@ -85,10 +85,12 @@ export function CampoTexto({
 
 const estilos = StyleSheet.create({
   campo: { alignSelf: 'stretch', marginVertical: 8 },
-  label: { marginBottom: 4 },
+  // Label and text sit a little in from the line's ends, leaving room inside the focus ring.
+  label: { marginBottom: 6, paddingHorizontal: 6 },
   entrada: {
     borderBottomWidth: 1,
     paddingVertical: 6,
+    paddingHorizontal: 6,
     fontSize: 16,
     color: colores.negro,
   },

@@ -1,6 +1,6 @@
 // The one wrapper of react-native's TextInput: entered text ignores the system's font-size setting too, and the
-// field that has the focus shows our own focus ring (the browser's black outline touched the text) a few pixels
-// outside its box.
+// field that has the focus shows our own focus ring (the browser's black outline touched the text) just outside
+// its box.
 import { TextInput, type TextInputProps } from 'react-native';
 import { useState, type Ref } from 'react';
 import { colores } from './colores';
@@ -35,6 +35,6 @@ const ANILLO_FOCO = {
   outlineStyle: 'solid',
   outlineWidth: 2,
   outlineColor: colores.anilloFoco,
-  outlineOffset: 4,
+  outlineOffset: 2,
   borderRadius: 2,
 } as object;
