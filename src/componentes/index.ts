@@ -1,5 +1,6 @@
 // The shared widgets, icons, loading blocks and the toast, dialog and loader hosts.
 export { Texto, type PropsTexto } from './texto';
+export { TextoEntero, type PropsTextoEntero } from './textoEntero';
 export { EntradaTexto, type PropsEntradaTexto } from './entradaTexto';
 export {
   Icono,
