@@ -1,11 +1,12 @@
-// Every button caption and tab label of every scene a person can reach is drawn whole, on the narrowest phones
-// we support and on a common one.
+// Every button caption and tab label of every scene a person can reach is drawn whole, and so are the titles of
+// picture tiles, the names under avatars and the featured title (no word broken, no line lost), on the
+// narrowest phones we support and on a common one.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { girar } from './soporte/gira';
-import { leyendasCortadas, type LeyendaCortada } from './soporte/leyendas';
+import { leyendasCortadas, textosPartidos, type LeyendaCortada } from './soporte/leyendas';
 
 let navegador: Browser;
 let app: ServidorKelvoran;
@@ -18,7 +19,7 @@ afterAll(async () => {
   await app?.cerrar();
 });
 
-test.each([320, 390])('at %i px wide no caption is cut in any scene', async (ancho) => {
+test.each([320, 390])('at %i px wide no caption or name is cut in any scene', async (ancho) => {
   const contexto = await navegador.newContext({
     viewport: { width: ancho, height: 760 },
     isMobile: true,
@@ -32,6 +33,7 @@ test.each([320, 390])('at %i px wide no caption is cut in any scene', async (anc
   pagina.on('pageerror', (error) => errores.push(error.message));
   const vistas: string[] = [];
   const cortadas: Record<string, LeyendaCortada[]> = {};
+  const partidos: Record<string, string[]> = {};
   try {
     await pagina.goto('/');
     await girar(
@@ -43,12 +45,15 @@ test.each([320, 390])('at %i px wide no caption is cut in any scene', async (anc
         await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(null))));
         const enEscena = await leyendasCortadas(pagina);
         if (enEscena.length) cortadas[escena] = enEscena;
+        const rotos = await textosPartidos(pagina);
+        if (rotos.length) partidos[escena] = rotos;
       },
     );
   } finally {
     await contexto.close();
   }
   expect(cortadas).toEqual({});
+  expect(partidos).toEqual({});
   expect(vistas).toEqual(
     expect.arrayContaining(['home', 'cursos.filtro', 'examenes.abierto', 'ajustes', 'login']),
   );

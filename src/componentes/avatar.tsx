@@ -50,7 +50,7 @@ export function Avatar({
         </View>
       ) : null}
       {nombre ? (
-        <TextoEntero numberOfLines={2} style={[estilos.nombre, { marginTop: conInsignia ? -15 : 5 }]}>
+        <TextoEntero numberOfLines={3} style={[estilos.nombre, { marginTop: conInsignia ? -15 : 5 }]}>
           {nombre}
         </TextoEntero>
       ) : null}
