@@ -117,7 +117,8 @@ export function VistaBuscador({
         >
           <Icono nombre="ios-close" tamaño={36} color="#000000" />
         </Pressable>
-        <View style={[estilos.caja, { width: width / 1.3 }]}>
+        {/* As wide as it can be between the two icons, up to the usual share of the width. */}
+        <View style={[estilos.caja, { maxWidth: width / 1.3 }]}>
           <EntradaTexto
             ref={campo}
             onBlur={alPerderFoco}
@@ -185,7 +186,15 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caja: { height: 45, borderRadius: 5, backgroundColor: GRIS_CAJA, justifyContent: 'center', zIndex: 1 },
+  caja: {
+    flex: 1,
+    height: 45,
+    marginHorizontal: 10,
+    borderRadius: 5,
+    backgroundColor: GRIS_CAJA,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: '#000000' },
   panel: { position: 'absolute', left: 0, right: 0, height: ALTO_PANEL, backgroundColor: GRIS_CAJA },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
