@@ -1,21 +1,12 @@
 // "Compartir" on the player in a browser without a share sheet (headless Chromium has none): the link goes to
 // the clipboard with the toast "Enlace copiado."; where the clipboard is refused, the snapshot is downloaded.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { expect, test } from 'vitest';
+import { usarAppYNavegador } from './soporte/entorno';
+import type { BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
 import { escenaVisible } from './soporte/gira';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
 /** The featured course's first class, in the player. */
 async function abrirReproductor(contexto: BrowserContext): Promise<Page> {
@@ -29,14 +20,14 @@ async function abrirReproductor(contexto: BrowserContext): Promise<Page> {
 }
 
 test('the link is copied and the toast says so', async () => {
-  const contexto = await contextoTelefono(navegador, app.url);
-  await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  const contexto = await contextoTelefono(entorno.navegador, entorno.app.url);
+  await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: entorno.app.url });
   try {
     const pagina = await abrirReproductor(contexto);
     expect(await pagina.evaluate(() => typeof navigator.share)).toBe('undefined');
     await escenaVisible(pagina, 'clase').getByRole('button', { name: 'Compartir' }).tap();
     await pagina.getByTestId('toast').filter({ hasText: 'Enlace copiado.' }).waitFor();
-    expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(app.urlSitio);
+    expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe(entorno.app.urlSitio);
     expect(await pagina.getByRole('alertdialog').count()).toBe(0);
   } finally {
     await contexto.close();
@@ -44,7 +35,7 @@ test('the link is copied and the toast says so', async () => {
 });
 
 test('where copying is refused, the snapshot is saved as a picture', async () => {
-  const contexto = await contextoTelefono(navegador, app.url);
+  const contexto = await contextoTelefono(entorno.navegador, entorno.app.url);
   try {
     const pagina = await abrirReproductor(contexto);
     // Copying is refused outright.

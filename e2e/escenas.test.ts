@@ -1,13 +1,12 @@
 // Browser journeys through faults of one scene on the built app: a screen whose code cannot be fetched shows
 // "No se pudo cargar esta pantalla." in its scene while the rest of the app goes on, "Reintentar" loads it once
 // the connection is back, and a file removed by a new build reloads the page once to pick the new build up.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { usarAppYNavegador } from './soporte/entorno';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
+const entorno = usarAppYNavegador();
 let contexto: BrowserContext;
 let pagina: Page;
 let errores: string[];
@@ -15,16 +14,9 @@ let errores: string[];
 const visible = (testID: string) =>
   pagina.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *):not([inert] *)`);
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
 beforeEach(async () => {
   // No service worker: the screens' code comes from the network, as on a first visit.
-  contexto = await contextoTelefono(navegador, app.url, { sinServiceWorker: true });
+  contexto = await contextoTelefono(entorno.navegador, entorno.app.url, { sinServiceWorker: true });
   pagina = await contexto.newPage();
   errores = [];
   pagina.on('pageerror', (error) => errores.push(error.message));

@@ -1,27 +1,18 @@
 // "APLICAR" acts at touch-down and closes the filter panel: the course list is then drawn under the finger, and
 // the rest of that touch must open nothing. A category with six courses puts a card under the button.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { usarAppYNavegador } from './soporte/entorno';
+import type { Page, Route } from 'playwright-core';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
 import { Categorias } from './objetos/categorias';
 import { Cursos } from './objetos/cursos';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
+const entorno = usarAppYNavegador();
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
 beforeEach(async () => {
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirTelefono(entorno.navegador, entorno.app.url);
   pagina = telefono.pagina;
 });
 afterEach(async () => {
@@ -46,13 +37,27 @@ test('one tap on "APLICAR" closes the panel and opens no course', async () => {
   const cursos = new Cursos(pagina);
   await cursos.esperar();
   expect(await cursos.cursos()).toHaveLength(6);
+  // Where the cards are drawn: the list comes back just so when the panel closes.
+  const tarjetas = await cursos.raiz
+    .locator('[data-testid^="cursos.curso"]:not([data-testid*="."][data-testid$="nombre"])')
+    .evaluateAll((nodos) =>
+      nodos
+        .filter((nodo) => /^cursos\.curso\d+$/.test(nodo.getAttribute('data-testid') ?? ''))
+        .map((nodo) => {
+          const { top, bottom } = nodo.getBoundingClientRect();
+          return { top, bottom };
+        }),
+    );
 
   await cursos.abrirFiltros();
   const boton = cursos.panel.getByRole('button', { name: 'Aplicar' });
   const caja = await boton.boundingBox();
   if (!caja) throw new Error('no "APLICAR" on screen');
+  // The finger goes down on the button where a card will be once the panel has closed.
+  const tarjeta = tarjetas.find((t) => t.bottom > caja.y + 4 && t.top < caja.y + caja.height - 4);
+  if (!tarjeta) throw new Error(`no card will lie under "APLICAR" (${JSON.stringify({ caja, tarjetas })})`);
   const x = caja.x + caja.width / 2;
-  const y = caja.y + caja.height / 2;
+  const y = (Math.max(caja.y, tarjeta.top) + Math.min(caja.y + caja.height, tarjeta.bottom)) / 2;
   const pedidos: string[] = [];
   pagina.on('request', (pedido) => {
     if (/\/api\/v2\/curso\//.test(pedido.url())) pedidos.push(pedido.url());

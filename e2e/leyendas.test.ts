@@ -1,32 +1,22 @@
 // Every button caption and tab label of every scene a person can reach is drawn whole, and so are the titles of
 // picture tiles, the names under avatars and the featured title (no word broken, no line lost), on the
 // narrowest phones we support and on a common one.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { expect, test } from 'vitest';
+import { usarAppYNavegador } from './soporte/entorno';
+
 import { girar } from './soporte/gira';
 import { leyendasCortadas, textosPartidos, type LeyendaCortada } from './soporte/leyendas';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
 test.each([320, 390])('at %i px wide no caption or name is cut in any scene', async (ancho) => {
-  const contexto = await navegador.newContext({
+  const contexto = await entorno.navegador.newContext({
     viewport: { width: ancho, height: 760 },
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
     reducedMotion: 'reduce',
-    baseURL: app.url,
+    baseURL: entorno.app.url,
   });
   const pagina = await contexto.newPage();
   const errores: string[] = [];
@@ -38,7 +28,7 @@ test.each([320, 390])('at %i px wide no caption or name is cut in any scene', as
     await pagina.goto('/');
     await girar(
       pagina,
-      { usuario: app.demo.usuarios[0]!, contrasena: app.demo.contrasena },
+      { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
       async (escena) => {
         vistas.push(escena);
         // Captions are fitted after each draw: give the page one frame to settle.

@@ -1,24 +1,15 @@
 // The back step's movement on the built app: the uncovered scene comes back from the left, and the part of the
 // window it has not reached yet is filled with its own ground, never left bare (the frame behind is black).
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { expect, test } from 'vitest';
+import { usarAppYNavegador } from './soporte/entorno';
+
+import { contextoTelefono } from './soporte/chromium';
 import { escenaVisible } from './soporte/gira';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
 test('while a back step plays, the uncovered scene covers the whole width', async () => {
-  const contexto = await contextoTelefono(navegador, app.url, { movimiento: true });
+  const contexto = await contextoTelefono(entorno.navegador, entorno.app.url, { movimiento: true });
   const pagina = await contexto.newPage();
   try {
     await pagina.goto('/');
