@@ -4,7 +4,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { usarAppYNavegador } from './soporte/entorno';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
 
 const entorno = usarAppYNavegador();
 let contexto: BrowserContext;
@@ -16,7 +15,15 @@ const visible = (testID: string) =>
 
 beforeEach(async () => {
   // No service worker: the screens' code comes from the network, as on a first visit.
-  contexto = await contextoTelefono(entorno.navegador, entorno.app.url, { sinServiceWorker: true });
+  contexto = await entorno.navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+    reducedMotion: 'reduce',
+    baseURL: entorno.app.url,
+    serviceWorkers: 'block',
+  });
   pagina = await contexto.newPage();
   errores = [];
   pagina.on('pageerror', (error) => errores.push(error.message));

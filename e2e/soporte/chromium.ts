@@ -35,16 +35,14 @@ export async function lanzarChromium(): Promise<Browser> {
 
 /**
  * A phone-sized context, as the app's users see it. The phone asks for reduced motion unless `movimiento` is set,
- * so that measurements taken right after a scene opens never catch it sliding in. `sinServiceWorker` keeps the
- * service worker out, so every file comes from the network (and through the test's routes).
+ * so that measurements taken right after a scene opens never catch it sliding in.
  */
 export async function contextoTelefono(
   navegador: Browser,
   origen?: string,
-  { movimiento = false, sinServiceWorker = false }: { movimiento?: boolean; sinServiceWorker?: boolean } = {},
+  { movimiento = false }: { movimiento?: boolean } = {},
 ): Promise<BrowserContext> {
   return navegador.newContext({
-    ...(sinServiceWorker ? { serviceWorkers: 'block' as const } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
