@@ -4,7 +4,7 @@ export const colores = {
   blanco: '#ffffff',
   primario: '#7dc7df',
   foco: '#65c9e2',
-  /** The focus ring: above 3 : 1 against white and against the app's dark grounds' light texts' boxes. */
+  /** The focus ring: 5.8 : 1 against white and 5.3 : 1 against the light grey grounds (a ring needs 3 : 1). */
   anilloFoco: '#1b6d88',
   sinFoco: '#999999',
   separador: '#d2d7db',
