@@ -78,9 +78,10 @@ describe('a screen loaded on first use', () => {
     await waitFor(() => expect(cargar).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(visible('escena.fallo')).toHaveLength(1));
 
-    // Back online: a scene opened now loads its screen without a "Reintentar".
+    // Back online: a scene opened now (other parameters, so it is a new scene) loads its screen without a
+    // "Reintentar".
     fallar = false;
-    act(() => entorno.navegacion.abrir('clases'));
+    act(() => entorno.navegacion.abrir('clases', { otra: true }));
     await waitFor(() => expect(visible('pantalla.clases')).toHaveLength(1));
     expect(cargar).toHaveBeenCalledTimes(3);
   });
