@@ -58,6 +58,8 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/sitio\//, /^\/medios\//],
         runtimeCaching: [],
+        // Offline copies of the pictures of downloaded courses (public/imagenesDescargas.js).
+        importScripts: ['/imagenesDescargas.js'],
       },
     }),
     // Last: compresses what every other plugin wrote.

@@ -1,5 +1,7 @@
 // Download of a 200 MB file over loopback into OPFS by the web adapter in headless Chromium: throughput and peak JS
-// heap growth (page and its workers), beside a bare fetch-and-write script in the same browser and `curl` to disk.
+// heap growth (page and its workers), against the fastest browser path (a fetch that only reads the body), beside
+// a bare fetch-and-write script in the same browser and `curl` to disk; and the share of the file a transfer cut
+// at half asks for when it resumes.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
@@ -9,17 +11,19 @@ import { promisify } from 'node:util';
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
 import { contextoTelefono, lanzarChromium, rutaChromium } from '../e2e/soporte/chromium';
 import { iniciarVite } from '../e2e/soporte/vite';
-import { iniciarServidorPrueba } from '../e2e/paginas/descargasServidor';
+import { iniciarServidorPrueba, type ServidorPrueba } from '../e2e/paginas/descargasServidor';
 
 const MB = 1 << 20;
 const TAMANO = 200 * MB;
 const REPETICIONES = 3;
-export const RAZON_MINIMA = 0.9;
+export const RAZON_MINIMA = 0.95;
 export const HEAP_MAXIMO_MB = 16;
+/** A transfer resumed after a cut at half the file fetches at most this share of the file for the rest. */
+export const RESTO_MAXIMO = 0.55;
 
-type Variante = 'desnudo' | 'adaptador' | 'enPagina';
+type Variante = 'soloLectura' | 'desnudo' | 'adaptador' | 'enPagina';
 interface Banco {
-  banco: Record<Variante, (direccion: string, id: number) => Promise<number>> & {
+  banco: Record<Variante | 'reanudado', (direccion: string, id: number) => Promise<number>> & {
     tamano(id: number): Promise<number>;
     vaciar(): Promise<void>;
   };
@@ -105,32 +109,37 @@ async function medirCurl(direccion: string): Promise<number> {
 interface Medidas {
   tiempos: Record<Variante, number[]>;
   picos: Record<Variante, number[]>;
+  /** Bytes the Range request of each resumed transfer asked for, over the file's size. */
+  restos: number[];
 }
 
 /** Runs every variant REPETICIONES times, interleaved, in one browser context. */
 async function medirEnContexto(
   contexto: BrowserContext,
   paginaUrl: string,
-  servidorUrl: string,
+  servidor: ServidorPrueba,
+  cuerpo: Buffer,
 ): Promise<Medidas> {
+  const servidorUrl = servidor.url;
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
   const heap = await medidorHeap(cdp);
   await pagina.goto(paginaUrl);
   await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
-  const correr = (variante: Variante, direccion: string, id: number) =>
+  const correr = (variante: Variante | 'reanudado', direccion: string, id: number) =>
     pagina.evaluate(([v, d, i]) => (window as unknown as Banco).banco[v](d, i), [
       variante,
       direccion,
       id,
     ] as const);
-  const variantes: Variante[] = ['desnudo', 'adaptador', 'enPagina'];
+  const variantes: Variante[] = ['soloLectura', 'desnudo', 'adaptador', 'enPagina'];
   // Warm-up: module loading, the worker's start, the file system's first use.
   for (const variante of variantes) await correr(variante, `${servidorUrl}/calentar.mp3`, 1);
 
   const medidas: Medidas = {
-    tiempos: { desnudo: [], adaptador: [], enPagina: [] },
-    picos: { desnudo: [], adaptador: [], enPagina: [] },
+    tiempos: { soloLectura: [], desnudo: [], adaptador: [], enPagina: [] },
+    picos: { soloLectura: [], desnudo: [], adaptador: [], enPagina: [] },
+    restos: [],
   };
   for (let vuelta = 0; vuelta < REPETICIONES; vuelta++) {
     for (const variante of variantes) {
@@ -148,11 +157,28 @@ async function medirEnContexto(
       const ms = await correr(variante, `${servidorUrl}/grande.mp3`, 2);
       midiendo = false;
       await muestreo;
-      const escrito = await pagina.evaluate(() => (window as unknown as Banco).banco.tamano(2));
-      if (escrito !== TAMANO) throw new Error(`${variante}: el archivo quedó con ${escrito} bytes`);
+      if (variante !== 'soloLectura') {
+        const escrito = await pagina.evaluate(() => (window as unknown as Banco).banco.tamano(2));
+        if (escrito !== TAMANO) throw new Error(`${variante}: el archivo quedó con ${escrito} bytes`);
+      }
       medidas.tiempos[variante].push(ms);
       medidas.picos[variante].push(pico - base);
     }
+  }
+  // Resume: the first answer is cut at half the file; the adapter asks for the rest with a Range request.
+  for (let vuelta = 0; vuelta < REPETICIONES; vuelta++) {
+    await pagina.evaluate(() => (window as unknown as Banco).banco.vaciar());
+    servidor.fijar('/cortado.mp3', { cuerpo, etiqueta: '"banco"', cortarTras: TAMANO / 2, cortes: 1 });
+    const antes = servidor.peticiones.length;
+    await correr('reanudado', `${servidorUrl}/cortado.mp3`, 3);
+    const escrito = await pagina.evaluate(() => (window as unknown as Banco).banco.tamano(3));
+    if (escrito !== TAMANO) throw new Error(`reanudado: el archivo quedó con ${escrito} bytes`);
+    const rangos = servidor.peticiones
+      .slice(antes)
+      .filter((p) => p.metodo === 'GET' && p.cabeceras.range)
+      .map((p) => TAMANO - Number(/^bytes=(\d+)-$/.exec(String(p.cabeceras.range))?.[1] ?? 0));
+    if (rangos.length !== 1) throw new Error(`reanudado: ${rangos.length} peticiones con Range`);
+    medidas.restos.push(rangos[0]! / TAMANO);
   }
   await pagina.evaluate(() => (window as unknown as Banco).banco.vaciar());
   await pagina.close();
@@ -168,8 +194,9 @@ const ARGUMENTOS_CHROMIUM = [
 ];
 
 export async function medirDescargas(): Promise<string> {
+  const cuerpo = randomBytes(TAMANO);
   const servidor = await iniciarServidorPrueba({
-    '/grande.mp3': { cuerpo: randomBytes(TAMANO) },
+    '/grande.mp3': { cuerpo },
     '/calentar.mp3': { cuerpo: randomBytes(3 * MB) },
   });
   const perfil = await mkdtemp(join(tmpdir(), 'kelvoran-perfil-'));
@@ -183,11 +210,13 @@ export async function medirDescargas(): Promise<string> {
       headless: true,
       args: ARGUMENTOS_CHROMIUM,
     });
-    const enDisco = await medirEnContexto(persistente, paginaUrl, servidor.url).finally(() =>
+    const enDisco = await medirEnContexto(persistente, paginaUrl, servidor, cuerpo).finally(() =>
       persistente.close(),
     );
     const efimero = await contextoTelefono(navegador);
-    const enMemoria = await medirEnContexto(efimero, paginaUrl, servidor.url).finally(() => efimero.close());
+    const enMemoria = await medirEnContexto(efimero, paginaUrl, servidor, cuerpo).finally(() =>
+      efimero.close(),
+    );
     const curl: number[] = [];
     for (let vuelta = 0; vuelta < REPETICIONES; vuelta++)
       curl.push(await medirCurl(`${servidor.url}/grande.mp3`));
@@ -196,8 +225,10 @@ export async function medirDescargas(): Promise<string> {
     const velocidad = (m: Medidas, v: Variante) => mbs(mediana(m.tiempos[v]));
     const picoMb = (m: Medidas, v: Variante) => Math.max(...m.picos[v]) / MB;
     const veredicto = (ok: boolean) => (ok ? 'dentro del presupuesto' : 'FUERA DEL PRESUPUESTO');
-    const bloque = (titulo: string, m: Medidas) => {
-      const razon = velocidad(m, 'adaptador') / velocidad(m, 'desnudo');
+    /** The budget holds for the installed app's profile; the in-memory one is write-bound and shown for context. */
+    const bloque = (titulo: string, m: Medidas, presupuesto: boolean) => {
+      const razon = velocidad(m, 'adaptador') / velocidad(m, 'soloLectura');
+      const resto = Math.max(...m.restos);
       const heapAdaptador = picoMb(m, 'adaptador');
       const fila = (nombre: string, v: Variante) =>
         `    ${nombre.padEnd(50)} ${velocidad(m, v).toFixed(0).padStart(5)} MB/s   heap +${picoMb(m, v).toFixed(1)} MB`;
@@ -206,15 +237,21 @@ export async function medirDescargas(): Promise<string> {
         fila('adaptador (trabajador, acceso síncrono)', 'adaptador'),
         fila('misma transferencia en la página (createWritable)', 'enPagina'),
         fila('script desnudo: fetch + createWritable, 1 MB', 'desnudo'),
-        `    razón adaptador / script desnudo: ${razon.toFixed(2)}x (mínimo ${RAZON_MINIMA}x: ${veredicto(razon >= RAZON_MINIMA)})`,
+        fila('camino más rápido: fetch que solo lee el cuerpo', 'soloLectura'),
+        `    razón adaptador / solo lectura: ${razon.toFixed(2)}x` +
+          (presupuesto
+            ? ` (mínimo ${RAZON_MINIMA}x: ${veredicto(razon >= RAZON_MINIMA)})`
+            : ' (referencia: escritura en memoria)'),
+        `    razón adaptador / script desnudo: ${(velocidad(m, 'adaptador') / velocidad(m, 'desnudo')).toFixed(2)}x`,
+        `    reanudación tras un corte a la mitad: el resto pedido es el ${(resto * 100).toFixed(1)} % del archivo (máximo ${Math.round(RESTO_MAXIMO * 100)} %: ${veredicto(resto <= RESTO_MAXIMO)})`,
         `    heap del adaptador: +${heapAdaptador.toFixed(1)} MB (máximo ${HEAP_MAXIMO_MB} MB: ${veredicto(heapAdaptador <= HEAP_MAXIMO_MB)})`,
         `    razón adaptador / curl: ${(velocidad(m, 'adaptador') / mbs(mediana(curl))).toFixed(2)}x`,
       ];
     };
     return [
       `Descarga de ${TAMANO / MB} MB por loopback a OPFS (mediana de ${REPETICIONES}; heap: pico de página y trabajadores)`,
-      ...bloque('perfil en disco (app instalada)', enDisco),
-      ...bloque('contexto efímero (OPFS en memoria, como en las pruebas e2e)', enMemoria),
+      ...bloque('perfil en disco (app instalada)', enDisco, true),
+      ...bloque('contexto efímero (OPFS en memoria, como en las pruebas e2e)', enMemoria, false),
       `  curl a disco: ${mbs(mediana(curl)).toFixed(0)} MB/s`,
     ].join('\n');
   } finally {

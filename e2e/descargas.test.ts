@@ -158,8 +158,8 @@ describe('a transfer that does not complete leaves no file and rejects', () => {
     ['the server cuts the body midway', { cuerpo: archivoGrande, cortarTras: 2 * MB + 10 }, {}, 'red'],
     ['the server answers 404', { cuerpo: archivoGrande, estado: 404 }, {}, 'estado'],
     [
-      'the time limit passes',
-      { cuerpo: archivoGrande, ritmo: { bytes: 64_000, cadaMs: 50 } },
+      'no byte arrives within the limit',
+      { cuerpo: archivoGrande, ritmo: { bytes: 64_000, cadaMs: 1500 } },
       { limiteMs: 400 },
       'limite',
     ],
@@ -241,5 +241,130 @@ describe('paths', () => {
       eliminarFuera: 'ErrorDescarga',
       eliminarAusente: 'resuelta',
     });
+  });
+});
+
+describe('resume, encodings and windows', () => {
+  const recargar = async () => {
+    await pagina.reload();
+    await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
+  };
+  const tamanoArchivo = (nombre: string) =>
+    pagina.evaluate((n) => (window as Ventana).tamanoArchivo(n), nombre);
+
+  /** Starts a paced transfer, waits until about half the file is written, then reloads the page. */
+  async function cortarPorRecarga(ruta: string, destino: string) {
+    await pagina.evaluate(
+      ([direccion, d]) => (window as Ventana).empezar(direccion!, d!),
+      [`${servidor.url}${ruta}`, destino],
+    );
+    const nombre = destino.split('/').pop()!;
+    await expect
+      .poll(() => tamanoArchivo(nombre), { interval: 50, timeout: 30_000 })
+      .toBeGreaterThanOrEqual(Math.floor(archivoGrande.length / 2) - MB);
+    await recargar();
+    const escrito = await tamanoArchivo(nombre);
+    expect(escrito).toBeGreaterThan(0);
+    expect(escrito).toBeLessThan(archivoGrande.length);
+    return escrito;
+  }
+
+  test('a reload at about half: the next transfer asks for the rest (Range + If-Range) and the file is identical', async () => {
+    servidor.fijar('/reanudar.mp3', {
+      cuerpo: archivoGrande,
+      etiqueta: '"a1"',
+      ritmo: { bytes: 128 * 1024, cadaMs: 40 },
+    });
+    const escrito = await cortarPorRecarga('/reanudar.mp3', '/documentos/21.mp3');
+    servidor.fijar('/reanudar.mp3', { cuerpo: archivoGrande, etiqueta: '"a1"' });
+    const antes = servidor.peticiones.length;
+    const resultado = await descargar({
+      direccion: `${servidor.url}/reanudar.mp3`,
+      destino: '/documentos/21.mp3',
+    });
+    expect(resultado.ok).toBe(true);
+    expect(await resumen('21.mp3')).toBe(sha(archivoGrande));
+    const [peticion] = servidor.peticiones.slice(antes).filter((p) => p.metodo === 'GET');
+    expect(peticion?.cabeceras.range).toBe(`bytes=${escrito}-`);
+    expect(peticion?.cabeceras['if-range']).toBe('"a1"');
+  });
+
+  test('after a reload, a 200 answer to the Range request (the file changed) starts again cleanly', async () => {
+    servidor.fijar('/cambia.mp3', {
+      cuerpo: archivoGrande,
+      etiqueta: '"b1"',
+      ritmo: { bytes: 128 * 1024, cadaMs: 40 },
+    });
+    await cortarPorRecarga('/cambia.mp3', '/documentos/22.mp3');
+    const nuevo = randomBytes(3 * MB + 5);
+    servidor.fijar('/cambia.mp3', { cuerpo: nuevo, etiqueta: '"b2"' });
+    const resultado = await descargar({
+      direccion: `${servidor.url}/cambia.mp3`,
+      destino: '/documentos/22.mp3',
+    });
+    expect(resultado.ok).toBe(true);
+    expect(await resumen('22.mp3')).toBe(sha(nuevo));
+  });
+
+  test('a cut midway is retried from the bytes written and completes whole', async () => {
+    servidor.fijar('/cortes.mp3', { cuerpo: archivoGrande, etiqueta: '"c1"', cortarTras: 2 * MB, cortes: 2 });
+    const resultado = await descargar({
+      direccion: `${servidor.url}/cortes.mp3`,
+      destino: '/documentos/23.mp3',
+      reintentosMs: [50, 50, 50],
+    });
+    expect(resultado.ok).toBe(true);
+    expect(await resumen('23.mp3')).toBe(sha(archivoGrande));
+    const rangos = servidor.peticiones
+      .filter((p) => p.ruta === '/cortes.mp3' && p.metodo === 'GET')
+      .map((p) => p.cabeceras.range);
+    expect(rangos).toEqual([
+      undefined,
+      expect.stringMatching(/^bytes=\d+-$/),
+      expect.stringMatching(/^bytes=\d+-$/),
+    ]);
+  });
+
+  test('a paced transfer that outlasts the limit while it progresses finishes; the limit counts only stalls', async () => {
+    servidor.fijar('/paciente.mp3', { cuerpo: archivoGrande, ritmo: { bytes: 64_000, cadaMs: 40 } });
+    const resultado = await descargar({
+      direccion: `${servidor.url}/paciente.mp3`,
+      destino: '/documentos/26.mp3',
+      limiteMs: 500,
+    });
+    expect(resultado).toMatchObject({ ok: true });
+    expect(resultado.ms).toBeGreaterThan(1000);
+    expect(await resumen('26.mp3')).toBe(sha(archivoGrande));
+  });
+
+  test('a gzip-encoded answer downloads whole: total unknown while it runs', async () => {
+    const texto = Buffer.from('kelvoran '.repeat(400_000));
+    servidor.fijar('/codificado.mp3', { cuerpo: texto, gzip: true, ritmo: { bytes: 8000, cadaMs: 20 } });
+    const resultado = await descargar({
+      direccion: `${servidor.url}/codificado.mp3`,
+      destino: '/documentos/24.mp3',
+      intervaloProgresoMs: 50,
+    });
+    expect(resultado).toMatchObject({ ok: true });
+    expect(resultado.eventos.every((e) => e.total === 0)).toBe(true);
+    expect(await resumen('24.mp3')).toBe(sha(texto));
+  });
+
+  test('two windows: only one holds the downloads; the other gets them when the first closes', async () => {
+    const segunda = await contexto.newPage();
+    await segunda.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=descargas`);
+    await segunda.waitForFunction(() => (window as { listo?: boolean }).listo === true);
+    expect(await pagina.evaluate(() => (window as Ventana).tieneTurno(2000))).toBe(true);
+    expect(await segunda.evaluate(() => (window as Ventana).tieneTurno(500))).toBe(false);
+    await pagina.close();
+    expect(await segunda.evaluate(() => (window as Ventana).tieneTurno(10_000))).toBe(true);
+  });
+
+  test('the folder lists its files as paths', async () => {
+    servidor.fijar('/lista.mp3', { cuerpo: randomBytes(100) });
+    await descargar({ direccion: `${servidor.url}/lista.mp3`, destino: '/documentos/25.mp3' });
+    expect(await pagina.evaluate(() => (window as Ventana).descargas.listar())).toEqual([
+      '/documentos/25.mp3',
+    ]);
   });
 });

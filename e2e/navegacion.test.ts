@@ -206,7 +206,7 @@ declare global {
 }
 
 describe('swiping between tabs', () => {
-  test('moves to the neighbouring tab in tab order, by touch and by mouse; the highlight stays', async () => {
+  test('moves to the neighbouring tab in tab order, by touch and by mouse; the highlight follows the tab shown', async () => {
     const recorrido: (string | null)[] = [];
     const paso = async (gesto: () => Promise<void>) => {
       await gesto();
@@ -233,7 +233,8 @@ describe('swiping between tabs', () => {
       'escena.calendario',
     ]);
     expect(await tituloEnVista()).toBe('Calendario');
-    expect(await seleccionado()).toBe('Inicio');
+    // The highlight follows the tab shown; the calendar has no button, so none is lit.
+    expect(await pagina.locator('[role="tab"][aria-selected="true"]').count()).toBe(0);
   });
 
   test('a short slow drag springs back; a vertical one is no swipe', async () => {

@@ -3,8 +3,6 @@
 // download that the server cuts midway, which is reported while the next class still downloads. The app is
 // reached through a loopback proxy that can send class audio slowly (so progress reports happen) and can refuse
 // every connection (so "offline" also holds for requests the service worker makes).
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
@@ -12,86 +10,11 @@ import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { lanzarChromium } from './soporte/chromium';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
 import { ClaseDescargada } from './objetos/claseDescargada';
+import { Clases } from './objetos/clases';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
-
-/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 5 s, over two progress reports. */
-const PIEZAS = 10;
-const PAUSA_MS = 500;
-
-interface Proxy {
-  url: string;
-  /** The next `cuantas` class audio downloads go out slowly. */
-  ralentizar(cuantas: number): void;
-  /** While true every request is refused by closing its connection. */
-  sinRed: boolean;
-  cerrar(): Promise<void>;
-}
-
-const esAudio = (metodo: string | undefined, ruta: string | undefined) =>
-  metodo === 'GET' && /^\/medios\/audios(\/|%2F)/i.test(ruta ?? '');
-
-async function iniciarProxy(destino: URL): Promise<Proxy> {
-  let lentas = 0;
-  const proxy = {
-    url: '',
-    sinRed: false,
-    ralentizar: (cuantas: number) => void (lentas = cuantas),
-    cerrar: async () => {
-      http.closeAllConnections();
-      await new Promise((listo) => http.close(listo));
-    },
-  };
-  const http: Server = createServer((entrada, salida) => {
-    if (proxy.sinRed) return void entrada.socket.destroy();
-    const lenta = esAudio(entrada.method, entrada.url) && lentas > 0;
-    if (lenta) lentas -= 1;
-    const reenvio = request(
-      {
-        host: destino.hostname,
-        port: destino.port,
-        method: entrada.method,
-        path: entrada.url,
-        headers: entrada.headers,
-      },
-      (respuesta) => {
-        salida.writeHead(respuesta.statusCode ?? 502, respuesta.headers);
-        if (!lenta) {
-          respuesta.on('aborted', () => salida.destroy());
-          respuesta.on('error', () => salida.destroy());
-          return void respuesta.pipe(salida);
-        }
-        // Paced by the announced length; whatever arrives is passed on, and a cut upstream becomes a cut here.
-        const paso = Math.ceil(Number(respuesta.headers['content-length'] ?? 0) / PIEZAS) || 16_384;
-        const pendientes: Buffer[] = [];
-        let terminada = false;
-        let cortada = false;
-        respuesta.on('data', (trozo: Buffer) => pendientes.push(trozo));
-        respuesta.on('end', () => void (terminada = true));
-        respuesta.on('aborted', () => void (cortada = true));
-        respuesta.on('error', () => void (cortada = true));
-        respuesta.on('close', () => void (terminada = true));
-        void (async () => {
-          for (;;) {
-            const junto = Buffer.concat(pendientes.splice(0));
-            if (junto.length > paso) pendientes.unshift(junto.subarray(paso));
-            if (junto.length > 0 && !salida.destroyed) salida.write(junto.subarray(0, paso));
-            if (terminada && pendientes.length === 0) break;
-            await new Promise((listo) => setTimeout(listo, PAUSA_MS));
-          }
-          if (cortada || !respuesta.complete) salida.destroy();
-          else salida.end();
-        })();
-      },
-    );
-    reenvio.on('error', () => salida.destroy());
-    entrada.pipe(reenvio);
-  });
-  await new Promise<void>((listo) => http.listen(0, '127.0.0.1', listo));
-  proxy.url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
-  return proxy;
-}
+import { fijarAjustesDescargas, iniciarProxy, type Proxy } from './soporte/proxyDescargas';
 
 let navegador: Browser;
 let app: ServidorKelvoran;
@@ -117,6 +40,9 @@ beforeEach(async () => {
   app.pruebas.restaurarAudio();
   telefono = await abrirTelefono(navegador, proxy.url);
   pagina = telefono.pagina;
+  // Retries after a cut wait 400 ms instead of seconds.
+  await fijarAjustesDescargas(telefono.contexto, { reintentosMs: [400, 400, 400] });
+  await pagina.reload();
   await pagina.getByRole('tab', { name: 'Cursos' }).waitFor();
   await iniciarSesion(pagina, 'demo', app.demo.contrasena);
   return async () => {
@@ -164,12 +90,7 @@ async function abrirCurso(): Promise<{ nombre: string; cabecera: string; lista: 
 }
 
 /** What a row's download control shows: "flecha", "papelera", or its percentage text. */
-async function control(fila: number): Promise<string> {
-  const mando = clases().getByTestId(`clases.fila${fila}.descarga`);
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
-  if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
-  return (await mando.textContent()) ?? '';
-}
+const control = (fila: number) => new Clases(pagina).control(fila);
 
 /** Samples the rows' controls until `hecho` holds; returns the changes each row went through. */
 async function seguirFilas(filas: number[], hecho: (ultimos: string[]) => boolean): Promise<string[][]> {
@@ -271,14 +192,12 @@ test('download a whole course, hear and rate a class offline, start the app agai
   await conConexion();
 });
 
-test('a download cut by the server is reported, the next class still downloads, the cut one stays out', async () => {
+test('a download the server keeps cutting is reported after its retries, the next class still downloads', async () => {
   const { lista } = await abrirCurso();
   const [primera, segunda] = lista;
-  // Cut halfway: with the slowed body the first transfer lasts a couple of seconds before it breaks.
-  const tamano = Number((await fetch(primera!.audio, { method: 'HEAD' })).headers.get('content-length'));
-  expect(tamano).toBeGreaterThan(0);
-  app.pruebas.cortarAudio(primera!.id, Math.floor(tamano / 2));
-  proxy.ralentizar(1);
+  // Every answer is cut before its first byte: each retry fails the same way.
+  app.pruebas.cortarAudio(primera!.id, 0);
+  proxy.audios.length = 0;
 
   await clases().getByRole('button', { name: 'Descargar la clase 1' }).tap();
   await clases().getByRole('button', { name: 'Descargar la clase 2' }).tap();
@@ -287,6 +206,11 @@ test('a download cut by the server is reported, the next class still downloads, 
   expect(await control(1)).toMatch(/^\d+%$/);
 
   await toast('No se pudo completar la descarga.').waitFor({ timeout: 15_000 });
+  // The first try and three retries (the browser itself resends a request whose connection dropped before
+  // any byte, so there may be more on the wire).
+  expect(
+    proxy.audios.filter((a) => a.ruta === new URL(primera!.audio).pathname).length,
+  ).toBeGreaterThanOrEqual(4);
   const vistos = await seguirFilas([1, 2], ([a, b]) => a === 'flecha' && b === 'papelera');
   expect(vistos.map((v) => v.at(-1))).toEqual(['flecha', 'papelera']);
   await auditar();

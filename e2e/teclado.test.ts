@@ -52,7 +52,7 @@ const escenaEnVista = () =>
         .pop() ?? '',
   );
 
-test('Tab reaches the home sections and the tab bar; Enter opens a section and a tab', async () => {
+test('Tab reaches the home sections and the tab bar; arrows move along the tabs; Enter opens a section and a tab', async () => {
   const { pagina } = telefono;
   await pagina.getByTestId('home.nuevaClase1').waitFor();
   // A section header that opens its list (the plain ones are no controls).
@@ -62,7 +62,9 @@ test('Tab reaches the home sections and the tab bar; Enter opens a section and a
 
   await pagina.goBack();
   await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.home');
-  await tabularHasta((e) => e.rol === 'tab' && e.nombre === 'Cursos', 200);
+  // The tab list is one stop of the Tab key (the tab shown); the arrow keys move along it.
+  await tabularHasta((e) => e.rol === 'tab' && e.nombre === 'Inicio', 200);
+  await pagina.keyboard.press('ArrowRight');
   await pagina.keyboard.press('Enter');
   await expect.poll(escenaEnVista, { timeout: 10_000 }).toBe('escena.categorias');
   expect(telefono.errores).toEqual([]);

@@ -34,6 +34,19 @@ export class Clases {
     return filas;
   }
 
+  /** What a row's download control shows: "flecha", "papelera", or its text (a percentage, "0%"). */
+  async control(fila: number): Promise<string> {
+    const mando = this.raiz.getByTestId(`clases.fila${fila}.descarga`);
+    if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
+    if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
+    return (await mando.textContent()) ?? '';
+  }
+
+  /** A tap on a row's download control (the arrow, or the trash that deletes at once). */
+  async pulsarDescarga(fila: number): Promise<void> {
+    await this.raiz.getByTestId(`clases.fila${fila}.descarga`).tap();
+  }
+
   /** A tap on the row's text: signed in, the player opens on that class. */
   async abrirFila(numero: number): Promise<void> {
     await this.raiz.getByTestId(`clases.fila${numero}.abrir`).tap();

@@ -15,6 +15,7 @@ export async function descargar(opciones: {
   limiteMs?: number;
   intervaloProgresoMs?: number;
   cancelarTrasMs?: number;
+  reintentosMs?: number[];
 }) {
   const eventos: Array<ProgresoTransferencia & { ms: number }> = [];
   const inicio = performance.now();
@@ -23,6 +24,7 @@ export async function descargar(opciones: {
     destino: opciones.destino,
     limiteMs: opciones.limiteMs ?? 60_000,
     intervaloProgresoMs: opciones.intervaloProgresoMs ?? 1700,
+    ...(opciones.reintentosMs ? { reintentosMs: opciones.reintentosMs } : {}),
     alProgresar: (progreso) => eventos.push({ ...progreso, ms: performance.now() - inicio }),
   });
   if (opciones.cancelarTrasMs !== undefined)
@@ -58,4 +60,36 @@ export async function vaciar(): Promise<void> {
   for await (const nombre of raiz.keys()) await raiz.removeEntry(nombre, { recursive: true });
 }
 
-Object.assign(window, { descargas, descargar, resumen, listar, vaciar, listo: true });
+/** Size of a file of the documents folder, or -1 when it is missing. */
+export async function tamanoArchivo(nombre: string): Promise<number> {
+  try {
+    return (await (await (await carpeta()).getFileHandle(nombre)).getFile()).size;
+  } catch {
+    return -1;
+  }
+}
+
+/** Starts a transfer and leaves it running (a reload then cuts it). */
+export function empezar(direccion: string, destino: string): void {
+  descargas.descargar({ direccion, destino, limiteMs: 60_000, intervaloProgresoMs: 1700 });
+}
+
+/** Whether this window got the downloads within `ms`. */
+export function tieneTurno(ms: number): Promise<boolean> {
+  return Promise.race([
+    descargas.esperarTurno().then(() => true),
+    new Promise<boolean>((listo) => setTimeout(() => listo(false), ms)),
+  ]);
+}
+
+Object.assign(window, {
+  descargas,
+  descargar,
+  resumen,
+  listar,
+  vaciar,
+  tamanoArchivo,
+  empezar,
+  tieneTurno,
+  listo: true,
+});

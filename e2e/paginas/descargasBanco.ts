@@ -74,6 +74,30 @@ async function desnudo(direccion: string, id: number): Promise<number> {
   return performance.now() - inicio;
 }
 
+/** The fastest browser path: fetch and read the body, nothing written. */
+async function soloLectura(direccion: string): Promise<number> {
+  const inicio = performance.now();
+  const lector = (await fetch(direccion)).body!.getReader();
+  for (;;) {
+    const { done } = await lector.read();
+    if (done) break;
+  }
+  return performance.now() - inicio;
+}
+
+/** The adapter on an address whose first answer is cut: it resumes at once with a Range request. */
+async function reanudado(direccion: string, id: number): Promise<number> {
+  const inicio = performance.now();
+  await descargas.descargar({
+    direccion,
+    destino: `/documentos/${id}.mp3`,
+    limiteMs: 600_000,
+    reintentosMs: [0],
+    intervaloProgresoMs: 1700,
+  }).terminada;
+  return performance.now() - inicio;
+}
+
 async function tamano(id: number): Promise<number> {
   return (await (await (await carpeta()).getFileHandle(`${id}.mp3`)).getFile()).size;
 }
@@ -83,4 +107,7 @@ async function vaciar(): Promise<void> {
   for await (const nombre of raiz.keys()) await raiz.removeEntry(nombre, { recursive: true });
 }
 
-Object.assign(window, { banco: { adaptador, enPagina, desnudo, tamano, vaciar }, listo: true });
+Object.assign(window, {
+  banco: { adaptador, enPagina, desnudo, soloLectura, reanudado, tamano, vaciar },
+  listo: true,
+});

@@ -2,12 +2,21 @@
 // that can be cut after N bytes, sent slowly, or sent without a length. Records every request it gets.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 export interface Recurso {
   cuerpo: Buffer;
   tipo?: string;
   /** Closes the connection after this many body bytes (the declared length stays the full one). */
   cortarTras?: number;
+  /** Only the first this many answers are cut by `cortarTras` (every one when absent). */
+  cortes?: number;
+  /** Sent as ETag; a Range request whose If-Range differs gets the whole body (200). */
+  etiqueta?: string;
+  /** Answers every request with the whole body, Range or not. */
+  sinRangos?: boolean;
+  /** Sends the body gzip-encoded (Content-Length then counts the encoded bytes). */
+  gzip?: boolean;
   /** Sends the body in pieces of `bytes` every `cadaMs` milliseconds. */
   ritmo?: { bytes: number; cadaMs: number };
   /** Sends no Content-Length (chunked transfer). */
@@ -41,12 +50,25 @@ async function enviarPausado(res: ServerResponse, cuerpo: Buffer, ritmo: NonNull
 export async function iniciarServidorPrueba(recursos: Record<string, Recurso> = {}): Promise<ServidorPrueba> {
   const mapa = new Map(Object.entries(recursos));
   const peticiones: PeticionRecibida[] = [];
+  const cortadas = new Map<string, number>();
   const servidor = createServer((req, res) => {
     const ruta = req.url ?? '/';
     peticiones.push({ metodo: req.method ?? '', ruta, cabeceras: req.headers });
     const recurso = mapa.get(ruta);
+    if (!cortadas.has(ruta)) cortadas.set(ruta, 0);
     if (!recurso) {
       res.writeHead(404).end();
+      return;
+    }
+    if (req.method === 'OPTIONS') {
+      // The pages come from another origin: a Range request with If-Range is preceded by this preflight.
+      res
+        .writeHead(204, {
+          'Access-Control-Allow-Origin': '*',
+          'Access-Control-Allow-Headers': 'range, if-range',
+          'Access-Control-Allow-Methods': 'GET',
+        })
+        .end();
       return;
     }
     if (recurso.estado) {
@@ -60,11 +82,15 @@ export async function iniciarServidorPrueba(recursos: Record<string, Recurso> = 
       'Cache-Control': 'no-store',
       // The pages come from the Vite server, another origin: let them read the body and its length.
       'Access-Control-Allow-Origin': '*',
+      'Access-Control-Expose-Headers': 'ETag, Content-Range, Content-Encoding',
     };
     let parte = cuerpo;
     let estado = 200;
+    if (recurso.etiqueta) cabeceras.ETag = recurso.etiqueta;
     const rango = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    if (rango && !recurso.sinLongitud) {
+    const siRango = req.headers['if-range'];
+    const rangoValido = !recurso.sinRangos && (siRango === undefined || siRango === recurso.etiqueta);
+    if (rango && rangoValido && !recurso.sinLongitud) {
       const inicio = rango[1] ? Number(rango[1]) : Math.max(0, cuerpo.length - Number(rango[2]));
       const fin = rango[1] && rango[2] ? Math.min(Number(rango[2]), cuerpo.length - 1) : cuerpo.length - 1;
       if (inicio >= cuerpo.length || inicio > fin) {
@@ -75,13 +101,19 @@ export async function iniciarServidorPrueba(recursos: Record<string, Recurso> = 
       estado = 206;
       cabeceras['Content-Range'] = `bytes ${inicio}-${fin}/${cuerpo.length}`;
     }
+    if (recurso.gzip) {
+      parte = gzipSync(parte);
+      cabeceras['Content-Encoding'] = 'gzip';
+    }
     if (!recurso.sinLongitud) cabeceras['Content-Length'] = parte.length;
     res.writeHead(estado, cabeceras);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    if (recurso.cortarTras !== undefined) {
+    const cortar = recurso.cortes === undefined || cortadas.get(ruta)! < recurso.cortes;
+    if (recurso.cortarTras !== undefined && cortar) {
+      cortadas.set(ruta, (cortadas.get(ruta) ?? 0) + 1);
       res.write(parte.subarray(0, recurso.cortarTras), () => setTimeout(() => res.destroy(), 50));
       return;
     }
@@ -96,7 +128,10 @@ export async function iniciarServidorPrueba(recursos: Record<string, Recurso> = 
   return {
     url: `http://127.0.0.1:${port}`,
     peticiones,
-    fijar: (ruta, recurso) => void mapa.set(ruta, recurso),
+    fijar: (ruta, recurso) => {
+      mapa.set(ruta, recurso);
+      cortadas.delete(ruta);
+    },
     cerrar: () =>
       new Promise<void>((listo) => {
         servidor.closeAllConnections();

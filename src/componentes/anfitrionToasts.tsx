@@ -1,10 +1,16 @@
 // The toast host: covers the whole app and draws the avisos port's toasts stacked at the bottom, oldest first,
-// for as long as the port lists them. Toasts never take touches.
+// for as long as the port lists them, above the bars at the foot (the mini player too). Toasts never take
+// touches.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePuertos, type PuertoAvisos } from '../plataforma';
 import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
+import { usePieOcupado } from './pieOcupado';
+
+/** Space under the lowest toast: above the foot's bars (mini player included) by this much, and never less. */
+const SEPARACION_PIE = 16;
+const MARGEN_MINIMO = 90;
 
 export interface PropsAnfitrionToasts {
   /** The port to draw; the one of `ProveedorPuertos` when absent. */
@@ -28,9 +34,11 @@ function CapaToastsDePuertos() {
 function CapaToasts({ avisos }: { avisos: PuertoAvisos }) {
   // The port lists each toast for its own duration; the host draws what it lists.
   const { toasts } = useEstadoAvisos(avisos);
+  const pie = usePieOcupado();
+  const margen = Math.max(MARGEN_MINIMO, pie + SEPARACION_PIE);
   return (
     <View style={estilos.capa}>
-      <View role="status" aria-live="polite" style={estilos.pila}>
+      <View role="status" aria-live="polite" style={[estilos.pila, { marginBottom: margen }]}>
         {toasts.map((toast) => (
           <View key={toast.id} style={estilos.toast} testID="toast">
             <Texto style={estilos.texto}>{toast.texto}</Texto>
@@ -53,7 +61,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'none',
   },
-  pila: { alignItems: 'center', marginBottom: 90, paddingHorizontal: 20 },
+  pila: { alignItems: 'center', paddingHorizontal: 20 },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.85)',
     borderRadius: 6,

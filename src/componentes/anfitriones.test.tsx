@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AnfitrionToasts } from './anfitrionToasts';
 import { AnfitrionAlertas } from './anfitrionAlertas';
 import { Boton } from './boton';
+import { useAnunciarPieOcupado } from './pieOcupado';
 import { ProveedorPuertos, crearAvisos, type Puertos } from '../plataforma';
 
 const textosToasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
@@ -31,6 +32,27 @@ describe('toast host', () => {
     expect(textosToasts()).toEqual(['1S5.1S6.7Q0']);
     act(() => vi.advanceTimersByTime(1));
     expect(textosToasts()).toEqual([]);
+  });
+
+  test.each([
+    ['no bar at the foot', 0, '90px'],
+    ['the tab bar alone', 49, '90px'],
+    ['the tab bar with the mini player', 149, '165px'],
+  ])('with %s, toasts sit above it', (_caso, pie, margen) => {
+    const avisos = crearAvisos();
+    function Pie() {
+      useAnunciarPieOcupado(pie);
+      return null;
+    }
+    render(
+      <AnfitrionToasts avisos={avisos}>
+        <Pie />
+      </AnfitrionToasts>,
+    );
+    act(() => avisos.mostrarToast('Bienvenido, Alba!', 3000));
+    const pila = screen.getByTestId('toast').parentElement!;
+    expect(pila.getAttribute('role')).toBe('status');
+    expect(getComputedStyle(pila).marginBottom).toBe(margen);
   });
 
   test('shows toasts posted before it mounted, and takes the port from ProveedorPuertos', () => {

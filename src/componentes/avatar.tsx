@@ -1,6 +1,7 @@
 // `avatar`: a circular picture with a white ring, an optional ranking badge and an optional name under it.
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
+import { TextoEntero } from './textoEntero';
 import { colores } from './colores';
 
 export interface PropsAvatar {
@@ -49,9 +50,9 @@ export function Avatar({
         </View>
       ) : null}
       {nombre ? (
-        <Texto numberOfLines={2} style={[estilos.nombre, { marginTop: conInsignia ? -15 : 5 }]}>
+        <TextoEntero numberOfLines={3} style={[estilos.nombre, { marginTop: conInsignia ? -15 : 5 }]}>
           {nombre}
-        </Texto>
+        </TextoEntero>
       ) : null}
     </>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { Texto } from './texto';
 import { colores } from './colores';
 import { crearFiltroToque } from './toqueUnico';
+import { tragarRestoDelToque } from '../plataforma/web/toque';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
@@ -36,6 +37,14 @@ const aspecto: Record<EstiloBoton, { fondo: string; borde: string; texto: string
 // (The prop is the web renderer's own, hence missing from react-native's types.)
 const sinDemora = { delayPressIn: 0 } as object;
 
+/**
+ * A caption longer than the button's box shrinks until it fits whole (never cut with "…"), down to this share of
+ * its size; captions are a word or two, so the smallest still reads.
+ */
+const ESCALA_MINIMA = 0.6;
+/** Marks the caption in the page (`data-leyenda-boton`), where browser tests find every button's caption. */
+const LEYENDA = { dataSet: { leyendaBoton: '' } } as object;
+
 export function Boton({
   texto,
   estilo,
@@ -57,7 +66,15 @@ export function Boton({
       aria-busy={disabled}
       disabled={disabled}
       onPress={onPress}
-      onPressIn={onPressIn && ((evento) => filtrarToque(evento, onPressIn))}
+      onPressIn={
+        onPressIn &&
+        ((evento) =>
+          filtrarToque(evento, () => {
+            // What the action draws under the finger must not take the release as its own press.
+            tragarRestoDelToque(evento.nativeEvent);
+            onPressIn();
+          }))
+      }
       {...sinDemora}
       testID={testID}
       style={({ pressed }) => [
@@ -72,7 +89,13 @@ export function Boton({
       {disabled ? (
         <ActivityIndicator size="small" color={colores.blanco} aria-label="Cargando" />
       ) : (
-        <Texto numberOfLines={1} style={[estilos.texto, { color: colorTexto, fontSize: tamaño }]}>
+        <Texto
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={ESCALA_MINIMA}
+          style={[estilos.texto, { color: colorTexto, fontSize: tamaño }]}
+          {...LEYENDA}
+        >
           {mayus ? texto.toLocaleUpperCase('es') : texto}
         </Texto>
       )}

@@ -1,5 +1,5 @@
 // `campoTexto`: a labelled entry line whose label and underline turn blue while it has the focus; in profile
-// mode the label is drawn only while the field is empty.
+// mode the label is drawn only while the field is empty. A disabled field is drawn as read-only.
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
@@ -72,7 +72,12 @@ export function CampoTexto({
         autoCorrect={false}
         onFocus={() => setEnfoque(true)}
         onBlur={() => setEnfoque(false)}
-        style={[estilos.entrada, secure && estilos.oculta, { borderBottomColor: color }]}
+        style={[
+          estilos.entrada,
+          secure && estilos.oculta,
+          { borderBottomColor: color },
+          disabled && estilos.soloLectura,
+        ]}
       />
     </View>
   );
@@ -80,14 +85,16 @@ export function CampoTexto({
 
 const estilos = StyleSheet.create({
   campo: { alignSelf: 'stretch', marginVertical: 8 },
-  label: { marginBottom: 4 },
+  // Label and text sit a little in from the line's ends, leaving room inside the focus ring.
+  label: { marginBottom: 6, paddingHorizontal: 6 },
   entrada: {
     borderBottomWidth: 1,
     paddingVertical: 6,
+    paddingHorizontal: 6,
     fontSize: 16,
     color: colores.negro,
-    // The underline's colour shows the focus, so the browser's focus box is not drawn.
-    outlineWidth: 0,
   },
+  // A value shown, not edited: grey, on a dotted line, so it does not look like a field to type in.
+  soloLectura: { color: colores.gris, borderBottomColor: colores.separador, borderStyle: 'dotted' },
   oculta: { fontSize: 14 },
 });

@@ -4,6 +4,8 @@ export const colores = {
   blanco: '#ffffff',
   primario: '#7dc7df',
   foco: '#65c9e2',
+  /** The focus ring: 5.8 : 1 against white and 5.3 : 1 against the light grey grounds (a ring needs 3 : 1). */
+  anilloFoco: '#1b6d88',
   sinFoco: '#999999',
   separador: '#d2d7db',
   /** Grey texts: dark enough to read on white (contrast above 4.5 : 1). */

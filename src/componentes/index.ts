@@ -1,5 +1,6 @@
 // The shared widgets, icons, loading blocks and the toast, dialog and loader hosts.
 export { Texto, type PropsTexto } from './texto';
+export { TextoEntero, type PropsTextoEntero } from './textoEntero';
 export { EntradaTexto, type PropsEntradaTexto } from './entradaTexto';
 export {
   Icono,
@@ -30,3 +31,4 @@ export { AnfitrionAlertas, type PropsAnfitrionAlertas } from './anfitrionAlertas
 export { CapaCarga, type PropsCapaCarga } from './capaCarga';
 export { colores } from './colores';
 export { crearFiltroToque, VENTANA_ECO_MS } from './toqueUnico';
+export { useAnunciarPieOcupado, usePieOcupado } from './pieOcupado';

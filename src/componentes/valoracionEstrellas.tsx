@@ -64,7 +64,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
     />
   );
   return (
-    <View testID={testID} style={[estilos.fila, style]}>
+    <View testID={testID} style={[estilos.fila, estilos.envolver, style]}>
       {interactivas ? (
         <View role="radiogroup" aria-label="Tu valoración" aria-busy={ocupadas} style={estilos.fila}>
           {POSICIONES.map((i) => (
@@ -101,6 +101,8 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
 
 const estilos = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center' },
+  // On a narrow row the count goes under the stars rather than past the row's end.
+  envolver: { flexWrap: 'wrap' },
   objetivo: { paddingHorizontal: 1 },
   pulsada: { opacity: 0.6 },
   cuenta: { marginLeft: 6, fontSize: 12 },

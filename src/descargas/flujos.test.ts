@@ -15,7 +15,7 @@ const red = redDePrueba();
 const usuario = crearUsuario({ id: 77 });
 const sesion = (token: string | null = 'tk-1'): Accion => ({
   type: t.OBTENER_USUARIO_OK,
-  payload: { token, usuario: token ? usuario : null, perfilUsuario: token ? crearPerfil() : null },
+  payload: { token, usuario, perfilUsuario: token ? crearPerfil() : null },
 });
 const biblioteca = (cursos: CursoDescargado[]): Accion => ({
   type: t.NUEVO_CURSO_DESCARGADO_OK,
@@ -41,20 +41,31 @@ describe('queueing', () => {
     expect(e.store.getState().usuarioState.colaDescargas).toEqual([]);
   });
 
-  test('a class already in the library (any course) or waiting is refused', () => {
+  test("a class in the account's library (any course) or waiting is refused; another account's is not", () => {
     const otro = crearCursoConClases(1).curso;
-    const e = entorno([sesion(), biblioteca([crearCursoDescargado(otro, [c2], [c2])])]);
+    const e = entorno([
+      sesion(),
+      biblioteca([crearCursoDescargado(otro, [c2], [c2], 77), crearCursoDescargado(curso, [c4], [c4], 5)]),
+    ]);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c4));
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);
-    expect(ids(colaDescargas)).toEqual([c3.id]);
+    expect(ids(colaDescargas)).toEqual([c3.id, c4.id]);
   });
 
   test('all of a course with one downloaded and none active: one active, two waiting, in list order', () => {
-    const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c2])])]);
+    // The other account's record of the same course holds c1: it is queued all the same.
+    const e = entorno([
+      sesion(),
+      biblioteca([
+        crearCursoDescargado(curso, clases, [c1], 5),
+        crearCursoDescargado(curso, clases, [c2], 77),
+      ]),
+    ]);
     e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);
@@ -92,6 +103,7 @@ describe('transfer reports', () => {
     const { servidor } = red;
     servidor.responder(`GET curso/${curso.id}/clases/`, { json: clases });
     const e = entorno();
+    e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, 4321);
     empezar(e);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.store.dispatch(acciones.descargaFinalizada());
@@ -105,7 +117,9 @@ describe('transfer reports', () => {
       idUsuario: 77,
       clases: JSON.parse(JSON.stringify(clases)),
     });
-    expect(registro?.clasesDescargadas.map((clase) => clase.path)).toEqual([`/documentos/${c1.id}.mp3`]);
+    expect(registro?.clasesDescargadas.map((clase) => [clase.path, clase.tamano])).toEqual([
+      [`/documentos/${c1.id}.mp3`, 4321],
+    ]);
     expect(JSON.parse(e.almacen.contenido.get(CLAVE_CURSOS_DESCARGADOS) ?? '[]')).toEqual(
       e.store.getState().usuarioState.cursosDescargados,
     );
@@ -127,12 +141,13 @@ describe('transfer reports', () => {
     expect(e.store.getState().usuarioState.descargaActiva).toBeNull();
   });
 
-  test('a failed class-list request shows the notice, records nothing, and the queue still advances', async () => {
+  test('a failed class-list request shows the notice, records nothing, removes the file, and the queue still advances', async () => {
     red.servidor.responder(`GET curso/${curso.id}/clases/`, {
       status: 500,
       json: { detail: 'Servidor caído' },
     });
     const e = entorno();
+    e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, 4321);
     empezar(e);
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.store.dispatch(acciones.descargaFinalizada());
@@ -141,6 +156,7 @@ describe('transfer reports', () => {
     await asentar();
     expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Servidor caído']);
     expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    await esperarQue(() => e.descargas.archivos.size === 0);
     expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c2.id);
   });
 
@@ -159,8 +175,17 @@ describe('library', () => {
   const { curso, clases } = crearCursoConClases(5);
   const [c1, c2, c3, c4, c5] = clases as [Clase, Clase, Clase, Clase, Clase];
   const registro = crearCursoDescargado(curso, clases, [c2, c3, c4, c5], 77);
-  const conBiblioteca = (cursos: CursoDescargado[] = [registro], token: string | null = 'tk-1') =>
-    entorno([sesion(token), biblioteca(cursos)]);
+  /** The library in the store, with the file of every downloaded class in the documents folder. */
+  function conBiblioteca(cursos: CursoDescargado[] = [registro], token: string | null = 'tk-1') {
+    const e = entorno([sesion(token), biblioteca(cursos)]);
+    for (const curso of cursos)
+      for (const clase of curso.clasesDescargadas) e.descargas.archivos.set(clase.path, 1000);
+    return e;
+  }
+  const colaAbierta = async (e: ReturnType<typeof entorno>) => {
+    await esperarQue(() => e.navegacion.operaciones.length > 0);
+    return (e.navegacion.operaciones[0]?.[2] as { colaReproduccion: Clase[] }).colaReproduccion;
+  };
 
   test('opening a downloaded course shows its display list; an unknown id shows the generic notice', async () => {
     const e = conBiblioteca();
@@ -176,11 +201,11 @@ describe('library', () => {
     expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Ocurrió un error inesperado.']);
   });
 
-  test('the third class of a five-class display list gives a queue of three; a class not downloaded is restricted', () => {
+  test('the third class of a five-class display list gives a queue of three; a class not downloaded is restricted', async () => {
     const e = conBiblioteca();
     const lista = clases.map((clase, i) => ({ ...clase, descargada: i > 0 }));
     e.store.dispatch(acciones.obtenerClaseDescargada(lista[2], lista));
-    const cola = (e.navegacion.operaciones[0]?.[2] as { colaReproduccion: Clase[] }).colaReproduccion;
+    const cola = await colaAbierta(e);
     expect(cola.map((clase) => clase.id)).toEqual([c3.id, c4.id, c5.id]);
     e.store.dispatch(acciones.obtenerClaseDescargada(lista[0], lista));
     expect(e.avisos.alertaAbierta()).toMatchObject({
@@ -197,7 +222,7 @@ describe('library', () => {
     e.store.dispatch(acciones.actualizarValoracionClaseDescargada(c4.id, 5));
     await esperarQue(() => e.almacen.escrituras().length > 0);
     e.store.dispatch(acciones.obtenerClaseDescargada(lista[2], lista));
-    const cola = (e.navegacion.operaciones[0]?.[2] as { colaReproduccion: Clase[] }).colaReproduccion;
+    const cola = await colaAbierta(e);
     expect(cola.map((clase) => [clase.id, clase.mi_valoracion])).toEqual([
       [c3.id, lista[2]?.mi_valoracion],
       [c4.id, 5],

@@ -15,16 +15,27 @@ import {
   notificarError,
   peticionApi,
 } from '../servicio';
-import { copiaProfunda, listaVisualizacion, mismoId, rutaArchivoClase } from './reglas';
+import {
+  copiaProfunda,
+  cursoDeCuenta,
+  cursosDeCuenta,
+  listaVisualizacion,
+  mismoId,
+  type IdCuenta,
+} from './reglas';
+import { eliminarArchivoSinRegistro } from './flujosCola';
+import { comprobarAntesDeReproducir } from './flujosArchivos';
 
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
+const cuentaActual = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;
 const sinCurso = () => falloInterno('El curso no está en la biblioteca');
 
 export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
     const navegacion: Navegacion = yield getContext('navegacion');
     const cursos: CursoDescargado[] = yield select(biblioteca);
-    const curso = cursos.find((registro) => mismoId(registro.id, accion.payload));
+    const idUsuario: IdCuenta = yield select(cuentaActual);
+    const curso = cursoDeCuenta(cursos, accion.payload, idUsuario);
     if (!curso) throw sinCurso();
     navegacion.abrir('clasesDescargadas', { curso, clases: listaVisualizacion(curso) });
   } catch (fallo) {
@@ -32,7 +43,10 @@ export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DE
   }
 }
 
-/** Removes the class from every course of the library, and its audio file from the documents folder. */
+/**
+ * Removes the class from the signed-in account's courses of the library (other accounts' records stay as they
+ * are), then its audio file when no record of any account holds the class any more.
+ */
 export function* flujoEliminarClaseDescargada(
   accion: AccionDe<typeof t.ELIMINAR_CLASE_DESCARGADA_REQ>,
 ): SagaIterator {
@@ -41,11 +55,12 @@ export function* flujoEliminarClaseDescargada(
     const navegacion: Navegacion = yield getContext('navegacion');
     const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, idCurso } = accion.payload;
+    const idUsuario: IdCuenta = yield select(cuentaActual);
     let cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
-    for (const curso of cursos) {
+    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
       curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !mismoId(clase.id, idClase));
     }
-    const curso = cursos.find((registro) => mismoId(registro.id, idCurso));
+    const curso = cursoDeCuenta(cursos, idCurso, idUsuario);
     yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
     if (!curso) throw sinCurso();
     if (curso.clasesDescargadas.length === 0) {
@@ -59,10 +74,7 @@ export function* flujoEliminarClaseDescargada(
       navegacion.refrescar({ curso, clases });
     }
     puertos.avisos.mostrarToast('Clase borrada exitosamente.', 1000);
-    if (idClase !== undefined && /^[1-9]\d*$/.test(String(idClase))) {
-      const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), idClase);
-      yield call([puertos.descargas, puertos.descargas.eliminar], ruta);
-    }
+    if (idClase !== undefined) yield call(eliminarArchivoSinRegistro, idClase);
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
@@ -74,6 +86,9 @@ export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DE
     const navegacion: Navegacion = yield getContext('navegacion');
     const { clase, clases = [] } = accion.payload;
     if (clase?.descargada) {
+      // A file removed behind the app's back (the browser may evict storage): the class leaves the library.
+      const integra: boolean = yield call(comprobarAntesDeReproducir, clase);
+      if (!integra) return;
       const inicio = clases.findIndex((otra) => mismoId(otra.id, clase.id));
       const cursos: CursoDescargado[] = yield select(biblioteca);
       const cola = inicio < 0 ? [] : conValoracionGuardada(clases.slice(inicio), cursos);
@@ -120,8 +135,9 @@ export function* flujoValoracionClaseDescargada(
     const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, valoracion } = accion.payload;
     const cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
+    const idUsuario: IdCuenta = yield select(cuentaActual);
     let cambiada = false;
-    for (const curso of cursos) {
+    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
       for (const clase of curso.clasesDescargadas) {
         if (mismoId(clase.id, idClase)) {
           clase.mi_valoracion = valoracion;

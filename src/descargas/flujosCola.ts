@@ -9,18 +9,24 @@ import type { CursoDescargado } from '../servicio/registros';
 import {
   cabecerasToken,
   crearOperacionesAlmacen,
+  leerBibliotecaGuardada,
   leerClases,
   notificarError,
   peticionApi,
   CLAVE_CURSOS_DESCARGADOS,
 } from '../servicio';
+import type { IdValor } from '../nucleo/acciones';
 import {
   claseEnBiblioteca,
+  claseEnBibliotecaDe,
   copiaProfunda,
+  cursoDeCuenta,
+  idDeArchivoValido,
   mismaDescarga,
   mismoId,
   promoverSiguiente,
   rutaArchivoClase,
+  type ClaseConTamano,
 } from './reglas';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
@@ -30,12 +36,13 @@ export function* flujoDescargaClase(accion: AccionDe<typeof t.OBTENER_DESCARGA_C
   try {
     const { curso, clase } = accion.payload;
     if (!curso || !clase) return;
-    const { descargaActiva, colaDescargas, cursosDescargados }: EstadoRaiz['usuarioState'] =
+    const { descargaActiva, colaDescargas, cursosDescargados, usuario }: EstadoRaiz['usuarioState'] =
       yield select(usuarioState);
     const entrada = { curso, clase };
     if (descargaActiva && mismaDescarga(descargaActiva, entrada)) return;
     if (colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return;
-    if (claseEnBiblioteca(cursosDescargados, clase.id)) return;
+    // Another account's record of the class does not refuse it: the engine then finishes at once from the file.
+    if (claseEnBibliotecaDe(cursosDescargados, clase.id, usuario?.id)) return;
     yield put({ type: descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, payload: entrada });
   } catch {
     // A failure inside a queue flow ends it silently.
@@ -49,9 +56,9 @@ export function* flujoDescargaClasesTodas(
   try {
     const { curso, clase: clases } = accion.payload;
     if (!curso || !Array.isArray(clases)) return;
-    const { descargaActiva, colaDescargas, cursosDescargados }: EstadoRaiz['usuarioState'] =
+    const { descargaActiva, colaDescargas, cursosDescargados, usuario }: EstadoRaiz['usuarioState'] =
       yield select(usuarioState);
-    const registroCurso = cursosDescargados.find((registro) => mismoId(registro.id, curso.id));
+    const registroCurso = cursoDeCuenta(cursosDescargados, curso.id, usuario?.id);
     const esperando = [...colaDescargas];
     let iniciada = false;
     for (const clase of clases) {
@@ -83,11 +90,15 @@ export function* flujoDescargaEmpezada(): SagaIterator {
   }
 }
 
-/** A progress report: only a new percentage changes the state. */
+/**
+ * A progress report: only a higher percentage changes the state. A transfer that starts again from zero (the
+ * server ignored a resume) keeps showing the percentage reached, so a row never moves backwards.
+ */
 export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCARGA_REQ>): SagaIterator {
   try {
     const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-    if (!descargaActiva || descargaActiva.progreso === accion.payload) return;
+    if (!descargaActiva) return;
+    if (typeof descargaActiva.progreso === 'number' && descargaActiva.progreso >= accion.payload) return;
     yield put({ type: t.PROGRESO_DESCARGA_OK, payload: { ...descargaActiva, progreso: accion.payload } });
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
@@ -95,25 +106,26 @@ export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCAR
 }
 
 /**
- * The transfer is complete: record the class in the library (stored before the state changes), then promote the
- * next waiting entry. When recording fails, the notice is shown and the queue still advances, so it never stalls
+ * The transfer is complete: record the class in the account's library, with the size of its file (stored before
+ * the state changes), then promote the next waiting entry. When recording fails, the notice is shown, the file
+ * is removed (unless another account's record holds the class) and the queue still advances, so it never stalls
  * behind an entry that will not be started again.
  */
 export function* flujoDescargaFinalizada(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
+  const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
   try {
     const biblioteca: CursoDescargado[] = copiaProfunda(estado.cursosDescargados);
-    const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
-    if (activa) {
+    if (activa && ruta) {
       const idUsuario = estado.usuario?.id as number;
       const curso = { ...activa.curso, idUsuario };
-      const clase = {
-        ...activa.clase,
-        path: rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id),
-      };
-      const registro = biblioteca.find((existente) => mismoId(existente.id, curso.id));
+      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+      const clase: ClaseConTamano = { ...activa.clase, path: ruta };
+      if (tamano !== null) clase.tamano = tamano;
+      const registro = cursoDeCuenta(biblioteca, curso.id, idUsuario);
       if (!registro) {
         const respuesta = yield call(
           peticionApi,
@@ -134,8 +146,29 @@ export function* flujoDescargaFinalizada(): SagaIterator {
     }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
+    if (activa && ruta) yield call(eliminarArchivoSinRegistro, activa.clase.id);
   }
   // The queue is read again here: entries queued while the class list was requested must not be lost.
   const { colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
   yield put({ type: t.DESCARGA_FINALIZADA_OK, payload: promoverSiguiente(copiaProfunda(colaDescargas)) });
+}
+
+/**
+ * Removes the class's file when no record of any account holds the class (the library in the state holds every
+ * account's records while someone is signed in; the stored one is read too, since a logout empties the state's).
+ */
+export function* eliminarArchivoSinRegistro(idClase: IdValor): SagaIterator {
+  if (!idDeArchivoValido(idClase)) return;
+  const puertos: Puertos = yield getContext('puertos');
+  try {
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const enEstado: CursoDescargado[] = yield select((e: EstadoRaiz) => e.usuarioState.cursosDescargados);
+    if (claseEnBiblioteca(enEstado, idClase)) return;
+    const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+    if (claseEnBiblioteca(guardada, idClase)) return;
+    const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), idClase);
+    yield call([puertos.descargas, puertos.descargas.eliminar], ruta);
+  } catch {
+    // A file that cannot be removed now is an orphan the next start removes.
+  }
 }

@@ -13,5 +13,12 @@ export {
   flujoClaseDescargada,
   flujoValoracionClaseDescargada,
 } from './flujosBiblioteca';
-export { crearMotorDescargas, TEXTO_DESCARGA_FALLIDA } from './motorDescargas';
+export { crearMotorDescargas, TEXTO_DESCARGA_FALLIDA, TEXTO_SIN_ESPACIO } from './motorDescargas';
+export {
+  watcherArchivos,
+  comprobarColaDescargada,
+  flujoComprobarBiblioteca,
+  TEXTO_CLASE_AUSENTE,
+  CLAVE_COLA_DESCARGAS,
+} from './flujosArchivos';
 export { MotorDescargas } from './motorDescargasVista';

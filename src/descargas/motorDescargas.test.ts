@@ -2,10 +2,11 @@
 import { describe, expect, test } from 'vitest';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
-import { acciones } from '../nucleo';
+import { acciones, type Accion } from '../nucleo';
+import { ErrorDescarga } from '../plataforma/descargas';
 import type { Clase } from '../servicio/registros';
 import { asentar, crearEntorno } from '../pruebas/entorno';
-import { crearCursoConClases, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
+import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import {
   crearMotorDescargas,
   flujoDescargaClase,
@@ -23,15 +24,18 @@ function* flujos() {
 const { curso, clases } = crearCursoConClases(3);
 const [c1, c2, c3] = clases as [Clase, Clase, Clase];
 
-function montar() {
+/** The engine over a store with a signed-in user, once it holds the downloads (unless `sinTurno`). */
+async function montar({ sinTurno = false, previas = [] as Accion[] } = {}) {
   const e = crearEntorno(flujos, {
     previas: [
       {
         type: t.OBTENER_USUARIO_OK,
         payload: { token: 'tk', usuario: crearUsuario(), perfilUsuario: crearPerfil() },
       },
+      ...previas,
     ],
   });
+  if (sinTurno) e.descargas.retenerTurno();
   const motor = crearMotorDescargas({
     descargas: e.puertos.descargas,
     avisos: e.puertos.avisos,
@@ -40,12 +44,13 @@ function montar() {
   });
   e.store.subscribe(motor.revisar);
   motor.revisar();
+  await asentar();
   return { ...e, motor };
 }
 
 describe('download engine', () => {
-  test('one transfer per active entry: the class audio as recorded, its file, the limit and the interval', () => {
-    const e = montar();
+  test('one transfer per active entry: the class audio as recorded, its file, the limit and the interval', async () => {
+    const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch(acciones.actualizarProgresoDescarga(3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
@@ -55,18 +60,19 @@ describe('download engine', () => {
       destino: `/documentos/${c1.id}.mp3`,
       limiteMs: 600000,
       intervaloProgresoMs: 1700,
+      reintentosMs: [1000, 4000, 10000],
     });
     expect(e.tipos().filter((tipo) => tipo === t.DESCARGA_EMPEZADA_REQ)).toHaveLength(1);
   });
 
-  test('an entry that arrives already started starts nothing', () => {
-    const e = montar();
+  test('an entry that arrives already started starts nothing', async () => {
+    const e = await montar();
     e.store.dispatch({ type: t.DESCARGA_INICIADA_OK, payload: { curso, clase: c1, descargando: true } });
     expect(e.descargas.transferencias).toHaveLength(0);
   });
 
   test('progress events become percentages; completion is reported once', async () => {
-    const e = montar();
+    const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     const transferencia = e.descargas.ultima()!;
     transferencia.progresar(1_000_000, 2_000_000);
@@ -80,7 +86,7 @@ describe('download engine', () => {
   });
 
   test('a failed transfer shows the toast, drops the entry and starts the next one', async () => {
-    const e = montar();
+    const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
     e.descargas.ultima()!.fallar();
@@ -96,7 +102,7 @@ describe('download engine', () => {
   });
 
   test('a class id that is not a positive integer is refused by the adapter and the queue goes on', async () => {
-    const e = montar();
+    const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, { ...c1, id: '../../x' as never }));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     await asentar();
@@ -105,7 +111,7 @@ describe('download engine', () => {
   });
 
   test('a logout cancels the transfer in progress, which reports nothing afterwards', async () => {
-    const e = montar();
+    const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch({ type: t.OBTENER_USUARIO_LOGOUT_OK });
     const transferencia = e.descargas.ultima()!;
@@ -114,5 +120,56 @@ describe('download engine', () => {
     await asentar();
     expect(e.tipos()).not.toContain(t.DESCARGA_FINALIZADA_REQ);
     expect(e.avisos.toastsMostrados).toEqual([]);
+  });
+
+  test('a window that does not hold the downloads starts nothing until it gets them', async () => {
+    const e = await montar({ sinTurno: true });
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
+    expect(e.descargas.transferencias).toHaveLength(0);
+    e.descargas.darTurno();
+    await asentar();
+    expect(e.descargas.transferencias.map((x) => x.opciones.destino)).toEqual([`/documentos/${c1.id}.mp3`]);
+  });
+
+  test.each([
+    ['complete (the recorded size)', 5000, 0],
+    ['short of the recorded size', 4000, 1],
+    ['missing', null, 1],
+  ] as const)(
+    'a class another account holds, its file %s: finished at once or transferred',
+    async (_caso, tamano, transferencias) => {
+      const ajeno = crearCursoDescargado(curso, clases, [c1], 999);
+      Object.assign(ajeno.clasesDescargadas[0]!, { tamano: 5000 });
+      const e = await montar({ previas: [{ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: [ajeno] }] });
+      if (tamano !== null) e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, tamano);
+      e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+      await asentar();
+      expect(e.descargas.transferencias).toHaveLength(transferencias);
+      expect(e.tipos().filter((tipo) => tipo === t.DESCARGA_FINALIZADA_REQ)).toHaveLength(1 - transferencias);
+    },
+  );
+
+  test('a write refused for want of space says so and empties the waiting queue', async () => {
+    const e = await montar();
+    for (const clase of [c1, c2, c3]) e.store.dispatch(acciones.obtenerDescargaClase(curso, clase));
+    e.descargas.ultima()!.fallar(new ErrorDescarga('espacio', 'QuotaExceededError'));
+    await asentar();
+    expect(e.avisos.toastsMostrados).toMatchObject([
+      { texto: 'No queda espacio en el teléfono para esta descarga.', duracion: 3000 },
+    ]);
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect([descargaActiva, colaDescargas]).toEqual([null, []]);
+    expect(e.descargas.transferencias).toHaveLength(1);
+  });
+
+  test('a transfer let go as the page goes away changes nothing: the stored queue keeps it for the next start', async () => {
+    const e = await montar();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.descargas.ultima()!.fallar(new ErrorDescarga('cancelada', 'La página se cerró', true));
+    await asentar();
+    expect(e.avisos.toastsMostrados).toEqual([]);
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c1.id);
   });
 });

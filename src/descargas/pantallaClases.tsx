@@ -1,5 +1,6 @@
 // Course detail (scene `clases`): the course's classes with their download states. Signed out, every control
-// and row leads to `bienvenido`; signed in, a downloaded class's trash deletes it at once, without asking.
+// and row leads to `bienvenido`; signed in, a downloaded class's trash deletes it at once, without asking, and the
+// row then ignores taps for a moment (so a double tap deletes once and downloads nothing).
 import { useCallback } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -9,6 +10,7 @@ import type { Clase } from '../servicio/registros';
 import { VistaListaClases } from './vistaListaClases';
 import { cursoTieneClase } from './vistaProgreso';
 import { parametrosLista } from './vistaParametros';
+import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 const hayCola = (estado: EstadoRaiz) => Array.isArray(estado.usuarioState.colaDescargas);
@@ -33,9 +35,11 @@ export function PantallaClases({ parametros }: PropsEscena) {
     (clase: Clase) => {
       if (!curso) return;
       if (!conSesion) return navegacion.abrir('bienvenido');
+      if (recienBorrada(clase.id)) return;
       // Read at the tap, not subscribed: the rows already follow the library.
-      const biblioteca = store.getState().usuarioState.cursosDescargados;
-      if (cursoTieneClase(biblioteca, curso.id, clase.id)) {
+      const { cursosDescargados, usuario } = store.getState().usuarioState;
+      if (cursoTieneClase(cursosDescargados, usuario?.id, curso.id, clase.id)) {
+        marcarBorrada(clase.id);
         dispatch(acciones.eliminarClaseDescargada(clase.id, curso.id));
       } else {
         dispatch(acciones.obtenerDescargaClase(curso, clase));

@@ -1,11 +1,12 @@
 // Downloaded course (scene `clasesDescargadas`): the course's display list, playable offline. Downloaded
 // classes show the trash, which asks before deleting; the others are drawn in silver with the lock and only
-// lead to the "Restringido" notice of the library flow.
+// lead to the "Restringido" notice of the library flow. "Borrar curso" removes every downloaded class of the
+// course, after asking.
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { LineaSeparadora, TarjetaCurso, colores } from '../componentes';
+import { Boton, LineaSeparadora, TarjetaCurso, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
@@ -14,6 +15,8 @@ import { MarcaProgreso } from '../reproductor';
 import { DESCARGADA, FilaClase, SIN_DESCARGAR } from './filaClase';
 import { ESTADO_SIN_SEGUIMIENTO } from './vistaListaClases';
 import { parametrosLista } from './vistaParametros';
+import { preguntaBorrarCurso } from './espacio';
+import { eliminarCursoDescargado } from './flujosArchivos';
 
 interface PropsFilaDescargada {
   clase: Clase;
@@ -91,6 +94,23 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
     },
     [avisos, dispatch, curso],
   );
+  const descargadas = clases.filter((clase) => clase.descargada === true).length;
+  const borrarCurso = useCallback(() => {
+    if (!curso) return;
+    avisos.mostrarAlerta(
+      'Borrar curso',
+      preguntaBorrarCurso(descargadas),
+      [
+        { texto: 'Cancelar', estilo: 'cancel' },
+        {
+          texto: 'Borrar',
+          estilo: 'destructive',
+          alPulsar: () => dispatch(eliminarCursoDescargado(curso.id) as unknown as Accion),
+        },
+      ],
+      { descartable: true },
+    );
+  }, [avisos, dispatch, curso, descargadas]);
   const dibujar = useCallback<ListRenderItem<Clase>>(
     ({ item, index }) => (
       <FilaDescargada
@@ -124,6 +144,14 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
               fixPadding
               testID="clasesDescargadas"
             />
+            <Boton
+              texto="Borrar curso"
+              estilo="claro"
+              tamaño={15}
+              onPress={borrarCurso}
+              style={estilos.borrar}
+              testID="clasesDescargadas.borrarCurso"
+            />
           </View>
           <LineaSeparadora />
         </View>
@@ -135,4 +163,5 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
 const estilos = StyleSheet.create({
   lista: { flex: 1, backgroundColor: colores.blanco },
   cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
+  borrar: { marginTop: 15, alignSelf: 'flex-start', paddingHorizontal: 16, minHeight: 40 },
 });

@@ -1,6 +1,7 @@
 // Personal library (scene `miKelvoran`): the signed-in user's downloaded courses, in library order; the
-// courses of other users who signed in on this device stay hidden. Works without a connection.
-import { useCallback, useMemo } from 'react';
+// courses of other users who signed in on this device stay hidden, and one line under the list tells the space
+// the downloads take and the space left. Works without a connection.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -9,6 +10,8 @@ import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import type { CursoDescargado } from '../servicio/registros';
 import { mismoId } from './reglas';
+import { usePuertos } from '../plataforma';
+import { bytesDescargados, textoEspacio } from './espacio';
 import { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
 
 export const TEXTO_BIBLIOTECA_VACIA =
@@ -30,6 +33,18 @@ export function PantallaMiKelvoran(_props: PropsEscena) {
     (curso: CursoDescargado) => dispatch(acciones.obtenerCursoDescargado(curso.id)),
     [dispatch],
   );
+  const { descargas } = usePuertos();
+  const [libre, setLibre] = useState<number | null>(null);
+  useEffect(() => {
+    let vigente = true;
+    descargas.espacio().then(
+      (espacio) => vigente && setLibre(espacio.libre),
+      () => undefined,
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [descargas, biblioteca]);
   const dibujar = useCallback<ListRenderItem<CursoDescargado>>(
     ({ item, index }) => (
       <>
@@ -56,6 +71,11 @@ export function PantallaMiKelvoran(_props: PropsEscena) {
       data={propios}
       keyExtractor={claveCurso}
       renderItem={dibujar}
+      ListFooterComponent={
+        <Texto style={estilos.espacio} testID="miKelvoran.espacio">
+          {textoEspacio(bytesDescargados(propios), libre)}
+        </Texto>
+      }
     />
   );
 }
@@ -64,4 +84,11 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   vacia: { margin: 20, padding: 20, borderRadius: 5, backgroundColor: colores.barraApagada },
   textoVacia: { fontSize: 15, color: colores.gris, textAlign: 'center' },
+  espacio: {
+    fontSize: 13,
+    color: colores.gris,
+    textAlign: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 15,
+  },
 });

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
@@ -31,6 +31,20 @@ describe('personal library', () => {
     montar(previas);
     expect(screen.getByTestId('miKelvoran.vacia').textContent).toBe(TEXTO_BIBLIOTECA_VACIA);
     expect(listados()).toEqual([]);
+  });
+
+  test('the space line under the list: recorded sizes of the own downloads, and the space left', async () => {
+    const grande = crearCursoDescargado(propio.curso, propio.clases, propio.clases, 1);
+    Object.assign(grande.clasesDescargadas[0]!, { tamano: 200 * 1024 * 1024 });
+    Object.assign(grande.clasesDescargadas[1]!, { tamano: 112 * 1024 * 1024 });
+    Object.assign(delOtro.clasesDescargadas[0]!, { tamano: 50 * 1024 * 1024 });
+    const e = montarPantalla(PantallaMiKelvoran, {}, [sesion(1), biblioteca([delOtro, grande])]);
+    expect(screen.getByTestId('miKelvoran.espacio').textContent).toBe('Descargas: 312 MB');
+    e.descargas.libre = 4.1 * 1024 ** 3;
+    e.despachar(biblioteca([delOtro, { ...grande }]));
+    await waitFor(() =>
+      expect(screen.getByTestId('miKelvoran.espacio').textContent).toBe('Descargas: 312 MB · Libre: 4,1 GB'),
+    );
   });
 
   test("another user's course first, the user's own second: only the second is listed", () => {
@@ -77,6 +91,7 @@ describe('downloaded-course screen', () => {
       sesion(1),
       biblioteca([registro]),
     ]);
+    e.descargas.archivos.set(`/documentos/${c2.id}.mp3`, 1000);
     const pulsar = (parte: string) => userEvent.click(screen.getByTestId(`clasesDescargadas.${parte}`));
     return { ...e, pulsar };
   }
@@ -116,9 +131,22 @@ describe('downloaded-course screen', () => {
     expect(screen.queryByRole('heading')).toBeNull();
 
     await e.pulsar('fila2.abrir');
-    expect(e.navegacion.operaciones).toEqual([
-      ['abrir', 'claseDescargada', { colaReproduccion: lista.slice(1) }],
+    await waitFor(() =>
+      expect(e.navegacion.operaciones).toEqual([
+        ['abrir', 'claseDescargada', { colaReproduccion: lista.slice(1) }],
+      ]),
+    );
+  });
+
+  test('a downloaded class whose file is gone: the notice, out of the library, the screen closes', async () => {
+    const e = montar();
+    e.descargas.archivos.clear();
+    await e.pulsar('fila2.abrir');
+    await waitFor(() => expect(e.navegacion.operaciones).toEqual([['volver']]));
+    expect(e.avisos.toastsMostrados).toMatchObject([
+      { texto: 'Esta clase ya no está en el teléfono. Descárgala de nuevo.', duracion: 3000 },
     ]);
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
   });
 
   test('the lock of a class that is not downloaded does nothing', async () => {
@@ -126,6 +154,24 @@ describe('downloaded-course screen', () => {
     await e.pulsar('fila1.descarga');
     expect(e.acciones).toEqual([]);
     expect(e.avisos.alertasMostradas).toEqual([]);
+  });
+
+  test('"Borrar curso" asks, then removes the course and its files and closes the screen', async () => {
+    const dos = crearCursoDescargado(curso, clases, [c1, c2], 1);
+    const e = montarPantalla(PantallaClasesDescargadas, { curso: dos, clases: listaVisualizacion(dos) }, [
+      sesion(1),
+      biblioteca([dos]),
+    ]);
+    for (const clase of [c1, c2]) e.descargas.archivos.set(`/documentos/${clase.id}.mp3`, 10);
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar curso' }));
+    expect(screen.getByText('¿Borrar las 2 clases descargadas de este curso?')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(e.store.getState().usuarioState.cursosDescargados).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar curso' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Borrar' }));
+    await waitFor(() => expect(e.descargas.archivos.size).toBe(0));
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    expect(e.navegacion.operaciones).toEqual([['volver']]);
   });
 
   describe('deleting asks first', () => {

@@ -40,10 +40,11 @@ const PAPELERA = 'ios-trash';
 describe('download state of each row', () => {
   test.each([
     ['clases', true, ['0%', '0%', PAPELERA, FLECHA]],
-    ['clases', false, ['0%', '0%', PAPELERA, CANDADO]],
+    // Signed out, no account's downloads are shown.
+    ['clases', false, ['0%', '0%', CANDADO, CANDADO]],
     // The featured list knows no waiting state: a waiting class shows as not downloaded.
     ['clasesDestacadas', true, ['0%', FLECHA, PAPELERA, FLECHA]],
-    ['clasesDestacadas', false, ['0%', CANDADO, PAPELERA, CANDADO]],
+    ['clasesDestacadas', false, ['0%', CANDADO, CANDADO, CANDADO]],
   ] as const)('%s, signed in %s: %j', (escena, conSesion, esperado) => {
     const e = montar(escena, [...(conSesion ? [sesion()] : []), ...estadoDescargas()]);
     expect(e.controles()).toEqual(esperado);

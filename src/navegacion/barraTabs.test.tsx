@@ -1,5 +1,5 @@
-// The tab bar and the mini player on the mounted map: buttons acting at touch-down, the highlight, the search
-// switch, the signed-out library button, the mini player's three conditions and its three presses.
+// The tab bar and the mini player on the mounted map: buttons acting at touch-down, the highlight, the arrow
+// keys, the search switch, the signed-out library button, the mini player's three conditions and its three presses.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
@@ -86,13 +86,38 @@ describe('tab buttons', () => {
     expect(seleccionado()).toEqual([tab('Mi KELVORAN')]);
   });
 
-  test('a tab reached by a flow or a swipe leaves the highlight; a reset brings it back to the first button', async () => {
+  test('the highlight is always the tab shown, however it was reached; the tab already shown changes nothing', async () => {
     const entorno = montarMapa();
     await tocar(tab('Cursos'));
+    // A flow (or a swipe) moves to another tab: its button lights, the pressed one goes out.
+    act(() => entorno.navegacion.abrirTab('homeTab'));
+    expect(seleccionado()).toEqual([tab('Inicio')]);
+    // A tab without a button of its own: no button claims to be it.
     act(() => entorno.navegacion.abrirTab('calendarioTab'));
-    expect(seleccionado()).toEqual([tab('Cursos')]);
+    expect(seleccionado()).toEqual([]);
     act(() => entorno.navegacion.resetear());
     expect(seleccionado()).toEqual([tab('Inicio')]);
+    const antes = entorno.navegacion.estado();
+    await tocar(tab('Inicio'));
+    expect(entorno.navegacion.estado()).toBe(antes);
+  });
+
+  test('arrow keys move the focus along the tab list, wrapping; Home and End go to the ends', async () => {
+    const entorno = montarMapa();
+    // One Tab stop: the tab shown.
+    expect(screen.getAllByRole('tab').map((boton) => boton.tabIndex)).toEqual([0, -1, -1, -1]);
+    tab('Inicio').focus();
+    await usuario.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(tab('Cursos'));
+    await usuario.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(document.activeElement).toBe(tab('Mi KELVORAN'));
+    await usuario.keyboard('{Home}');
+    expect(document.activeElement).toBe(tab('Inicio'));
+    await usuario.keyboard('{End}');
+    expect(document.activeElement).toBe(tab('Mi KELVORAN'));
+    // Moving the focus opens nothing.
+    expect(entorno.navegacion.estado().tabActual).toBe('homeTab');
+    expect(entorno.navegacion.claveActual()).toBe('home');
   });
 });
 

@@ -1,9 +1,11 @@
 // `barraTabs`: the foot of the tab container: four buttons that act on touch down, with the mini player above
-// them while a class plays. The highlight (`tabActiva`) follows only presses on this bar.
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+// them while a class plays. The highlighted button is always the tab shown, however it was reached (a press, a
+// swipe, a flow), so the tab list never tells assistive technology that another tab is selected. The arrow keys
+// move the focus along the buttons as in any tab list; Enter or Space presses the focused one.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type View as VistaNativa } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Texto, crearFiltroToque, type NombreIcono } from '../componentes';
+import { Texto, crearFiltroToque, useAnunciarPieOcupado, type NombreIcono } from '../componentes';
 import {
   actualizarVisibilidadBuscador,
   actualizarVisibilidadMiniReproductor,
@@ -24,14 +26,38 @@ interface BotonTab {
   icono: NombreIcono;
   texto: string;
   testID: string;
+  /** The tab the button shows; the search button opens an overlay instead. */
+  tab?: string;
 }
 
 const BOTONES: readonly BotonTab[] = [
-  { numero: 1, icono: 'ios-home', texto: 'Inicio', testID: 'barraTabs.inicio' },
-  { numero: 2, icono: 'ios-pricetag', texto: 'Cursos', testID: 'barraTabs.cursos' },
+  { numero: 1, icono: 'ios-home', texto: 'Inicio', testID: 'barraTabs.inicio', tab: 'homeTab' },
+  { numero: 2, icono: 'ios-pricetag', texto: 'Cursos', testID: 'barraTabs.cursos', tab: 'categoriasTab' },
   { numero: 3, icono: 'ios-search', texto: 'Buscar', testID: 'barraTabs.buscar' },
-  { numero: 5, icono: 'ios-flash', texto: 'Mi KELVORAN', testID: 'barraTabs.miKelvoran' },
+  {
+    numero: 5,
+    icono: 'ios-flash',
+    texto: 'Mi KELVORAN',
+    testID: 'barraTabs.miKelvoran',
+    tab: 'miKelvoranTab',
+  },
 ];
+
+/** Where each key moves the focus from button `desde` of `total` (wrapping at both ends). */
+export function botonTrasTecla(tecla: string, desde: number, total: number): number | null {
+  switch (tecla) {
+    case 'ArrowRight':
+      return (desde + 1) % total;
+    case 'ArrowLeft':
+      return (desde - 1 + total) % total;
+    case 'Home':
+      return 0;
+    case 'End':
+      return total - 1;
+    default:
+      return null;
+  }
+}
 
 /** The player screens show their own controls, so the mini player steps aside on them. */
 const ESCENAS_REPRODUCTOR: ReadonlySet<string> = new Set(['clase', 'claseDescargada']);
@@ -70,35 +96,45 @@ export function BarraTabs() {
   const visible = useSelector(leerVisible);
   const visibilidadBuscador = useSelector(leerBuscador);
   const perfilUsuario = useSelector(leerPerfil);
-  const [tabActiva, fijarTabActiva] = useState(1);
+  const botones = useRef<(VistaNativa | null)[]>([]);
   // A tap must not toggle the search overlay twice (the touch and its emulated mouse press).
   const [filtrarToque] = useState(() => crearFiltroToque());
 
   const actualizarTabActiva = (numero: number, perfil: EstadoRaiz['usuarioState']['perfilUsuario']) => {
     switch (numero) {
       case 1:
-        fijarTabActiva(1);
         return navegacion.abrirTab('homeTab');
       case 2:
-        fijarTabActiva(2);
         return navegacion.abrirTab('categoriasTab');
       case 3:
         dispatch(actualizarVisibilidadBuscador(!visibilidadBuscador));
         return;
       case 5:
         if (!perfil) return navegacion.abrir('bienvenido');
-        fijarTabActiva(5);
         return navegacion.abrirTab('miKelvoranTab');
     }
   };
 
+  const hayActivo = BOTONES.some((boton) => boton.tab === estadoNavegacion.tabActual);
+  const moverFoco = (evento: { key: string; target: unknown; preventDefault(): void }) => {
+    const desde = botones.current.findIndex((vista) => vista === evento.target);
+    if (desde < 0) return;
+    const destino = botonTrasTecla(evento.key, desde, BOTONES.length);
+    if (destino === null) return;
+    evento.preventDefault();
+    (botones.current[destino] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
+
   const conMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
+  const alto = conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES;
+  // Toasts are drawn above the bar, mini player included.
+  useAnunciarPieOcupado(alto);
 
   return (
     <View
       role="navigation"
       aria-label="Navegación principal"
-      style={[estilos.barra, { height: conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES }]}
+      style={[estilos.barra, { height: alto }]}
       testID="barraTabs"
     >
       {conMini && clase ? (
@@ -116,12 +152,22 @@ export function BarraTabs() {
           }}
         />
       ) : null}
-      <View role="tablist" aria-label="Secciones" style={estilos.botones}>
-        {BOTONES.map((boton) => {
-          const activo = boton.numero === tabActiva;
+      <View
+        role="tablist"
+        aria-label="Secciones"
+        style={estilos.botones}
+        {...({ onKeyDown: moverFoco } as object)}
+      >
+        {BOTONES.map((boton, indice) => {
+          const activo = boton.tab === estadoNavegacion.tabActual;
           return (
             <Pressable
               key={boton.numero}
+              ref={(vista) => {
+                botones.current[indice] = vista;
+              }}
+              // One stop of the Tab key for the whole list: the tab shown (the first button when none is).
+              {...({ tabIndex: activo || (indice === 0 && !hayActivo) ? 0 : -1 } as object)}
               role="tab"
               aria-label={boton.texto}
               aria-selected={activo}

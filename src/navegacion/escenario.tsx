@@ -1,7 +1,7 @@
 // One scene on screen: its bar (chosen by its declaration) over its screen, or over a plain placeholder with
 // its title while no screen is registered for it. Redrawn only when its scene record changes. A scene opened on
 // top of others slides in; a scene uncovered by a back step comes back into place (see `transiciones`).
-import { memo, Suspense, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
@@ -12,6 +12,7 @@ import { BarraAjustes } from './barraAjustes';
 import { tituloBarra } from './barraComun';
 import { PantallaBuscar } from './pantallaBuscar';
 import { animarEscena, useRevelarAlDescubrir } from './transiciones';
+import { LimiteEscena } from './limiteEscena';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
@@ -109,10 +110,10 @@ export const Escenario = memo(function Escenario({
         <BarraEscena declaracion={declaracion} />
         <View style={estilos.pantalla} role="main">
           {Pantalla ? (
-            // Screens may load on first use (code split): nothing is drawn until their code is there.
-            <Suspense fallback={null}>
+            // Screens may load on first use (code split); a failure stays inside this scene.
+            <LimiteEscena>
               <Pantalla escena={escena} parametros={escena.parametros} />
-            </Suspense>
+            </LimiteEscena>
           ) : (
             <Marcador declaracion={declaracion} />
           )}

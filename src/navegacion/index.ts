@@ -22,5 +22,6 @@ export { BarraNavegacion, type PropsBarraNavegacion } from './barraNavegacion';
 export { BarraAjustes, type PropsBarraAjustes } from './barraAjustes';
 export { IconoTab } from './iconoTab';
 export { PantallaBuscar } from './pantallaBuscar';
+export { LimiteEscena, TEXTO_FALLO_ESCENA, useIntentoEscena, type IntentoEscena } from './limiteEscena';
 export type * from './tipos';
 export { ZonaHorizontal } from './zonaHorizontal';

@@ -4,16 +4,15 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { animarVista, enfocarTituloSiSePerdio } from '../plataforma/web/vistas';
+import { movimientoRevelado } from '../plataforma/web/revelado';
 
 export const DURACION_TRANSICION = 260;
 
 const MOVIMIENTOS = {
-  entrada: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
-  revelada: [
-    { transform: 'translateX(-25%)', opacity: 0.6 },
-    { transform: 'translateX(0)', opacity: 1 },
-  ],
-} satisfies Record<string, Keyframe[]>;
+  entrada: () => [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  // Its bare right edge is filled while it moves (see `movimientoRevelado`).
+  revelada: (vista: View | null) => movimientoRevelado(vista),
+} satisfies Record<string, (vista: View | null) => Keyframe[]>;
 
 export type Transicion = keyof typeof MOVIMIENTOS;
 
@@ -23,7 +22,7 @@ export type Transicion = keyof typeof MOVIMIENTOS;
  */
 export function animarEscena(vista: View | null, transicion: Transicion): void {
   enfocarTituloSiSePerdio(vista);
-  animarVista(vista, MOVIMIENTOS[transicion], {
+  animarVista(vista, MOVIMIENTOS[transicion](vista), {
     duration: DURACION_TRANSICION,
     easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
   });

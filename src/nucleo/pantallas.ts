@@ -1,15 +1,49 @@
 // The screen of every scene, by scene key: the one place where the app's screens meet the navigation map.
 // Home is in the first script; every other screen loads on first use, in a few groups, so the app starts with
 // less JavaScript (the service worker keeps every group for offline use).
-import { lazy, type ComponentType } from 'react';
-import { PantallaBuscar, type PropsEscena, type RegistroPantallas } from '../navegacion';
+import { createElement, lazy, type ComponentType } from 'react';
+import {
+  PantallaBuscar,
+  useIntentoEscena,
+  type IntentoEscena,
+  type PropsEscena,
+  type RegistroPantallas,
+} from '../navegacion';
 import { PantallaHome } from '../pantallas/home';
 
 type Modulo = Record<string, unknown>;
 
-/** A screen exported as `nombre` by a module loaded on first use. */
-function alUsar(cargar: () => Promise<Modulo>, nombre: string): ComponentType<PropsEscena> {
-  return lazy(async () => ({ default: (await cargar())[nombre] as ComponentType<PropsEscena> }));
+/**
+ * A screen exported as `nombre` by a module loaded on first use. A lazy component keeps a failed load for good,
+ * so each attempt of a scene (see `useIntentoEscena`) keeps the load it started with, and an attempt that begins
+ * after a failure starts a new one: "Reintentar" asks for the code again.
+ */
+export function alUsar(cargar: () => Promise<Modulo>, nombre: string): ComponentType<PropsEscena> {
+  let fallida = false;
+  const crear = () =>
+    lazy(async () => {
+      try {
+        return { default: (await cargar())[nombre] as ComponentType<PropsEscena> };
+      } catch (error) {
+        fallida = true;
+        throw error;
+      }
+    });
+  let actual = crear();
+  const porIntento = new WeakMap<IntentoEscena, ComponentType<PropsEscena>>();
+  return function PantallaAlUsar(props: PropsEscena) {
+    const intento = useIntentoEscena();
+    let pantalla = porIntento.get(intento);
+    if (!pantalla) {
+      if (fallida) {
+        fallida = false;
+        actual = crear();
+      }
+      pantalla = actual;
+      porIntento.set(intento, pantalla);
+    }
+    return createElement(pantalla, props);
+  };
 }
 
 const catalogo = () => import('../pantallas/categoriasYCursos');

@@ -49,7 +49,7 @@ export function PantallaBienvenido(_props: PropsEscena) {
           {CONSEJOS_BIENVENIDA.map((consejo) => (
             <View key={consejo} style={[estilos.consejo, { width: Math.max(width - 80, 0) }]} role="listitem">
               <Icono nombre="ios-checkmark-circle" tamaño={24} color={colores.primario} />
-              <Texto numberOfLines={2} style={estilos.textoConsejo}>
+              <Texto numberOfLines={3} style={estilos.textoConsejo}>
                 {consejo}
               </Texto>
             </View>
@@ -99,8 +99,15 @@ const estilos = StyleSheet.create({
   consejos: { marginVertical: 30, gap: 14 },
   consejo: { flexDirection: 'row', alignItems: 'center' },
   textoConsejo: { flex: 1, fontSize: 15, marginLeft: 10, color: colores.negro },
-  botones: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
-  boton: { width: 160, height: 50 },
+  // Two 160-point buttons side by side, narrower on a phone that has not the room (320 points).
+  botones: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 15,
+    paddingHorizontal: 20,
+  },
+  boton: { flexBasis: 160, flexShrink: 1, height: 50 },
   enlace: { marginTop: 25, padding: 8 },
   textoEnlace: { fontSize: 15, textDecorationLine: 'underline', color: colores.negro },
 });

@@ -7,7 +7,7 @@ import { watcherCursos } from '../flujos/watcherCursos';
 import { crearClase } from '../pruebas/ejemplos';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import { Buscador } from './buscador';
-import { TEXTO_SIN_BUSQUEDA, TEXTO_SIN_COINCIDENCIAS } from './buscadorVista';
+import { TEXTO_SIN_BUSQUEDA, TEXTO_SIN_COINCIDENCIAS, anchoCaja } from './buscadorVista';
 import { montar } from './homePrueba';
 
 const red = redDePrueba();
@@ -143,5 +143,17 @@ describe('query across hiding', () => {
     expect(e.navegacion.operaciones).toEqual([['abrir', 'bienvenido', undefined]]);
     e.despachar(acciones.actualizarVisibilidadBuscador(true));
     expect(e.campo().value).toBe('');
+  });
+});
+
+describe('the search field', () => {
+  test.each([
+    // [window width, field width]
+    [390, 300],
+    [414, 414 / 1.3],
+    // Too narrow for the usual share: the field takes what the two 36-point icons and the margins leave.
+    [320, 236],
+  ])('on a %i-point window it is %f wide', (ancho, campo) => {
+    expect(anchoCaja(ancho)).toBeCloseTo(campo, 5);
   });
 });

@@ -117,7 +117,7 @@ export function VistaBuscador({
         >
           <Icono nombre="ios-close" tamaño={36} color="#000000" />
         </Pressable>
-        <View style={[estilos.caja, { width: width / 1.3 }]}>
+        <View style={[estilos.caja, { width: anchoCaja(width) }]}>
           <EntradaTexto
             ref={campo}
             onBlur={alPerderFoco}
@@ -166,6 +166,18 @@ export function VistaBuscador({
   );
 }
 
+/** The strip's side margin and the icons' glyph size. */
+const MARGEN_FRANJA = 6;
+const LADO_ICONO = 36;
+
+/**
+ * The field's width: its usual share of the window (1 / 1.3) while the two icons fit beside it; on a narrower
+ * phone (320 points) what the icons leave, so neither runs off the edge.
+ */
+export function anchoCaja(ancho: number): number {
+  return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_ICONO));
+}
+
 const estilos = StyleSheet.create({
   capa: { width: '100%', backgroundColor: '#ffffff', zIndex: 1 },
   franja: {
@@ -173,14 +185,14 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: MARGEN_FRANJA,
     backgroundColor: '#ffffff',
   },
   // The touch area reaches 20 points past the icon on every side, without moving anything (the web has no
   // hit slop); the field stays above it where the two meet.
   icono: {
-    width: 36 + 2 * TOQUE_AMPLIADO,
-    height: 36 + 2 * TOQUE_AMPLIADO,
+    width: LADO_ICONO + 2 * TOQUE_AMPLIADO,
+    height: LADO_ICONO + 2 * TOQUE_AMPLIADO,
     margin: -TOQUE_AMPLIADO,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,7 @@
 // level, teacher and date choices with the button that closes it.
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Boton, Icono, LineaSeparadora, Texto, crearFiltroToque } from '../componentes';
+import { Boton, Icono, LineaSeparadora, Texto, TextoEntero, crearFiltroToque } from '../componentes';
 import { ZonaHorizontal } from '../navegacion';
 import type { FechaFiltro, ProfesorCorto } from '../servicio/registros';
 import { SelectorFecha } from './filtroCursosFecha';
@@ -100,9 +100,9 @@ export function CirculoFiltro({
           <View style={estilos.anillo} testID={testID ? `${testID}.seleccionado` : undefined} />
         ) : null}
       </View>
-      <Texto numberOfLines={2} style={estilos.textoCirculo}>
+      <TextoEntero numberOfLines={3} style={estilos.textoCirculo}>
         {texto}
-      </Texto>
+      </TextoEntero>
     </Pressable>
   );
 }

@@ -154,13 +154,16 @@ const estilos = StyleSheet.create({
   },
   biografia: { height: 100, flexGrow: 0, marginHorizontal: 20, marginVertical: 12 },
   textoBiografia: { fontSize: 14, lineHeight: 20, color: colores.negro },
+  // Six circles fit a 320-point row; narrower, they wrap rather than run off the edge.
   sociales: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     marginVertical: 10,
+    paddingHorizontal: 4,
   },
-  objetivoSocial: { padding: 10 },
+  objetivoSocial: { paddingVertical: 10, paddingHorizontal: 4 },
   circuloSocial: {
     width: 40,
     height: 40,

@@ -84,13 +84,14 @@ export function PantallaRanking({ parametros }: PropsEscena) {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
-  banda: { height: 110, paddingHorizontal: 15, paddingTop: 14, justifyContent: 'center' },
+  banda: { minHeight: 110, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   propia: { backgroundColor: colores.blanco },
   gris: { backgroundColor: '#f2f2f2' },
-  titulo: { position: 'absolute', top: 6, left: 15, fontWeight: 'bold', fontSize: 13, color: colores.gris },
+  // In the flow above the row's body, so the avatar never reaches into it.
+  titulo: { fontWeight: 'bold', fontSize: 13, color: colores.gris, marginBottom: 6 },
   // The first list row's title gets extra space above it, apart from the user's own row.
   primera: { marginTop: 12 },
-  cuerpo: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cuerpo: { minHeight: 86, flexDirection: 'row', alignItems: 'center' },
   nombre: { flex: 1, fontWeight: 'bold', fontSize: 15, marginHorizontal: 12, color: colores.negro },
   puntos: { fontSize: 14, color: colores.negro },
   cifra: { fontSize: 26, fontWeight: 'bold' },

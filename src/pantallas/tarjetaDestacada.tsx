@@ -1,7 +1,7 @@
 // `tarjetaDestacada`: the home screen's featured course, a picture filling a 300-point card with the title in
 // large white capitals at its foot and a dark band holding the icon and the subtitle.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icono, Texto, type NombreIcono } from '../componentes';
+import { Icono, Texto, TextoEntero, type NombreIcono } from '../componentes';
 
 export const ALTO_TARJETA_DESTACADA = 300;
 const CIAN = '#73fbfd';
@@ -35,9 +35,12 @@ export function TarjetaDestacada({
         />
       ) : null}
       <View style={estilos.pie}>
-        <Texto numberOfLines={4} style={estilos.titulo}>
-          {titulo.toLocaleUpperCase('es')}
-        </Texto>
+        {/* The space below the title is the wrapper's: inside the clipped text it showed part of a fifth line. */}
+        <View style={estilos.marcoTitulo}>
+          <TextoEntero numberOfLines={4} style={estilos.titulo}>
+            {titulo.toLocaleUpperCase('es')}
+          </TextoEntero>
+        </View>
         <View style={estilos.banda}>
           <Icono nombre={icono} tamaño={20} color={CIAN} />
           <Texto numberOfLines={1} style={estilos.subtitulo}>
@@ -77,10 +80,8 @@ const estilos = StyleSheet.create({
   },
   pulsada: { opacity: 0.8 },
   pie: { alignSelf: 'stretch' },
+  marcoTitulo: { width: '85%', paddingHorizontal: 15, paddingBottom: 10 },
   titulo: {
-    width: '85%',
-    paddingHorizontal: 15,
-    paddingBottom: 10,
     color: '#ffffff',
     fontSize: 30,
     lineHeight: 34,

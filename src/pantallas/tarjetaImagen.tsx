@@ -1,6 +1,6 @@
 // `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Texto } from '../componentes';
+import { TextoEntero } from '../componentes';
 
 export const LADO_TARJETA_IMAGEN = 80;
 
@@ -24,9 +24,9 @@ export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaI
         <Image source={{ uri: imagen }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />
       ) : null}
       <View style={estilos.velo}>
-        <Texto numberOfLines={2} style={estilos.titulo}>
+        <TextoEntero numberOfLines={3} style={estilos.titulo}>
           {titulo}
-        </Texto>
+        </TextoEntero>
       </View>
     </Pressable>
   );

@@ -15,6 +15,12 @@ export interface ContenidoCompartido {
 export interface PuertoCompartir {
   /** A PNG snapshot of the visible screen at the given quality (0 to 1), as an address. */
   capturarPantalla(calidad: number): Promise<string>;
+  /** Whether there is a share sheet at all (browsers without one get the fallbacks below). */
+  puedeCompartir(): boolean;
   /** Opens the share sheet; rejects when sharing is not possible or fails. */
   compartir(contenido: ContenidoCompartido): Promise<void>;
+  /** Puts the text on the clipboard; rejects where copying is refused. */
+  copiarTexto(texto: string): Promise<void>;
+  /** Saves the picture (a data: or blob: address) as a file on the device; rejects when it cannot. */
+  guardarImagen(imagen: string): Promise<void>;
 }

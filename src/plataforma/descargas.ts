@@ -12,8 +12,13 @@ export interface OpcionesDescarga {
   direccion: string;
   /** Absolute path of the target file inside the documents folder. */
   destino: string;
-  /** Request time limit in milliseconds. */
+  /** Longest time with no byte arriving, in milliseconds: a transfer that progresses is never cut by it. */
   limiteMs: number;
+  /**
+   * Waits before each new attempt after a transport failure (a cut, a refused connection), while the device is
+   * online; each attempt continues from the bytes already written. None: no retry.
+   */
+  reintentosMs?: readonly number[];
   /** Smallest interval between two progress events, in milliseconds. */
   intervaloProgresoMs: number;
   alProgresar?: (progreso: ProgresoTransferencia) => void;
@@ -25,10 +30,32 @@ export interface Transferencia {
   cancelar(): void;
 }
 
+/** Space of the device's storage for this app, in bytes (null where the platform does not tell). */
+export interface EspacioAlmacen {
+  libre: number | null;
+}
+
 export interface PuertoDescargas {
   /** The documents folder, e.g. "/documentos". */
   carpetaDocumentos(): string;
+  /**
+   * Starts a transfer. A file left at the target by an earlier transfer of the same address (a cut, a reload)
+   * is continued rather than started again, where the server allows it.
+   */
   descargar(opciones: OpcionesDescarga): Transferencia;
+  /**
+   * Resolves once this instance of the app holds the downloads: of several windows open at once only one runs
+   * transfers or cleans the documents folder; the others wait until it closes.
+   */
+  esperarTurno(): Promise<void>;
+  /** Paths of every file in the documents folder. */
+  listar(): Promise<string[]>;
+  espacio(): Promise<EspacioAlmacen>;
+  /**
+   * The pictures kept for offline use are exactly these addresses: missing ones are fetched and kept, kept ones
+   * not listed are dropped.
+   */
+  conservarImagenes(direcciones: readonly string[]): Promise<void>;
   existe(ruta: string): Promise<boolean>;
   tamano(ruta: string): Promise<number | null>;
   eliminar(ruta: string): Promise<void>;
@@ -50,8 +77,10 @@ export const rutaPermitida = (ruta: string): boolean => RUTA_PERMITIDA.test(ruta
 /** The failure a transfer rejects with; `motivo` tells the caller why. */
 export class ErrorDescarga extends Error {
   constructor(
-    readonly motivo: 'rutaNoPermitida' | 'estado' | 'red' | 'limite' | 'cancelada' | 'escritura',
+    readonly motivo: 'rutaNoPermitida' | 'estado' | 'red' | 'limite' | 'cancelada' | 'escritura' | 'espacio',
     mensaje: string,
+    /** Set when the transfer was let go (the page goes away): what it wrote stays, to be continued later. */
+    readonly conservarArchivo = false,
   ) {
     super(mensaje);
     this.name = 'ErrorDescarga';

@@ -192,6 +192,8 @@ describe('class by id', () => {
   test('offline, a class of the account library opens the downloaded-class player, nothing sent', async () => {
     const biblioteca = [crearCursoDescargado(curso, clases, [elegida, clases[4]!], 7)];
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true, biblioteca });
+    // Their files are on the phone: the library check before playing keeps them.
+    for (const clase of biblioteca[0]!.clasesDescargadas) entorno.descargas.archivos.set(clase.path, 1000);
     entorno.red.fijarConectado(false);
     entorno.store.dispatch(obtenerClaseCalendario(String(elegida.id)));
     await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('claseDescargada'));

@@ -12,6 +12,7 @@ import { abrirSiSigueArriba, marcaEscena } from '../../navegacion/aperturaDemora
 import { leerClase, leerClases, leerCurso, type Clase, type CursoDescargado } from '../../servicio';
 import { listaVisualizacion } from '../../descargas/reglas';
 import { construirColaReproduccion } from './colaReproduccion';
+import { comprobarColaDescargada } from '../../descargas';
 import {
   fallarConSesion,
   fallarOcultandoLoader,
@@ -35,7 +36,11 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
     const { idClase, clases } = accion.payload ?? {};
     // The class check: only success counts, and the path has no trailing slash.
     yield call(pedir, `clase/${segmento(idClase)}`);
-    const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
+    // A downloaded first class whose file has gone plays from its address (and leaves the library).
+    const colaReproduccion: Clase[] = yield call(
+      comprobarColaDescargada,
+      construirColaReproduccion(clases, idClase, cursosDescargados),
+    );
     yield put({ type: t.OCULTAR_CURSOS_LOADER });
     abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
     return true;
@@ -97,7 +102,10 @@ export function* flujoClaseCalendario(accion: AccionDe<typeof t.OBTENER_CLASE_CA
     const idCurso = segmento(clase.curso!.id);
     const curso = leerCurso(yield call(pedir, `curso/${idCurso}/`));
     const clases = leerClases(yield call(pedir, `curso/${idCurso}/clases/`));
-    const colaReproduccion = construirColaReproduccion(clases, idClase, cursosDescargados);
+    const colaReproduccion: Clase[] = yield call(
+      comprobarColaDescargada,
+      construirColaReproduccion(clases, idClase, cursosDescargados),
+    );
     // A list already on screen is redrawn with this course rather than stacked a second time.
     if (escenas.claveActual() === 'clases') escenas.refrescar({ curso, clases });
     else escenas.abrir('clases', { curso, clases });

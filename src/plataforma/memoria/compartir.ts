@@ -1,4 +1,5 @@
-// In-memory snapshot and share for tests: records every snapshot and share, and either can be made to fail.
+// In-memory snapshot and share for tests: records every snapshot, share, copied text and saved picture; each
+// can be made to fail, and the share sheet can be taken away.
 import type { ContenidoCompartido, PuertoCompartir } from '../compartir';
 
 /** A 1 by 1 PNG: what a snapshot gives unless the test sets another picture. */
@@ -14,8 +15,18 @@ export interface CompartirMemoria extends PuertoCompartir {
   imagen: string;
   /** While true, `capturarPantalla` rejects. */
   fallarCaptura: boolean;
-  /** While true, `compartir` rejects (as when the share sheet is missing or fails). */
+  /** While true, `compartir` rejects (as when the share sheet fails). */
   fallarCompartir: boolean;
+  /** Whether a share sheet exists; true unless a test takes it away. */
+  hayHojaCompartir: boolean;
+  /** Texts put on the clipboard, in order. */
+  readonly copiados: string[];
+  /** While true, `copiarTexto` rejects (copying refused). */
+  fallarCopia: boolean;
+  /** Pictures saved, in order. */
+  readonly guardadas: string[];
+  /** While true, `guardarImagen` rejects. */
+  fallarGuardado: boolean;
 }
 
 export function crearCompartirMemoria(): CompartirMemoria {
@@ -25,6 +36,11 @@ export function crearCompartirMemoria(): CompartirMemoria {
     imagen: IMAGEN_MEMORIA,
     fallarCaptura: false,
     fallarCompartir: false,
+    hayHojaCompartir: true,
+    copiados: [],
+    fallarCopia: false,
+    guardadas: [],
+    fallarGuardado: false,
 
     async capturarPantalla(calidad) {
       compartir.capturas.push(calidad);
@@ -32,9 +48,21 @@ export function crearCompartirMemoria(): CompartirMemoria {
       return compartir.imagen;
     },
 
+    puedeCompartir: () => compartir.hayHojaCompartir,
+
     async compartir(contenido) {
-      if (compartir.fallarCompartir) throw new Error('No se pudo compartir');
+      if (!compartir.hayHojaCompartir || compartir.fallarCompartir) throw new Error('No se pudo compartir');
       compartir.compartidos.push({ ...contenido });
+    },
+
+    async copiarTexto(texto) {
+      if (compartir.fallarCopia) throw new Error('Copia rechazada');
+      compartir.copiados.push(texto);
+    },
+
+    async guardarImagen(imagen) {
+      if (compartir.fallarGuardado) throw new Error('No se pudo guardar');
+      compartir.guardadas.push(imagen);
     },
   };
   return compartir;

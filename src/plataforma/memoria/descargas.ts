@@ -40,6 +40,13 @@ export interface ControlDescargasMemoria {
   ultima(): TransferenciaMemoria | undefined;
   /** Files of the documents folder: path to size in bytes. Tests may add and remove entries. */
   readonly archivos: Map<string, number>;
+  /** The pictures kept by the last `conservarImagenes`. */
+  readonly imagenes: Set<string>;
+  /** Free space `espacio()` reports (null: unknown). */
+  libre: number | null;
+  /** Holds `esperarTurno()` back (another window holds the downloads) until `darTurno()`. */
+  retenerTurno(): void;
+  darTurno(): void;
   /** The next call of `metodo` fails (for `descargar`: its `terminada` rejects at once). */
   fallarProxima(metodo: MetodoDescargas, error?: Error): void;
   olvidarLlamadas(): void;
@@ -55,6 +62,9 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
   const transferencias: TransferenciaMemoria[] = [];
   const archivos = new Map<string, number>(Object.entries(inicial.archivos ?? {}));
   const fallos = new Map<MetodoDescargas, Error>();
+  let turno: { promesa: Promise<void>; dar: () => void } | null = null;
+  const control = { libre: null as number | null };
+  const imagenes = new Set<string>();
 
   function registrar(metodo: MetodoDescargas, argumentos: unknown[]): Error | undefined {
     llamadas.push({ metodo, argumentos });
@@ -151,6 +161,26 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       if (fallo) throw fallo;
       return rutaPermitida(ruta) && archivos.has(ruta) ? `memoria:${ruta}` : null;
     },
+    async esperarTurno() {
+      registrar('esperarTurno', []);
+      if (turno) await turno.promesa;
+    },
+    async listar() {
+      const fallo = registrar('listar', []);
+      if (fallo) throw fallo;
+      return [...archivos.keys()];
+    },
+    async espacio() {
+      const fallo = registrar('espacio', []);
+      if (fallo) throw fallo;
+      return { libre: control.libre };
+    },
+    async conservarImagenes(direcciones: readonly string[]) {
+      const fallo = registrar('conservarImagenes', [direcciones]);
+      if (fallo) throw fallo;
+      imagenes.clear();
+      for (const direccion of direcciones) imagenes.add(direccion);
+    },
   } satisfies PuertoDescargas;
 
   return {
@@ -160,6 +190,23 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       transferencias,
       ultima: () => transferencias[transferencias.length - 1],
       archivos,
+      imagenes,
+      get libre() {
+        return control.libre;
+      },
+      set libre(valor) {
+        control.libre = valor;
+      },
+      retenerTurno() {
+        if (turno) return;
+        let dar!: () => void;
+        const promesa = new Promise<void>((si) => (dar = si));
+        turno = { promesa, dar };
+      },
+      darTurno() {
+        turno?.dar();
+        turno = null;
+      },
       fallarProxima(metodo, error = new Error(`${metodo} falló`)) {
         fallos.set(metodo, error);
       },

@@ -1,5 +1,6 @@
 // Snapshot and share in the browser: html-to-image draws the app's root element into a PNG, the Web Share API
-// opens the system's share sheet (with the picture when files can be shared, else the text alone).
+// opens the system's share sheet (with the picture when files can be shared, else the text alone). Without it,
+// the clipboard takes a link, and a download saves the picture.
 import type { ContenidoCompartido, PuertoCompartir } from '../compartir';
 
 const NOMBRE_IMAGEN = 'kelvoran.png';
@@ -30,9 +31,28 @@ export function crearCompartirWeb(): PuertoCompartir {
       return toPng(raiz, { quality: calidad, pixelRatio: window.devicePixelRatio || 1 });
     },
 
+    puedeCompartir: () => typeof navigator.share === 'function',
+
     async compartir(contenido) {
       if (typeof navigator.share !== 'function') throw new Error('Este navegador no puede compartir');
       await navigator.share(await datosCompartidos(contenido));
+    },
+
+    async copiarTexto(texto) {
+      if (!navigator.clipboard?.writeText) throw new Error('Este navegador no puede copiar');
+      await navigator.clipboard.writeText(texto);
+    },
+
+    async guardarImagen(imagen) {
+      if (!imagen.startsWith('data:image/') && !imagen.startsWith('blob:'))
+        throw new Error('La imagen no está en el dispositivo');
+      const enlace = document.createElement('a');
+      enlace.href = imagen;
+      enlace.download = NOMBRE_IMAGEN;
+      enlace.rel = 'noopener';
+      document.body.append(enlace);
+      enlace.click();
+      enlace.remove();
     },
   } satisfies PuertoCompartir;
 }

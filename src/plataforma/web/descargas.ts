@@ -11,6 +11,26 @@ import {
 } from '../descargas';
 import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } from './descargasProtocolo';
 
+/** The cache the service worker serves downloaded courses' pictures from offline (public/imagenesDescargas.js). */
+const CACHE_IMAGENES = 'kelvoran-imagenes-descargas';
+
+/** The Web Lock the window that runs the downloads holds. */
+const NOMBRE_CERROJO = 'kelvoran-descargas';
+
+/**
+ * Settings a browser test puts on the page before the app loads, to keep slow paths quick: a shorter stall
+ * limit, shorter retry waits, and a storage quota (bytes a file may reach before writes are refused as a full
+ * disk would refuse them). The app itself never sets them.
+ */
+export interface AjustesPruebaDescargas {
+  limiteMs?: number;
+  reintentosMs?: number[];
+  cuotaBytes?: number;
+}
+export const CLAVE_AJUSTES_PRUEBA = 'kelvoranPruebasDescargas';
+const ajustesPrueba = (): AjustesPruebaDescargas =>
+  (globalThis as Record<string, unknown>)[CLAVE_AJUSTES_PRUEBA] ?? {};
+
 interface Pendiente {
   alProgresar?: OpcionesDescarga['alProgresar'];
   resolver(): void;
@@ -42,6 +62,7 @@ export function crearDescargasWeb(): PuertoDescargas {
   /** Object URLs handed out per path, revoked when the file is removed. */
   const direcciones = new Map<string, Set<string>>();
   let persistenciaPedida = false;
+  let turno: Promise<void> | null = null;
 
   /** Asks once, at the first download, that the browser keep the library's files under storage pressure. */
   function pedirPersistencia() {
@@ -69,6 +90,8 @@ export function crearDescargasWeb(): PuertoDescargas {
       name: 'descargas',
     });
     nuevo.addEventListener('message', alMensaje);
+    // A reload or a closed app lets the transfers go without removing what they wrote, so they can resume.
+    addEventListener('pagehide', () => nuevo.postMessage({ tipo: 'soltar' } satisfies MensajeAlTrabajador));
     nuevo.addEventListener('error', (evento) => {
       // The worker could not start or died: every transfer it held has failed.
       evento.preventDefault();
@@ -120,6 +143,7 @@ export function crearDescargasWeb(): PuertoDescargas {
       return rechazada(new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`));
     }
     const id = siguienteId++;
+    const prueba = ajustesPrueba();
     let cancelada = false;
     let enviada = false;
     const anterior = porRuta.get(destino);
@@ -141,8 +165,12 @@ export function crearDescargasWeb(): PuertoDescargas {
           id,
           direccion,
           nombre: nombreDe(destino),
-          limiteMs: opciones.limiteMs,
+          limiteMs: prueba.limiteMs ?? opciones.limiteMs,
           intervaloProgresoMs: opciones.intervaloProgresoMs,
+          ...(opciones.reintentosMs
+            ? { reintentosMs: [...(prueba.reintentosMs ?? opciones.reintentosMs)] }
+            : {}),
+          ...(prueba.cuotaBytes !== undefined ? { cuotaBytes: prueba.cuotaBytes } : {}),
         });
       });
     })();
@@ -165,9 +193,66 @@ export function crearDescargasWeb(): PuertoDescargas {
     return { terminada, cancelar: propia.cancelar };
   }
 
+  /**
+   * The downloads belong to the window that holds the lock: it is held until the window closes, and the next
+   * window waiting for it then takes the downloads over. Without Web Locks every window holds its own turn.
+   */
+  function esperarTurno(): Promise<void> {
+    if (turno) return turno;
+    const cerrojos = (navigator as Navigator & { locks?: LockManager }).locks;
+    turno = cerrojos
+      ? new Promise<void>((resolver) => {
+          void cerrojos
+            .request(NOMBRE_CERROJO, () => {
+              resolver();
+              return new Promise<never>(() => undefined);
+            })
+            .catch(() => resolver());
+        })
+      : Promise.resolve();
+    return turno;
+  }
+
   return {
     carpetaDocumentos: () => CARPETA_DOCUMENTOS,
     descargar,
+    esperarTurno,
+    async listar() {
+      const rutas: string[] = [];
+      for await (const [nombre, manejador] of (await carpeta()) as unknown as AsyncIterable<
+        [string, FileSystemHandle]
+      >) {
+        if (manejador.kind === 'file') rutas.push(`${CARPETA_DOCUMENTOS}/${nombre}`);
+      }
+      return rutas;
+    },
+    async conservarImagenes(direcciones) {
+      if (typeof caches === 'undefined') return;
+      const cache = await caches.open(CACHE_IMAGENES);
+      const buscadas = new Set(direcciones.map((direccion) => new URL(direccion, location.href).href));
+      for (const guardada of await cache.keys()) {
+        if (!buscadas.has(guardada.url)) await cache.delete(guardada);
+      }
+      for (const direccion of buscadas) {
+        if (await cache.match(direccion, { ignoreVary: true })) continue;
+        try {
+          // Another origin's picture is kept as the page would load it (an opaque answer is enough for <img>).
+          const mismoOrigen = new URL(direccion).origin === location.origin;
+          const respuesta = await fetch(direccion, mismoOrigen ? {} : { mode: 'no-cors' });
+          if (respuesta.ok || respuesta.type === 'opaque') await cache.put(direccion, respuesta);
+        } catch {
+          // offline now: kept at the next change of the library
+        }
+      }
+    },
+    async espacio() {
+      try {
+        const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+        return { libre: typeof quota === 'number' ? Math.max(0, quota - (usage ?? 0)) : null };
+      } catch {
+        return { libre: null };
+      }
+    },
     async existe(ruta) {
       return (await archivo(ruta)) !== null;
     },

@@ -12,8 +12,13 @@ export type MensajeAlTrabajador =
       nombre: string;
       limiteMs: number;
       intervaloProgresoMs: number;
+      reintentosMs?: readonly number[];
+      /** A test's storage quota: writes past this many bytes are refused. */
+      cuotaBytes?: number;
     }
-  | { tipo: 'cancelar'; id: number };
+  | { tipo: 'cancelar'; id: number }
+  /** The page goes away: every transfer stops and keeps what it wrote. */
+  | { tipo: 'soltar' };
 
 export type MensajeDelTrabajador =
   | { tipo: 'progreso'; id: number; recibidos: number; total: number }
@@ -25,3 +30,6 @@ export const TAMANO_BLOQUE = 1 << 20;
 
 /** The documents folder's name inside the Origin Private File System root. */
 export const NOMBRE_CARPETA = 'documentos';
+
+/** Where the validators of cut transfers are kept, beside the documents folder. */
+export const NOMBRE_CARPETA_REANUDAR = 'reanudar';

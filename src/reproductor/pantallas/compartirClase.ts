@@ -1,5 +1,7 @@
 // Sharing from a player screen: a PNG snapshot of the screen handed to the share sheet with the invitation
-// texts and the two site settings (background picture and attribution address), or the failure alert.
+// texts and the two site settings (background picture and attribution address), or the failure alert. A browser
+// without a share sheet copies the link instead ("Enlace copiado."), or saves the snapshot where copying is
+// refused.
 import type { ContenidoCompartido, PuertoCompartir } from '../../plataforma/compartir';
 import type { PuertoAvisos } from '../../plataforma/avisos';
 import type { AjustesCompartir } from './ajustesCompartir';
@@ -8,6 +10,8 @@ export const CALIDAD_CAPTURA = 0.8;
 export const MENSAJE_COMPARTIR = 'Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.';
 export const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
 export const TEXTO_FALLO_COMPARTIR = 'Algo no ha ido bien. Inténtalo de nuevo más tarde.';
+export const TEXTO_ENLACE_COPIADO = 'Enlace copiado.';
+const DURACION_TOAST_COPIA = 3000;
 
 /** What the share sheet receives from a player: the port's content plus the site's background and attribution. */
 /** The user closing the share sheet is no failure. */
@@ -21,6 +25,7 @@ export async function compartirClase(
   ajustes: AjustesCompartir | null,
 ): Promise<void> {
   try {
+    if (!compartir.puedeCompartir()) return await sinHojaCompartir(compartir, avisos, ajustes);
     const imagen = await compartir.capturarPantalla(CALIDAD_CAPTURA);
     const contenido: ContenidoCompartido = {
       imagen,
@@ -33,4 +38,26 @@ export async function compartirClase(
   } catch (error) {
     if (!esCancelacion(error)) avisos.mostrarAlerta(TEXTO_FALLO_COMPARTIR, undefined, []);
   }
+}
+
+/**
+ * No share sheet: the link goes to the clipboard first (a copy must follow the tap closely, before a slow
+ * snapshot); where copying is refused, the snapshot is saved as a picture. A failure of that too rejects.
+ */
+async function sinHojaCompartir(
+  compartir: PuertoCompartir,
+  avisos: PuertoAvisos,
+  ajustes: AjustesCompartir | null,
+): Promise<void> {
+  const enlace = ajustes?.enlaceAtribucion;
+  if (enlace) {
+    try {
+      await compartir.copiarTexto(enlace);
+      avisos.mostrarToast(TEXTO_ENLACE_COPIADO, DURACION_TOAST_COPIA);
+      return;
+    } catch {
+      // copying refused: save the picture instead
+    }
+  }
+  await compartir.guardarImagen(await compartir.capturarPantalla(CALIDAD_CAPTURA));
 }

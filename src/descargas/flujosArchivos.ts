@@ -1,0 +1,302 @@
+// The library and the documents folder agree: a class whose file is gone or short leaves the account's library,
+// files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
+import { all, call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import * as t from '../nucleo/tipos';
+import type { IdValor } from '../nucleo/acciones';
+import type { EstadoRaiz } from '../nucleo/estado';
+import type { Puertos } from '../plataforma/puertos';
+import type { Navegacion } from '../navegacion/tipos';
+import type { Clase, CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import {
+  CLAVE_CURSOS_DESCARGADOS,
+  crearOperacionesAlmacen,
+  leerBibliotecaGuardada,
+  notificarError,
+} from '../servicio';
+import {
+  archivoCompleto,
+  claseEnBiblioteca,
+  copiaProfunda,
+  cursosDeCuenta,
+  idDeRuta,
+  imagenesDeBiblioteca,
+  listaVisualizacion,
+  mismoId,
+  rutaArchivoClase,
+  type IdCuenta,
+} from './reglas';
+import { eliminarArchivoSinRegistro } from './flujosCola';
+
+export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
+export const DURACION_CLASE_AUSENTE_MS = 3000;
+
+/** Device key of the download queue: the account and its entries, the active one first. */
+export const CLAVE_COLA_DESCARGAS = 'colaDescargas';
+
+const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
+
+/** Whether the class's file in the documents folder is whole for its record. */
+function* archivoIntegro(clase: Clase & { tamano?: unknown }): SagaIterator<boolean> {
+  const puertos: Puertos = yield getContext('puertos');
+  const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), clase.id);
+  try {
+    const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+    return archivoCompleto(tamano, typeof clase.tamano === 'number' ? clase.tamano : undefined);
+  } catch {
+    // A folder that cannot be read says nothing about the file: keep the record.
+    return true;
+  }
+}
+
+/**
+ * Removes the given classes from the account's courses (a course left without classes leaves the library),
+ * stores and applies the library, tells the user once, and removes files no record holds any more. Returns the
+ * new library.
+ */
+function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<CursoDescargado[]> {
+  const puertos: Puertos = yield getContext('puertos');
+  const almacen = crearOperacionesAlmacen(puertos.almacen);
+  const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const fuera = new Set(ausentes.map(String));
+  let biblioteca = copiaProfunda(cursosDescargados);
+  for (const curso of cursosDeCuenta(biblioteca, usuario?.id)) {
+    curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !fuera.has(String(clase.id)));
+  }
+  biblioteca = biblioteca.filter((curso) => curso.clasesDescargadas.length > 0);
+  yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
+  yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: biblioteca });
+  puertos.avisos.mostrarToast(TEXTO_CLASE_AUSENTE, DURACION_CLASE_AUSENTE_MS);
+  for (const idClase of ausentes) yield call(eliminarArchivoSinRegistro, idClase);
+  return biblioteca;
+}
+
+/** Checks every record of the signed-in account against its file. */
+export function* flujoComprobarBiblioteca(): SagaIterator {
+  try {
+    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const ausentes: IdValor[] = [];
+    for (const curso of cursosDeCuenta(cursosDescargados, usuario?.id)) {
+      for (const clase of curso.clasesDescargadas) {
+        const integro: boolean = yield call(archivoIntegro, clase);
+        if (!integro && !ausentes.some((id) => mismoId(id, clase.id))) ausentes.push(clase.id);
+      }
+    }
+    if (ausentes.length > 0) yield call(quitarClasesAusentes, ausentes);
+  } catch {
+    // A check that cannot finish leaves the library as it was; the next start checks again.
+  }
+}
+
+/**
+ * Before a downloaded class plays: true when its file is whole. Otherwise the class leaves the library, the
+ * user is told, and the current scene (the downloaded course) shows the shorter list, or closes when the course
+ * is gone.
+ */
+export function* comprobarAntesDeReproducir(clase: Clase): SagaIterator<boolean> {
+  const integro: boolean = yield call(archivoIntegro, clase);
+  if (integro) return true;
+  const navegacion: Navegacion = yield getContext('navegacion');
+  const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const idUsuario: IdCuenta = usuario?.id;
+  // The account's course that holds the class: the scene the class was picked from shows it.
+  const idCurso = cursosDeCuenta(cursosDescargados, idUsuario).find((registro) =>
+    registro.clasesDescargadas.some((otra) => mismoId(otra.id, clase.id)),
+  )?.id;
+  const biblioteca: CursoDescargado[] = yield call(quitarClasesAusentes, [clase.id]);
+  const curso = cursosDeCuenta(biblioteca, idUsuario).find((registro) => mismoId(registro.id, idCurso));
+  if (curso) navegacion.refrescar({ curso, clases: listaVisualizacion(curso) });
+  else navegacion.volver();
+  return false;
+}
+
+/**
+ * Before the class player starts a queue: when its first class is to play from a downloaded file that is gone or
+ * short, the class leaves the library (with the notice) and plays from its address instead.
+ */
+export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
+  const [primera, ...resto] = cola;
+  if (!primera || typeof primera.path !== 'string') return cola;
+  try {
+    const { cursosDescargados }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const registro = cursosDescargados
+      .flatMap((curso) => curso.clasesDescargadas)
+      .find((clase) => mismoId(clase.id, primera.id));
+    const integro: boolean = yield call(archivoIntegro, registro ?? primera);
+    if (integro) return cola;
+    // A class no record holds any more was already taken out, and the user told.
+    if (registro) yield call(quitarClasesAusentes, [primera.id]);
+    const { path: _ausente, ...enLinea } = primera;
+    return [enLinea as Clase, ...resto];
+  } catch {
+    return cola;
+  }
+}
+
+interface ColaGuardada {
+  idUsuario: IdValor;
+  entradas: EntradaDescarga[];
+}
+
+function leerColaGuardada(texto: string | null): ColaGuardada | null {
+  if (!texto) return null;
+  try {
+    const valor = JSON.parse(texto) as Partial<ColaGuardada> | null;
+    if (!valor || valor.idUsuario === undefined || !Array.isArray(valor.entradas)) return null;
+    const entradas = valor.entradas.filter(
+      (entrada) => entrada && entrada.curso?.id !== undefined && entrada.clase?.id !== undefined,
+    );
+    return { idUsuario: valor.idUsuario, entradas };
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the active and waiting entries on the device (only the window that holds the downloads writes). */
+export function* flujoGuardarCola(): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    yield call([puertos.descargas, puertos.descargas.esperarTurno]);
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const { descargaActiva, colaDescargas, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const entradas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
+    const guardada = usuario && entradas.length > 0 ? { idUsuario: usuario.id, entradas } : null;
+    yield call(almacen.storeData, CLAVE_COLA_DESCARGAS, guardada ? JSON.stringify(guardada) : '');
+  } catch {
+    // A queue that cannot be stored is only lost at the next reload.
+  }
+}
+
+/** The stored queue of the signed-in account comes back: its first entry active (not started), the rest waiting. */
+function* restaurarCola(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const almacen = crearOperacionesAlmacen(puertos.almacen);
+  const guardada = leerColaGuardada(yield call(almacen.leerDato, CLAVE_COLA_DESCARGAS));
+  const { usuario, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  if (!guardada || !usuario || !mismoId(guardada.idUsuario, usuario.id)) return;
+  if (descargaActiva || colaDescargas.length > 0) return;
+  const [primera, ...resto] = guardada.entradas;
+  if (!primera) return;
+  const { descargando: _iniciada, ...activa } = primera;
+  yield put({ type: t.DESCARGA_INICIADA_OK, payload: activa });
+  for (const entrada of resto) {
+    const { descargando: _otra, progreso: _progreso, ...espera } = entrada;
+    yield put({ type: t.DESCARGA_ENCOLADA_OK, payload: espera });
+  }
+}
+
+/**
+ * Removes the files of the documents folder that no record of any account holds and that no entry of the queue
+ * will write (a cut transfer of the active entry is kept, to be continued): files of failed finishes, of
+ * transfers cut by a reload of an older queue, of classes whose records are gone.
+ */
+function* eliminarHuerfanos(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const almacen = crearOperacionesAlmacen(puertos.almacen);
+  const carpeta = puertos.descargas.carpetaDocumentos();
+  const rutas: string[] = yield call([puertos.descargas, puertos.descargas.listar]);
+  const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+  const { cursosDescargados, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] =
+    yield select(usuarioState);
+  const enCola = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
+  for (const ruta of rutas) {
+    const idClase = idDeRuta(carpeta, ruta);
+    if (idClase !== null) {
+      if (claseEnBiblioteca(cursosDescargados, idClase) || claseEnBiblioteca(guardada, idClase)) continue;
+      if (enCola.some((entrada) => mismoId(entrada.clase.id, idClase))) continue;
+    }
+    try {
+      yield call([puertos.descargas, puertos.descargas.eliminar], ruta);
+    } catch {
+      // tried again at the next start
+    }
+  }
+}
+
+/** At start, once this window holds the downloads: the queue comes back, then the folder is cleaned. */
+function* ordenarAlArrancar(): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    yield call([puertos.descargas, puertos.descargas.esperarTurno]);
+    yield call(restaurarCola);
+    yield call(eliminarHuerfanos);
+  } catch {
+    // The next start tries again.
+  }
+}
+
+/** Deleting a whole downloaded course: an action of the library screens, outside the shared catalogue. */
+export const ELIMINAR_CURSO_DESCARGADO_REQ = 'eliminar_curso_descargado_req';
+export interface AccionEliminarCurso {
+  type: typeof ELIMINAR_CURSO_DESCARGADO_REQ;
+  payload: { idCurso: IdValor };
+}
+export const eliminarCursoDescargado = (idCurso: IdValor): AccionEliminarCurso => ({
+  type: ELIMINAR_CURSO_DESCARGADO_REQ,
+  payload: { idCurso },
+});
+
+/**
+ * "Borrar curso": the account's record of the course leaves the library, the screen closes, and each class's
+ * file goes when no record of any account holds it.
+ */
+export function* flujoEliminarCursoDescargado({ payload }: AccionEliminarCurso): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const propio = cursosDeCuenta(cursosDescargados, usuario?.id).find((curso) =>
+      mismoId(curso.id, payload.idCurso),
+    );
+    if (!propio) return;
+    const biblioteca = cursosDescargados.filter((curso) => curso !== propio);
+    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
+    yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: biblioteca });
+    navegacion.volver();
+    for (const clase of propio.clasesDescargadas) yield call(eliminarArchivoSinRegistro, clase.id);
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+  }
+}
+
+/** The pictures kept offline follow the library of every account (the stored one too: a logout empties the state's). */
+export function* flujoConservarImagenes(): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const almacen = crearOperacionesAlmacen(puertos.almacen);
+    const enEstado: CursoDescargado[] = yield select(
+      (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados,
+    );
+    const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+    const imagenes = imagenesDeBiblioteca([...enEstado, ...guardada]);
+    yield call([puertos.descargas, puertos.descargas.conservarImagenes], imagenes);
+  } catch {
+    // kept at the next change of the library
+  }
+}
+
+/**
+ * Runs for the life of the app: when the saved session has been restored (or found absent) the account's
+ * library is checked and the folder put in order; each later sign-in checks that account's library; every
+ * change of the queue is stored.
+ */
+export function* watcherArchivos(): SagaIterator {
+  yield all([
+    fork(function* () {
+      yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
+      yield fork(ordenarAlArrancar);
+      yield call(flujoComprobarBiblioteca);
+      yield takeLatest(t.OBTENER_USUARIO_OK, flujoComprobarBiblioteca);
+    }),
+    takeLatest(
+      [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
+      flujoGuardarCola,
+    ),
+    takeLatest(ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
+    takeLatest(
+      [t.NUEVO_CURSO_DESCARGADO_OK, t.NUEVA_CLASE_DESCARGADA_OK, t.ELIMINAR_CLASE_DESCARGADA_OK],
+      flujoConservarImagenes,
+    ),
+  ]);
+}
