@@ -9,7 +9,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Plain scripts the page loads as they are (no bundling).
-  { files: ['public/**/*.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
+  { files: ['public/precarga.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
