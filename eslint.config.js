@@ -8,7 +8,7 @@ export default tseslint.config(
   { ignores: ['dist/**', 'datos/**', 'node_modules/**', 'coverage/**', 'servidor/generado/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // Plain scripts the page loads as they are (no bundling).
+  // The page's early-data script runs as it is (no bundling), in the page.
   { files: ['public/precarga.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {
     files: ['**/*.{ts,tsx}'],
