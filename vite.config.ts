@@ -2,6 +2,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { comprimirSalida } from './vite.comprimir.ts';
+
+// The libraries every start needs: React and react-native-web, the store and its flows, and what they import.
+const LIBRERIAS_BASE_NOMBRES = [
+  'react',
+  'react-dom',
+  'scheduler',
+  'react-native-web',
+  '@react-native/normalize-colors',
+  'invariant',
+  'memoize-one',
+  'nullthrows',
+  'postcss-value-parser',
+  'styleq',
+  'redux',
+  'react-redux',
+  'use-sync-external-store',
+  'redux-saga',
+  '@redux-saga/[^/]+',
+  '@babel/runtime',
+];
+const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join('|')})/`);
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
@@ -40,6 +62,8 @@ export default defineConfig({
         importScripts: ['/imagenesDescargas.js'],
       },
     }),
+    // Last: compresses what every other plugin wrote.
+    comprimirSalida(),
   ],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
@@ -55,7 +79,16 @@ export default defineConfig({
   },
   // Pictures stay files (cached by the service worker) rather than text inside the first script, whose size is
   // budgeted.
-  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      // The libraries change far less often than the app: in a file of their own, an app update downloads only
+      // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file.
+      output: { codeSplitting: { groups: [{ name: 'vendor', test: LIBRERIAS_BASE }] } },
+    },
+  },
   // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.
   // Tests that start Vite give their own proxy.
   server: process.env.VITEST

@@ -1,11 +1,14 @@
 // Rows re-rendered by one download progress report on the class list of a 150-class course, in jsdom: the
-// app's list (memoized rows, each selecting its own download state) beside a baseline measured in the same run
-// (the same list whose rows are not memoized and take their state from a list that reads the download slice).
+// app's list as the app mounts it (its first 12 rows; memoized, each selecting its own download state) beside a
+// baseline measured in the same run (the same rows, not memoized, taking their state from a list that reads the
+// download slice).
 import { performance } from 'node:perf_hooks';
 import { abrirEntornoComponentes } from './entornoComponentes';
 import { instalarContador, type ContadorRenders } from './rendersContador';
 
 const CLASES = 150;
+/** The rows the app's class list draws before it measures itself (its default `filasIniciales`). */
+const FILAS_MONTADAS = 12;
 /** Reports 1 % ... 40 %: every one a new percentage, so every one changes the store. */
 const INFORMES = 40;
 
@@ -74,7 +77,7 @@ export async function medirRenders(): Promise<string> {
         data: clases,
         renderItem: fila,
         extraData: usuario,
-        initialNumToRender: CLASES,
+        initialNumToRender: FILAS_MONTADAS,
         keyExtractor: (clase: Clase) => String(clase.id),
       });
     }
@@ -86,7 +89,8 @@ export async function medirRenders(): Promise<string> {
 
     /** Mounts one list over a store with a session, a library, a queue and a started download; sends the reports. */
     async function medir(lista: () => ReturnType<typeof h>, tipoLista: unknown): Promise<Medida> {
-      const activa = clases[74] as Clase;
+      // In the first screenful, with part of the queue, as a user sees them.
+      const activa = clases[4] as Clase;
       const entorno = crearEntorno(flujos, {
         previas: [
           {
@@ -98,7 +102,7 @@ export async function medirRenders(): Promise<string> {
             payload: [ejemplos.crearCursoDescargado(curso, clases, clases.slice(0, 20))],
           },
           { type: nucleo.DESCARGA_INICIADA_OK, payload: { curso, clase: activa } },
-          ...clases.slice(100, 110).map((clase) => ({
+          ...clases.slice(6, 10).map((clase) => ({
             type: nucleo.DESCARGA_ENCOLADA_OK,
             payload: { curso, clase },
           })),
@@ -117,14 +121,15 @@ export async function medirRenders(): Promise<string> {
       });
       React.act(() => void entorno.store.dispatch(nucleo.acciones.descargaEmpezada()));
       const dibujadas = contenedor.querySelectorAll('[data-testid$=".descarga"]').length;
-      if (dibujadas !== CLASES) throw new Error(`la lista dibujó ${dibujadas} filas de ${CLASES}`);
+      if (dibujadas !== FILAS_MONTADAS)
+        throw new Error(`la lista dibujó ${dibujadas} filas, no las ${FILAS_MONTADAS} que monta la app`);
       contador.reiniciar();
       const inicio = performance.now();
       for (let porcentaje = 1; porcentaje <= INFORMES; porcentaje++) {
         React.act(() => void entorno.store.dispatch(nucleo.acciones.actualizarProgresoDescarga(porcentaje)));
       }
       const ms = performance.now() - inicio;
-      const control = contenedor.querySelector('[data-testid="clases.fila75.descarga"]');
+      const control = contenedor.querySelector('[data-testid="clases.fila5.descarga"]');
       if (control?.textContent !== `${INFORMES}%`)
         throw new Error(`la fila activa muestra ${control?.textContent}`);
       const medida = {
@@ -147,14 +152,13 @@ export async function medirRenders(): Promise<string> {
           alPulsarFila: nada,
           alPulsarDescarga: nada,
           alPulsarTodas: nada,
-          filasIniciales: CLASES,
         }),
       VistaListaClases,
     );
     const base = await medir(() => h(ListaBase, { curso, clases }), ListaBase);
     const f = (n: number) => n.toFixed(2);
     return [
-      `Renders por informe de progreso de descarga (curso de ${CLASES} clases, ${INFORMES} informes, jsdom)`,
+      `Renders por informe de progreso de descarga (curso de ${CLASES} clases, ${FILAS_MONTADAS} filas montadas como en la app, ${INFORMES} informes, jsdom)`,
       `  lista de la app (filas memoizadas, cada una con su selector): ${f(app.filas)} filas, ${f(app.listas)} listas, ${f(app.ms)} ms por informe`,
       `  base (filas sin memo, la lista lee el estado de descargas):   ${f(base.filas)} filas, ${f(base.listas)} listas, ${f(base.ms)} ms por informe`,
       `  razón base / app: ${f(base.filas / app.filas)}x filas redibujadas, ${f(base.ms / app.ms)}x tiempo`,

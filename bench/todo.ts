@@ -1,6 +1,8 @@
 // Runs every benchmark in turn and prints each figure beside its baseline from the same run.
 import { medirTamano } from './tamano';
 import { medirArranque } from './arranque';
+import { medirLighthouse } from './lighthouse';
+import { medirEscenas } from './escenas';
 import { medirRendersReproduccion } from './reproduccion';
 import { medirDescargas } from './descargas';
 import { medirRenders } from './renders';
@@ -9,8 +11,10 @@ import { medirServidor } from './servidor';
 const medidas: Array<[string, () => Promise<string>]> = [
   ['tamaño', medirTamano],
   ['arranque en frío', medirArranque],
+  ['lighthouse', medirLighthouse],
   ['renders del reproductor', medirRendersReproduccion],
   ['renders de la lista de clases', medirRenders],
+  ['escenas apiladas', medirEscenas],
   ['descargas', medirDescargas],
   ['servidor', medirServidor],
 ];

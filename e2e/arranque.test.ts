@@ -1,4 +1,5 @@
-// The built client starts in a real browser from the reference server: the root is mounted and nothing throws.
+// The built client starts in a real browser from the reference server: the root is mounted (in place of the page's
+// own logo bar) and nothing throws.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
@@ -21,7 +22,9 @@ test('the built app mounts its root without errors', async () => {
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
   await pagina.goto(app.url);
-  await pagina.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  // The page paints a logo bar of its own until the app's first frame takes its place.
+  await pagina.getByTestId('barraTabs').waitFor();
+  expect(await pagina.locator('#root > .presentacion').count()).toBe(0);
   expect(errores).toEqual([]);
   await contexto.close();
 });
@@ -66,5 +69,48 @@ test('every tab label is read whole on a 360-point phone: a long one shrinks a l
   expect(rotulos.slice(0, 3).map((r) => r.tamano)).toEqual([12, 12, 12]);
   expect(rotulos[3]!.tamano).toBeGreaterThanOrEqual(9);
   expect(rotulos[3]!.tamano).toBeLessThan(12);
+  await contexto.close();
+});
+
+// The first load: the page starts the home answer and the featured picture itself, the app uses that answer
+// instead of asking again, and every script arrives compressed.
+test('one home request per start, made by the page; the featured picture is fetched early with high priority', async () => {
+  const contexto = await contextoTelefono(navegador);
+  const pagina = await contexto.newPage();
+  const errores: string[] = [];
+  pagina.on('pageerror', (error) => errores.push(error.message));
+  const homes: string[] = [];
+  const codificaciones = new Map<string, string | undefined>();
+  pagina.on('request', (peticion) => {
+    if (new URL(peticion.url()).pathname === '/api/v2/home/') homes.push(peticion.url());
+  });
+  pagina.on('response', async (respuesta) => {
+    if (/\.js$/.test(new URL(respuesta.url()).pathname))
+      codificaciones.set(
+        new URL(respuesta.url()).pathname,
+        (await respuesta.allHeaders())['content-encoding'],
+      );
+  });
+  await pagina.goto(app.url);
+  await pagina.getByTestId('home.destacado').waitFor();
+  await pagina.getByTestId('home.nuevaClase1').waitFor();
+
+  expect(homes).toEqual([`${app.urlApi}home/`]);
+  const home = (await (await fetch(`${app.urlApi}home/`)).json()) as { destacado: { imagen_lg: string } };
+  const precarga = await pagina.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((enlace) => ({
+      href: enlace.href,
+      prioridad: enlace.fetchPriority,
+    })),
+  );
+  expect(precarga).toEqual([{ href: home.destacado.imagen_lg, prioridad: 'high' }]);
+  // Nothing of the early answer is left for a later request to reuse.
+  expect(await pagina.evaluate(() => Object.keys(window.kelvoranAnticipadas ?? {}))).toEqual([]);
+
+  await pagina.waitForLoadState('networkidle');
+  const scripts = [...codificaciones.entries()].filter(([ruta]) => ruta.startsWith('/assets/'));
+  expect(scripts.length).toBeGreaterThan(2);
+  expect(scripts.filter(([, codificacion]) => codificacion !== 'br')).toEqual([]);
+  expect(errores).toEqual([]);
   await contexto.close();
 });

@@ -199,6 +199,8 @@ test('a calendar first opened offline loads once the connection returns', async 
   expect(calendario.length).toBeGreaterThan(0);
   // Opened before the network goes, and kept: detaching a session brings the connection back.
   const cdp = await telefono.contexto.newCDPSession(pagina);
+  // The screens' code comes from the service worker's copy once the network has gone: wait until it is there.
+  await pagina.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await telefono.contexto.setOffline(true);
   await pagina.waitForFunction(() => !navigator.onLine, undefined, { timeout: 5_000 });
   await pagina.getByRole('tab', { name: 'Cursos' }).tap();

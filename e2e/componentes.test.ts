@@ -77,16 +77,38 @@ describe('icons', () => {
     expect(vacios).toEqual([]);
   });
 
-  test('the font file is served from the installed ionicons 4 package', async () => {
+  test('the font is the ionicons 4 font cut down: a few KB, drawing every glyph as the whole font does', async () => {
     const ruta = await pagina.evaluate(() => {
       const regla = document.querySelector('style[data-href="kelvoran-ionicons"]')?.textContent ?? '';
       return /url\("([^"]+\.woff2)"\)/.exec(regla)?.[1] ?? '';
     });
     const servido = Buffer.from(await (await pagina.request.get(ruta)).body());
-    const instalado = readFileSync(
+    const completa = readFileSync(
       createRequire(import.meta.url).resolve('ionicons/dist/fonts/ionicons.woff2'),
     );
-    expect(servido.equals(instalado)).toBe(true);
+    expect(servido.length).toBeLessThan(completa.length / 10);
+    // Each glyph drawn on a canvas by the served font and by the installed whole font: the same pixels.
+    const distintos = await pagina.evaluate(
+      async (caracteres) => {
+        const entera = new FontFace(
+          'IoniconsEntera',
+          'url(/node_modules/ionicons/dist/fonts/ionicons.woff2)',
+        );
+        document.fonts.add(await entera.load());
+        await document.fonts.load('32px Ionicons');
+        const dibujo = (familia: string, caracter: string) => {
+          const lienzo = document.createElement('canvas');
+          lienzo.width = lienzo.height = 40;
+          const ctx = lienzo.getContext('2d')!;
+          ctx.font = `32px ${familia}`;
+          ctx.fillText(caracter, 4, 34);
+          return lienzo.toDataURL();
+        };
+        return caracteres.filter((c) => dibujo('Ionicons', c) !== dibujo('IoniconsEntera', c));
+      },
+      await pagina.evaluate(() => window.componentes.caracteres),
+    );
+    expect(distintos).toEqual([]);
   });
 });
 

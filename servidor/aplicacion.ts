@@ -2,6 +2,7 @@
 // every group of routes.
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registrarCompresion } from './compresion.ts';
 import type { Contexto } from './contexto.ts';
 import { ErrorApi, manejadorErrores, rutaSinConsulta } from './errores.ts';
 import { esRutaDeLaApp, rutasCliente } from './rutas/cliente.ts';
@@ -57,6 +58,7 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
   });
 
   app.setErrorHandler(manejadorErrores(contexto.registro));
+  registrarCompresion(app);
   registrarCabecerasSeguridad(app, opciones.carpetaCliente, contexto.urlPublica);
 
   await app.register(

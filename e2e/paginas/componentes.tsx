@@ -18,6 +18,7 @@ import {
   TarjetaCurso,
   Texto,
   ValoracionEstrellas,
+  glifosIonicons,
   nombresIconos as nombres,
 } from '../../src/componentes';
 import { crearAvisos } from '../../src/plataforma';
@@ -33,6 +34,8 @@ const registro = {
   avisos,
   imagenes,
   nombres,
+  /** The character of every glyph drawn from the Ionicons font. */
+  caracteres: Object.values(glifosIonicons).map((punto) => String.fromCodePoint(punto)),
 };
 declare global {
   interface Window {

@@ -31,6 +31,8 @@ export async function rutasCliente(
   await app.register(fastifyStatic, {
     root: carpeta,
     index: ['index.html'],
+    // The build writes `.br` and `.gz` beside each text file; they go to browsers that accept them.
+    preCompressed: true,
     setHeaders(respuesta, ruta) {
       // Hashed bundles never change; the shell, the manifest and the service worker must be re-checked.
       const inmutable = /[\\/]assets[\\/]/.test(ruta);

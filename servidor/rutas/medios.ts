@@ -9,6 +9,9 @@ import { ErrorApi } from '../errores.ts';
 import { dibujar, MEDIDAS, type Dibujo } from '../imagenes.ts';
 
 const CACHE = 'public, max-age=86400';
+// A picture changes only with what it draws, and a user's picture address carries a version of the name: kept
+// for 30 days, then revalidated by its ETag.
+const CACHE_IMAGEN = 'public, max-age=2592000';
 const AUDIO = /^\/medios\/audios\/clase-([1-9]\d{0,8})\.mp3$/;
 const IMAGEN =
   /^\/medios\/imagenes\/(curso|categoria|profesor|examen|usuario)-([1-9]\d{0,8})-(sm|md|lg)\.svg$/;
@@ -19,7 +22,7 @@ function recursoSvg(svg: string): Recurso {
     bytes,
     tipo: 'image/svg+xml; charset=utf-8',
     etag: `"${createHash('sha1').update(bytes).digest('base64url')}"`,
-    cache: CACHE,
+    cache: CACHE_IMAGEN,
   };
 }
 

@@ -1,5 +1,7 @@
 // Writes glifosIonicons.ts: the code points of the Ionicons 4 glyphs the app draws, read from the installed
-// package's CSS. Run with `npx tsx src/componentes/generarGlifos.ts` after changing the list below.
+// package's CSS, and the font the app loads: the Ionicons font cut down to those glyphs
+// (`src/recursos/ionicons-app.woff2`, a few KB instead of 50). Run with `npx tsx src/componentes/generarGlifos.ts`
+// after changing the list below.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
@@ -50,7 +52,7 @@ export function leerPuntosDeCodigo(css: string): Map<string, number> {
   return puntos;
 }
 
-function generar(): void {
+async function generar(): Promise<void> {
   const requerir = createRequire(import.meta.url);
   const rutaCss = requerir.resolve('ionicons/dist/css/ionicons.css');
   const css = readFileSync(rutaCss, 'utf8');
@@ -77,6 +79,20 @@ function generar(): void {
   const destino = fileURLToPath(new URL('./glifosIonicons.ts', import.meta.url));
   writeFileSync(destino, texto);
   process.stdout.write(`${USADOS.length} glifos escritos en ${destino}\n`);
+
+  // Loaded here only: the cutting tool is a build-time helper, never part of the app or its tests.
+  const { default: recortarFuente } = await import('subset-font');
+  const caracteres = USADOS.map(([, clase]) => String.fromCodePoint(puntos.get(clase)!)).join('');
+  const fuente = await recortarFuente(
+    readFileSync(requerir.resolve('ionicons/dist/fonts/ionicons.ttf')),
+    caracteres,
+    {
+      targetFormat: 'woff2',
+    },
+  );
+  const destinoFuente = fileURLToPath(new URL('../recursos/ionicons-app.woff2', import.meta.url));
+  writeFileSync(destinoFuente, fuente);
+  process.stdout.write(`fuente de ${fuente.length} bytes escrita en ${destinoFuente}\n`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) generar();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await generar();

@@ -10,6 +10,7 @@ export {
   type NombreIcono,
   type PropsIcono,
 } from './icono';
+export { glifosIonicons } from './glifosIonicons';
 export { Boton, type EstiloBoton, type PropsBoton } from './boton';
 export { CampoTexto, type PropsCampoTexto } from './campoTexto';
 export { LineaSeparadora, type PropsLineaSeparadora } from './lineaSeparadora';

@@ -1,9 +1,9 @@
 // The one wrapper of react-native's Text: every text of the app ignores the system's font-size setting.
 // `adjustsFontSizeToFit` (a native Text feature the web lacks) is filled in here for one-line texts: the font
 // shrinks, down to `minimumFontScale`, until the text fits its box.
-import { Text, type TextProps } from 'react-native';
-import { useLayoutEffect, useRef, type Ref } from 'react';
-import { ajustarTextoAlAncho } from '../plataforma/web/vistas';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { ajustarTextoAlAncho, observarAncho } from '../plataforma/web/vistas';
 
 export type PropsTexto = Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & { ref?: Ref<Text> };
 
@@ -13,10 +13,36 @@ export function Texto(props: PropsTexto) {
   return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
 
+/**
+ * What the text says, as a value that stays equal while it says the same: plain strings and numbers are
+ * compared by content; other children (nested elements) are new on each draw, so they are measured each time.
+ */
+function contenidoDe(hijos: ReactNode): unknown {
+  if (typeof hijos === 'string' || typeof hijos === 'number') return String(hijos);
+  if (Array.isArray(hijos) && hijos.every((h) => typeof h === 'string' || typeof h === 'number'))
+    return hijos.join('\u0000');
+  return hijos;
+}
+
 // The caller's ref is not forwarded: no fitted text needs one.
 function TextoAjustado({ minimumFontScale = 0.5, ref: _ref, ...props }: PropsTexto) {
   const texto = useRef<Text>(null);
-  // After every draw: the text or its box may have changed.
-  useLayoutEffect(() => ajustarTextoAlAncho(texto.current, minimumFontScale));
+  const contenido = contenidoDe(props.children);
+  // The style by value: callers often pass a new array of the same styles on every draw.
+  const estilo = JSON.stringify(StyleSheet.flatten(props.style) ?? null);
+  // Measuring forces a layout, so it happens only when the text, its style or its box's width changes. The
+  // first fit comes with the first observation of the box, when the page has just been laid out anyway.
+  const montado = useRef(false);
+  useLayoutEffect(() => {
+    if (!montado.current) {
+      montado.current = true;
+      return;
+    }
+    ajustarTextoAlAncho(texto.current, minimumFontScale);
+  }, [contenido, estilo, minimumFontScale]);
+  useLayoutEffect(
+    () => observarAncho(texto.current, () => ajustarTextoAlAncho(texto.current, minimumFontScale)),
+    [minimumFontScale],
+  );
   return <Text {...props} ref={texto} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }

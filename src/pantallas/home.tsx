@@ -1,6 +1,6 @@
 // Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
 // turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   obtenerCategoria,
@@ -47,7 +47,8 @@ export function PantallaHome({ escena }: PropsEscena) {
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const conectado = useConectado();
-  const home = useSelector(leerHome);
+  // Drawn as a transition: the whole home arrives at once, and React builds it in slices instead of one long task.
+  const home = useDeferredValue(useSelector(leerHome));
   const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
   const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
   // What fills this screen comes again with the connection; a scene a tap would open does not open by itself.

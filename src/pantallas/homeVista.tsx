@@ -89,6 +89,8 @@ function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: Props
         data={datos as T[]}
         keyExtractor={(_, indice) => String(indice)}
         renderItem={dibujarElemento}
+        // A phone shows three or four tiles of a strip: the rest are drawn in later, smaller batches.
+        initialNumToRender={4}
         ItemSeparatorComponent={separadorFranja}
         contentContainerStyle={estilos.franja}
         aria-label={nombre}

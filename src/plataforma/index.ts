@@ -1,6 +1,7 @@
 // The platform layer's public surface: every port's types, the aggregate `Puertos`, the React providers and hooks,
 // the web and memory aggregates, and the page start-up. Other folders import only from here.
 export type { PuertoAlmacen } from './almacen';
+export type { PuertoAnticipadas, RespuestaAnticipada } from './anticipadas';
 export type {
   Capacidad,
   EstadoReproductor,

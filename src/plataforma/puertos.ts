@@ -1,5 +1,6 @@
 // Every platform facility the application uses, handed to flows (saga context) and screens (React context).
 import type { PuertoAlmacen } from './almacen';
+import type { PuertoAnticipadas } from './anticipadas';
 import type { PuertoAudio } from './audio';
 import type { PuertoAvisos } from './avisos';
 import type { PuertoCompartir } from './compartir';
@@ -17,4 +18,6 @@ export interface Puertos {
   estadoApp: PuertoEstadoApp;
   navegador: PuertoNavegador;
   red: PuertoRed;
+  /** Answers the page started early; only the web page has them. */
+  anticipadas?: PuertoAnticipadas;
 }

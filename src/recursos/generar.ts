@@ -1,4 +1,4 @@
-// Draws the app's own pictures into this folder (logo.svg, logo.png, imagen-check.png, spinner.gif) and the
+// Draws the app's own pictures into this folder (logo.svg, imagen-check.png, spinner.gif) and the
 // installable app's icons into public/iconos/.
 // Run with `npx tsx src/recursos/generar.ts` after changing a drawing in generador/dibujos.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -53,18 +53,18 @@ describe('pictures of recursos', () => {
     }
   });
 
-  test.each([
-    ['logo.png', 568, TAMANOS.altoLogo],
-    ['imagen-check.png', TAMANOS.ladoCheck, TAMANOS.ladoCheck],
-  ])('%s is a %ix%i RGBA PNG whose pixels inflate whole', (nombre, ancho, alto) => {
-    const png = Buffer.from(archivos[nombre]!);
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([ancho, alto, 8, 6]);
-    const inicioIdat = png.indexOf('IDAT', 0, 'latin1');
-    const largo = png.readUInt32BE(inicioIdat - 4);
-    const filas = inflateSync(png.subarray(inicioIdat + 4, inicioIdat + 4 + largo));
-    expect(filas.length).toBe((ancho * 4 + 1) * alto);
-  });
+  test.each([['imagen-check.png', TAMANOS.ladoCheck, TAMANOS.ladoCheck]])(
+    '%s is a %ix%i RGBA PNG whose pixels inflate whole',
+    (nombre, ancho, alto) => {
+      const png = Buffer.from(archivos[nombre]!);
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20), png[24], png[25]]).toEqual([ancho, alto, 8, 6]);
+      const inicioIdat = png.indexOf('IDAT', 0, 'latin1');
+      const largo = png.readUInt32BE(inicioIdat - 4);
+      const filas = inflateSync(png.subarray(inicioIdat + 4, inicioIdat + 4 + largo));
+      expect(filas.length).toBe((ancho * 4 + 1) * alto);
+    },
+  );
 
   test('the spinner is a looping 150 x 150 GIF of twelve frames', () => {
     const gif = Buffer.from(archivos['spinner.gif']!);

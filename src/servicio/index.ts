@@ -5,6 +5,7 @@ export { FalloApi, falloInterno, statusDe, detalleDe, esFallaTransporte } from '
 export type { RespuestaApi, DatosFallo } from './fallo';
 export {
   peticionApi,
+  leerRespuestaApi,
   cabecerasToken,
   codificarConsulta,
   CABECERAS_NINGUNA,

@@ -104,6 +104,19 @@ async function enviar({ direccion, metodo, ruta, cabeceras, cuerpo }: Envio): Pr
   } finally {
     clearTimeout(limite);
   }
+  return leerRespuestaApi(metodo, ruta, status, textoRespuesta);
+}
+
+/**
+ * An answer's status and text as `peticionApi` returns them: `{ status, cuerpo }` for 200-299, else the
+ * `FalloApi` it throws (also for a success body that is not JSON).
+ */
+export function leerRespuestaApi(
+  metodo: MetodoApi,
+  ruta: string,
+  status: number,
+  textoRespuesta: string,
+): RespuestaApi {
   const correcta = status >= 200 && status <= 299;
   let decodificado: unknown = null;
   if (textoRespuesta !== '') {

@@ -22,11 +22,13 @@ import {
   pedirSinCabeceras,
   segmento,
 } from './comun';
+import { pedirAnticipado } from './anticipada';
 
 /** The reducer raised the loader; the result lowers it. A 401 shows only the notice here. */
 export function* flujoHome(): SagaIterator<boolean> {
   try {
-    const home = leerHome(yield call(pedir, 'home/'));
+    // The first screen's data: the page may have asked for it already.
+    const home = leerHome(yield call(pedirAnticipado, 'home/'));
     yield put({ type: t.OBTENER_HOME_OK, payload: home });
     return true;
   } catch (fallo) {

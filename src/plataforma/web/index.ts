@@ -2,6 +2,7 @@
 import type { Puertos } from '../puertos';
 import { crearAvisos } from '../centroAvisos';
 import { crearAlmacenWeb } from './almacen';
+import { crearAnticipadasWeb } from './anticipadas';
 import { crearAudioWeb } from './audio';
 import { crearCompartirWeb } from './compartir';
 import { crearDescargasWeb } from './descargas';
@@ -21,6 +22,7 @@ export function crearPuertosWeb(): Puertos {
     estadoApp: crearEstadoAppWeb(),
     navegador: crearNavegadorWeb(),
     red: crearRedWeb(),
+    anticipadas: crearAnticipadasWeb(),
   } satisfies Puertos;
 }
 

@@ -1,6 +1,7 @@
 // What views ask of the page itself, kept here with the other web code: whether the user wants reduced motion,
-// playing a movement on a view's element, and shrinking a one-line text until it fits its box. Each takes the
-// view as react-native-web hands it over (its DOM element) and does nothing where there is no such element.
+// playing a movement on a view's element, shrinking a one-line text until it fits its box, and watching a box's
+// width. Each takes the view as react-native-web hands it over (its DOM element) and does nothing where there is
+// no such element.
 
 type Elemento = Partial<Pick<HTMLElement, 'animate' | 'style' | 'clientWidth' | 'scrollWidth'>>;
 
@@ -21,18 +22,52 @@ export function animarVista(
   elemento.animate(movimiento, opciones);
 }
 
+/** Per fitted element: the font size its own style gave it (inline, or '' for a class), and the one set here. */
+const tamanosAjustados = new WeakMap<object, { propio: string; puesto: string }>();
+
 /**
  * Brings a one-line text back to its own font size, then, when it overflows its box, shrinks the font (in
- * half-pixel steps, rounded down so that it fits) by no more than `escalaMinima`.
+ * half-pixel steps, rounded down so that it fits) by no more than `escalaMinima`. The own size is the one its
+ * style sets inline (react-native-web writes styles made outside `StyleSheet.create` inline), unless the inline
+ * value is still the one set here.
  */
 export function ajustarTextoAlAncho(vista: unknown, escalaMinima: number): void {
   const elemento = vista as Elemento | null;
   if (!elemento?.style || !(elemento.clientWidth! > 0)) return;
-  elemento.style.fontSize = '';
+  const previo = tamanosAjustados.get(elemento);
+  const propio =
+    previo && elemento.style.fontSize === previo.puesto ? previo.propio : elemento.style.fontSize;
+  elemento.style.fontSize = propio;
+  tamanosAjustados.set(elemento, { propio, puesto: propio });
   if (elemento.scrollWidth! <= elemento.clientWidth!) return;
   const tamano = parseFloat(getComputedStyle(elemento as HTMLElement).fontSize);
   const escala = Math.max(escalaMinima, elemento.clientWidth! / elemento.scrollWidth!);
   elemento.style.fontSize = `${Math.floor(tamano * escala * 2) / 2}px`;
+  tamanosAjustados.set(elemento, { propio, puesto: elemento.style.fontSize });
+}
+
+/**
+ * Calls `alCambiar` once the view's box is laid out and again each time it takes another width; returns the way
+ * to stop. The calls come in the browser's resize-observation step, after layout and before paint, so reading
+ * sizes there forces no extra layout. Where the page cannot observe sizes, `alCambiar` runs once, now.
+ */
+export function observarAncho(vista: unknown, alCambiar: () => void): () => void {
+  const elemento = vista as HTMLElement | null;
+  if (!(elemento instanceof Element)) return () => {};
+  if (typeof ResizeObserver === 'undefined') {
+    alCambiar();
+    return () => {};
+  }
+  let ancho: number | null = null;
+  const observador = new ResizeObserver(() => {
+    if (elemento.clientWidth === ancho) return;
+    alCambiar();
+    // The width after the change it caused (a text sized by its content narrows as it shrinks), so that change
+    // does not call again.
+    ancho = elemento.clientWidth;
+  });
+  observador.observe(elemento);
+  return () => observador.disconnect();
 }
 
 /**

@@ -1,13 +1,15 @@
 // The files of `recursos` and their bytes, as the drawings give them.
-import { checkPng, iconoPng, logoPng, logoSvg, spinnerGif } from './dibujos';
+import { checkPng, iconoPng, logoSvg, spinnerGif } from './dibujos';
 
-/** Pixel sizes: three times the points the screens show them at (logo 40 high, check 80, spinner 75). */
-export const TAMANOS = { altoLogo: 120, ladoCheck: 240, ladoSpinner: 150 } as const;
+/**
+ * Pixel sizes: three times the points the screens show them at (check 80, spinner 75). The logo is a drawing
+ * (SVG), sharp at whatever size it is drawn.
+ */
+export const TAMANOS = { ladoCheck: 240, ladoSpinner: 150 } as const;
 
 export function archivosRecursos(): Record<string, Uint8Array> {
   return {
     'logo.svg': new TextEncoder().encode(logoSvg()),
-    'logo.png': logoPng(TAMANOS.altoLogo).bytes,
     'imagen-check.png': checkPng(TAMANOS.ladoCheck),
     'spinner.gif': spinnerGif(TAMANOS.ladoSpinner),
   };

@@ -131,19 +131,6 @@ export function logoSvg(): string {
   ].join('\n');
 }
 
-/** The word mark as a PNG `altoPx` pixels high. */
-export function logoPng(altoPx: number): { bytes: Uint8Array; ancho: number; alto: number } {
-  const { lineas, ancho, alto } = marca();
-  const escala = altoPx / alto;
-  const a = Math.round(ancho * escala);
-  const lienzo = new Lienzo(a, altoPx);
-  const escalar = (grupo: Punto[][]) =>
-    grupo.map((linea) => linea.map(([x, y]): Punto => [x * escala, y * escala]));
-  lienzo.trazar(escalar(lineas), GROSOR * escala, TINTA);
-  lienzo.trazar(escalar(subrayado(ancho)), GROSOR * escala, CIAN);
-  return { bytes: codificarPng(a, altoPx, lienzo.rgba()), ancho: a, alto: altoPx };
-}
-
 /** A white check mark in a green disc, `lado` pixels square. */
 export function checkPng(lado: number): Uint8Array {
   const lienzo = new Lienzo(lado, lado);
