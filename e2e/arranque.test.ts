@@ -114,3 +114,20 @@ test('one home request per start, made by the page; the featured picture is fetc
   expect(errores).toEqual([]);
   await contexto.close();
 });
+
+test('the browser bringing something into view never shifts the tab pages: they stay where their transform puts them', async () => {
+  const contexto = await contextoTelefono(navegador);
+  const pagina = await contexto.newPage();
+  await pagina.goto(app.url);
+  await pagina.getByTestId('barraTabs').waitFor();
+  // What a focus does to the box that clips the pages (a tap focuses the button under the finger): the browser
+  // scrolls even a box that hides its overflow.
+  await pagina.evaluate(() => document.querySelector('[data-testid="tab.categoriasTab"]')!.scrollIntoView());
+  await expect
+    .poll(() =>
+      pagina.evaluate(() => document.querySelector('[data-testid="nucleoTab.paginas"]')!.scrollLeft),
+    )
+    .toBe(0);
+  expect((await pagina.getByTestId('tab.homeTab').boundingBox())!.x).toBe(0);
+  await contexto.close();
+});

@@ -1,7 +1,7 @@
 // The tab container `nucleoTab`: the tabs side by side in tab order, each with its own stack, moved by a horizontal
 // swipe between neighbours, with `barraTabs` at the foot. A tab's screens are created the first time it is shown
 // and stay mounted afterwards (out of sight and out of reach), so their state survives tab switches.
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
+import { impedirDesplazamiento } from '../plataforma/web/vistas';
 import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';
@@ -141,6 +142,10 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
     });
   });
 
+  // The pages move by their transform alone; a focus that scrolled the clipping box would shift them for good.
+  const paginas = useRef<View>(null);
+  useLayoutEffect(() => impedirDesplazamiento(paginas.current), []);
+
   const medir = (evento: LayoutChangeEvent) => {
     const medida = evento.nativeEvent.layout.width;
     if (medida > 0) fijarAnchoMedido(medida);
@@ -149,6 +154,7 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
   return (
     <View style={estilos.contenedor}>
       <View
+        ref={paginas}
         style={[estilos.paginas, DESLIZAR]}
         onLayout={medir}
         {...gesto.panHandlers}

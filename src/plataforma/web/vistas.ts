@@ -86,3 +86,19 @@ export function enfocarTituloSiSePerdio(vista: unknown): void {
   if (!titulo.hasAttribute('tabindex')) titulo.setAttribute('tabindex', '-1');
   titulo.focus({ preventScroll: true });
 }
+
+/**
+ * Keeps a clipping box from ever scrolling. A browser scrolls even an `overflow: hidden` box to bring a focused
+ * element into view (a tap focuses the button it lands on), which would shift everything the box shows, with no
+ * way back for the person. Returns the undo.
+ */
+export function impedirDesplazamiento(vista: unknown): () => void {
+  const elemento = vista as HTMLElement | null;
+  if (typeof elemento?.addEventListener !== 'function') return () => undefined;
+  const deshacer = () => {
+    if (elemento.scrollLeft !== 0) elemento.scrollLeft = 0;
+    if (elemento.scrollTop !== 0) elemento.scrollTop = 0;
+  };
+  elemento.addEventListener('scroll', deshacer);
+  return () => elemento.removeEventListener('scroll', deshacer);
+}
