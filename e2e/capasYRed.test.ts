@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { abrirEnInicio, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
@@ -28,9 +28,8 @@ afterAll(async () => {
 });
 
 async function abrir(en: ServidorKelvoran = app): Promise<void> {
-  telefono = await abrirTelefono(navegador, en.url);
+  telefono = await abrirEnInicio(navegador, en.url);
   pagina = telefono.pagina;
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
 }
 
 beforeEach(async () => {

@@ -4,10 +4,10 @@
 // reload, and positions heard offline reach the backend once the connection is back.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { auditarAccesibilidad } from './soporte/accesibilidad';
+import { esperarSinViolaciones } from './soporte/accesibilidad';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { lanzarChromium } from './soporte/chromium';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
 import { Clases } from './objetos/clases';
 import { Home } from './objetos/home';
@@ -31,20 +31,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirEnInicio(navegador, app.url);
   pagina = telefono.pagina;
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
-  return async () => {
-    const errores = [...telefono.errores];
-    await telefono.cerrar();
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
-async function auditar(donde: string): Promise<void> {
-  const violaciones = await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] });
-  expect(violaciones, `accessibility of ${donde}`).toEqual([]);
-}
+const auditar = (donde: string) => esperarSinViolaciones(pagina, donde);
 
 interface ClaseApi {
   id: number;

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
-import { auditarAccesibilidad } from './soporte/accesibilidad';
+import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { esperarSinViolaciones } from './soporte/accesibilidad';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
@@ -30,21 +30,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirEnInicio(navegador, app.url);
   pagina = telefono.pagina;
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
-  return async () => {
-    const errores = [...telefono.errores];
-    await telefono.cerrar();
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
-/** Audits the page as it is now; `donde` names the scene in the failure message. */
-async function auditar(donde: string): Promise<void> {
-  const violaciones = await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] });
-  expect(violaciones, `accessibility of ${donde}`).toEqual([]);
-}
+const auditar = (donde: string) => esperarSinViolaciones(pagina, donde);
 
 /** A backend record read over HTTP, as the app reads it (no session). */
 async function leerApi<T>(ruta: string): Promise<T> {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
 import { lanzarChromium } from './soporte/chromium';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
@@ -28,14 +28,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirEnInicio(navegador, app.url);
   pagina = telefono.pagina;
-  await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
-  return async () => {
-    const errores = [...telefono.errores];
-    await telefono.cerrar();
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 const ENVIADO = 'Comentario enviado exitosamente.';

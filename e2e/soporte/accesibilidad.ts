@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const fuenteAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -64,4 +65,10 @@ export async function objetivosPequenos(pagina: Page, minimo = 24): Promise<stri
     }
     return pequenos;
   }, minimo);
+}
+
+/** Fails the test on any serious or critical violation of the page as it is now; `donde` names the scene. */
+export async function esperarSinViolaciones(pagina: Page, donde?: string): Promise<void> {
+  const violaciones = await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] });
+  expect(violaciones, donde && `accessibility of ${donde}`).toEqual([]);
 }

@@ -1,5 +1,6 @@
 // Opens the app, as served by the reference server, in a phone-sized page; page errors are collected.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { contextoTelefono } from './chromium';
 
 export interface Telefono {
@@ -17,4 +18,18 @@ export async function abrirTelefono(navegador: Browser, url: string): Promise<Te
   pagina.on('pageerror', (error) => errores.push(error.message));
   await pagina.goto('/');
   return { contexto, pagina, errores, cerrar: () => contexto.close() };
+}
+
+/** Opens the app and waits for its tab bar: where every journey starts. */
+export async function abrirEnInicio(navegador: Browser, url: string): Promise<Telefono> {
+  const telefono = await abrirTelefono(navegador, url);
+  await telefono.pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
+  return telefono;
+}
+
+/** Closes the phone, then fails the test if its page threw an uncaught error meanwhile. */
+export async function cerrarSinErrores(telefono: Telefono): Promise<void> {
+  const errores = [...telefono.errores];
+  await telefono.cerrar();
+  expect(errores).toEqual([]);
 }
