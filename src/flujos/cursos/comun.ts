@@ -3,7 +3,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { EstadoRaiz, EstadoUsuario, IdValor } from '../../nucleo';
+import { crearAccion, type EstadoRaiz, type EstadoUsuario, type IdValor } from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import type { Puertos } from '../../plataforma';
 import {
@@ -17,10 +17,6 @@ import {
   statusDe,
   type RespuestaApi,
 } from '../../servicio';
-
-/** Ids compare by value: 7 and "7" name the same record. */
-export const mismoId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** An id as it goes into a path; encoded so an odd value cannot change the path's shape. */
 export const segmento = (id: IdValor | undefined): string => encodeURIComponent(String(id));
@@ -52,7 +48,7 @@ export function* leerUsuario(): SagaIterator<EstadoUsuario> {
 
 /** Home, teachers, ranking: lower the loader their request raised, then the notice. */
 export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
-  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield put(crearAccion(t.RESET_LOADER_CURSOS));
   yield call(notificarError, 'cursos', fallo);
 }
 
@@ -62,13 +58,13 @@ export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
  */
 export function* fallarConLoginYLoader(fallo: unknown): SagaIterator {
   const repetido = statusDe(fallo) === 401 && !abrirLoginUnaVez(yield call(navegacion));
-  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield put(crearAccion(t.RESET_LOADER_CURSOS));
   if (!repetido) yield call(notificarError, 'cursos', fallo);
 }
 
 /** Course, class: hide the loader they showed, then the expired-session step. */
 export function* fallarOcultandoLoader(fallo: unknown): SagaIterator {
-  yield put({ type: t.OCULTAR_CURSOS_LOADER });
+  yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
   yield call(pasoSesionExpirada, 'cursos', fallo);
 }
 
