@@ -8,6 +8,7 @@ export {
   leerRespuestaApi,
   cabecerasToken,
   codificarConsulta,
+  segmentoRuta,
   CABECERAS_NINGUNA,
   CABECERAS_SESION,
   LIMITE_PETICION_MS,
