@@ -4,7 +4,7 @@
 import { falloInterno } from './fallo';
 import { campos, lista, texto, type Lector } from './esquema';
 import * as r from './registros';
-import type { CursoDescargado, LoginGuardado } from './registros';
+import type { LoginGuardado } from './registros';
 
 const con =
   <T>(lector: Lector<T>, que: string) =>
@@ -51,28 +51,24 @@ export function leerLogin(cuerpo: unknown): r.RespuestaLogin {
   return con(r.respuestaLogin, 'login')(decodificar(cuerpo, 'login'));
 }
 
-/** A stored text: nothing stored (null, or the JSON null) is `vacio`. */
+/** A stored text; nothing stored (null, or the JSON null) reads as null. */
 const guardado =
-  <T, V>(lector: Lector<T>, que: string, vacio: V) =>
-  (cadena: string | null): T | V => {
-    if (cadena === null) return vacio;
-    const valor = decodificar(cadena, que);
-    return valor === null ? vacio : con(lector, que)(valor);
+  <T>(lector: Lector<T>, que: string) =>
+  (cadena: string | null): T | null => {
+    const valor = cadena === null ? null : decodificar(cadena, que);
+    return valor === null ? null : con(lector, que)(valor);
   };
 
+const biblioteca = guardado(lista(r.cursoDescargado), 'cursosDescargados');
 /** The stored library: nothing stored is the empty library. */
-export const leerBibliotecaGuardada = guardado(
-  lista(r.cursoDescargado),
-  'cursosDescargados',
-  [] as CursoDescargado[],
-);
+export const leerBibliotecaGuardada = (cadena: string | null) => biblioteca(cadena) ?? [];
 
-const sesionGuardada = guardado(r.sesionGuardada, 'usuarioMemoria', null);
+const sesionGuardada = guardado(r.sesionGuardada, 'usuarioMemoria');
 /** The saved session: nothing stored, or the empty text a logout writes, is no session. */
-export const leerSesionGuardada = (texto: string | null) => (texto === '' ? null : sesionGuardada(texto));
+export const leerSesionGuardada = (cadena: string | null) => (cadena === '' ? null : sesionGuardada(cadena));
 
+const loginGuardado = guardado(campos({ username: texto }), 'usuarioLogin');
 /** The last login name; only `username` is kept of whatever the stored record holds. */
-const loginGuardado = guardado(campos({ username: texto }), 'usuarioLogin', null);
 export function leerLoginGuardado(cadena: string | null): LoginGuardado | null {
   const leido = loginGuardado(cadena);
   return leido && { username: leido.username };
