@@ -18,7 +18,7 @@ type Opcionales<F> = {
     : never;
 };
 type Plano<T> = { [K in keyof T]: T[K] };
-export type Registro<F> = Plano<Requeridos<F> & Opcionales<F> & { [campo: string]: unknown }>;
+type Registro<F> = Plano<Requeridos<F> & Opcionales<F> & { [campo: string]: unknown }>;
 
 const esRegistro = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);

@@ -6,6 +6,7 @@ import { campos, lista, texto, type Lector } from './esquema';
 import * as r from './registros';
 import type { LoginGuardado } from './registros';
 
+/** The reader of `lector` that throws the flow's failure on a bad shape. */
 const con =
   <T>(lector: Lector<T>, que: string) =>
   (cuerpo: unknown): T => {
