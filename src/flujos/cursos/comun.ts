@@ -3,7 +3,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { EstadoRaiz, EstadoUsuario, IdValor } from '../../nucleo';
+import type { EstadoRaiz, EstadoUsuario } from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import type { Puertos } from '../../plataforma';
 import {
@@ -22,8 +22,7 @@ import {
 export const mismoId = (a: unknown, b: unknown): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-/** An id as it goes into a path; encoded so an odd value cannot change the path's shape. */
-export const segmento = (id: IdValor | undefined): string => encodeURIComponent(String(id));
+export { segmentoRuta as segmento } from '../../servicio';
 
 /** GET with the session header set: what the browsing flows send unless a row says otherwise. */
 export function* pedir(ruta: string): SagaIterator<unknown> {
