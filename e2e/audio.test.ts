@@ -12,8 +12,7 @@ import type { Pista } from '../src/plataforma/audio';
 import { comportamientoAudio, type BancoAudio } from '../src/plataforma/comportamientoAudio';
 
 type Ventana = typeof window &
-  Omit<typeof PaginaAudio, 'arranquesServicio' | 'ultimaEscucha'> & {
-    arranques(): number;
+  Omit<typeof PaginaAudio, 'ultimaEscucha'> & {
     refrescosTotales(): number;
   };
 
@@ -173,18 +172,6 @@ describe('playback of a queue', () => {
     expect(await pagina.evaluate(() => w().eventos.some((e) => e.tipo === 'perdidaFoco'))).toBe(false);
   });
 
-  test('a pause nobody asked for, with no end after it, is still an interruption', async () => {
-    await cargarCola(pistas.slice(0, 2));
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(0.3);
-    await pagina.evaluate(() => w().elemento.pause());
-    await esperarEstado('paused');
-    expect(await pagina.evaluate(() => w().eventos.filter((e) => e.tipo === 'perdidaFoco'))).toEqual([
-      { tipo: 'perdidaFoco', permanente: false, pausado: true },
-    ]);
-    expect(await pistaActual()).toBe(1);
-  });
-
   test.each([
     ['stop', 'detener', 'stopped'],
     ['pause', 'pausar', 'paused'],
@@ -295,12 +282,13 @@ describe('the playback service and remote controls', () => {
     expect(await pagina.evaluate(() => w().posiciones.at(-1))).toBeUndefined();
   });
 
-  test('a pause the app did not ask for is an interruption, and a resume its end', async () => {
-    await cargarCola(pistas.slice(0, 1));
+  test('a pause the app did not ask for, with no end after it, is an interruption; a resume its end', async () => {
+    await cargarCola(pistas.slice(0, 2));
     await pagina.evaluate(() => w().reproductor.reproducir());
     await esperarEstado('playing');
     await pagina.evaluate(() => w().elemento.pause());
     await esperarEstado('paused');
+    expect(await pistaActual()).toBe(1);
     await pagina.evaluate(() => w().elemento.play());
     await esperarEstado('playing');
     // The app's own pause is no interruption.

@@ -32,7 +32,6 @@ export const elemento = new Audio();
 export const descargas = crearDescargasWeb();
 export const reproductor = crearAudioWeb({ elemento, descargas });
 export const eventos: EventoReproductor[] = [];
-export let arranquesServicio = 0;
 
 const TIPOS: TipoEventoReproductor[] = [
   'remotoReproducir',
@@ -50,7 +49,6 @@ const TIPOS: TipoEventoReproductor[] = [
 
 /** A minimal playback service: records every event and turns remote commands into player operations. */
 reproductor.registrarServicio(() => async (r: PuertoAudio) => {
-  arranquesServicio++;
   for (const tipo of TIPOS) r.escuchar(tipo, (evento) => eventos.push(evento));
   r.escuchar('remotoReproducir', () => void r.reproducir());
   r.escuchar('remotoPausar', () => void r.pausar());
@@ -131,7 +129,6 @@ Object.assign(window, {
   correrEscenario,
   escucharProgreso,
   vaciarOpfs,
-  arranques: () => arranquesServicio,
   refrescosTotales: () => ultimaEscucha.length,
   // The tests' `w()` inside page.evaluate: this window, typed on their side.
   w: () => window,

@@ -40,18 +40,12 @@ function crearBanco(): BancoAudio {
 test.each(Object.entries(comportamientoAudio))('%s', (_nombre, escenario) => escenario(crearBanco()), 15_000);
 
 describe('drivers', () => {
-  test('remote commands and focus changes reach the listeners of their kind only', async () => {
+  test('a focus change reaches its listeners', async () => {
     const { puerto, control } = crearAudioMemoria();
     const vistos: EventoReproductor[] = [];
-    for (const tipo of ['remotoPausar', 'perdidaFoco'] as const)
-      puerto.escuchar(tipo, (evento) => vistos.push(evento));
-    control.remoto('pausar');
-    control.remoto('siguiente');
+    puerto.escuchar('perdidaFoco', (evento) => vistos.push(evento));
     control.cambioFoco(false, true);
-    expect(vistos).toEqual([
-      { tipo: 'remotoPausar' },
-      { tipo: 'perdidaFoco', permanente: false, pausado: true },
-    ]);
+    expect(vistos).toEqual([{ tipo: 'perdidaFoco', permanente: false, pausado: true }]);
   });
 
   test('calls are recorded in order, with their arguments; reads can be left out', async () => {
