@@ -1,5 +1,6 @@
-// The web audio player in Chromium: real MP3 playback from a loopback server, transport, rate, queue, Media Session
-// handlers and metadata, progress refreshes, interruptions, and a downloaded file played with the network off.
+// The web audio player in Chromium, on real MP3s from a loopback server: the port's shared scenarios (the memory
+// player runs the same ones), then what only this player does: the rate heard, the element's own pauses and ends,
+// Media Session handlers and metadata, the progress period, and a downloaded file played with the network off.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
@@ -8,10 +9,10 @@ import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasS
 import { generarMp3 } from './paginas/audioMp3';
 import type * as PaginaAudio from './paginas/audio';
 import type { Pista } from '../src/plataforma/audio';
+import { comportamientoAudio, type BancoAudio } from '../src/plataforma/comportamientoAudio';
 
 type Ventana = typeof window &
-  Omit<typeof PaginaAudio, 'arranquesServicio' | 'ultimaEscucha'> & {
-    arranques(): number;
+  Omit<typeof PaginaAudio, 'ultimaEscucha'> & {
     refrescosTotales(): number;
   };
 
@@ -20,7 +21,7 @@ let vite: ServidorVite;
 let servidor: ServidorPrueba;
 let contexto: BrowserContext;
 let pagina: Page;
-let pistas: Pista[];
+let pistas: BancoAudio['pistas'];
 
 beforeAll(async () => {
   [navegador, vite, servidor] = await Promise.all([
@@ -34,15 +35,16 @@ beforeAll(async () => {
       '/audio/lento.mp3': { cuerpo: generarMp3(3, 330), ritmo: { bytes: 1500, cadaMs: 150 } },
     }),
   ]);
-  pistas = ['uno', 'dos', 'tres'].map((nombre, i) => ({
-    id: i + 1,
+  const pista = (nombre: string, id: number): Pista => ({
+    id,
     url: `${servidor.url}/audio/${nombre}.mp3`,
     title: `Clase ${nombre}`,
-    artist: `Profesor ${i + 1}`,
-    artwork: `${servidor.url}/imagen/${i + 1}.jpg`,
+    artist: `Profesor ${id}`,
+    artwork: `${servidor.url}/imagen/${id}.jpg`,
     rating: 5,
     curso: { id: 40, nombre: 'Curso' },
-  }));
+  });
+  pistas = [pista('uno', 1), pista('dos', 2), pista('tres', 3)];
 });
 afterAll(async () => {
   await navegador?.close();
@@ -83,62 +85,21 @@ const estados = () =>
   pagina.evaluate(() =>
     (window as Ventana).eventos.flatMap((e) => (e.tipo === 'cambioEstado' ? [e.estado] : [])),
   );
-const pistasVistas = () =>
-  pagina.evaluate(() =>
-    (window as Ventana).eventos.flatMap((e) => (e.tipo === 'cambioPista' ? [e.pista?.id ?? null] : [])),
-  );
+
+describe('the audio port', () => {
+  test.each(Object.keys(comportamientoAudio))('%s', async (nombre) => {
+    const rota = { ...pistas[0], id: 9, url: `${servidor.url}/audio/falta.mp3` };
+    const resultado = await pagina.evaluate(([n, p, r]) => w().correrEscenario(n, p, r), [
+      nombre,
+      pistas,
+      rota,
+    ] as const);
+    expect(resultado).toBe('ok');
+  });
+});
 
 describe('playback of a queue', () => {
-  test('a loaded track is ready at 0 with its duration, then plays and its position advances', async () => {
-    await cargarCola(pistas.slice(0, 2));
-    const antes = await pagina.evaluate(async () => {
-      const { reproductor } = window as Ventana;
-      return {
-        posicion: await reproductor.posicion(),
-        duracion: await reproductor.duracion(),
-        actual: await reproductor.pistaActual(),
-        pista: await reproductor.pista(1),
-        cola: (await reproductor.cola()).map((p) => p.id),
-      };
-    });
-    expect(antes.posicion).toBe(0);
-    expect(antes.duracion).toBeGreaterThan(5.5);
-    expect(antes.actual).toBe(1);
-    // The record comes back with every extra field it was given.
-    expect(antes.pista).toEqual(pistas[0]);
-    expect(antes.cola).toEqual([1, 2]);
-
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarEstado('playing');
-    await esperarPosicion(0.6);
-    const vistos = await estados();
-    expect(vistos[0]).toBe('ready');
-    expect(vistos.at(-1)).toBe('playing');
-    expect(await pistasVistas()).toEqual([1]);
-  });
-
-  test('pause holds the position; seek moves it; stop goes back to 0', async () => {
-    await cargarCola(pistas.slice(0, 1));
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(0.4);
-    await pagina.evaluate(() => w().reproductor.pausar());
-    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('paused');
-    const enPausa = await posicion();
-    await pagina.waitForTimeout(400);
-    expect(await posicion()).toBe(enPausa);
-
-    await pagina.evaluate(() => w().reproductor.irA(4));
-    expect(await posicion()).toBeCloseTo(4, 1);
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(4.3);
-
-    await pagina.evaluate(() => w().reproductor.detener());
-    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('stopped');
-    expect(await posicion()).toBe(0);
-    expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
-  });
-
-  test('the rate applies to playback and is kept across track changes', async () => {
+  test('the rate applies to playback and is kept across track changes; a stop silences the element', async () => {
     await cargarCola(pistas.slice(0, 2));
     await pagina.evaluate(async () => {
       await w().reproductor.fijarVelocidad(2);
@@ -160,48 +121,8 @@ describe('playback of a queue', () => {
     expect(
       await pagina.evaluate(async () => [await w().reproductor.velocidad(), w().elemento.playbackRate]),
     ).toEqual([2, 2]);
-  });
-
-  test('skip next and previous change the track; at the ends they do nothing', async () => {
-    await cargarCola(pistas);
-    const recorrido = await pagina.evaluate(async () => {
-      const { reproductor } = window as Ventana;
-      const actual: Array<number | string | null> = [];
-      await reproductor.anterior();
-      actual.push(await reproductor.pistaActual());
-      for (let i = 0; i < 3; i++) {
-        await reproductor.siguiente();
-        actual.push(await reproductor.pistaActual());
-      }
-      await reproductor.anterior();
-      actual.push(await reproductor.pistaActual());
-      return actual;
-    });
-    expect(recorrido).toEqual([1, 2, 3, 3, 2]);
-    expect(await pistasVistas()).toEqual([1, 2, 3, 2]);
-    // Skipping while not playing loads the track without playing it.
-    await esperarEstado('ready');
+    await pagina.evaluate(() => w().reproductor.detener());
     expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
-  });
-
-  test('the end of a track plays the next one; after the last the queue ends and the player stops', async () => {
-    await cargarCola(pistas.slice(1, 3));
-    await pagina.evaluate(async () => {
-      const { reproductor } = window as Ventana;
-      await reproductor.irA((await reproductor.duracion()) - 0.4);
-      await reproductor.reproducir();
-    });
-    await esperarPista(3);
-    await esperarEstado('playing');
-    await pagina.evaluate(async () => {
-      const { reproductor } = window as Ventana;
-      await reproductor.irA((await reproductor.duracion()) - 0.4);
-    });
-    await pagina.waitForFunction(() => w().eventos.some((e) => e.tipo === 'finCola'), undefined, {
-      timeout: 10_000,
-    });
-    expect(await pagina.evaluate(() => w().reproductor.estado())).toBe('stopped');
-    expect(await pistasVistas()).toEqual([2, 3]);
   });
 
   test('bursts of forward seeks across the end of a track go on to the next track, playing', async () => {
@@ -251,18 +172,6 @@ describe('playback of a queue', () => {
     expect(await pagina.evaluate(() => w().eventos.some((e) => e.tipo === 'perdidaFoco'))).toBe(false);
   });
 
-  test('a pause nobody asked for, with no end after it, is still an interruption', async () => {
-    await cargarCola(pistas.slice(0, 2));
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(0.3);
-    await pagina.evaluate(() => w().elemento.pause());
-    await esperarEstado('paused');
-    expect(await pagina.evaluate(() => w().eventos.filter((e) => e.tipo === 'perdidaFoco'))).toEqual([
-      { tipo: 'perdidaFoco', permanente: false, pausado: true },
-    ]);
-    expect(await pistaActual()).toBe(1);
-  });
-
   test.each([
     ['stop', 'detener', 'stopped'],
     ['pause', 'pausar', 'paused'],
@@ -282,55 +191,9 @@ describe('playback of a queue', () => {
       expect(await pagina.evaluate(() => w().reproductor.estado())).toBe(estado);
     },
   );
-
-  test('reset empties the queue: no track, state none, position and duration 0', async () => {
-    await cargarCola(pistas.slice(0, 2));
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(0.3);
-    const despues = await pagina.evaluate(async () => {
-      const { reproductor } = window as Ventana;
-      await reproductor.reiniciar();
-      return [
-        await reproductor.pistaActual(),
-        await reproductor.estado(),
-        await reproductor.posicion(),
-        await reproductor.duracion(),
-        (await reproductor.cola()).length,
-      ];
-    });
-    expect(despues).toEqual([null, 'none', 0, 0, 0]);
-    expect(await pistasVistas()).toEqual([1, null]);
-    await pagina.waitForTimeout(300);
-    expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
-  });
-
-  test('a track that cannot be loaded leaves the player in state none', async () => {
-    await pagina.evaluate(async (p) => {
-      const { reproductor } = window as Ventana;
-      await reproductor.preparar();
-      await reproductor.agregar([{ ...p, id: 9, url: p.url.replace('uno.mp3', 'falta.mp3') }]);
-      await reproductor.reproducir();
-    }, pistas[0]!);
-    await pagina.waitForFunction(() => w().elemento.error !== null);
-    expect(await estados()).toEqual(['buffering', 'none']);
-    expect(
-      await pagina.evaluate(() => w().eventos.flatMap((e) => (e.tipo === 'falloCarga' ? [e.pista?.id] : []))),
-    ).toEqual([9]);
-  });
 });
 
 describe('the playback service and remote controls', () => {
-  test('the service runs once, when the player is set up', async () => {
-    expect(await pagina.evaluate(() => w().arranques())).toBe(0);
-    await pagina.evaluate(async () => {
-      await w().reproductor.preparar();
-      await w().reproductor.preparar();
-    });
-    await pagina.waitForFunction(() => w().arranques() === 1);
-    await pagina.waitForTimeout(100);
-    expect(await pagina.evaluate(() => w().arranques())).toBe(1);
-  });
-
   test('only the allowed capabilities get Media Session handlers, and the handlers move the player', async () => {
     await cargarCola(pistas.slice(0, 2));
     await pagina.evaluate(() =>
@@ -419,12 +282,13 @@ describe('the playback service and remote controls', () => {
     expect(await pagina.evaluate(() => w().posiciones.at(-1))).toBeUndefined();
   });
 
-  test('a pause the app did not ask for is an interruption, and a resume its end', async () => {
-    await cargarCola(pistas.slice(0, 1));
+  test('a pause the app did not ask for, with no end after it, is an interruption; a resume its end', async () => {
+    await cargarCola(pistas.slice(0, 2));
     await pagina.evaluate(() => w().reproductor.reproducir());
     await esperarEstado('playing');
     await pagina.evaluate(() => w().elemento.pause());
     await esperarEstado('paused');
+    expect(await pistaActual()).toBe(1);
     await pagina.evaluate(() => w().elemento.play());
     await esperarEstado('playing');
     // The app's own pause is no interruption.
@@ -448,25 +312,6 @@ describe('the progress source', () => {
     expect(Math.min(...pasos)).toBeGreaterThan(150);
     await pagina.waitForTimeout(600);
     expect(await pagina.evaluate(() => w().refrescosTotales())).toBe(vistos.length);
-  });
-
-  test('goes through position 0 and duration 0 between one class and the next queue', async () => {
-    await cargarCola(pistas.slice(0, 1));
-    await pagina.evaluate(() => w().reproductor.reproducir());
-    await esperarPosicion(0.5);
-    const vistos = await pagina.evaluate(
-      async (cola) => {
-        const { reproductor } = window as Ventana;
-        const recogidos = w().escucharProgreso(1500);
-        await reproductor.reiniciar();
-        await reproductor.agregar(cola);
-        return recogidos;
-      },
-      pistas.slice(1, 2),
-    );
-    expect(vistos[0]).toMatchObject({ posicion: 0, duracion: 0 });
-    expect(vistos.at(-1)?.posicion).toBe(0);
-    expect(vistos.at(-1)?.duracion).toBeGreaterThan(3.5);
   });
 });
 

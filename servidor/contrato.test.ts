@@ -1,15 +1,15 @@
 // The API contract: every endpoint the client calls, in its exact path form and header set, with the shape
-// of its answer; wrong path forms and missing or bad tokens get JSON errors.
+// of its answer (read whole by the client's own reader, plus what this server promises beyond the record types);
+// wrong path forms and missing or bad tokens get JSON errors.
 import { beforeAll, describe, expect, test } from 'vitest';
+import * as lectores from '../src/servicio/lectores.ts';
 import { paraCadaMotor, type ClienteApi } from './pruebas/entorno.ts';
 
 const direccion = expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/\S+$/);
 const fecha = expect.stringMatching(/^\d{2}\/\d{2}\/\d{4}$/);
-const profesorCorto = { id: expect.any(Number), nombre: expect.any(String), imagen_sm: direccion };
-const categoria = { id: expect.any(Number), nombre: expect.any(String), imagen_sm: direccion };
+const profesorCorto = { imagen_sm: direccion };
+const categoria = { imagen_sm: direccion };
 const curso = {
-  id: expect.any(Number),
-  nombre: expect.any(String),
   imagen_sm: direccion,
   imagen_md: direccion,
   imagen_lg: direccion,
@@ -21,8 +21,6 @@ const curso = {
   categorias: expect.arrayContaining([expect.objectContaining(categoria)]),
 };
 const clase = {
-  id: expect.any(Number),
-  titulo: expect.any(String),
   orden: expect.any(Number),
   // Stored-object addresses keep the folder separator encoded.
   audio: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/medios\/audios%2Fclase-\d+\.mp3$/),
@@ -39,25 +37,18 @@ const clase = {
   progreso: expect.any(Number),
 };
 const comentario = {
-  id: expect.any(Number),
-  texto: expect.any(String),
-  usuario_id: expect.any(Number),
   usuario: expect.objectContaining({
-    nombre: expect.any(String),
     imagen_sm: expect.any(String),
     imagen: direccion,
   }),
 };
-const examen = { nombre: expect.any(String), imagen_md: direccion, enlace: direccion };
+const examen = { imagen_md: direccion, enlace: direccion };
 const entradaRanking = {
-  nombre: expect.any(String),
   imagen_sm: expect.any(String),
   imagen: direccion,
   puntos: expect.any(Number),
 };
 const perfil = {
-  id: expect.any(Number),
-  nombre: expect.any(String),
   apellido: expect.any(String),
   imagen_sm: expect.any(String),
   imagen: direccion,
@@ -83,6 +74,8 @@ interface Fila {
   cabeceras: 'ninguna' | 'sesion' | 'token';
   cuerpo?: unknown;
   estado: number;
+  /** The client's reader of this answer, when the client reads it. */
+  leer?: (cuerpo: unknown) => unknown;
   forma: unknown;
   /** A "session" endpoint that has nothing to answer to nobody. */
   exigeSesion?: true;
@@ -95,6 +88,7 @@ const ENDPOINTS: Fila[] = [
     ruta: 'home/',
     cabeceras: 'sesion',
     estado: 200,
+    leer: lectores.leerHome,
     forma: registro({
       destacado: registro({ ...curso, destacado: true }),
       clases: lista(clase),
@@ -104,13 +98,28 @@ const ENDPOINTS: Fila[] = [
       ranking_usuarios: lista(entradaRanking),
     }),
   },
-  { metodo: 'GET', ruta: 'categoria/1/', cabeceras: 'sesion', estado: 200, forma: registro(categoria) },
-  { metodo: 'GET', ruta: 'categoria/1/cursos', cabeceras: 'sesion', estado: 200, forma: lista(curso) },
+  {
+    metodo: 'GET',
+    ruta: 'categoria/1/',
+    cabeceras: 'sesion',
+    estado: 200,
+    leer: lectores.leerCategoria,
+    forma: registro(categoria),
+  },
+  {
+    metodo: 'GET',
+    ruta: 'categoria/1/cursos',
+    cabeceras: 'sesion',
+    estado: 200,
+    leer: lectores.leerCursos,
+    forma: lista(curso),
+  },
   {
     metodo: 'GET',
     ruta: 'categoria/1/profesores/',
     cabeceras: 'ninguna',
     estado: 200,
+    leer: lectores.leerProfesoresFiltro,
     forma: lista(profesorCorto),
   },
   {
@@ -118,21 +127,44 @@ const ENDPOINTS: Fila[] = [
     ruta: 'categoria/1/alta_cursos/',
     cabeceras: 'ninguna',
     estado: 200,
+    leer: lectores.leerFechasFiltro,
     forma: lista({
       value: expect.stringMatching(
         /^(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre) \d{4}$/,
       ),
     }),
   },
-  { metodo: 'GET', ruta: 'curso/1/', cabeceras: 'sesion', estado: 200, forma: registro(curso) },
-  { metodo: 'GET', ruta: 'curso/1/clases/', cabeceras: 'sesion', estado: 200, forma: lista(clase) },
+  {
+    metodo: 'GET',
+    ruta: 'curso/1/',
+    cabeceras: 'sesion',
+    estado: 200,
+    leer: lectores.leerCurso,
+    forma: registro(curso),
+  },
+  {
+    metodo: 'GET',
+    ruta: 'curso/1/clases/',
+    cabeceras: 'sesion',
+    estado: 200,
+    leer: lectores.leerClases,
+    forma: lista(clase),
+  },
   { metodo: 'GET', ruta: 'clase/3', cabeceras: 'sesion', estado: 200, forma: registro(clase) },
-  { metodo: 'GET', ruta: 'clase/3/', cabeceras: 'sesion', estado: 200, forma: registro(clase) },
+  {
+    metodo: 'GET',
+    ruta: 'clase/3/',
+    cabeceras: 'sesion',
+    estado: 200,
+    leer: lectores.leerClase,
+    forma: registro(clase),
+  },
   {
     metodo: 'GET',
     ruta: 'clase/?titulo=respiraci%C3%B3n&limite=10',
     cabeceras: 'ninguna',
     estado: 200,
+    leer: lectores.leerResultadosBusqueda,
     forma: lista(clase),
   },
   {
@@ -143,7 +175,14 @@ const ENDPOINTS: Fila[] = [
     estado: 201,
     forma: registro({ clase: 3, valoracion: 4 }),
   },
-  { metodo: 'GET', ruta: 'clase/3/comentarios/', cabeceras: 'token', estado: 200, forma: lista(comentario) },
+  {
+    metodo: 'GET',
+    ruta: 'clase/3/comentarios/',
+    cabeceras: 'token',
+    estado: 200,
+    leer: lectores.leerComentarios,
+    forma: lista(comentario),
+  },
   {
     metodo: 'POST',
     ruta: 'comentarioclase/',
@@ -172,6 +211,7 @@ const ENDPOINTS: Fila[] = [
     ruta: 'profesor/',
     cabeceras: 'sesion',
     estado: 200,
+    leer: lectores.leerProfesores,
     forma: lista({
       ...profesorCorto,
       valoracion_promedio: expect.any(Number),
@@ -183,9 +223,9 @@ const ENDPOINTS: Fila[] = [
     ruta: 'profesor/1/',
     cabeceras: 'sesion',
     estado: 200,
+    leer: lectores.leerProfesor,
     forma: registro({
       id: 1,
-      nombre: expect.any(String),
       imagen_md: direccion,
       descripcion: expect.any(String),
       mi_valoracion: expect.any(Number),
@@ -200,12 +240,20 @@ const ENDPOINTS: Fila[] = [
     estado: 201,
     forma: registro({ profesor: 2, valoracion: 5 }),
   },
-  { metodo: 'GET', ruta: 'examen/', cabeceras: 'ninguna', estado: 200, forma: lista(examen) },
+  {
+    metodo: 'GET',
+    ruta: 'examen/',
+    cabeceras: 'ninguna',
+    estado: 200,
+    leer: lectores.leerExamenes,
+    forma: lista(examen),
+  },
   {
     metodo: 'GET',
     ruta: 'ranking/?limit=20',
     cabeceras: 'ninguna',
     estado: 200,
+    leer: lectores.leerPaginaRanking,
     forma: registro({ results: lista(entradaRanking) }),
   },
   {
@@ -213,13 +261,12 @@ const ENDPOINTS: Fila[] = [
     ruta: 'eventocalendario/',
     cabeceras: 'ninguna',
     estado: 200,
+    leer: lectores.leerCalendario,
     forma: lista({
       año: expect.any(Number),
       listado_eventos: lista({
         dia: expect.any(String),
-        mes: expect.any(String),
         eventos: lista({
-          descripcion: expect.any(String),
           destacado_pre: expect.any(String),
           destacado_post: expect.any(String),
         }),
@@ -231,13 +278,15 @@ const ENDPOINTS: Fila[] = [
     ruta: (d) => `usuario/${d.id}/`,
     cabeceras: 'token',
     estado: 200,
-    forma: registro({ id: expect.any(Number), email: 'demo@kelvoran.example' }),
+    leer: lectores.leerUsuario,
+    forma: registro({ email: 'demo@kelvoran.example' }),
   },
   {
     metodo: 'GET',
     ruta: (d) => `usuario/${d.id}/perfil/`,
     cabeceras: 'token',
     estado: 200,
+    leer: lectores.leerPerfil,
     forma: registro(perfil),
   },
   {
@@ -247,6 +296,7 @@ const ENDPOINTS: Fila[] = [
     cuerpo: { nombre: 'Alba', apellido: 'Moreno Ruiz', instagram: '@alba.entrena', twitter: '@albamoreno' },
     estado: 200,
     exigeSesion: true,
+    leer: lectores.leerPerfil,
     forma: registro({ ...perfil, nombre: 'Alba' }),
   },
   {
@@ -254,7 +304,8 @@ const ENDPOINTS: Fila[] = [
     ruta: 'faq/',
     cabeceras: 'ninguna',
     estado: 200,
-    forma: lista({ pregunta: expect.any(String), respuesta: expect.any(String) }),
+    leer: lectores.leerFAQ,
+    forma: lista({}),
   },
 ];
 
@@ -286,6 +337,8 @@ paraCadaMotor('Contrato de la API', (api) => {
     const token = fila.cabeceras === 'ninguna' ? undefined : datos.token;
     const respuesta = await api().api(fila.metodo, ruta(fila), { token, cuerpo: fila.cuerpo });
     expect(respuesta.estado, respuesta.texto).toBe(fila.estado);
+    // Read whole: a reader drops a wrong-typed optional field and fails on a wrong-typed required one.
+    if (fila.leer) expect(fila.leer(respuesta.cuerpo)).toEqual(respuesta.cuerpo);
     expect(respuesta.cuerpo).toEqual(fila.forma);
   });
 

@@ -1,8 +1,16 @@
-// Test page of the audio adapter: the web player on its own element, a playback service that obeys remote
-// commands, and records of every event, progress refresh and Media Session call, exposed on `window`.
-import { crearAudioWeb } from '../../src/plataforma/web/audio';
+// Test page of the audio adapter: the port's shared scenarios, each on a fresh web player; and for what only the
+// web player does, a player on its own element, a playback service that obeys remote commands, and records of
+// every event, progress refresh and Media Session call, exposed on `window`.
+import { crearAudioWeb, PERIODO_PROGRESO_MS } from '../../src/plataforma/web/audio';
+import { ACCIONES } from '../../src/plataforma/web/audioSesionMedios';
 import { crearDescargasWeb } from '../../src/plataforma/web/descargas';
-import type { EventoReproductor, PuertoAudio, TipoEventoReproductor } from '../../src/plataforma/audio';
+import type {
+  EventoReproductor,
+  Pista,
+  PuertoAudio,
+  TipoEventoReproductor,
+} from '../../src/plataforma/audio';
+import { comportamientoAudio, type BancoAudio } from '../../src/plataforma/comportamientoAudio';
 
 const sesion = navigator.mediaSession;
 /** The handlers the adapter leaves on the Media Session (null: cleared), as the lock screen would call them. */
@@ -24,7 +32,6 @@ export const elemento = new Audio();
 export const descargas = crearDescargasWeb();
 export const reproductor = crearAudioWeb({ elemento, descargas });
 export const eventos: EventoReproductor[] = [];
-export let arranquesServicio = 0;
 
 const TIPOS: TipoEventoReproductor[] = [
   'remotoReproducir',
@@ -42,7 +49,6 @@ const TIPOS: TipoEventoReproductor[] = [
 
 /** A minimal playback service: records every event and turns remote commands into player operations. */
 reproductor.registrarServicio(() => async (r: PuertoAudio) => {
-  arranquesServicio++;
   for (const tipo of TIPOS) r.escuchar(tipo, (evento) => eventos.push(evento));
   r.escuchar('remotoReproducir', () => void r.reproducir());
   r.escuchar('remotoPausar', () => void r.pausar());
@@ -80,6 +86,33 @@ export function escucharProgreso(ms: number): Promise<Refresco[]> {
   );
 }
 
+/** Runs one shared scenario on a new player: "ok", or what went wrong. */
+export async function correrEscenario(
+  nombre: string,
+  pistas: BancoAudio['pistas'],
+  rota: Pista,
+): Promise<string> {
+  const puerto = crearAudioWeb({ elemento: new Audio(), descargas });
+  const banco: BancoAudio = {
+    puerto,
+    pistas,
+    rota,
+    remoto: (capacidad, posicion) => void accion(ACCIONES[capacidad], { seekTime: posicion }),
+    // The scenarios call it on a playing track, whose duration is known by then.
+    terminarPista: async () => puerto.irA((await puerto.duracion()) - 0.3),
+    // One period and a half: at least one refresh is due by then.
+    refrescarProgreso: () => new Promise((listo) => setTimeout(listo, PERIODO_PROGRESO_MS * 1.5)),
+  };
+  try {
+    await comportamientoAudio[nombre]!(banco);
+    return 'ok';
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  } finally {
+    await puerto.reiniciar();
+  }
+}
+
 export async function vaciarOpfs(): Promise<void> {
   const raiz = await navigator.storage.getDirectory();
   for await (const nombre of raiz.keys()) await raiz.removeEntry(nombre, { recursive: true });
@@ -93,9 +126,9 @@ Object.assign(window, {
   manejadores,
   posiciones,
   accion,
+  correrEscenario,
   escucharProgreso,
   vaciarOpfs,
-  arranques: () => arranquesServicio,
   refrescosTotales: () => ultimaEscucha.length,
   // The tests' `w()` inside page.evaluate: this window, typed on their side.
   w: () => window,

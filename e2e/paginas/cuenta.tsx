@@ -7,7 +7,7 @@ import { acciones, crearConfiguracion, crearStore } from '../../src/nucleo';
 import { crearRaiz } from '../../src/nucleo/raiz';
 import { flujoRaiz } from '../../src/flujos';
 import { PantallaBuscar, crearNavegacion, mapaNavegacion } from '../../src/navegacion';
-import { crearPuertosWeb, montarAplicacion, origenPagina } from '../../src/plataforma';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../../src/plataforma/web';
 import { pantallasComunidadYCuenta } from '../../src/pantallas/comunidadYCuenta';
 
 const puertos = crearPuertosWeb();

@@ -3,7 +3,7 @@
 // shrinks, down to `minimumFontScale`, until the text fits its box.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
-import { ajustarTextoAlAncho, observarAncho } from '../plataforma/web/vistas';
+import { ajustarTextoAlAncho, observarAncho } from '../plataforma';
 
 export type PropsTexto = Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & { ref?: Ref<Text> };
 

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { impedirDesplazamiento } from '../plataforma/web/vistas';
+import { impedirDesplazamiento } from '../plataforma';
 import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';

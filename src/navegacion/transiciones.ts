@@ -3,8 +3,7 @@
 // per frame) and is skipped when the user asks the system for reduced motion.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
-import { animarVista, enfocarTituloSiSePerdio } from '../plataforma/web/vistas';
-import { movimientoRevelado } from '../plataforma/web/revelado';
+import { animarVista, enfocarTituloSiSePerdio, movimientoRevelado } from '../plataforma';
 
 export const DURACION_TRANSICION = 260;
 

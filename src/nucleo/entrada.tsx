@@ -9,7 +9,7 @@ import { pantallas } from './pantallas';
 import { Buscador } from '../pantallas/buscador';
 import { flujoRaiz } from '../flujos';
 import { crearNavegacion, mapaNavegacion } from '../navegacion';
-import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma/web';
 import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();

@@ -31,6 +31,9 @@ describe('the scheme check', () => {
     'www.kelvoran.example/x',
     'http://',
     'https:',
+    'http:/',
+    'http://:80/',
+    'http://@/',
     '',
     'no es una dirección',
   ])('refuses %j', (dada) => {

@@ -13,9 +13,8 @@ export function direccionPermitida(direccion: string): string | null {
   } catch {
     return null;
   }
-  if (!ESQUEMAS_PERMITIDOS.has(url.protocol)) return null;
-  if (url.protocol !== 'mailto:' && !url.hostname) return null;
-  return url.href;
+  // http: and https: addresses without a host never get here: `new URL()` refuses them.
+  return ESQUEMAS_PERMITIDOS.has(url.protocol) ? url.href : null;
 }
 
 // One mailbox, nothing around it: no spaces, no second "@", no "?" or "," that would add headers or recipients.

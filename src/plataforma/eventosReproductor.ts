@@ -10,8 +10,8 @@ export interface EmisorReproductor {
   cuantos(tipo: TipoEventoReproductor): number;
 }
 
-/** With `aislar`, one listener's failure does not keep the others from hearing the event. */
-export function crearEmisorReproductor({ aislar = false }: { aislar?: boolean } = {}): EmisorReproductor {
+/** One listener's failure does not keep the others from hearing the event, nor fail the operation that emitted it. */
+export function crearEmisorReproductor(): EmisorReproductor {
   const oyentes = new Map<TipoEventoReproductor, Set<Oyente>>();
   return {
     escuchar(tipo, oyente) {
@@ -23,10 +23,6 @@ export function crearEmisorReproductor({ aislar = false }: { aislar?: boolean } 
     },
     emitir(evento) {
       for (const oyente of [...(oyentes.get(evento.tipo) ?? [])]) {
-        if (!aislar) {
-          oyente(evento);
-          continue;
-        }
         try {
           oyente(evento);
         } catch {

@@ -1,5 +1,6 @@
 // The platform layer's public surface: every port's types, the aggregate `Puertos`, the React providers and hooks,
-// the web and memory aggregates, and the page start-up. Other folders import only from here.
+// the views' page helpers and the memory aggregate. Other folders import only from here; the web adapters
+// (`./web`) only the composition root imports, so no screen's module graph holds them.
 export type { PuertoAlmacen } from './almacen';
 export type { PuertoAnticipadas, RespuestaAnticipada } from './anticipadas';
 export type {
@@ -32,6 +33,14 @@ export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
 export { direccionCorreo, direccionPermitida } from './direcciones';
+// `./vistas` is the web twin (`vistas.web.ts`) in the web build.
+export {
+  ajustarTextoAlAncho,
+  animarVista,
+  enfocarTituloSiSePerdio,
+  impedirDesplazamiento,
+  movimientoRevelado,
+  observarAncho,
+} from './vistas';
 
-export { crearPuertosWeb, montarAplicacion, origenPagina } from './web';
 export * from './memoria';

@@ -1,6 +1,6 @@
 // Service access: the backend request operation and its header sets, failure records and error notices,
 // the expired-session step, backend records and their parsing, and the device storage operations.
-export * from './registros';
+export type * from './registros';
 export { FalloApi, falloInterno, statusDe, detalleDe, esFallaTransporte } from './fallo';
 export type { RespuestaApi, DatosFallo } from './fallo';
 export {
@@ -8,6 +8,7 @@ export {
   leerRespuestaApi,
   cabecerasToken,
   codificarConsulta,
+  segmentoRuta,
   CABECERAS_NINGUNA,
   CABECERAS_SESION,
   LIMITE_PETICION_MS,

@@ -13,7 +13,12 @@ function falloDe(leer: () => unknown): FalloApi {
   throw new Error('no falló');
 }
 
-const clase = { id: 3, titulo: 'Respiración', curso: { id: 9, nombre: 'Base' }, extra: { a: 1 } };
+const clase = {
+  id: 3,
+  titulo: 'Respiración',
+  curso: { id: 9, nombre: 'Base', extra: true },
+  extra: { a: 1 },
+};
 const home = {
   destacado: { id: 9, nombre: 'Base' },
   clases: [clase],
@@ -35,7 +40,11 @@ describe('readers hand back the record with every field, unknown ones too', () =
     ['leerProfesores', lectores.leerProfesores, [{ id: 2, nombre: 'Ana', valoracion_promedio: 4.5 }]],
     ['leerProfesor', lectores.leerProfesor, { id: 2, nombre: 'Ana', mi_valoracion: null }],
     ['leerFechasFiltro', lectores.leerFechasFiltro, [{ value: 'Marzo 2019' }]],
-    ['leerComentarios', lectores.leerComentarios, [{ id: 5, texto: 'Bien', usuario_id: 1, usuario: {} }]],
+    [
+      'leerComentarios',
+      lectores.leerComentarios,
+      [{ id: 5, texto: 'Bien', usuario_id: 1, usuario: { nombre: 'Ana' } }],
+    ],
     ['leerExamenes', lectores.leerExamenes, [{ nombre: 'Examen' }]],
     ['leerPaginaRanking', lectores.leerPaginaRanking, { count: 1, results: [{ nombre: 'Luis', puntos: 3 }] }],
     [
@@ -55,6 +64,18 @@ describe('readers hand back the record with every field, unknown ones too', () =
     const { destacado: _destacado, ...sinDestacado } = home;
     expect(lectores.leerHome(sinDestacado).destacado).toBeNull();
   });
+
+  test.each<[string, unknown]>([
+    ['a wrong-typed optional field', { dificultad: 'alta' }],
+    ['an optional list with a bad item', { profesores: [{ id: 2, nombre: 'Ana' }, { id: '2' }] }],
+    ['an optional record of the wrong shape', { categorias: [{ id: 1, nombre: 1 }] }],
+  ])('drops %s and keeps the rest of the record', (_caso, malo) => {
+    const bueno = { id: 9, nombre: 'Base', tipo: 'curso', otro: [1] };
+    expect(lectores.leerCurso({ ...bueno, ...(malo as object) })).toEqual(bueno);
+    expect(lectores.leerClases([{ id: 3, titulo: 'x', curso: { ...bueno, ...(malo as object) } }])).toEqual([
+      { id: 3, titulo: 'x', curso: bueno },
+    ]);
+  });
 });
 
 describe('a shape the flows cannot use is a failure with neither answer nor transport failure', () => {
@@ -64,7 +85,14 @@ describe('a shape the flows cannot use is a failure with neither answer nor tran
     ['home class without id', () => lectores.leerHome({ ...home, clases: [{ titulo: 'x' }] })],
     ['class without course', () => lectores.leerClase({ id: 3, titulo: 'x' })],
     ['class whose course has no id', () => lectores.leerClase({ id: 3, curso: { nombre: 'x' } })],
-    ['class id as text', () => lectores.leerClases([{ id: '3' }])],
+    ['class id as text', () => lectores.leerClases([{ id: '3', titulo: 'x' }])],
+    ['course name that is a number', () => lectores.leerCurso({ id: 9, nombre: 9 })],
+    ['class without title', () => lectores.leerClases([{ id: 3 }])],
+    ['teacher id that is fractional', () => lectores.leerProfesores([{ id: 2.5, nombre: 'Ana' }])],
+    [
+      'comment author without name',
+      () => lectores.leerComentarios([{ id: 5, texto: 'x', usuario_id: 1, usuario: {} }]),
+    ],
     ['course list that is a record', () => lectores.leerCursos({ results: [] })],
     ['date filter without value', () => lectores.leerFechasFiltro([{ label: 'Marzo' }])],
     ['ranking without results', () => lectores.leerPaginaRanking([{ nombre: 'Luis' }])],
@@ -115,8 +143,8 @@ describe('stored texts', () => {
     [null, []],
     ['null', []],
     [
-      '[{"id":4,"clases":[],"clasesDescargadas":[],"idUsuario":7}]',
-      [{ id: 4, clases: [], clasesDescargadas: [], idUsuario: 7 }],
+      '[{"id":4,"nombre":"Base","clases":[],"clasesDescargadas":[],"idUsuario":7}]',
+      [{ id: 4, nombre: 'Base', clases: [], clasesDescargadas: [], idUsuario: 7 }],
     ],
   ])('library %j', (texto, esperado) => {
     expect(lectores.leerBibliotecaGuardada(texto)).toEqual(esperado);
@@ -136,6 +164,13 @@ describe('stored texts', () => {
       () => lectores.leerSesionGuardada('{"token":"abc","perfilUsuario":{"id":1}}'),
     ],
     ['library that is a record', () => lectores.leerBibliotecaGuardada('{"id":4}')],
+    [
+      'library class without its file path',
+      () =>
+        lectores.leerBibliotecaGuardada(
+          '[{"id":4,"nombre":"Base","clases":[],"clasesDescargadas":[{"id":3,"titulo":"x"}],"idUsuario":7}]',
+        ),
+    ],
     ['library that is the empty text', () => lectores.leerBibliotecaGuardada('')],
     ['login name that is not JSON', () => lectores.leerLoginGuardado('ana')],
   ])('fails on a %s', (_caso, leer) => {

@@ -1,165 +1,76 @@
-// Parsing at the edge: each reader checks the fields the flows need and hands back the same record, typed.
-// A shape the flows cannot use throws a failure with neither answer nor transport failure, so the flow ends in
-// its notice instead of crashing further in. Fields beyond those checked are carried along unchanged.
+// Parsing at the edge: each reader reads the record by its schema (`registros.ts`) and hands it back typed, with
+// the fields it does not name. A shape the flows cannot use throws a failure with neither answer nor transport
+// failure, so the flow ends in its notice instead of crashing further in.
 import { falloInterno } from './fallo';
-import type {
-  AnioCalendario,
-  Calendario,
-  Categoria,
-  Clase,
-  Comentario,
-  Curso,
-  CursoDescargado,
-  Examen,
-  FechaFiltro,
-  Home,
-  LoginGuardado,
-  PaginaRanking,
-  PerfilUsuario,
-  PreguntaFrecuente,
-  ProfesorCorto,
-  ProfesorLista,
-  ProfesorPerfil,
-  RespuestaLogin,
-  SesionGuardada,
-  Usuario,
-} from './registros';
+import { campos, lista, texto, type Lector } from './esquema';
+import * as r from './registros';
+import type { LoginGuardado } from './registros';
 
-type Registro = Record<string, unknown>;
-
-const esRegistro = (valor: unknown): valor is Registro =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-
-function registro(valor: unknown, que: string): Registro {
-  if (!esRegistro(valor)) throw falloInterno(`${que}: se esperaba un registro`);
-  return valor;
-}
-
-function lista(valor: unknown, que: string): unknown[] {
-  if (!Array.isArray(valor)) throw falloInterno(`${que}: se esperaba una lista`);
-  return valor;
-}
-
-/** A record with an integer `id` (ids go into paths and comparisons). */
-function conId(valor: unknown, que: string): Registro {
-  const r = registro(valor, que);
-  if (!Number.isInteger(r.id)) throw falloInterno(`${que}: falta un id entero`);
-  return r;
-}
-
-function listaDe<T>(valor: unknown, que: string, leer: (item: unknown, que: string) => unknown): T[] {
-  const items = lista(valor, que);
-  items.forEach((item, i) => leer(item, `${que}[${i}]`));
-  return items as T[];
-}
-
-const listaConId = <T>(valor: unknown, que: string) => listaDe<T>(valor, que, conId);
-const listaDeRegistros = <T>(valor: unknown, que: string) => listaDe<T>(valor, que, registro);
+/** The reader of `lector` that throws the flow's failure on a bad shape. */
+const con =
+  <T>(lector: Lector<T>, que: string) =>
+  (cuerpo: unknown): T => {
+    const leido = lector(cuerpo);
+    if (leido === undefined) throw falloInterno(`${que}: forma inesperada`);
+    return leido;
+  };
 
 /** JSON text from the device or inside an answer; bad JSON is a failure of the flow's own steps. */
-function decodificar(texto: string, que: string): unknown {
+function decodificar(cadena: string, que: string): unknown {
   try {
-    return JSON.parse(texto);
+    return JSON.parse(cadena);
   } catch {
     throw falloInterno(`${que}: el texto no es JSON`);
   }
 }
 
-export function leerHome(cuerpo: unknown): Home {
-  const home = registro(cuerpo, 'home');
-  if (home.destacado !== null && home.destacado !== undefined) conId(home.destacado, 'home.destacado');
-  listaConId(home.clases, 'home.clases');
-  listaConId(home.categorias, 'home.categorias');
-  listaConId(home.profesores, 'home.profesores');
-  listaDeRegistros(home.examenes, 'home.examenes');
-  listaDeRegistros(home.ranking_usuarios, 'home.ranking_usuarios');
-  return { ...home, destacado: home.destacado ?? null } as Home;
-}
-
-export const leerCurso = (cuerpo: unknown) => conId(cuerpo, 'curso') as Curso;
-export const leerCursos = (cuerpo: unknown) => listaConId<Curso>(cuerpo, 'cursos');
-export const leerClases = (cuerpo: unknown) => listaConId<Clase>(cuerpo, 'clases');
-
-/** The class record of GET clase/{id}/: its flow goes on to the class's course, so `curso.id` is needed. */
-export function leerClase(cuerpo: unknown): Clase {
-  const clase = conId(cuerpo, 'clase');
-  conId(clase.curso, 'clase.curso');
-  return clase as Clase;
-}
-
-export const leerCategoria = (cuerpo: unknown) => conId(cuerpo, 'categoria') as Categoria;
-export const leerProfesoresFiltro = (cuerpo: unknown) =>
-  listaConId<ProfesorCorto>(cuerpo, 'profesoresFiltro');
-
-export function leerFechasFiltro(cuerpo: unknown): FechaFiltro[] {
-  return listaDe<FechaFiltro>(cuerpo, 'fechasFiltro', (item, que) => {
-    if (typeof registro(item, que).value !== 'string') throw falloInterno(`${que}: falta value`);
-  });
-}
-
-export const leerProfesores = (cuerpo: unknown) => listaConId<ProfesorLista>(cuerpo, 'profesores');
-export const leerProfesor = (cuerpo: unknown) => conId(cuerpo, 'profesor') as ProfesorPerfil;
-export const leerComentarios = (cuerpo: unknown) => listaConId<Comentario>(cuerpo, 'comentarios');
-export const leerExamenes = (cuerpo: unknown) => listaDeRegistros<Examen>(cuerpo, 'examenes');
-
-export function leerPaginaRanking(cuerpo: unknown): PaginaRanking {
-  const pagina = registro(cuerpo, 'ranking');
-  listaDeRegistros(pagina.results, 'ranking.results');
-  return pagina as PaginaRanking;
-}
-
-/** Year groups of day groups of events, as the backend grouped and ordered them. */
-export function leerCalendario(cuerpo: unknown): Calendario {
-  return listaDe<AnioCalendario>(cuerpo, 'calendario', (anio, que) => {
-    const dias = listaDeRegistros<Registro>(registro(anio, que).listado_eventos, `${que}.listado_eventos`);
-    dias.forEach((dia, i) => listaDeRegistros(dia.eventos, `${que}.listado_eventos[${i}].eventos`));
-  });
-}
-
-export const leerResultadosBusqueda = (cuerpo: unknown) => listaConId<Clase>(cuerpo, 'busqueda');
+export const leerHome = con(r.home, 'home');
+export const leerCurso = con(r.curso, 'curso');
+export const leerCursos = con(lista(r.curso), 'cursos');
+export const leerClases = con(lista(r.clase), 'clases');
+export const leerClase = con(r.claseConCurso, 'clase');
+export const leerCategoria = con(r.categoria, 'categoria');
+export const leerProfesoresFiltro = con(lista(r.profesorCorto), 'profesoresFiltro');
+export const leerFechasFiltro = con(lista(r.fechaFiltro), 'fechasFiltro');
+export const leerProfesores = con(lista(r.profesorLista), 'profesores');
+export const leerProfesor = con(r.profesorPerfil, 'profesor');
+export const leerComentarios = con(lista(r.comentario), 'comentarios');
+export const leerExamenes = con(lista(r.examen), 'examenes');
+export const leerPaginaRanking = con(r.paginaRanking, 'ranking');
+export const leerCalendario = con(r.calendario, 'calendario');
+export const leerResultadosBusqueda = con(lista(r.clase), 'busqueda');
+export const leerUsuario = con(r.usuario, 'usuario');
+export const leerPerfil = con(r.perfilUsuario, 'perfilUsuario');
+export const leerFAQ = con(lista(r.preguntaFrecuente), 'faq');
 
 /**
  * The login answer: a JSON string whose text is the JSON of {token, id}, decoded a second time here.
  * A body that is already the plain record is not that answer and fails like any other bad shape.
  */
-export function leerLogin(cuerpo: unknown): RespuestaLogin {
+export function leerLogin(cuerpo: unknown): r.RespuestaLogin {
   if (typeof cuerpo !== 'string') throw falloInterno('login: se esperaba un texto JSON');
-  const login = conId(decodificar(cuerpo, 'login'), 'login');
-  if (typeof login.token !== 'string' || login.token === '') throw falloInterno('login: falta el token');
-  return login as unknown as RespuestaLogin;
+  return con(r.respuestaLogin, 'login')(decodificar(cuerpo, 'login'));
 }
 
-export const leerUsuario = (cuerpo: unknown) => conId(cuerpo, 'usuario') as Usuario;
-export const leerPerfil = (cuerpo: unknown) => conId(cuerpo, 'perfilUsuario') as PerfilUsuario;
-export const leerFAQ = (cuerpo: unknown) => listaDeRegistros<PreguntaFrecuente>(cuerpo, 'faq');
+/** A stored text; nothing stored (null, or the JSON null) reads as null. */
+const guardado =
+  <T>(lector: Lector<T>, que: string) =>
+  (cadena: string | null): T | null => {
+    const valor = cadena === null ? null : decodificar(cadena, que);
+    return valor === null ? null : con(lector, que)(valor);
+  };
 
-/** The stored library: nothing stored (null, or the JSON null) is the empty library. */
-export function leerBibliotecaGuardada(texto: string | null): CursoDescargado[] {
-  if (texto === null) return [];
-  const valor = decodificar(texto, 'cursosDescargados');
-  if (valor === null) return [];
-  return listaConId<CursoDescargado>(valor, 'cursosDescargados');
-}
+const biblioteca = guardado(lista(r.cursoDescargado), 'cursosDescargados');
+/** The stored library: nothing stored is the empty library. */
+export const leerBibliotecaGuardada = (cadena: string | null) => biblioteca(cadena) ?? [];
 
+const sesionGuardada = guardado(r.sesionGuardada, 'usuarioMemoria');
 /** The saved session: nothing stored, or the empty text a logout writes, is no session. */
-export function leerSesionGuardada(texto: string | null): SesionGuardada | null {
-  if (texto === null || texto === '') return null;
-  const valor = decodificar(texto, 'usuarioMemoria');
-  if (valor === null) return null;
-  const sesion = registro(valor, 'usuarioMemoria');
-  if (typeof sesion.token !== 'string' || sesion.token === '')
-    throw falloInterno('usuarioMemoria: falta el token');
-  conId(sesion.usuario, 'usuarioMemoria.usuario');
-  conId(sesion.perfilUsuario, 'usuarioMemoria.perfilUsuario');
-  return sesion as unknown as SesionGuardada;
-}
+export const leerSesionGuardada = (cadena: string | null) => (cadena === '' ? null : sesionGuardada(cadena));
 
+const loginGuardado = guardado(campos({ username: texto }), 'usuarioLogin');
 /** The last login name; only `username` is kept of whatever the stored record holds. */
-export function leerLoginGuardado(texto: string | null): LoginGuardado | null {
-  if (texto === null) return null;
-  const valor = decodificar(texto, 'usuarioLogin');
-  if (valor === null) return null;
-  const username = registro(valor, 'usuarioLogin').username;
-  if (typeof username !== 'string') throw falloInterno('usuarioLogin: falta username');
-  return { username };
+export function leerLoginGuardado(cadena: string | null): LoginGuardado | null {
+  const leido = loginGuardado(cadena);
+  return leido && { username: leido.username };
 }

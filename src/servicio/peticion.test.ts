@@ -9,6 +9,7 @@ import {
   cabecerasToken,
   codificarConsulta,
   peticionApi,
+  segmentoRuta,
   type Cabeceras,
 } from './peticion';
 import { crearEntornoModelo, type EntornoModelo } from '../pruebas/entorno';
@@ -76,6 +77,29 @@ describe('addresses and answers', () => {
     expect(ultima().ruta).toBe('clase/?titulo=fuerza%20%26%20core%20%C3%B1&limite=10');
     expect(new URL(ultima().ruta, 'http://x/').searchParams.get('limite')).toBe('10');
     expect(respuesta).toEqual({ status: 200, cuerpo: [{ id: 1 }] });
+  });
+
+  test.each<[string | number | undefined, string]>([
+    [7, '7'],
+    ['7', '7'],
+    [-1, '-1'],
+    ['a/b', 'a%2Fb'],
+    ['3/../../usuario/1', '3%2F..%2F..%2Fusuario%2F1'],
+    ['3?limite=1000', '3%3Flimite%3D1000'],
+    ['3#x', '3%23x'],
+    ['100%', '100%25'],
+    ['%2e%2e', '%252e%252e'],
+    ['a b', 'a%20b'],
+    ['ñandú', '%C3%B1and%C3%BA'],
+    ['...', '...'],
+    [undefined, 'undefined'],
+  ])('the path segment of %j is %j, one segment under its parent', (id, esperado) => {
+    expect(segmentoRuta(id)).toBe(esperado);
+    expect(new URL(`clase/${segmentoRuta(id)}/`, 'http://x/api/').pathname).toBe(`/api/clase/${esperado}/`);
+  });
+
+  test.each(['', '.', '..'])('the path segment %j, which would move the request, is a failure', (id) => {
+    expect(() => segmentoRuta(id)).toThrow(FalloApi);
   });
 
   test.each<[string, object]>([

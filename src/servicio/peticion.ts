@@ -36,6 +36,18 @@ export const LIMITE_PETICION_MS = 30_000;
 /** Percent-encodes a value inserted into a query ("a b&c" keeps the other parameters intact). */
 export const codificarConsulta = (texto: string) => encodeURIComponent(texto);
 
+/**
+ * An id as it goes into a path, percent-encoded so "/", "?" or "#" in it cannot change the path's shape. An
+ * empty, "." or ".." segment would still move the request (URL parsers resolve those, encoded or not), so it is
+ * a failure of the flow's own steps.
+ */
+export function segmentoRuta(id: string | number | undefined): string {
+  const segmento = encodeURIComponent(String(id));
+  if (segmento === '' || segmento === '.' || segmento === '..')
+    throw falloInterno(`Segmento de ruta "${segmento}"`);
+  return segmento;
+}
+
 const tokenSesion = (estado: EstadoRaiz) => estado.usuarioState.token;
 
 /** The headers of a set, given the token it resolves to (null: none) and whether a body goes along. */

@@ -107,7 +107,7 @@ export function* flujoClaseCalendario(accion: AccionDe<typeof t.OBTENER_CLASE_CA
       return;
     }
     const clase = leerClase(yield call(pedir, `clase/${segmento(idClase)}/`));
-    const idCurso = segmento(clase.curso!.id);
+    const idCurso = segmento(clase.curso.id);
     const curso = leerCurso(yield call(pedir, `curso/${idCurso}/`));
     const clases = leerClases(yield call(pedir, `curso/${idCurso}/clases/`));
     const colaReproduccion: Clase[] = yield call(

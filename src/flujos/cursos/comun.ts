@@ -1,9 +1,9 @@
-// What the catalogue flows share: context access, id comparison, path segments, the two GET forms, the store read
+// What the catalogue flows share: context access, path segments, the two GET forms, the store read
 // made at the start of a flow, and the ways a failed catalogue flow ends.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import { crearAccion, type EstadoRaiz, type EstadoUsuario, type IdValor } from '../../nucleo';
+import { crearAccion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import type { Puertos } from '../../plataforma';
 import {
@@ -18,8 +18,7 @@ import {
   type RespuestaApi,
 } from '../../servicio';
 
-/** An id as it goes into a path; encoded so an odd value cannot change the path's shape. */
-export const segmento = (id: IdValor | undefined): string => encodeURIComponent(String(id));
+export { segmentoRuta as segmento } from '../../servicio';
 
 /** GET with the session header set: what the browsing flows send unless a row says otherwise. */
 export function* pedir(ruta: string): SagaIterator<unknown> {

@@ -6,6 +6,7 @@ import {
   cabecerasToken,
   leerPerfil,
   peticionApi,
+  segmentoRuta,
   type PerfilUsuario,
   type RespuestaApi,
 } from '../../servicio';
@@ -13,7 +14,7 @@ import type { IdValor } from '../../nucleo';
 
 export function* perfilActual(token: string, idUsuario: IdValor): SagaIterator<PerfilUsuario | null> {
   try {
-    const ruta = `usuario/${encodeURIComponent(String(idUsuario))}/perfil/`;
+    const ruta = `usuario/${segmentoRuta(idUsuario)}/perfil/`;
     const respuesta: RespuestaApi = yield call(peticionApi, 'GET', ruta, null, cabecerasToken(token));
     return leerPerfil(respuesta.cuerpo);
   } catch {

@@ -98,11 +98,17 @@ export function crearAudioMemoria(): AudioMemoria {
     emitir({ tipo: 'cambioEstado', estado: nuevo });
   }
 
+  /**
+   * Makes a track current: it goes on playing when the player was, and is otherwise loaded and ready, unless a
+   * listener of the change already played or paused it.
+   */
   function cambiarA(nuevoIndice: number): void {
+    const antes = estado;
     indice = nuevoIndice;
     posicion = 0;
     duracion = 0;
     emitir({ tipo: 'cambioPista', pista: cola[indice] ?? null });
+    if (estado === antes && antes !== 'playing' && antes !== 'buffering') fijarEstado('ready');
   }
 
   /** Records the call, then either rejects (when a failure was set up) or runs the operation. */
@@ -150,10 +156,7 @@ export function crearAudioMemoria(): AudioMemoria {
     agregar: (pistas: Pista[]) =>
       registrar('agregar', [pistas], () => {
         cola = [...cola, ...pistas];
-        if (indice < 0 && cola.length > 0) {
-          cambiarA(0);
-          fijarEstado('ready');
-        }
+        if (indice < 0 && cola.length > 0) cambiarA(0);
       }),
     reproducir: () =>
       registrar('reproducir', [], () => {
@@ -172,16 +175,17 @@ export function crearAudioMemoria(): AudioMemoria {
       }),
     irA: (segundos: number) =>
       registrar('irA', [segundos], () => {
+        if (indice < 0 || !Number.isFinite(segundos)) return;
         posicion = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
       }),
     fijarVelocidad: (nueva: number) =>
       registrar('fijarVelocidad', [nueva], () => {
-        velocidad = nueva;
+        if (Number.isFinite(nueva) && nueva > 0) velocidad = nueva;
       }),
     velocidad: () => registrar('velocidad', [], () => velocidad),
     fijarVolumen: (nuevo: number) =>
       registrar('fijarVolumen', [nuevo], () => {
-        volumen = nuevo;
+        if (Number.isFinite(nuevo)) volumen = Math.min(1, Math.max(0, nuevo));
       }),
     siguiente: () =>
       registrar('siguiente', [], () => {

@@ -41,7 +41,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   const descargas = ajustes.descargas ?? crearDescargasWeb();
   const elemento = ajustes.elemento ?? new Audio();
   const periodo = ajustes.periodoProgresoMs ?? PERIODO_PROGRESO_MS;
-  const eventos = crearEmisorReproductor({ aislar: true });
+  const eventos = crearEmisorReproductor();
   const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
   let temporizador: ReturnType<typeof setInterval> | null = null;
 

@@ -10,7 +10,8 @@ export type ComandoSesion =
   | { tipo: 'remotoAnterior' }
   | { tipo: 'remotoIrA'; posicion: number };
 
-const ACCIONES: Record<Capacidad, MediaSessionAction> = {
+/** The Media Session action of each capability. */
+export const ACCIONES: Record<Capacidad, MediaSessionAction> = {
   reproducir: 'play',
   pausar: 'pause',
   detener: 'stop',

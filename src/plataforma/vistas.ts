@@ -1,0 +1,13 @@
+// What views ask of the platform beyond react-native itself: a movement on a view, a one-line text fitted to its
+// box and the box's width watched, a lost focus handed to the scene's title, a clipping box kept from scrolling.
+// The web build resolves `vistas.web.ts` (the page's DOM) first; a native view does these by itself, so here
+// they do nothing.
+import type * as Web from './web/vistas';
+import type { movimientoRevelado as MovimientoRevelado } from './web/revelado';
+
+export const animarVista: typeof Web.animarVista = () => undefined;
+export const ajustarTextoAlAncho: typeof Web.ajustarTextoAlAncho = () => undefined;
+export const observarAncho: typeof Web.observarAncho = () => () => undefined;
+export const enfocarTituloSiSePerdio: typeof Web.enfocarTituloSiSePerdio = () => undefined;
+export const impedirDesplazamiento: typeof Web.impedirDesplazamiento = () => () => undefined;
+export const movimientoRevelado: typeof MovimientoRevelado = () => [];
