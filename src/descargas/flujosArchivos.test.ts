@@ -11,7 +11,6 @@ import {
   CLAVE_COLA_DESCARGAS,
   TEXTO_CLASE_AUSENTE,
   comprobarColaDescargada,
-  eliminarCursoDescargado,
   watcherArchivos,
 } from './flujosArchivos';
 
@@ -173,7 +172,7 @@ test("the pictures kept offline follow every account's library: kept with a cour
   for (const foto of ['http://fotos.test/curso-sm.png', 'http://fotos.test/otro.png']) {
     expect(e.descargas.imagenes.has(foto)).toBe(true);
   }
-  e.store.dispatch(eliminarCursoDescargado(curso.id) as unknown as Accion);
+  e.store.dispatch(acciones.eliminarCursoDescargado(curso.id));
   await esperarQue(() => !e.descargas.imagenes.has('http://fotos.test/ana.png'));
   expect(e.descargas.imagenes.has('http://fotos.test/curso-sm.png')).toBe(false);
   expect(e.descargas.imagenes.has('http://fotos.test/otro.png')).toBe(true);

@@ -3,7 +3,7 @@
 import { all, call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
-import type { IdValor } from '../nucleo/acciones';
+import { crearAccion, mismoId, type AccionDe, type IdValor } from '../nucleo';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import type { Navegacion } from '../navegacion/tipos';
@@ -22,7 +22,6 @@ import {
   idDeRuta,
   imagenesDeBiblioteca,
   listaVisualizacion,
-  mismoId,
   rutaArchivoClase,
   type IdCuenta,
 } from './reglas';
@@ -65,7 +64,7 @@ function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<Curso
   }
   biblioteca = biblioteca.filter((curso) => curso.clasesDescargadas.length > 0);
   yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-  yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: biblioteca });
+  yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
   puertos.avisos.mostrarToast(TEXTO_CLASE_AUSENTE, DURACION_CLASE_AUSENTE_MS);
   for (const idClase of ausentes) yield call(eliminarArchivoSinRegistro, idClase);
   return biblioteca;
@@ -178,10 +177,10 @@ function* restaurarCola(): SagaIterator {
   const [primera, ...resto] = guardada.entradas;
   if (!primera) return;
   const { descargando: _iniciada, ...activa } = primera;
-  yield put({ type: t.DESCARGA_INICIADA_OK, payload: activa });
+  yield put(crearAccion(t.DESCARGA_INICIADA_OK, activa));
   for (const entrada of resto) {
     const { descargando: _otra, progreso: _progreso, ...espera } = entrada;
-    yield put({ type: t.DESCARGA_ENCOLADA_OK, payload: espera });
+    yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, espera));
   }
 }
 
@@ -225,22 +224,13 @@ function* ordenarAlArrancar(): SagaIterator {
   }
 }
 
-/** Deleting a whole downloaded course: an action of the library screens, outside the shared catalogue. */
-export const ELIMINAR_CURSO_DESCARGADO_REQ = 'eliminar_curso_descargado_req';
-export interface AccionEliminarCurso {
-  type: typeof ELIMINAR_CURSO_DESCARGADO_REQ;
-  payload: { idCurso: IdValor };
-}
-export const eliminarCursoDescargado = (idCurso: IdValor): AccionEliminarCurso => ({
-  type: ELIMINAR_CURSO_DESCARGADO_REQ,
-  payload: { idCurso },
-});
-
 /**
  * "Borrar curso": the account's record of the course leaves the library, the screen closes, and each class's
  * file goes when no record of any account holds it.
  */
-export function* flujoEliminarCursoDescargado({ payload }: AccionEliminarCurso): SagaIterator {
+export function* flujoEliminarCursoDescargado({
+  payload,
+}: AccionDe<typeof t.ELIMINAR_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     const navegacion: Navegacion = yield getContext('navegacion');
@@ -252,7 +242,7 @@ export function* flujoEliminarCursoDescargado({ payload }: AccionEliminarCurso):
     if (!propio) return;
     const biblioteca = cursosDescargados.filter((curso) => curso !== propio);
     yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-    yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: biblioteca });
+    yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
     navegacion.volver();
     for (const clase of propio.clasesDescargadas) yield call(eliminarArchivoSinRegistro, clase.id);
   } catch (fallo) {
@@ -293,7 +283,7 @@ export function* watcherArchivos(): SagaIterator {
       [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
       flujoGuardarCola,
     ),
-    takeLatest(ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
+    takeLatest(t.ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
     takeLatest(
       [t.NUEVO_CURSO_DESCARGADO_OK, t.NUEVA_CLASE_DESCARGADA_OK, t.ELIMINAR_CLASE_DESCARGADA_OK],
       flujoConservarImagenes,

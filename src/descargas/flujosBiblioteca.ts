@@ -2,7 +2,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
-import type { AccionDe } from '../nucleo/acciones';
+import { crearAccion, mismoId, type AccionDe } from '../nucleo';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import type { Navegacion } from '../navegacion/tipos';
@@ -15,14 +15,7 @@ import {
   notificarError,
   peticionApi,
 } from '../servicio';
-import {
-  copiaProfunda,
-  cursoDeCuenta,
-  cursosDeCuenta,
-  listaVisualizacion,
-  mismoId,
-  type IdCuenta,
-} from './reglas';
+import { copiaProfunda, cursoDeCuenta, cursosDeCuenta, listaVisualizacion, type IdCuenta } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
 import { comprobarAntesDeReproducir } from './flujosArchivos';
 
@@ -65,12 +58,12 @@ export function* flujoEliminarClaseDescargada(
     if (!curso) throw sinCurso();
     if (curso.clasesDescargadas.length === 0) {
       cursos = cursos.filter((registro) => registro !== curso);
-      yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: cursos });
+      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
       yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
       navegacion.volver();
     } else {
       const clases = listaVisualizacion(curso);
-      yield put({ type: t.ELIMINAR_CLASE_DESCARGADA_OK, payload: cursos });
+      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
       navegacion.refrescar({ curso, clases });
     }
     puertos.avisos.mostrarToast('Clase borrada exitosamente.', 1000);
@@ -146,7 +139,7 @@ export function* flujoValoracionClaseDescargada(
       }
     }
     if (cambiada) {
-      yield put({ type: t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, payload: cursos });
+      yield put(crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, cursos));
       yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
     }
     const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);

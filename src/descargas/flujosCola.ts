@@ -2,7 +2,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
-import type { AccionDe } from '../nucleo/acciones';
+import { crearAccion, mismoId, type AccionDe, type IdValor } from '../nucleo';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import type { CursoDescargado } from '../servicio/registros';
@@ -15,7 +15,6 @@ import {
   peticionApi,
   CLAVE_CURSOS_DESCARGADOS,
 } from '../servicio';
-import type { IdValor } from '../nucleo/acciones';
 import {
   claseEnBiblioteca,
   claseEnBibliotecaDe,
@@ -23,7 +22,6 @@ import {
   cursoDeCuenta,
   idDeArchivoValido,
   mismaDescarga,
-  mismoId,
   promoverSiguiente,
   rutaArchivoClase,
   type ClaseConTamano,
@@ -43,7 +41,7 @@ export function* flujoDescargaClase(accion: AccionDe<typeof t.OBTENER_DESCARGA_C
     if (colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return;
     // Another account's record of the class does not refuse it: the engine then finishes at once from the file.
     if (claseEnBibliotecaDe(cursosDescargados, clase.id, usuario?.id)) return;
-    yield put({ type: descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, payload: entrada });
+    yield put(crearAccion(descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, entrada));
   } catch {
     // A failure inside a queue flow ends it silently.
   }
@@ -67,9 +65,9 @@ export function* flujoDescargaClasesTodas(
       if (esperando.some((espera) => mismaDescarga(espera, entrada))) continue;
       if (registroCurso?.clasesDescargadas.some((registro) => mismoId(registro.id, clase.id))) continue;
       if (iniciada || descargaActiva) {
-        yield put({ type: t.DESCARGA_ENCOLADA_OK, payload: entrada });
+        yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, entrada));
       } else {
-        yield put({ type: t.DESCARGA_INICIADA_OK, payload: entrada });
+        yield put(crearAccion(t.DESCARGA_INICIADA_OK, entrada));
         iniciada = true;
       }
       esperando.push(entrada);
@@ -84,7 +82,7 @@ export function* flujoDescargaEmpezada(): SagaIterator {
   try {
     const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     if (!descargaActiva) return;
-    yield put({ type: t.DESCARGA_EMPEZADA_OK, payload: { ...descargaActiva, descargando: true } });
+    yield put(crearAccion(t.DESCARGA_EMPEZADA_OK, { ...descargaActiva, descargando: true }));
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
@@ -99,7 +97,7 @@ export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCAR
     const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     if (!descargaActiva) return;
     if (typeof descargaActiva.progreso === 'number' && descargaActiva.progreso >= accion.payload) return;
-    yield put({ type: t.PROGRESO_DESCARGA_OK, payload: { ...descargaActiva, progreso: accion.payload } });
+    yield put(crearAccion(t.PROGRESO_DESCARGA_OK, { ...descargaActiva, progreso: accion.payload }));
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
@@ -137,11 +135,11 @@ export function* flujoDescargaFinalizada(): SagaIterator {
         const clases = leerClases(respuesta.cuerpo);
         biblioteca.push({ ...curso, clases, clasesDescargadas: [clase] });
         yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-        yield put({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: biblioteca });
+        yield put(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
       } else if (!registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) {
         registro.clasesDescargadas.push(clase);
         yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-        yield put({ type: t.NUEVA_CLASE_DESCARGADA_OK, payload: biblioteca });
+        yield put(crearAccion(t.NUEVA_CLASE_DESCARGADA_OK, biblioteca));
       }
     }
   } catch (fallo) {
@@ -150,7 +148,7 @@ export function* flujoDescargaFinalizada(): SagaIterator {
   }
   // The queue is read again here: entries queued while the class list was requested must not be lost.
   const { colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  yield put({ type: t.DESCARGA_FINALIZADA_OK, payload: promoverSiguiente(copiaProfunda(colaDescargas)) });
+  yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
 }
 
 /**

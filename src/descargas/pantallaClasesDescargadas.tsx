@@ -16,7 +16,6 @@ import { DESCARGADA, FilaClase, SIN_DESCARGAR } from './filaClase';
 import { ESTADO_SIN_SEGUIMIENTO } from './vistaListaClases';
 import { parametrosLista } from './vistaParametros';
 import { preguntaBorrarCurso } from './espacio';
-import { eliminarCursoDescargado } from './flujosArchivos';
 
 interface PropsFilaDescargada {
   clase: Clase;
@@ -105,7 +104,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
         {
           texto: 'Borrar',
           estilo: 'destructive',
-          alPulsar: () => dispatch(eliminarCursoDescargado(curso.id) as unknown as Accion),
+          alPulsar: () => dispatch(acciones.eliminarCursoDescargado(curso.id)),
         },
       ],
       { descartable: true },

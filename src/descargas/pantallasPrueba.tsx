@@ -19,7 +19,7 @@ import {
   flujoEliminarClaseDescargada,
   flujoProgresoDescarga,
 } from './index';
-import { ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado } from './flujosArchivos';
+import { flujoEliminarCursoDescargado } from './flujosArchivos';
 
 function* flujosPantallas() {
   yield takeEvery(t.OBTENER_DESCARGA_CLASES_REQ, flujoDescargaClase);
@@ -29,7 +29,7 @@ function* flujosPantallas() {
   yield takeLatest(t.OBTENER_CURSO_DESCARGADO_REQ, flujoCursoDescargado);
   yield takeLatest(t.ELIMINAR_CLASE_DESCARGADA_REQ, flujoEliminarClaseDescargada);
   yield takeLatest(t.OBTENER_CLASE_DESCARGADA_REQ, flujoClaseDescargada);
-  yield takeLatest(ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado);
+  yield takeLatest(t.ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado);
 }
 
 /** The result actions that give a signed-in user (id `idUsuario`). */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { listaVisualizacion, mismoId, porcentajeDescarga, promoverSiguiente } from './reglas';
+import { listaVisualizacion, porcentajeDescarga, promoverSiguiente } from './reglas';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
 
 describe('porcentajeDescarga', () => {
@@ -13,15 +13,6 @@ describe('porcentajeDescarga', () => {
   ])('%d of %d gives %d', (recibidos, total, esperado) => {
     expect(porcentajeDescarga(recibidos, total)).toBe(esperado);
   });
-});
-
-test.each([
-  [7, '7', true],
-  [7, 8, false],
-  [null, null, false],
-  [undefined, 7, false],
-])('mismoId(%s, %s) is %s', (a, b, esperado) => {
-  expect(mismoId(a, b)).toBe(esperado);
 });
 
 describe('listaVisualizacion', () => {

@@ -1,10 +1,6 @@
 // Pure rules of the offline library: same-class tests, display lists, queue promotion, file paths, percentages.
 import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio/registros';
-import type { IdValor } from '../nucleo/acciones';
-
-/** Ids compare by value: 7 and "7" name the same record. */
-export const mismoId = (a: IdValor | null | undefined, b: IdValor | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+import { mismoId, type IdValor } from '../nucleo';
 
 /** Two download entries are for the same class when both their course id and class id are equal. */
 export const mismaDescarga = (

@@ -5,6 +5,8 @@
 // stars just given), and offer "Reintentar" for a load that failed. Kept outside the store's three slices: it is
 // a property of the running flows, not of the data they fetch.
 
+import type { Accion } from '../nucleo/acciones';
+
 /** `aceptado`: the server took the act; `fallido`: it did not (or the flow ended before asking). */
 export type ResultadoActo = 'aceptado' | 'fallido';
 
@@ -16,13 +18,13 @@ export interface EstadoActo {
   /** Counts finished flows, so a screen can tell one outcome from the next. */
   serie: number;
   /** The action of the last flow started, to run it again. */
-  accion?: unknown;
+  accion?: Accion;
   /** Mark of the scene on top when that flow started (see `marcaEscena`). */
   desde?: number;
 }
 
 export interface Pendientes {
-  empezar(tipo: string, origen?: { accion: unknown; desde: number }): void;
+  empezar(tipo: string, origen?: { accion: Accion; desde: number }): void;
   terminar(tipo: string, resultado: ResultadoActo): void;
   estado(tipo: string): EstadoActo;
   suscribir(oyente: () => void): () => void;

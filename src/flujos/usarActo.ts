@@ -2,7 +2,6 @@
 // one ends with its outcome, a load that failed from this scene, and a call when the connection comes back.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import type { Accion } from '../nucleo/acciones';
 import { useConectado } from '../plataforma/conectividad';
 import type { EstadoActo, Pendientes, ResultadoActo } from './pendientes';
 
@@ -81,7 +80,7 @@ export function useCargaFallida(desde: number | undefined, tipos: readonly strin
  */
 export function useRecargaAlVolverLaRed(tipos: readonly string[], desde?: number): void {
   const dispatch = useDispatch();
-  const accion = useCargaFallida(desde, tipos)?.accion as Accion | undefined;
+  const accion = useCargaFallida(desde, tipos)?.accion;
   useAlVolverLaRed(() => {
     if (accion) dispatch(accion);
   });

@@ -8,7 +8,7 @@
 import { call, cancelled, getContext, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo';
-import type { AccionDe, Cargas } from '../nucleo';
+import type { Accion, AccionDe, Cargas } from '../nucleo';
 import {
   flujoDescargaClase,
   flujoDescargaClasesTodas,
@@ -102,11 +102,7 @@ export const filasWatcherCursos: readonly FilaWatcher[] = Object.freeze([
  * load arrived) becomes the outcome the screens read. A flow cancelled by a newer one of its type leaves the
  * mark to that one.
  */
-function* conPendiente(
-  tipo: string,
-  flujo: (accion: unknown) => SagaIterator,
-  accion: unknown,
-): SagaIterator {
+function* conPendiente(tipo: string, flujo: (accion: Accion) => SagaIterator, accion: Accion): SagaIterator {
   const pendientes: Pendientes | undefined = yield getContext('pendientes');
   const navegacion: Navegacion | undefined = yield getContext('navegacion');
   pendientes?.empezar(tipo, { accion, desde: navegacion ? marcaEscena(navegacion) : 0 });
@@ -121,8 +117,8 @@ function* conPendiente(
 /** Starts one watcher per row, with the row's policy. */
 export function* vigilar(filas: readonly FilaWatcher[]): SagaIterator {
   for (const { tipo, politica, flujo } of filas) {
-    const ejecutar = flujo as (accion: unknown) => SagaIterator;
-    const seguido = (accion: unknown) => conPendiente(tipo, ejecutar, accion);
+    const ejecutar = flujo as (accion: Accion) => SagaIterator;
+    const seguido = (accion: Accion) => conPendiente(tipo, ejecutar, accion);
     if (politica === 'unica') yield takeLeading(tipo as string, seguido);
     else if (politica === 'carga') yield takeLatest(tipo as string, seguido);
     else yield (politica === 'cada' ? takeEvery : takeLatest)(tipo, ejecutar);

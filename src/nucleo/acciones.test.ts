@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import * as nucleo from './index';
-import { acciones, tipos } from './index';
+import { acciones, crearAccion, mismoId, tipos } from './index';
 import { crearClase, crearCurso } from '../pruebas/ejemplos';
 
 describe('action types', () => {
-  test('58 types, each valued by its own name in lower case, catalogue group first', () => {
+  test('59 types, each valued by its own name in lower case, catalogue group first', () => {
     const nombres = Object.keys(tipos);
-    expect(nombres).toHaveLength(58);
+    expect(nombres).toHaveLength(59);
     expect(nombres[0]).toBe('OBTENER_HOME_REQ');
-    expect(nombres[48]).toBe('RESET_LOADER_CURSOS');
-    expect(nombres[49]).toBe('OBTENER_USUARIO_REQ');
+    expect(nombres[49]).toBe('RESET_LOADER_CURSOS');
+    expect(nombres[50]).toBe('OBTENER_USUARIO_REQ');
     for (const [nombre, valor] of Object.entries(tipos)) expect(valor).toBe(nombre.toLowerCase());
   });
 
@@ -92,7 +92,51 @@ describe('creators', () => {
       acciones.actualizarProgresoDescarga(50),
       { type: 'progreso_descarga_req', payload: 50 },
     ],
+    [
+      'deleting a downloaded course',
+      acciones.eliminarCursoDescargado(4),
+      { type: 'eliminar_curso_descargado_req', payload: { idCurso: 4 } },
+    ],
   ])('%s', (_nombre, accion, esperada) => {
     expect(accion).toStrictEqual(esperada);
   });
+});
+
+describe('crearAccion', () => {
+  test('builds the record, leaving an absent payload out', () => {
+    expect(crearAccion(tipos.OBTENER_RANKING_OK)).toStrictEqual({ type: 'obtener_ranking_ok' });
+    expect(crearAccion(tipos.OBTENER_RESULTADOS_BUSQUEDA_OK, [])).toStrictEqual({
+      type: 'obtener_resultados_busqueda_ok',
+      payload: [],
+    });
+  });
+
+  test('a payload of the wrong shape, or a missing or extra one, does not compile', () => {
+    // @ts-expect-error a number is not a list of classes
+    crearAccion(tipos.OBTENER_RESULTADOS_BUSQUEDA_OK, 42);
+    // @ts-expect-error the library is required
+    crearAccion(tipos.NUEVO_CURSO_DESCARGADO_OK);
+    // @ts-expect-error the field is miniReproductorVisible
+    crearAccion(tipos.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { visible: true });
+    // @ts-expect-error this action carries no payload
+    crearAccion(tipos.OBTENER_PROFESORES_OK, 1);
+    // @ts-expect-error not a type of the catalogue
+    crearAccion('obtener_otra_cosa_ok');
+  });
+});
+
+test.each([
+  [7, '7', true],
+  ['abc', 'abc', true],
+  [7, 8, false],
+  [0, '', false],
+  [null, null, false],
+  [undefined, undefined, false],
+  [undefined, 7, false],
+  // One side absent is never the same id, whatever the other side reads as.
+  ['null', null, false],
+  ['undefined', undefined, false],
+  [undefined, 'undefined', false],
+] as const)('mismoId(%j, %j) is %s', (a, b, esperado) => {
+  expect(mismoId(a, b)).toBe(esperado);
 });

@@ -16,6 +16,10 @@ import type { EstadoReproductor, Pista } from '../plataforma/audio';
 /** Backend ids; flows compare them by value, so 7 and "7" name the same record. */
 export type IdValor = number | string;
 
+/** Two ids name the same record when both are present and read the same as text. */
+export const mismoId = (a: IdValor | null | undefined, b: IdValor | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
 export interface CamposPerfil {
   nombre?: string;
   apellido?: string;
@@ -30,25 +34,26 @@ export interface PosicionReproduccion {
   duracion: number | null;
 }
 
-/** The payload every action type carries (`undefined`: none). */
+/** The payload every action type carries (`undefined`: none; `| undefined`: may be left out). */
 export interface Cargas {
   [t.OBTENER_HOME_REQ]: undefined;
   [t.OBTENER_HOME_OK]: Home;
   [t.MOSTRAR_CURSOS_LOADER]: undefined;
   [t.OCULTAR_CURSOS_LOADER]: undefined;
-  [t.OBTENER_CATEGORIA_REQ]: IdValor;
+  [t.OBTENER_CATEGORIA_REQ]: IdValor | undefined;
   [t.OBTENER_CATEGORIA_OK]: undefined;
   [t.OBTENER_CURSO_REQ]: { idCurso?: IdValor; esCursoDestacado?: boolean; refresh?: boolean };
-  [t.OBTENER_CURSO_DESCARGADO_REQ]: IdValor;
+  [t.OBTENER_CURSO_DESCARGADO_REQ]: IdValor | undefined;
   [t.OBTENER_CLASE_REQ]: { idClase?: IdValor; clases?: Clase[] };
-  [t.OBTENER_CLASE_CALENDARIO_REQ]: IdValor;
+  [t.OBTENER_CLASE_CALENDARIO_REQ]: IdValor | undefined;
   [t.OBTENER_CLASE_DESCARGADA_REQ]: { clase?: Clase; clases?: Clase[] };
   [t.ELIMINAR_CLASE_DESCARGADA_REQ]: { idClase?: IdValor; idCurso?: IdValor };
   [t.ELIMINAR_CLASE_DESCARGADA_OK]: CursoDescargado[];
+  [t.ELIMINAR_CURSO_DESCARGADO_REQ]: { idCurso: IdValor };
   [t.ACTUALIZAR_VALORACION_CLASE]: { idClase?: IdValor; valoracion?: number };
   [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA]: { idClase?: IdValor; valoracion?: number };
   [t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK]: CursoDescargado[];
-  [t.OBTENER_COMENTARIOS_REQ]: IdValor;
+  [t.OBTENER_COMENTARIOS_REQ]: IdValor | undefined;
   [t.GUARDAR_COMENTARIO_REQ]: { idClase?: IdValor; comentario?: string };
   [t.ELIMINAR_COMENTARIO_REQ]: { idClase?: IdValor; idComentario?: IdValor };
   [t.OBTENER_DESCARGA_CLASES_REQ]: { curso?: Curso; clase?: Clase };
@@ -70,7 +75,7 @@ export interface Cargas {
   [t.GUARDAR_POSICION_SERVER_OK]: PosicionReproduccion;
   [t.OBTENER_PROFESORES_REQ]: undefined;
   [t.OBTENER_PROFESORES_OK]: undefined;
-  [t.OBTENER_PROFESOR_REQ]: IdValor;
+  [t.OBTENER_PROFESOR_REQ]: IdValor | undefined;
   [t.OBTENER_PROFESOR_OK]: undefined;
   [t.ACTUALIZAR_VALORACION_PROFESOR]: { idProfesor?: IdValor; valoracion?: number };
   [t.OBTENER_EXAMENES_REQ]: undefined;
@@ -81,7 +86,7 @@ export interface Cargas {
   [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ]: { visible?: boolean };
   [t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK]: { miniReproductorVisible: boolean };
   [t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ]: boolean;
-  [t.OBTENER_RESULTADOS_BUSQUEDA_REQ]: string;
+  [t.OBTENER_RESULTADOS_BUSQUEDA_REQ]: string | undefined;
   [t.OBTENER_RESULTADOS_BUSQUEDA_OK]: Clase[];
   [t.RESET_LOADER_CURSOS]: undefined;
   [t.OBTENER_USUARIO_REQ]: { usuario?: string; contraseña?: string };
@@ -101,16 +106,22 @@ export interface Cargas {
 
 /** Every action of the application, discriminated by `type`. */
 export type Accion = {
-  [K in keyof Cargas]: Cargas[K] extends undefined
-    ? { type: K; payload?: undefined }
+  [K in keyof Cargas]: undefined extends Cargas[K]
+    ? { type: K; payload?: Cargas[K] }
     : { type: K; payload: Cargas[K] };
 }[keyof Cargas];
 
 /** The action of one type, with its payload typed. */
 export type AccionDe<K extends keyof Cargas> = Extract<Accion, { type: K }>;
 
-/** Builds an action; an absent payload leaves the field out. */
-function accion<K extends keyof Cargas>(type: K, payload?: Cargas[K]): AccionDe<K> {
+/**
+ * Builds an action of the catalogue with its payload typed: the one way flows and creators make one. The payload
+ * may be left out only where its type admits `undefined`, and an absent payload leaves the field out.
+ */
+export function crearAccion<K extends keyof Cargas>(
+  type: K,
+  ...[payload]: undefined extends Cargas[K] ? [Cargas[K]?] : [Cargas[K]]
+): AccionDe<K> {
   return (payload === undefined ? { type } : { type, payload }) as AccionDe<K>;
 }
 
@@ -122,48 +133,53 @@ function presentes<T extends object>(registro: T): T {
 }
 
 // Catalogue group.
-export const obtenerHome = () => accion(t.OBTENER_HOME_REQ);
-export const obtenerCategoria = (idCategoria?: IdValor) => accion(t.OBTENER_CATEGORIA_REQ, idCategoria);
+export const obtenerHome = () => crearAccion(t.OBTENER_HOME_REQ);
+export const obtenerCategoria = (idCategoria?: IdValor) => crearAccion(t.OBTENER_CATEGORIA_REQ, idCategoria);
 export const obtenerCurso = (idCurso?: IdValor, esCursoDestacado?: boolean, refresh?: boolean) =>
-  accion(t.OBTENER_CURSO_REQ, presentes({ idCurso, esCursoDestacado, refresh }));
+  crearAccion(t.OBTENER_CURSO_REQ, presentes({ idCurso, esCursoDestacado, refresh }));
 export const obtenerClase = (idClase?: IdValor, clases?: Clase[]) =>
-  accion(t.OBTENER_CLASE_REQ, presentes({ idClase, clases }));
-export const obtenerClaseCalendario = (idClase?: IdValor) => accion(t.OBTENER_CLASE_CALENDARIO_REQ, idClase);
+  crearAccion(t.OBTENER_CLASE_REQ, presentes({ idClase, clases }));
+export const obtenerClaseCalendario = (idClase?: IdValor) =>
+  crearAccion(t.OBTENER_CLASE_CALENDARIO_REQ, idClase);
 export const actualizarValoracionClase = (idClase?: IdValor, valoracion?: number) =>
-  accion(t.ACTUALIZAR_VALORACION_CLASE, presentes({ idClase, valoracion }));
-export const obtenerComentarios = (idClase?: IdValor) => accion(t.OBTENER_COMENTARIOS_REQ, idClase);
+  crearAccion(t.ACTUALIZAR_VALORACION_CLASE, presentes({ idClase, valoracion }));
+export const obtenerComentarios = (idClase?: IdValor) => crearAccion(t.OBTENER_COMENTARIOS_REQ, idClase);
 export const guardarComentario = (idClase?: IdValor, comentario?: string) =>
-  accion(t.GUARDAR_COMENTARIO_REQ, presentes({ idClase, comentario }));
+  crearAccion(t.GUARDAR_COMENTARIO_REQ, presentes({ idClase, comentario }));
 export const eliminarComentario = (idClase?: IdValor, idComentario?: IdValor) =>
-  accion(t.ELIMINAR_COMENTARIO_REQ, presentes({ idClase, idComentario }));
-export const obtenerProfesores = () => accion(t.OBTENER_PROFESORES_REQ);
-export const obtenerProfesor = (idProfesor?: IdValor) => accion(t.OBTENER_PROFESOR_REQ, idProfesor);
+  crearAccion(t.ELIMINAR_COMENTARIO_REQ, presentes({ idClase, idComentario }));
+export const obtenerProfesores = () => crearAccion(t.OBTENER_PROFESORES_REQ);
+export const obtenerProfesor = (idProfesor?: IdValor) => crearAccion(t.OBTENER_PROFESOR_REQ, idProfesor);
 export const actualizarValoracionProfesor = (idProfesor?: IdValor, valoracion?: number) =>
-  accion(t.ACTUALIZAR_VALORACION_PROFESOR, presentes({ idProfesor, valoracion }));
-export const obtenerExamenes = () => accion(t.OBTENER_EXAMENES_REQ);
-export const obtenerRanking = () => accion(t.OBTENER_RANKING_REQ);
-export const obtenerCalendario = () => accion(t.OBTENER_CALENDARIO_REQ);
-export const actualizarVisibilidadBuscador = (visible?: boolean) =>
-  accion(t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ, visible);
-export const obtenerResultadosBusqueda = (texto?: string) => accion(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, texto);
+  crearAccion(t.ACTUALIZAR_VALORACION_PROFESOR, presentes({ idProfesor, valoracion }));
+export const obtenerExamenes = () => crearAccion(t.OBTENER_EXAMENES_REQ);
+export const obtenerRanking = () => crearAccion(t.OBTENER_RANKING_REQ);
+export const obtenerCalendario = () => crearAccion(t.OBTENER_CALENDARIO_REQ);
+export const actualizarVisibilidadBuscador = (visible: boolean) =>
+  crearAccion(t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ, visible);
+export const obtenerResultadosBusqueda = (texto?: string) =>
+  crearAccion(t.OBTENER_RESULTADOS_BUSQUEDA_REQ, texto);
 
 // Offline library.
-export const obtenerCursoDescargado = (idCurso?: IdValor) => accion(t.OBTENER_CURSO_DESCARGADO_REQ, idCurso);
+export const obtenerCursoDescargado = (idCurso?: IdValor) =>
+  crearAccion(t.OBTENER_CURSO_DESCARGADO_REQ, idCurso);
 export const obtenerClaseDescargada = (clase?: Clase, clases?: Clase[]) =>
-  accion(t.OBTENER_CLASE_DESCARGADA_REQ, presentes({ clase, clases }));
+  crearAccion(t.OBTENER_CLASE_DESCARGADA_REQ, presentes({ clase, clases }));
 export const eliminarClaseDescargada = (idClase?: IdValor, idCurso?: IdValor) =>
-  accion(t.ELIMINAR_CLASE_DESCARGADA_REQ, presentes({ idClase, idCurso }));
+  crearAccion(t.ELIMINAR_CLASE_DESCARGADA_REQ, presentes({ idClase, idCurso }));
 export const actualizarValoracionClaseDescargada = (idClase?: IdValor, valoracion?: number) =>
-  accion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, presentes({ idClase, valoracion }));
+  crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA, presentes({ idClase, valoracion }));
 export const obtenerDescargaClase = (curso?: Curso, clase?: Clase) =>
-  accion(t.OBTENER_DESCARGA_CLASES_REQ, presentes({ curso, clase }));
+  crearAccion(t.OBTENER_DESCARGA_CLASES_REQ, presentes({ curso, clase }));
 /** The list of classes travels under `clase`, as the queue flow reads it. */
 export const obtenerDescargaClases = (curso?: Curso, clases?: Clase[]) =>
-  accion(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, presentes({ curso, clase: clases }));
-export const descargaEmpezada = () => accion(t.DESCARGA_EMPEZADA_REQ);
-export const actualizarProgresoDescarga = (porcentaje?: number) =>
-  accion(t.PROGRESO_DESCARGA_REQ, porcentaje);
-export const descargaFinalizada = () => accion(t.DESCARGA_FINALIZADA_REQ);
+  crearAccion(t.OBTENER_DESCARGA_CLASES_TODAS_REQ, presentes({ curso, clase: clases }));
+export const descargaEmpezada = () => crearAccion(t.DESCARGA_EMPEZADA_REQ);
+export const actualizarProgresoDescarga = (porcentaje: number) =>
+  crearAccion(t.PROGRESO_DESCARGA_REQ, porcentaje);
+export const descargaFinalizada = () => crearAccion(t.DESCARGA_FINALIZADA_REQ);
+export const eliminarCursoDescargado = (idCurso: IdValor) =>
+  crearAccion(t.ELIMINAR_CURSO_DESCARGADO_REQ, { idCurso });
 
 // Playback.
 export const guardarPosicionServer = (
@@ -172,20 +188,20 @@ export const guardarPosicionServer = (
   posicion?: number | null,
   duracion?: number | null,
 ) =>
-  accion(
+  crearAccion(
     t.GUARDAR_POSICION_SERVER_REQ,
     presentes({ clase, reproduciendo, posicion, duracion }) as PosicionReproduccion,
   );
 export const actualizarVisibilidadMiniReproductor = (visible?: boolean) =>
-  accion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, presentes({ visible }));
+  crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ, presentes({ visible }));
 
 // Account group.
 export const obtenerUsuario = (usuario?: string, contraseña?: string) =>
-  accion(t.OBTENER_USUARIO_REQ, presentes({ usuario, contraseña }));
-export const obtenerUsuarioMemoria = () => accion(t.OBTENER_USUARIO_MEMORIA_REQ);
-export const obtenerUsuarioLogout = () => accion(t.OBTENER_USUARIO_LOGOUT_REQ);
+  crearAccion(t.OBTENER_USUARIO_REQ, presentes({ usuario, contraseña }));
+export const obtenerUsuarioMemoria = () => crearAccion(t.OBTENER_USUARIO_MEMORIA_REQ);
+export const obtenerUsuarioLogout = () => crearAccion(t.OBTENER_USUARIO_LOGOUT_REQ);
 export const actualizarPerfilUsuario = (campos: CamposPerfil = {}) =>
-  accion(
+  crearAccion(
     t.ACTUALIZAR_PERFIL_USUARIO_REQ,
     presentes({
       nombre: campos.nombre,
@@ -194,7 +210,7 @@ export const actualizarPerfilUsuario = (campos: CamposPerfil = {}) =>
       twitter: campos.twitter,
     }),
   );
-export const obtenerFAQ = () => accion(t.OBTENER_FAQ_REQ);
+export const obtenerFAQ = () => crearAccion(t.OBTENER_FAQ_REQ);
 
 export const accionesCursos = {
   obtenerHome,
@@ -223,6 +239,7 @@ export const accionesCursos = {
   descargaEmpezada,
   actualizarProgresoDescarga,
   descargaFinalizada,
+  eliminarCursoDescargado,
   guardarPosicionServer,
   actualizarVisibilidadMiniReproductor,
 };

@@ -26,17 +26,19 @@ export interface PiezasRaiz {
   Buscador?: ComponentType;
 }
 
-const cargando = (estado: EstadoRaiz) =>
-  estado.cursosState.loadingCursos || estado.usuarioState.loadingUsuario;
+const cargandoCursos = (estado: EstadoRaiz) => estado.cursosState.loadingCursos;
+const cargandoUsuario = (estado: EstadoRaiz) => estado.usuarioState.loadingUsuario;
+const cargando = (estado: EstadoRaiz) => cargandoCursos(estado) || cargandoUsuario(estado);
 
 /**
  * Hands the player's position and duration to the observer on every refresh of the progress source (also when
- * nothing changed) and whenever a loading flag changes. Only this small component redraws on a refresh.
+ * nothing changed) and on each change of either loading flag. Only this small component redraws on a refresh.
  */
-function PuenteProgreso() {
+export function PuenteProgreso() {
   const { audio } = usePuertos();
   const [progreso, fijarProgreso] = useState({ posicion: 0, duracion: 0 });
-  useSelector(cargando);
+  useSelector(cargandoCursos);
+  useSelector(cargandoUsuario);
   useEffect(() => audio.suscribirProgreso((nuevo) => fijarProgreso({ ...nuevo })), [audio]);
   return <ObservadorReproduccion posicion={progreso.posicion} duracion={progreso.duracion} />;
 }

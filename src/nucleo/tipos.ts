@@ -15,6 +15,7 @@ export const OBTENER_CLASE_CALENDARIO_REQ = 'obtener_clase_calendario_req';
 export const OBTENER_CLASE_DESCARGADA_REQ = 'obtener_clase_descargada_req';
 export const ELIMINAR_CLASE_DESCARGADA_REQ = 'eliminar_clase_descargada_req';
 export const ELIMINAR_CLASE_DESCARGADA_OK = 'eliminar_clase_descargada_ok';
+export const ELIMINAR_CURSO_DESCARGADO_REQ = 'eliminar_curso_descargado_req';
 export const ACTUALIZAR_VALORACION_CLASE = 'actualizar_valoracion_clase';
 export const ACTUALIZAR_VALORACION_CLASE_DESCARGADA = 'actualizar_valoracion_clase_descargada';
 export const ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK = 'actualizar_valoracion_clase_descargada_ok';
@@ -77,6 +78,7 @@ export const tiposCursos = {
   OBTENER_CLASE_DESCARGADA_REQ,
   ELIMINAR_CLASE_DESCARGADA_REQ,
   ELIMINAR_CLASE_DESCARGADA_OK,
+  ELIMINAR_CURSO_DESCARGADO_REQ,
   ACTUALIZAR_VALORACION_CLASE,
   ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
   ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK,

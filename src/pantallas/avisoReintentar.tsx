@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Boton, Texto } from '../componentes';
-import type { Accion } from '../nucleo';
 import { useCargaFallida } from '../flujos/usarActo';
 
 export const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
@@ -23,7 +22,7 @@ export interface PropsAvisoReintentar {
 export function AvisoReintentar({ tipos, desde, completo = false, testID }: PropsAvisoReintentar) {
   const dispatch = useDispatch();
   const fallida = useCargaFallida(desde, tipos);
-  const accion = fallida?.accion as Accion | undefined;
+  const accion = fallida?.accion;
   const reintentar = useCallback(() => {
     if (accion) dispatch(accion);
   }, [dispatch, accion]);

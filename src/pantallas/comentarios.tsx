@@ -7,7 +7,7 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../componentes';
-import { eliminarComentario, guardarComentario } from '../nucleo/acciones';
+import { eliminarComentario, guardarComentario, mismoId } from '../nucleo/acciones';
 import { ELIMINAR_COMENTARIO_REQ, GUARDAR_COMENTARIO_REQ } from '../nucleo/tipos';
 import { useActo, useAlTerminarActo } from '../flujos/usarActo';
 import type { PropsEscena } from '../navegacion';
@@ -30,8 +30,6 @@ interface ParametrosComentarios {
   perfilUsuario?: PerfilUsuario | null;
   usuario?: Usuario | null;
 }
-
-const mismoId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 export function PantallaComentarios({ parametros }: PropsEscena) {
   const { idClase, comentarios, perfilUsuario, usuario } = parametros as ParametrosComentarios;

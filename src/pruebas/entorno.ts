@@ -3,6 +3,7 @@
 import { channel, type Saga } from 'redux-saga';
 import { call, fork, take, takeEvery } from 'redux-saga/effects';
 import {
+  crearAccion,
   crearConfiguracion,
   crearStore,
   type Accion,
@@ -193,7 +194,7 @@ export function sesionIniciada({
   perfilUsuario = crearPerfil(),
   token = 'token-de-prueba',
 }: { usuario?: Usuario; perfilUsuario?: PerfilUsuario; token?: string } = {}): Accion {
-  return { type: t.OBTENER_USUARIO_OK, payload: { token, usuario, perfilUsuario } };
+  return crearAccion(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario });
 }
 
 /** Lets pending promise chains and zero-delay timers run. */

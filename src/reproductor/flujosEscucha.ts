@@ -4,7 +4,7 @@
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
-import type { AccionDe } from '../nucleo/acciones';
+import { crearAccion, type AccionDe } from '../nucleo';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
@@ -61,14 +61,15 @@ export function* terminarEscucha(): SagaIterator {
   } catch {
     // The player refused: the store is cleared all the same.
   }
-  yield put({
-    type: t.GUARDAR_POSICION_SERVER_OK,
-    payload: { clase: null, reproduciendo: null, posicion: null, duracion: null },
-  });
-  yield put({
-    type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
-    payload: { miniReproductorVisible: false },
-  });
+  yield put(
+    crearAccion(t.GUARDAR_POSICION_SERVER_OK, {
+      clase: null,
+      reproduciendo: null,
+      posicion: null,
+      duracion: null,
+    }),
+  );
+  yield put(crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { miniReproductorVisible: false }));
 }
 
 function canalConexion(puertos: Puertos): EventChannel<boolean> {

@@ -3,7 +3,7 @@
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../nucleo/tipos';
-import type { AccionDe } from '../nucleo/acciones';
+import { crearAccion, mismoId, type AccionDe } from '../nucleo';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Puertos } from '../plataforma/puertos';
 import type { Pista } from '../plataforma/audio';
@@ -28,8 +28,6 @@ export function segundosAReportar(posicion: number | null | undefined): number |
   const segundos = Math.round(posicion);
   return segundos > 0 && segundos % 5 === 0 ? segundos : null;
 }
-
-const mismoId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record changed.
@@ -82,7 +80,7 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
   const enEstado: CursoDescargado[] = yield select(bibliotecaEnEstado);
   const copia = structuredClone(enEstado);
   if (fijarProgresoEnBiblioteca(copia, idClase, posicion)) {
-    yield put({ type: t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, payload: copia });
+    yield put(crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, copia));
   }
 }
 
@@ -92,7 +90,7 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
  */
 export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION_SERVER_REQ>): SagaIterator {
   const sesion: string | null = yield select(token);
-  yield put({ type: t.GUARDAR_POSICION_SERVER_OK, payload: accion.payload });
+  yield put(crearAccion(t.GUARDAR_POSICION_SERVER_OK, accion.payload));
   const { clase, posicion, duracion } = accion.payload;
   const segundos = segundosAReportar(posicion);
   if (segundos === null || posicion === null || !clase || !sesion) return;
@@ -119,8 +117,6 @@ export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION
 export function* flujoVisibilidadMiniReproductor(
   accion: AccionDe<typeof t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ>,
 ): SagaIterator {
-  yield put({
-    type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
-    payload: { miniReproductorVisible: accion.payload.visible === true },
-  });
+  const miniReproductorVisible = accion.payload.visible === true;
+  yield put(crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { miniReproductorVisible }));
 }

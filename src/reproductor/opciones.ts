@@ -1,5 +1,6 @@
 // Player options: the set applied once when the root is mounted, and the per-track set the playback
 // service applies while playing (same settings, capabilities chosen from the place in the queue).
+import { mismoId } from '../nucleo';
 import type { Capacidad, OpcionesReproductor, Pista } from '../plataforma/audio';
 
 const TODAS: readonly Capacidad[] = Object.freeze([
@@ -26,9 +27,6 @@ export function opcionesConCapacidades(capacidades: readonly Capacidad[]): Opcio
     pausarSiempreEnInterrupcion: true,
   };
 }
-
-const mismoId = (a: Pista['id'] | null | undefined, b: Pista['id'] | null | undefined) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /**
  * Transport commands for the current track: previous unless it is the first of the queue, next unless it is

@@ -2,7 +2,7 @@
 // a burst of them), and the notice of a person's own act that could not reach the server.
 import { call, delay, getContext, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO } from '../nucleo';
+import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO, crearAccion } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import { detalleDe, esFallaTransporte, statusDe } from './fallo';
@@ -78,7 +78,7 @@ export function* pasoSesionExpirada(forma: FormaAviso, fallo: unknown): SagaIter
   if (statusDe(fallo) === 401) {
     const navegacion: Navegacion = yield getContext('navegacion');
     const abierta = abrirLoginUnaVez(navegacion);
-    yield put({ type: forma === 'cursos' ? RESET_LOADER_CURSOS : RESET_LOADER_USUARIO });
+    yield put(crearAccion(forma === 'cursos' ? RESET_LOADER_CURSOS : RESET_LOADER_USUARIO));
     if (!abierta) return;
   }
   yield call(notificarError, forma, fallo);

@@ -3,7 +3,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe } from '../../nucleo';
+import { crearAccion, type AccionDe } from '../../nucleo';
 import { codificarConsulta, leerResultadosBusqueda } from '../../servicio';
 import { fallarConAviso, pedirSinCabeceras } from './comun';
 
@@ -15,7 +15,7 @@ export function* flujoBusqueda(accion: AccionDe<typeof t.OBTENER_RESULTADOS_BUSQ
     const resultados = leerResultadosBusqueda(
       yield call(pedirSinCabeceras, rutaBusqueda(accion.payload ?? '')),
     );
-    yield put({ type: t.OBTENER_RESULTADOS_BUSQUEDA_OK, payload: resultados });
+    yield put(crearAccion(t.OBTENER_RESULTADOS_BUSQUEDA_OK, resultados));
   } catch (fallo) {
     yield call(fallarConAviso, fallo);
   }

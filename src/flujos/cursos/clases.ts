@@ -5,8 +5,14 @@
 import { call, delay, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe, EstadoUsuario } from '../../nucleo';
-import { obtenerClaseDescargada } from '../../nucleo/acciones';
+import {
+  crearAccion,
+  mismoId,
+  obtenerClaseDescargada,
+  type AccionDe,
+  type EstadoUsuario,
+  type IdValor,
+} from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import { abrirSiSigueArriba, marcaEscena } from '../../navegacion/aperturaDemorada';
 import { leerClase, leerClases, leerCurso, type Clase, type CursoDescargado } from '../../servicio';
@@ -17,7 +23,6 @@ import {
   fallarConSesion,
   fallarOcultandoLoader,
   leerUsuario,
-  mismoId,
   navegacion,
   pedir,
   puertos,
@@ -31,7 +36,7 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
   const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);
   const escenas: Navegacion = yield call(navegacion);
   const desde = marcaEscena(escenas);
-  yield put({ type: t.MOSTRAR_CURSOS_LOADER });
+  yield put(crearAccion(t.MOSTRAR_CURSOS_LOADER));
   try {
     const { idClase, clases } = accion.payload ?? {};
     // The class check: only success counts, and the path has no trailing slash.
@@ -41,7 +46,7 @@ export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaI
       comprobarColaDescargada,
       construirColaReproduccion(clases, idClase, cursosDescargados),
     );
-    yield put({ type: t.OCULTAR_CURSOS_LOADER });
+    yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
     abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
     return true;
   } catch (fallo) {
@@ -61,7 +66,10 @@ function* abrirReproductorMasTarde(escenas: Navegacion, colaReproduccion: Clase[
 }
 
 /** The signed-in account's downloaded course that holds the class, if any. */
-function cursoDescargadoCon(usuarioState: EstadoUsuario, idClase: unknown): CursoDescargado | undefined {
+function cursoDescargadoCon(
+  usuarioState: EstadoUsuario,
+  idClase: IdValor | undefined,
+): CursoDescargado | undefined {
   const { cursosDescargados, usuario } = usuarioState;
   return cursosDescargados.find(
     (curso) =>

@@ -1,9 +1,9 @@
-// What the catalogue flows share: context access, id comparison, path segments, the two GET forms, the store read
+// What the catalogue flows share: context access, path segments, the two GET forms, the store read
 // made at the start of a flow, and the ways a failed catalogue flow ends.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { EstadoRaiz, EstadoUsuario } from '../../nucleo';
+import { crearAccion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import type { Navegacion } from '../../navegacion/tipos';
 import type { Puertos } from '../../plataforma';
 import {
@@ -17,10 +17,6 @@ import {
   statusDe,
   type RespuestaApi,
 } from '../../servicio';
-
-/** Ids compare by value: 7 and "7" name the same record. */
-export const mismoId = (a: unknown, b: unknown): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export { segmentoRuta as segmento } from '../../servicio';
 
@@ -51,7 +47,7 @@ export function* leerUsuario(): SagaIterator<EstadoUsuario> {
 
 /** Home, teachers, ranking: lower the loader their request raised, then the notice. */
 export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
-  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield put(crearAccion(t.RESET_LOADER_CURSOS));
   yield call(notificarError, 'cursos', fallo);
 }
 
@@ -61,13 +57,13 @@ export function* fallarBajandoLoader(fallo: unknown): SagaIterator {
  */
 export function* fallarConLoginYLoader(fallo: unknown): SagaIterator {
   const repetido = statusDe(fallo) === 401 && !abrirLoginUnaVez(yield call(navegacion));
-  yield put({ type: t.RESET_LOADER_CURSOS });
+  yield put(crearAccion(t.RESET_LOADER_CURSOS));
   if (!repetido) yield call(notificarError, 'cursos', fallo);
 }
 
 /** Course, class: hide the loader they showed, then the expired-session step. */
 export function* fallarOcultandoLoader(fallo: unknown): SagaIterator {
-  yield put({ type: t.OCULTAR_CURSOS_LOADER });
+  yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
   yield call(pasoSesionExpirada, 'cursos', fallo);
 }
 

@@ -41,7 +41,7 @@ export function crearEntornoCursos(
 ) {
   const previas: t.Accion[] = [];
   if (sesion) previas.push(sesionIniciada({ token: TOKEN, usuario: cuenta, perfilUsuario: perfil }));
-  if (biblioteca) previas.push({ type: t.NUEVO_CURSO_DESCARGADO_OK, payload: biblioteca });
+  if (biblioteca) previas.push(t.crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
   const base = crearEntornoModelo(flujo, { raizApi, almacen, previas });
   const cambios: EntornoCursos['cambios'] = [];
   base.navegacion.suscribir((estado) => {

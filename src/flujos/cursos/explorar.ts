@@ -3,7 +3,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe } from '../../nucleo';
+import { crearAccion, type AccionDe } from '../../nucleo';
 import {
   leerCategoria,
   leerClases,
@@ -29,7 +29,7 @@ export function* flujoHome(): SagaIterator<boolean> {
   try {
     // The first screen's data: the page may have asked for it already.
     const home = leerHome(yield call(pedirAnticipado, 'home/'));
-    yield put({ type: t.OBTENER_HOME_OK, payload: home });
+    yield put(crearAccion(t.OBTENER_HOME_OK, home));
     return true;
   } catch (fallo) {
     yield call(fallarBajandoLoader, fallo);
@@ -47,7 +47,7 @@ export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>
       yield call(pedirSinCabeceras, `categoria/${id}/profesores/`),
     );
     const fechasFiltro = leerFechasFiltro(yield call(pedirSinCabeceras, `categoria/${id}/alta_cursos/`));
-    yield put({ type: t.OBTENER_CATEGORIA_OK });
+    yield put(crearAccion(t.OBTENER_CATEGORIA_OK));
     (yield call(navegacion)).abrir('cursos', { categoria, cursos, profesoresFiltro, fechasFiltro });
     return true;
   } catch (fallo) {
@@ -63,13 +63,13 @@ export function* flujoCategoria(accion: AccionDe<typeof t.OBTENER_CATEGORIA_REQ>
  * featured course opens `clasesDestacadas` and any other `clases`. Absent flags are false.
  */
 export function* flujoCurso(accion: AccionDe<typeof t.OBTENER_CURSO_REQ>): SagaIterator<boolean> {
-  yield put({ type: t.MOSTRAR_CURSOS_LOADER });
+  yield put(crearAccion(t.MOSTRAR_CURSOS_LOADER));
   try {
     const { idCurso, esCursoDestacado, refresh } = accion.payload ?? {};
     const id = segmento(idCurso);
     const curso = leerCurso(yield call(pedir, `curso/${id}/`));
     const clases = leerClases(yield call(pedir, `curso/${id}/clases/`));
-    yield put({ type: t.OCULTAR_CURSOS_LOADER });
+    yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
     const escenas = yield call(navegacion);
     if (refresh === true) escenas.refrescar({ curso, clases, key: Math.random() });
     else if (esCursoDestacado === true) escenas.abrir('clasesDestacadas', { curso, clases });

@@ -3,7 +3,7 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe, EstadoUsuario } from '../../nucleo';
+import { crearAccion, type AccionDe, type EstadoUsuario } from '../../nucleo';
 import { perfilActual } from '../usuario/perfilActual';
 import {
   type PerfilUsuario,
@@ -28,7 +28,7 @@ import {
 export function* flujoProfesores(): SagaIterator<boolean> {
   try {
     const profesores = leerProfesores(yield call(pedir, 'profesor/'));
-    yield put({ type: t.OBTENER_PROFESORES_OK });
+    yield put(crearAccion(t.OBTENER_PROFESORES_OK));
     (yield call(navegacion)).abrir('profesores', { profesores });
     return true;
   } catch (fallo) {
@@ -40,7 +40,7 @@ export function* flujoProfesores(): SagaIterator<boolean> {
 export function* flujoProfesor(accion: AccionDe<typeof t.OBTENER_PROFESOR_REQ>): SagaIterator {
   try {
     const profesor = leerProfesor(yield call(pedir, `profesor/${segmento(accion.payload)}/`));
-    yield put({ type: t.OBTENER_PROFESOR_OK });
+    yield put(crearAccion(t.OBTENER_PROFESOR_OK));
     (yield call(navegacion)).abrir('profesorPerfil', { profesor });
   } catch (fallo) {
     yield call(fallarConLoginYLoader, fallo);
@@ -70,7 +70,7 @@ export function* flujoRanking(): SagaIterator {
     const fresco: PerfilUsuario | null =
       guardado && token && usuario ? yield call(perfilActual, token, usuario.id) : null;
     const perfilUsuario = fresco ?? guardado;
-    yield put({ type: t.OBTENER_RANKING_OK });
+    yield put(crearAccion(t.OBTENER_RANKING_OK));
     (yield call(navegacion)).abrir('ranking', { ranking, perfilUsuario });
   } catch (fallo) {
     yield call(fallarBajandoLoader, fallo);
@@ -81,7 +81,7 @@ export function* flujoRanking(): SagaIterator {
 export function* flujoCalendario(): SagaIterator<boolean> {
   try {
     const calendario = leerCalendario(yield call(pedirSinCabeceras, 'eventocalendario/'));
-    yield put({ type: t.OBTENER_CALENDARIO_OK, payload: calendario });
+    yield put(crearAccion(t.OBTENER_CALENDARIO_OK, calendario));
     return true;
   } catch (fallo) {
     yield call(fallarConAviso, fallo);

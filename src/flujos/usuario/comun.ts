@@ -1,7 +1,6 @@
-// What the account flows share: the ports and navigation from the saga context, typed result actions.
+// What the account flows share: the ports and navigation from the saga context.
 import { getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { AccionDe, Cargas } from '../../nucleo';
 import type { Navegacion } from '../../navegacion';
 import type { Puertos } from '../../plataforma';
 import { crearOperacionesAlmacen, type OperacionesAlmacen } from '../../servicio';
@@ -19,12 +18,4 @@ export function* entorno(): SagaIterator<Entorno> {
   const puertos: Puertos = yield getContext('puertos');
   const navegacion: Navegacion = yield getContext('navegacion');
   return { puertos, navegacion, almacen: crearOperacionesAlmacen(puertos.almacen) };
-}
-
-/** A result action with its payload typed (`put(resultado(t.OBTENER_USUARIO_OK, {...}))`). */
-export function resultado<K extends keyof Cargas>(
-  type: K,
-  ...carga: Cargas[K] extends undefined ? [] : [Cargas[K]]
-) {
-  return (carga.length === 0 ? { type } : { type, payload: carga[0] }) as AccionDe<K>;
 }

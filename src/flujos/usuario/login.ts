@@ -1,7 +1,7 @@
 // Login: token request, account and profile, library from the device, session saved, greeting, reset.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type AccionDe } from '../../nucleo';
+import { crearAccion, tipos as t, type AccionDe } from '../../nucleo';
 import {
   CABECERAS_NINGUNA,
   CLAVE_CURSOS_DESCARGADOS,
@@ -20,7 +20,7 @@ import {
   type SesionGuardada,
 } from '../../servicio';
 import { esLoginDeSesionCaducada } from '../../servicio';
-import { DURACION_AVISO_SESION_MS, entorno, resultado, type Entorno } from './comun';
+import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';
 
 /** "Bienvenido, Ana!"; with an empty name, "Bienvenido!". */
 export function saludo(nombre: unknown): string {
@@ -53,13 +53,13 @@ export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): Sag
     const perfilUsuario = leerPerfil(respuestaPerfil.cuerpo);
 
     const biblioteca = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
-    yield put(resultado(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
+    yield put(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
 
     const sesion: SesionGuardada = { token, usuario: cuenta, perfilUsuario };
     yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, JSON.stringify(sesion));
     yield call(almacen.storeData, CLAVE_USUARIO_LOGIN, JSON.stringify({ username: usuario }));
-    yield put(resultado(t.OBTENER_USUARIO_OK, sesion));
-    yield put(resultado(t.OBTENER_USUARIO_LOGIN_OK, { username: usuario }));
+    yield put(crearAccion(t.OBTENER_USUARIO_OK, sesion));
+    yield put(crearAccion(t.OBTENER_USUARIO_LOGIN_OK, { username: usuario }));
     // A login the expired-session step asked for leads back to where the person was; any other resets to the
     // tabs. The session is saved before the reset: the home screen it mounts restores that session.
     if (esLoginDeSesionCaducada(navegacion)) navegacion.volver();
@@ -67,7 +67,7 @@ export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): Sag
     yield call(avisoDemorado, saludo(perfilUsuario.nombre), DURACION_AVISO_SESION_MS);
   } catch (fallo) {
     if (statusDe(fallo) === 401) navegacion.abrir('login');
-    yield put(resultado(t.RESET_LOADER_USUARIO));
+    yield put(crearAccion(t.RESET_LOADER_USUARIO));
     yield call(notificarError, 'usuario', fallo);
   }
 }

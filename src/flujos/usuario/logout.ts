@@ -2,7 +2,7 @@
 // A 401 means the session had already expired: the user is signed out all the same, without a notice.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t } from '../../nucleo';
+import { crearAccion, tipos as t } from '../../nucleo';
 import {
   CABECERAS_SESION,
   CLAVE_USUARIO_MEMORIA,
@@ -11,7 +11,7 @@ import {
   peticionApi,
   statusDe,
 } from '../../servicio';
-import { DURACION_AVISO_SESION_MS, entorno, resultado, type Entorno } from './comun';
+import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';
 
 export function* flujoLogout(): SagaIterator {
   try {
@@ -24,12 +24,12 @@ export function* flujoLogout(): SagaIterator {
       expirada = true;
     }
     yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, '');
-    yield put(resultado(t.OBTENER_USUARIO_LOGOUT_OK));
+    yield put(crearAccion(t.OBTENER_USUARIO_LOGOUT_OK));
     navegacion.resetear();
     yield call(avisoDemorado, 'Te has deslogueado exitosamente. Hasta luego!', DURACION_AVISO_SESION_MS);
-    if (expirada) yield put(resultado(t.RESET_LOADER_USUARIO));
+    if (expirada) yield put(crearAccion(t.RESET_LOADER_USUARIO));
   } catch (fallo) {
     yield call(notificarError, 'usuario', fallo);
-    yield put(resultado(t.RESET_LOADER_USUARIO));
+    yield put(crearAccion(t.RESET_LOADER_USUARIO));
   }
 }

@@ -2,7 +2,7 @@
 // A 401 here only shows its notice (no login scene).
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type AccionDe, type EstadoUsuario } from '../../nucleo';
+import { crearAccion, tipos as t, type AccionDe, type EstadoUsuario } from '../../nucleo';
 import {
   CABECERAS_SESION,
   CLAVE_USUARIO_MEMORIA,
@@ -14,7 +14,7 @@ import {
   peticionApi,
   type RespuestaApi,
 } from '../../servicio';
-import { entorno, resultado, type Entorno } from './comun';
+import { entorno, type Entorno } from './comun';
 
 const usuarioState = (estado: { usuarioState: EstadoUsuario }) => estado.usuarioState;
 
@@ -40,12 +40,12 @@ export function* flujoEditarPerfil(accion: AccionDe<typeof t.ACTUALIZAR_PERFIL_U
       CABECERAS_SESION,
     );
     const perfilUsuario = leerPerfil(respuestaNuevo.cuerpo);
-    yield put(resultado(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
+    yield put(crearAccion(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
     yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, JSON.stringify({ token, usuario, perfilUsuario }));
     navegacion.refrescar();
     yield call(avisoDemorado, 'Perfil editado exitosamente.', DURACION_AVISO_ERROR_MS);
   } catch (fallo) {
-    yield put(resultado(t.RESET_LOADER_USUARIO));
+    yield put(crearAccion(t.RESET_LOADER_USUARIO));
     yield call(notificarError, 'usuario', fallo);
   }
 }

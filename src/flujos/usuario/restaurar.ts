@@ -4,7 +4,7 @@
 // store and on the device; without an answer the saved one stands.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t } from '../../nucleo';
+import { crearAccion, tipos as t } from '../../nucleo';
 import {
   CLAVE_CURSOS_DESCARGADOS,
   CLAVE_USUARIO_LOGIN,
@@ -16,7 +16,7 @@ import {
   notificarError,
   peticionApi,
 } from '../../servicio';
-import { entorno, resultado, type Entorno } from './comun';
+import { entorno, type Entorno } from './comun';
 import type { PerfilUsuario, SesionGuardada } from '../../servicio/registros';
 import { perfilActual } from './perfilActual';
 
@@ -30,8 +30,8 @@ export function* flujoRestaurarSesion(): SagaIterator {
     const biblioteca = leerBibliotecaGuardada(textoBiblioteca);
     const login = leerLoginGuardado(textoLogin);
 
-    yield put(resultado(t.OBTENER_USUARIO_LOGIN_OK, login));
-    yield put(resultado(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
+    yield put(crearAccion(t.OBTENER_USUARIO_LOGIN_OK, login));
+    yield put(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
     if (sesion) {
       try {
         yield call(peticionApi, 'GET', `usuario/${sesion.usuario.id}/`, null, cabecerasToken(sesion.token));
@@ -45,12 +45,12 @@ export function* flujoRestaurarSesion(): SagaIterator {
         const guardada: SesionGuardada = { token, usuario, perfilUsuario };
         yield call(almacen.storeData, CLAVE_USUARIO_MEMORIA, JSON.stringify(guardada));
       }
-      yield put(resultado(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
+      yield put(crearAccion(t.OBTENER_USUARIO_OK, { token, usuario, perfilUsuario }));
     } else {
-      yield put(resultado(t.RESET_LOADER_USUARIO));
+      yield put(crearAccion(t.RESET_LOADER_USUARIO));
     }
   } catch (fallo) {
-    yield put(resultado(t.RESET_LOADER_USUARIO));
+    yield put(crearAccion(t.RESET_LOADER_USUARIO));
     yield call(notificarError, 'usuario', fallo);
   }
 }

@@ -1,5 +1,6 @@
 // When a player screen starts playback of the queue it opened: the moment the first class becomes ready, as the
 // store shows it. Kept apart from the screen so the rule can be read (and tested) on its own.
+import { mismoId } from '../../nucleo';
 import type { EstadoCursos } from '../../nucleo/estado';
 import type { Pista } from '../../plataforma/audio';
 
@@ -18,9 +19,6 @@ export const instantanea = (cursos: EstadoCursos): Instantanea => ({
   posicion: cursos.posicion,
   duracion: cursos.duracion,
 });
-
-export const mismoId = (a: unknown, b: unknown) =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 const conDuracion = (duracion: number | null) => typeof duracion === 'number' && duracion !== 0;
 

@@ -12,7 +12,8 @@ import { crearPista } from '../pista';
 import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';
 import { textoVelocidad } from './velocidad';
-import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, mismoId, posicionInicial } from './arranque';
+import { mismoId } from '../../nucleo';
+import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, posicionInicial } from './arranque';
 
 export interface DependenciasCola {
   audio: PuertoAudio;
