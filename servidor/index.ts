@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirAplicacion } from './aplicacion.ts';
-import { abrirBaseDatos } from './bd/baseDatos.ts';
+import { abrirBaseDatos } from './bd/abrir.ts';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
