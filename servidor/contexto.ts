@@ -40,10 +40,16 @@ export function registrosPara(ctx: Contexto): Registros {
 }
 
 /** A positive id from the path; anything else is a path that does not exist. */
-export function idDeRuta(valor: unknown): number {
-  const texto = String(valor);
+export function idDeRuta(texto: string): number {
   if (!/^[1-9][0-9]{0,8}$/.test(texto)) throw new ErrorApi(404, 'No encontrado.');
   return Number(texto);
+}
+
+/** The entry of `mapa` under the path's id; a 404 with `detalle` when there is none. */
+export function deRuta<T>(mapa: ReadonlyMap<number, T>, id: string, detalle: string): T {
+  const valor = mapa.get(idDeRuta(id));
+  if (valor === undefined) throw new ErrorApi(404, detalle);
+  return valor;
 }
 
 // Tokens stop working this long after login even if never revoked.
