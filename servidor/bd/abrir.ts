@@ -1,7 +1,7 @@
 // Opens the database the options name: a PostgreSQL server when given its URL, else the embedded PGlite.
 import type { BaseDatos } from './baseDatos.ts';
 
-export interface OpcionesBaseDatos {
+interface OpcionesBaseDatos {
   /** Connection URL of a PostgreSQL server; without it the embedded PGlite is used. */
   url?: string;
   /** PostgreSQL only: schema to work in (created when missing), so several servers can share one database. */

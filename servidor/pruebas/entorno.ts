@@ -63,14 +63,18 @@ export function paraCadaMotor(
   }
 }
 
-export interface Respuesta<T = unknown> {
+/** Seconds of a class record's `duracion` ("mm:ss" or "h:mm:ss"). */
+export const segundos = (duracion: string) =>
+  duracion.split(':').reduce((total, parte) => total * 60 + Number(parte), 0);
+
+interface Respuesta<T = unknown> {
   estado: number;
   cuerpo: T;
   texto: string;
   cabeceras: Headers;
 }
 
-export interface Pedido {
+interface Pedido {
   cuerpo?: unknown;
   /** Sends "Authorization: Token <token>" and the JSON content type, as the client's token header set does. */
   token?: string;
