@@ -6,16 +6,17 @@ import { PATRON_LINEA, PATRON_PARRAFO, PATRON_SIN_NUL } from './caracteres.ts';
 
 /** The values a schema written `as const` accepts, for the keywords used here. */
 type DeEsquema<E> = E extends { type: 'object'; properties: infer P }
-  ? Objeto<P, E extends { required: readonly (infer R)[] } ? R : never>
+  ? Objeto<P, E extends { required: readonly (infer R extends string)[] } ? R : never>
   : E extends { type: 'string' }
     ? string
     : E extends { type: 'integer' | 'number' }
       ? number
       : unknown;
 // `required` listed as plain strings (the helper below) makes every property required.
-type Objeto<P, R> = { [K in keyof P as K extends R ? K : never]: DeEsquema<P[K]> } & {
-  [K in keyof P as K extends R ? never : K]?: DeEsquema<P[K]>;
-};
+type Objeto<P, R extends string> = Plano<
+  { [K in keyof P & R]: DeEsquema<P[K]> } & { [K in Exclude<keyof P, R>]?: DeEsquema<P[K]> }
+>;
+type Plano<T> = { -readonly [K in keyof T]: T[K] };
 
 /** For `app.withTypeProvider<ProveedorEsquemas>()`. */
 export interface ProveedorEsquemas extends FastifyTypeProvider {
