@@ -1,6 +1,6 @@
 // What a handler reads is typed from its route's schema: the schema's fields with their types, nothing else.
 import { expectTypeOf, test } from 'vitest';
-import { conId, esquemas, type ProveedorEsquemas } from './esquemas.ts';
+import { esquemas, type ProveedorEsquemas } from './esquemas.ts';
 
 /** The type Fastify gives `request.body`, `query` or `params` for schema `E`. */
 type Acepta<E> = (ProveedorEsquemas & { schema: E })['validator'];
@@ -13,5 +13,5 @@ test('body schemas give their fields, all required, typed', () => {
 
 test('query keys the routes check themselves are optional and unknown; the path id is a string', () => {
   expectTypeOf<Acepta<typeof esquemas.pagina>>().toEqualTypeOf<{ limit?: unknown; offset?: unknown }>();
-  expectTypeOf<Acepta<typeof conId.schema.params>>().toEqualTypeOf<{ id: string }>();
+  expectTypeOf<Acepta<typeof esquemas.parametrosId>>().toEqualTypeOf<{ id: string }>();
 });

@@ -1,6 +1,6 @@
 // JSON schemas of what routes read, and the types of what they accept, derived from them: a route given a schema
-// gets a typed `request.body`, `query` or `params`. Every text has a length cap and a set of characters, every
-// number a range.
+// gets a typed `request.body`, `query` or `params`. Every text of a body has a length cap and a set of characters,
+// every number a range.
 import type { FastifyTypeProvider } from 'fastify';
 import { PATRON_LINEA, PATRON_PARRAFO, PATRON_SIN_NUL } from './caracteres.ts';
 
@@ -41,10 +41,11 @@ export const esquemas = {
   comentario: objeto({ texto: { type: 'string', maxLength: 1000, pattern: PATRON_PARRAFO }, clase: id }),
   escucha: objeto({ segundos: { type: 'integer', minimum: 0, maximum: 86_400 }, clase: id }),
   perfil: objeto({ nombre: linea(60), apellido: linea(80), instagram: linea(60), twitter: linea(60) }),
+  parametrosId: objeto({ id: { type: 'string' } }),
   // Query keys are checked by the routes, with their own messages; these schemas only name them.
   busqueda: { type: 'object', properties: { titulo: {}, limite: {} } },
   pagina: { type: 'object', properties: { limit: {}, offset: {} } },
 } as const;
 
-/** A route with an `:id` in its path; `idDeRuta` tells whether it is one. */
-export const conId = { schema: { params: objeto({ id: { type: 'string' } }) } };
+/** Options of a route with an `:id` in its path; `idDeRuta` tells whether it is one. */
+export const conId = { schema: { params: esquemas.parametrosId } };

@@ -74,7 +74,7 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
 
   app.put(
     '/perfilusuario/:id/',
-    { schema: { body: esquemas.perfil, params: conId.schema.params } },
+    { schema: { body: esquemas.perfil, params: esquemas.parametrosId } },
     async (peticion) => {
       const usuario = await usuarioObligatorio(ctx, peticion);
       const perfil = await perfilPorId(bd, idDeRuta(peticion.params.id));
