@@ -62,6 +62,19 @@ paraCadaMotor('Sesiones', (api) => {
     },
   );
 
+  // The session is checked before the path's id: a path that names no account tells nothing to a stranger.
+  test.each([
+    ['GET', 'usuario/abc/'],
+    ['GET', 'usuario/0/perfil/'],
+    ['PUT', 'perfilusuario/abc/'],
+    ['DELETE', 'comentarioclase/abc/'],
+  ])('%s %s without a session is 401, with one 404', async (metodo, ruta) => {
+    const cuerpo = metodo === 'PUT' ? { nombre: 'A', apellido: 'B', instagram: '', twitter: '' } : undefined;
+    expect((await api().api(metodo, ruta, { cuerpo })).estado).toBe(401);
+    const { token } = await api().entrar('demo');
+    expect((await api().api(metodo, ruta, { cuerpo, token })).estado).toBe(404);
+  });
+
   test("one user cannot read another's account or profile", async () => {
     const demo = await api().entrar('demo');
     const otro = await api().entrar('demo2');
