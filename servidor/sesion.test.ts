@@ -2,7 +2,7 @@
 // update, and the login rate limit.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidor } from './index.ts';
-import { MOTORES, opcionesDePrueba, paraCadaMotor, ClienteApi } from './pruebas/entorno.ts';
+import { ClienteApi, opcionesDePrueba, paraCadaMotor, PGLITE } from './pruebas/entorno.ts';
 
 paraCadaMotor('Sesiones', (api) => {
   test.each([
@@ -143,7 +143,7 @@ paraCadaMotor('Sesiones', (api) => {
 describe('login rate limit', () => {
   test('after the allowed attempts the next one is 429 with a detail, even with the right password', async () => {
     const servidor = await iniciarServidor(
-      opcionesDePrueba(MOTORES[0], { limiteLogin: { maximo: 3, ventanaMs: 60_000 } }),
+      opcionesDePrueba(PGLITE, { limiteLogin: { maximo: 3, ventanaMs: 60_000 } }),
     );
     try {
       const cliente = new ClienteApi(servidor);

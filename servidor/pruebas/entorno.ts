@@ -12,10 +12,9 @@ import {
 /** A throwaway PostgreSQL database; without it the PostgreSQL runs are skipped. */
 export const URL_PG = process.env.KELVORAN_PG_URL_PRUEBAS || undefined;
 
-export const MOTORES = [
-  { nombre: 'PGlite', url: undefined },
-  { nombre: 'PostgreSQL', url: URL_PG },
-] as const;
+export const PGLITE = { nombre: 'PGlite', url: undefined } as const;
+export const POSTGRESQL = { nombre: 'PostgreSQL', url: URL_PG } as const;
+export const MOTORES = [PGLITE, POSTGRESQL] as const;
 
 export type Motor = (typeof MOTORES)[number];
 
