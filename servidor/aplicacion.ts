@@ -13,7 +13,7 @@ import { rutasParticipacion } from './rutas/participacion.ts';
 import { rutasSitio } from './rutas/sitio.ts';
 import { registrarCabecerasSeguridad } from './seguridad/cabeceras.ts';
 
-export interface OpcionesAplicacion {
+interface OpcionesAplicacion {
   contexto: Contexto;
   carpetaCliente: string | null;
   limiteLogin: LimiteIntentos;

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, test } from 'vitest';
 import { NOMBRE_CERROJO, tomarCarpeta } from './bd/cerrojoCarpeta.ts';
 import { CarpetaEnUso, iniciarServidor } from './index.ts';
-import { MOTORES, opcionesDePrueba } from './pruebas/entorno.ts';
+import { opcionesDePrueba, PGLITE } from './pruebas/entorno.ts';
 
 const PRINCIPAL = fileURLToPath(new URL('./principal.ts', import.meta.url));
 const carpetas: string[] = [];
@@ -27,9 +27,8 @@ function pidTerminado(): number {
   return Number(hijo.stdout.trim());
 }
 
-const pglite = MOTORES[0];
 const enCarpeta = (carpeta: string) => {
-  const { memoria: _memoria, ...opciones } = opcionesDePrueba(pglite, { carpetaDatos: carpeta });
+  const { memoria: _memoria, ...opciones } = opcionesDePrueba(PGLITE, { carpetaDatos: carpeta });
   return opciones;
 };
 

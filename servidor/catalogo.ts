@@ -3,7 +3,7 @@
 import type { Consultor } from './bd/baseDatos.ts';
 import type { Pista } from './semilla/pistas.ts';
 
-export interface CategoriaC {
+interface CategoriaC {
   id: number;
   nombre: string;
   descripcion: string;
@@ -62,7 +62,7 @@ export interface ClaseC {
   adjuntos: AdjuntoC[];
 }
 
-export interface ExamenC {
+interface ExamenC {
   id: number;
   nombre: string;
   autor: string | null;

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { comprimirCarpeta } from '../vite.comprimir.ts';
 import { elegirCodificacion } from './compresion.ts';
 import { iniciarServidor, type ServidorKelvoran } from './index.ts';
-import { MOTORES, opcionesDePrueba } from './pruebas/entorno.ts';
+import { opcionesDePrueba, PGLITE } from './pruebas/entorno.ts';
 
 describe('elegirCodificacion', () => {
   test.each([
@@ -75,7 +75,7 @@ writeFileSync(join(dist, 'sw.js'), `self.addEventListener("fetch", () => {}); ${
 let servidor: ServidorKelvoran;
 beforeAll(async () => {
   await comprimirCarpeta(dist);
-  servidor = await iniciarServidor(opcionesDePrueba(MOTORES[0], { carpetaCliente: dist }));
+  servidor = await iniciarServidor(opcionesDePrueba(PGLITE, { carpetaCliente: dist }));
 });
 afterAll(async () => {
   await servidor?.cerrar();

@@ -6,10 +6,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export type Codificacion = 'br' | 'gzip';
+type Codificacion = 'br' | 'gzip';
 
 /** Bodies at or under this size go as they are: compressing them saves less than it costs. */
-export const MINIMO_COMPRIMIR = 1024;
+const MINIMO_COMPRIMIR = 1024;
 
 const TIPOS_TEXTO = /^(text\/|application\/(json|javascript|xml|manifest\+json)|image\/svg\+xml)/;
 
@@ -35,7 +35,7 @@ export function elegirCodificacion(cabecera: string | undefined): Codificacion |
   return null;
 }
 
-export function comprimir(cuerpo: Buffer, codificacion: Codificacion): Promise<Buffer> {
+function comprimir(cuerpo: Buffer, codificacion: Codificacion): Promise<Buffer> {
   // Quality 5 compresses a 24 KB answer in about a millisecond, close to what the best setting saves.
   return codificacion === 'br'
     ? brotli(cuerpo, {

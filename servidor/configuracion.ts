@@ -29,7 +29,7 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
 }
 
 /** Where the demo password comes from, for the start-up banner (which never prints the password itself). */
-export function origenContrasenaDemo(entorno: NodeJS.ProcessEnv = process.env): string {
+function origenContrasenaDemo(entorno: NodeJS.ProcessEnv = process.env): string {
   return entorno.KELVORAN_DEMO_PASSWORD
     ? 'la de la variable KELVORAN_DEMO_PASSWORD'
     : 'la predeterminada (README, apartado «Settings»); cámbiala con KELVORAN_DEMO_PASSWORD';

@@ -122,7 +122,7 @@ export async function buscarClases(bd: Consultor, termino: string, limite: numbe
   return filas.map((f) => f.id);
 }
 
-export interface InformeEscucha {
+interface InformeEscucha {
   /** The position to keep. */
   segundos: number;
   /** What the report says was heard at the furthest (0 when it cannot be believed). */

@@ -10,7 +10,7 @@ import { fichaDeCabecera, hashFicha } from './seguridad/fichas.ts';
 import type { TurnosClave } from './seguridad/turnosClave.ts';
 
 /** Behaviour that only tests switch on, through the programmatic API (never through HTTP). */
-export interface EstadoPruebas {
+interface EstadoPrueba {
   /** Class id → bytes after which its audio transfer is cut. */
   cortesAudio: Map<number, number>;
 }
@@ -24,7 +24,7 @@ export interface Contexto {
   urlEscucha: () => string;
   turnosClave: TurnosClave;
   registro: Registro;
-  pruebas: EstadoPruebas;
+  pruebas: EstadoPrueba;
 }
 
 /**
@@ -40,17 +40,23 @@ export function registrosPara(ctx: Contexto): Registros {
 }
 
 /** A positive id from the path; anything else is a path that does not exist. */
-export function idDeRuta(valor: unknown): number {
-  const texto = String(valor);
+export function idDeRuta(texto: string): number {
   if (!/^[1-9][0-9]{0,8}$/.test(texto)) throw new ErrorApi(404, 'No encontrado.');
   return Number(texto);
+}
+
+/** The entry of `mapa` under the path's id; a 404 with `detalle` when there is none. */
+export function deRuta<T>(mapa: ReadonlyMap<number, T>, id: string, detalle: string): T {
+  const valor = mapa.get(idDeRuta(id));
+  if (valor === undefined) throw new ErrorApi(404, detalle);
+  return valor;
 }
 
 // Tokens stop working this long after login even if never revoked.
 const VIDA_FICHA = '180 days';
 
-export const SIN_CREDENCIALES = 'Debes iniciar sesión para continuar.';
-export const SESION_CADUCADA = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
+const SIN_CREDENCIALES = 'Debes iniciar sesión para continuar.';
+const SESION_CADUCADA = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
 
 /**
  * The signed-in user's id. With no Authorization header: null, or 401 when `obligatoria`.

@@ -9,7 +9,7 @@ export interface Recurso {
   cache: string;
 }
 
-export type Rango = { inicio: number; fin: number } | 'insatisfacible' | null;
+type Rango = { inicio: number; fin: number } | 'insatisfacible' | null;
 
 /**
  * One "bytes=" range against a file of `total` bytes; null when the header is to be ignored (bad or several).

@@ -17,8 +17,6 @@ export class ErrorApi extends Error {
 /** A setting of the server that cannot be used; its message is one sentence for the operator. */
 export class AjusteNoValido extends Error {}
 
-export const noEncontrado = (detalle = 'No encontrado.') => new ErrorApi(404, detalle);
-
 interface ErrorValidacion {
   keyword: string;
   instancePath: string;
@@ -47,10 +45,10 @@ const ETIQUETAS: Record<string, string> = {
 };
 
 /** The name a person knows a body field by. */
-export const etiquetaCampo = (campo: string) => ETIQUETAS[campo] ?? campo;
+const etiquetaCampo = (campo: string) => ETIQUETAS[campo] ?? campo;
 
 /** One Spanish sentence for the first schema violation. */
-export function textoValidacion(error: ErrorValidacion | undefined): string {
+function textoValidacion(error: ErrorValidacion | undefined): string {
   if (!error) return 'Datos no válidos.';
   const campo = etiquetaCampo(error.instancePath.replace(/^\//, '').replaceAll('/', '.'));
   const limite = error.params.limit;
@@ -95,7 +93,7 @@ const POR_ESTADO: Record<number, string> = {
   429: 'Demasiadas peticiones. Espera un momento.',
 };
 
-export function respuestaDeError(error: FastifyError | ErrorApi | Error): {
+function respuestaDeError(error: FastifyError | ErrorApi | Error): {
   estado: number;
   detail: string;
   cabeceras?: Record<string, string>;

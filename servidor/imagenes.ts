@@ -1,6 +1,6 @@
 // Pictures of the catalogue and of users, drawn as SVG from a name and a colour (nothing is downloaded).
 
-export type Tamano = 'sm' | 'md' | 'lg';
+type Tamano = 'sm' | 'md' | 'lg';
 
 export interface Dibujo {
   titulo: string;
@@ -17,7 +17,7 @@ export interface Dibujo {
 }
 
 /** Below this drawn width (CSS pixels) the caption is hidden: the home strip's tiles are 80 wide, the grid's 130+. */
-export const ANCHO_MINIMO_PIE = 120;
+const ANCHO_MINIMO_PIE = 120;
 
 const escaparXml = (texto: string) =>
   texto.replace(
@@ -27,7 +27,7 @@ const escaparXml = (texto: string) =>
 
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 
-export function iniciales(nombre: string): string {
+function iniciales(nombre: string): string {
   const palabras = nombre
     .split(/\s+/)
     .filter((p) => p && !/^(de|del|la|las|los|y|el)$/i.test(p))

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirAplicacion } from './aplicacion.ts';
-import { abrirBaseDatos } from './bd/baseDatos.ts';
+import { abrirBaseDatos } from './bd/abrir.ts';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
@@ -19,15 +19,10 @@ import { CUENTAS_DEMO } from './semilla/contenido.ts';
 import { cargarPistas, type VariantePistas } from './semilla/pistas.ts';
 import { huellaSemilla, sembrar } from './semilla/sembrar.ts';
 
-export type { VariantePistas } from './semilla/pistas.ts';
-export type { LimiteIntentos } from './rutas/cuentas.ts';
-export type { LimiteHashes } from './seguridad/turnosClave.ts';
-export type { NivelRegistro } from './registro.ts';
 export { CarpetaEnUso } from './bd/cerrojoCarpeta.ts';
 export { AjusteNoValido } from './errores.ts';
 
 export const CONTRASENA_DEMO_POR_DEFECTO = 'kelvoran-demo';
-export const USUARIOS_DEMO = CUENTAS_DEMO.map((c) => c.username);
 
 const RAIZ = fileURLToPath(new URL('../', import.meta.url));
 /** Where encoded tracks are kept between runs when no data folder is used (git-ignored). */
@@ -70,14 +65,14 @@ export interface OpcionesServidor {
   salidaRegistro?: (linea: string) => void;
 }
 
-export interface EscuchaRecibida {
+interface EscuchaRecibida {
   clase: number;
   segundos: number;
   recibida: string;
 }
 
 /** Hooks for tests; they exist only on this object, never behind an HTTP path. */
-export interface GanchosPrueba {
+interface GanchosPrueba {
   /** Revokes every session token of the user (an expired session); returns how many there were. */
   revocarSesiones(username: string): Promise<number>;
   /** From now on the audio of the class stops after `bytes` bytes and its connection closes. */
@@ -206,7 +201,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       urlApi: `${urlEscucha}/api/v2/`,
       urlSitio: `${urlEscucha}/sitio/`,
       motor: bd.motor,
-      demo: { usuarios: USUARIOS_DEMO, contrasena },
+      demo: { usuarios: CUENTAS_DEMO.map((c) => c.username), contrasena },
       sembrado: sembrada,
       pruebas,
       cerrar() {

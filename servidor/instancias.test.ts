@@ -3,9 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { abrirPostgres, borrarEsquema } from './bd/postgres.ts';
 import { esquemaDePrueba, iniciarServidor, type ServidorKelvoran } from './index.ts';
-import { ClienteApi, MOTORES, opcionesDePrueba, URL_PG } from './pruebas/entorno.ts';
-
-const postgres = MOTORES[1];
+import { ClienteApi, opcionesDePrueba, POSTGRESQL, URL_PG } from './pruebas/entorno.ts';
 
 describe.skipIf(!URL_PG)('two instances on one database [PostgreSQL]', () => {
   let a: ServidorKelvoran | undefined;
@@ -19,8 +17,8 @@ describe.skipIf(!URL_PG)('two instances on one database [PostgreSQL]', () => {
     const comunes = { esquema, urlPublica: 'https://kelvoran.example', limiteLogin };
     // Started together: migrations and seeding take turns under the database's own lock.
     [a, b] = await Promise.all([
-      iniciarServidor({ ...opcionesDePrueba(postgres, comunes), borrarEsquemaAlCerrar: false }),
-      iniciarServidor({ ...opcionesDePrueba(postgres, comunes), borrarEsquemaAlCerrar: true }),
+      iniciarServidor({ ...opcionesDePrueba(POSTGRESQL, comunes), borrarEsquemaAlCerrar: false }),
+      iniciarServidor({ ...opcionesDePrueba(POSTGRESQL, comunes), borrarEsquemaAlCerrar: true }),
     ]);
     apiA = new ClienteApi(a);
     apiB = new ClienteApi(b);

@@ -1,7 +1,7 @@
 // Audio and pictures over HTTP: byte ranges, ETag revalidation, both address forms, real audio lengths,
 // and the test hook that cuts a transfer midway.
 import { beforeAll, describe, expect, test } from 'vitest';
-import { paraCadaMotor } from './pruebas/entorno.ts';
+import { paraCadaMotor, segundos } from './pruebas/entorno.ts';
 
 /** Length in seconds of an MPEG audio layer III stream, counted frame by frame. */
 function duracionMp3(bytes: Uint8Array): number {
@@ -34,9 +34,6 @@ function duracionMp3(bytes: Uint8Array): number {
   }
   return frecuencia ? muestras / frecuencia : 0;
 }
-
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, parte) => total * 60 + Number(parte), 0);
 
 paraCadaMotor('Medios', (api) => {
   let audio: string;

@@ -1,6 +1,6 @@
 // Per-user fields computed from each user's ratings and listening reports, comment ownership, and search.
 import { beforeAll, describe, expect, test } from 'vitest';
-import { paraCadaMotor } from './pruebas/entorno.ts';
+import { paraCadaMotor, segundos } from './pruebas/entorno.ts';
 
 interface Clase {
   id: number;
@@ -14,9 +14,6 @@ interface Clase {
   estado: string;
   progreso: number;
 }
-
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, parte) => total * 60 + Number(parte), 0);
 
 paraCadaMotor('Participación', (api) => {
   let alba: { token: string; id: number };

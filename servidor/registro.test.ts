@@ -3,12 +3,12 @@
 import { describe, expect, test } from 'vitest';
 import { opcionesDelEntorno, textoArranque } from './configuracion.ts';
 import { iniciarServidor } from './index.ts';
-import { MOTORES, opcionesDePrueba, URL_PG } from './pruebas/entorno.ts';
+import { MOTORES, opcionesDePrueba, URL_PG, type Motor } from './pruebas/entorno.ts';
 import type { NivelRegistro } from './registro.ts';
 
 const LINEA = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z (GET|POST) (\S+) (\d{3}) (\d+) ms$/;
 
-async function registrar(motor: (typeof MOTORES)[number], nivel: NivelRegistro) {
+async function registrar(motor: Motor, nivel: NivelRegistro) {
   const lineas: string[] = [];
   const servidor = await iniciarServidor(
     opcionesDePrueba(motor, { registro: nivel, salidaRegistro: (l) => lineas.push(l) }),

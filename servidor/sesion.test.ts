@@ -2,7 +2,7 @@
 // update, and the login rate limit.
 import { beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidor } from './index.ts';
-import { MOTORES, opcionesDePrueba, paraCadaMotor, ClienteApi } from './pruebas/entorno.ts';
+import { ClienteApi, opcionesDePrueba, paraCadaMotor, PGLITE } from './pruebas/entorno.ts';
 
 paraCadaMotor('Sesiones', (api) => {
   test.each([
@@ -61,6 +61,19 @@ paraCadaMotor('Sesiones', (api) => {
       expect(respuesta.estado).toBe(401);
     },
   );
+
+  // The session is checked before the path's id: a path that names no account tells nothing to a stranger.
+  test.each([
+    ['GET', 'usuario/abc/'],
+    ['GET', 'usuario/0/perfil/'],
+    ['PUT', 'perfilusuario/abc/'],
+    ['DELETE', 'comentarioclase/abc/'],
+  ])('%s %s without a session is 401, with one 404', async (metodo, ruta) => {
+    const cuerpo = metodo === 'PUT' ? { nombre: 'A', apellido: 'B', instagram: '', twitter: '' } : undefined;
+    expect((await api().api(metodo, ruta, { cuerpo })).estado).toBe(401);
+    const { token } = await api().entrar('demo');
+    expect((await api().api(metodo, ruta, { cuerpo, token })).estado).toBe(404);
+  });
 
   test("one user cannot read another's account or profile", async () => {
     const demo = await api().entrar('demo');
@@ -130,7 +143,7 @@ paraCadaMotor('Sesiones', (api) => {
 describe('login rate limit', () => {
   test('after the allowed attempts the next one is 429 with a detail, even with the right password', async () => {
     const servidor = await iniciarServidor(
-      opcionesDePrueba(MOTORES[0], { limiteLogin: { maximo: 3, ventanaMs: 60_000 } }),
+      opcionesDePrueba(PGLITE, { limiteLogin: { maximo: 3, ventanaMs: 60_000 } }),
     );
     try {
       const cliente = new ClienteApi(servidor);

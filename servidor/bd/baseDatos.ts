@@ -18,21 +18,3 @@ export interface BaseDatos extends Consultor {
   conCerrojo<T>(trabajo: () => Promise<T>): Promise<T>;
   cerrar(): Promise<void>;
 }
-
-export interface OpcionesBaseDatos {
-  /** Connection URL of a PostgreSQL server; without it the embedded PGlite is used. */
-  url?: string;
-  /** PostgreSQL only: schema to work in (created when missing), so several servers can share one database. */
-  esquema?: string;
-  /** PGlite only: folder of the database files; absent means in memory. */
-  carpeta?: string;
-}
-
-export async function abrirBaseDatos(opciones: OpcionesBaseDatos): Promise<BaseDatos> {
-  if (opciones.url) {
-    const { abrirPostgres } = await import('./postgres.ts');
-    return abrirPostgres(opciones.url, opciones.esquema);
-  }
-  const { abrirPglite } = await import('./pglite.ts');
-  return abrirPglite(opciones.carpeta);
-}

@@ -12,10 +12,9 @@ import {
 /** A throwaway PostgreSQL database; without it the PostgreSQL runs are skipped. */
 export const URL_PG = process.env.KELVORAN_PG_URL_PRUEBAS || undefined;
 
-export const MOTORES = [
-  { nombre: 'PGlite', url: undefined },
-  { nombre: 'PostgreSQL', url: URL_PG },
-] as const;
+export const PGLITE = { nombre: 'PGlite', url: undefined } as const;
+export const POSTGRESQL = { nombre: 'PostgreSQL', url: URL_PG } as const;
+export const MOTORES = [PGLITE, POSTGRESQL] as const;
 
 export type Motor = (typeof MOTORES)[number];
 
@@ -63,14 +62,18 @@ export function paraCadaMotor(
   }
 }
 
-export interface Respuesta<T = unknown> {
+/** Seconds of a class record's `duracion` ("mm:ss" or "h:mm:ss"). */
+export const segundos = (duracion: string) =>
+  duracion.split(':').reduce((total, parte) => total * 60 + Number(parte), 0);
+
+interface Respuesta<T = unknown> {
   estado: number;
   cuerpo: T;
   texto: string;
   cabeceras: Headers;
 }
 
-export interface Pedido {
+interface Pedido {
   cuerpo?: unknown;
   /** Sends "Authorization: Token <token>" and the JSON content type, as the client's token header set does. */
   token?: string;

@@ -1,10 +1,11 @@
 // Read-only catalogue endpoints: home, categories, courses, classes, search, teachers, exams, ranking, agenda, FAQ.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { esLinea } from '../caracteres.ts';
 import type { ClaseC } from '../catalogo.ts';
 import { buscarClases, datosClases, datosProfesores, ranking } from '../consultas.ts';
-import { idDeRuta, origen, registrosPara, usuarioDeSesion, type Contexto } from '../contexto.ts';
+import { deRuta, origen, registrosPara, usuarioDeSesion, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
+import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { DATOS_CLASE_VACIOS, type DatosProfesor } from '../registros.ts';
 import { MESES } from '../semilla/contenido.ts';
 
@@ -15,15 +16,8 @@ const PROFESOR_SIN_DATOS: DatosProfesor = {
 };
 const LARGO_BUSQUEDA = 100;
 
-/** A whole number from the query string within [minimo, maximo], or `omision` when the key is absent. */
-function enteroDeConsulta(
-  peticion: FastifyRequest,
-  clave: string,
-  omision: number,
-  minimo: number,
-  maximo: number,
-) {
-  const valor = (peticion.query as Record<string, unknown>)[clave];
+/** A whole number from the query key `clave` within [minimo, maximo], or `omision` when the key is absent. */
+function enteroDeConsulta(valor: unknown, clave: string, omision: number, minimo: number, maximo: number) {
   if (valor === undefined || valor === '') return omision;
   // Up to as many digits as the largest value allowed has: longer strings are never in range.
   const digitos = String(maximo).length;
@@ -35,32 +29,17 @@ function enteroDeConsulta(
   return numero;
 }
 
-export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
+export function rutasCatalogo(base: FastifyInstance, ctx: Contexto): void {
+  const app = base.withTypeProvider<ProveedorEsquemas>();
   const { catalogo, bd } = ctx;
 
-  const categoriaDe = (peticion: FastifyRequest) => {
-    const categoria = catalogo.categorias.get(idDeRuta((peticion.params as { id: string }).id));
-    if (!categoria) throw new ErrorApi(404, 'Categoría no encontrada.');
-    return categoria;
-  };
-  const cursoDe = (peticion: FastifyRequest) => {
-    const curso = catalogo.cursos.get(idDeRuta((peticion.params as { id: string }).id));
-    if (!curso) throw new ErrorApi(404, 'Curso no encontrado.');
-    return curso;
-  };
-  const claseDe = (peticion: FastifyRequest) => {
-    const clase = catalogo.clases.get(idDeRuta((peticion.params as { id: string }).id));
-    if (!clase) throw new ErrorApi(404, 'Clase no encontrada.');
-    return clase;
-  };
-  const profesorDe = (peticion: FastifyRequest) => {
-    const profesor = catalogo.profesores.get(idDeRuta((peticion.params as { id: string }).id));
-    if (!profesor) throw new ErrorApi(404, 'Profesor no encontrado.');
-    return profesor;
-  };
+  const categoriaDe = (id: string) => deRuta(catalogo.categorias, id, 'Categoría no encontrada.');
+  const cursoDe = (id: string) => deRuta(catalogo.cursos, id, 'Curso no encontrado.');
+  const claseDe = (id: string) => deRuta(catalogo.clases, id, 'Clase no encontrada.');
+  const profesorDe = (id: string) => deRuta(catalogo.profesores, id, 'Profesor no encontrado.');
 
   /** Class records for `usuario` (null: nobody), in the order given. */
-  async function clases(peticion: FastifyRequest, lista: ClaseC[], usuario: number | null) {
+  async function clases(lista: ClaseC[], usuario: number | null) {
     const r = registrosPara(ctx);
     const datos = await datosClases(
       bd,
@@ -76,7 +55,7 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
     const r = registrosPara(ctx);
     const destacado = [...catalogo.cursos.values()].find((c) => c.destacado);
-    const nuevas = await clases(peticion, clasesPorId(catalogo.recientes.slice(0, 10)), usuario);
+    const nuevas = await clases(clasesPorId(catalogo.recientes.slice(0, 10)), usuario);
     const mejores = await ranking(bd, 10, 0);
     return {
       destacado: destacado ? r.curso(destacado) : null,
@@ -88,34 +67,34 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     };
   });
 
-  app.get('/categoria/:id/', async (peticion) => {
+  app.get('/categoria/:id/', conId, async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
-    return registrosPara(ctx).categoria(categoriaDe(peticion).id);
+    return registrosPara(ctx).categoria(categoriaDe(peticion.params.id).id);
   });
 
   // Newest first, the order the courses screen lists them in.
-  const cursosDeCategoria = (peticion: FastifyRequest) =>
-    categoriaDe(peticion)
+  const cursosDeCategoria = (id: string) =>
+    categoriaDe(id)
       .cursos.map((id) => catalogo.cursos.get(id))
       .filter((c) => c !== undefined)
       .sort((a, b) => b.anioAlta - a.anioAlta || b.mesAlta - a.mesAlta || b.id - a.id);
 
-  app.get('/categoria/:id/cursos', async (peticion) => {
+  app.get('/categoria/:id/cursos', conId, async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
     const r = registrosPara(ctx);
-    return cursosDeCategoria(peticion).map((c) => r.curso(c));
+    return cursosDeCategoria(peticion.params.id).map((c) => r.curso(c));
   });
 
-  app.get('/categoria/:id/profesores/', async (peticion) => {
+  app.get('/categoria/:id/profesores/', conId, async (peticion) => {
     const r = registrosPara(ctx);
-    const ids = new Set(cursosDeCategoria(peticion).flatMap((c) => c.profesores));
+    const ids = new Set(cursosDeCategoria(peticion.params.id).flatMap((c) => c.profesores));
     return [...catalogo.profesores.keys()].filter((id) => ids.has(id)).map((id) => r.profesorCorto(id));
   });
 
-  app.get('/categoria/:id/alta_cursos/', async (peticion) => {
+  app.get('/categoria/:id/alta_cursos/', conId, async (peticion) => {
     const vistos = new Set<string>();
     const fechas: { value: string; mes: number; anio: number }[] = [];
-    for (const c of cursosDeCategoria(peticion)) {
+    for (const c of cursosDeCategoria(peticion.params.id)) {
       const value = `${MESES[c.mesAlta - 1] ?? ''} ${c.anioAlta}`;
       if (vistos.has(value)) continue;
       vistos.add(value);
@@ -124,27 +103,27 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     return fechas;
   });
 
-  app.get('/curso/:id/', async (peticion) => {
+  app.get('/curso/:id/', conId, async (peticion) => {
     await usuarioDeSesion(ctx, peticion, false);
-    return registrosPara(ctx).curso(cursoDe(peticion));
+    return registrosPara(ctx).curso(cursoDe(peticion.params.id));
   });
 
-  app.get('/curso/:id/clases/', async (peticion) => {
+  app.get('/curso/:id/clases/', conId, async (peticion) => {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
-    return clases(peticion, clasesPorId(cursoDe(peticion).clases), usuario);
+    return clases(clasesPorId(cursoDe(peticion.params.id).clases), usuario);
   });
 
   // The class check the player makes before it opens (no trailing slash), and the class record itself.
   for (const ruta of ['/clase/:id', '/clase/:id/']) {
-    app.get(ruta, async (peticion) => {
+    app.get(ruta, conId, async (peticion) => {
       const usuario = await usuarioDeSesion(ctx, peticion, false);
-      const [registro] = await clases(peticion, [claseDe(peticion)], usuario);
+      const [registro] = await clases([claseDe(peticion.params.id)], usuario);
       return registro;
     });
   }
 
-  app.get('/clase/', async (peticion) => {
-    const { titulo } = peticion.query as Record<string, unknown>;
+  app.get('/clase/', { schema: { querystring: esquemas.busqueda } }, async (peticion) => {
+    const { titulo, limite: textoLimite } = peticion.query;
     if (titulo !== undefined && typeof titulo !== 'string') {
       throw new ErrorApi(400, 'El parámetro «titulo» debe aparecer una sola vez.');
     }
@@ -152,10 +131,10 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
       throw new ErrorApi(400, `La búsqueda no puede superar los ${LARGO_BUSQUEDA} caracteres.`);
     }
     if (!esLinea(titulo ?? '')) throw new ErrorApi(400, 'La búsqueda contiene caracteres no válidos.');
-    const limite = enteroDeConsulta(peticion, 'limite', 10, 1, 50);
+    const limite = enteroDeConsulta(textoLimite, 'limite', 10, 1, 50);
     const termino = (titulo ?? '').trim();
     if (!termino) return [];
-    return clases(peticion, clasesPorId(await buscarClases(bd, termino, limite)), null);
+    return clases(clasesPorId(await buscarClases(bd, termino, limite)), null);
   });
 
   app.get('/profesor/', async (peticion) => {
@@ -170,9 +149,9 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     return todos.map((p) => r.profesorLista(p, datos.get(p.id) ?? PROFESOR_SIN_DATOS));
   });
 
-  app.get('/profesor/:id/', async (peticion) => {
+  app.get('/profesor/:id/', conId, async (peticion) => {
     const usuario = await usuarioDeSesion(ctx, peticion, false);
-    const profesor = profesorDe(peticion);
+    const profesor = profesorDe(peticion.params.id);
     const datos = await datosProfesores(bd, [profesor.id], usuario);
     return registrosPara(ctx).profesorPerfil(profesor, datos.get(profesor.id) ?? PROFESOR_SIN_DATOS);
   });
@@ -182,9 +161,10 @@ export function rutasCatalogo(app: FastifyInstance, ctx: Contexto): void {
     return catalogo.examenes.map((e) => r.examen(e));
   });
 
-  app.get('/ranking/', async (peticion) => {
-    const limite = enteroDeConsulta(peticion, 'limit', 20, 1, 100);
-    const desplazamiento = enteroDeConsulta(peticion, 'offset', 0, 0, 1_000_000);
+  app.get('/ranking/', { schema: { querystring: esquemas.pagina } }, async (peticion) => {
+    const { limit, offset } = peticion.query;
+    const limite = enteroDeConsulta(limit, 'limit', 20, 1, 100);
+    const desplazamiento = enteroDeConsulta(offset, 'offset', 0, 0, 1_000_000);
     const r = registrosPara(ctx);
     const { total, filas } = await ranking(bd, limite, desplazamiento);
     const pagina = (inicio: number) => `${origen(ctx)}/api/v2/ranking/?limit=${limite}&offset=${inicio}`;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { perfilDeUsuario, perfilPorId } from '../consultas.ts';
 import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
-import { esquemas, type CuerpoLogin, type CuerpoPerfil } from '../esquemas.ts';
+import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { claveSenuelo, comprobarClave } from '../seguridad/claves.ts';
 import { fichaDeCabecera, hashFicha, nuevaFicha } from '../seguridad/fichas.ts';
 
@@ -15,10 +15,11 @@ export interface LimiteIntentos {
 export const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';
 const OTRA_CUENTA = 'No tienes permiso para ver los datos de otra cuenta.';
 
-export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: LimiteIntentos): void {
+export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: LimiteIntentos): void {
+  const app = base.withTypeProvider<ProveedorEsquemas>();
   const { bd } = ctx;
 
-  app.post<{ Body: CuerpoLogin }>(
+  app.post(
     '/api-token-auth/',
     {
       schema: { body: esquemas.login },
@@ -45,9 +46,9 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
     },
   );
 
-  app.get('/usuario/:id/', async (peticion) => {
+  app.get('/usuario/:id/', conId, async (peticion) => {
     const usuario = await usuarioObligatorio(ctx, peticion);
-    if (idDeRuta((peticion.params as { id: string }).id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+    if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
     const [cuenta] = await bd.consultar<{ id: number; username: string; email: string }>(
       'SELECT id, username, email FROM usuarios WHERE id = $1',
       [usuario],
@@ -56,9 +57,9 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
     return cuenta;
   });
 
-  app.get('/usuario/:id/perfil/', async (peticion) => {
+  app.get('/usuario/:id/perfil/', conId, async (peticion) => {
     const usuario = await usuarioObligatorio(ctx, peticion);
-    if (idDeRuta((peticion.params as { id: string }).id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+    if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
     const perfil = await perfilDeUsuario(bd, usuario);
     if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
     return registrosPara(ctx).perfil(perfil);
@@ -71,12 +72,12 @@ export function rutasCuentas(app: FastifyInstance, ctx: Contexto, limiteLogin: L
     return { detail: 'Sesión cerrada.' };
   });
 
-  app.put<{ Body: CuerpoPerfil }>(
+  app.put(
     '/perfilusuario/:id/',
-    { schema: { body: esquemas.perfil } },
+    { schema: { body: esquemas.perfil, params: esquemas.parametrosId } },
     async (peticion) => {
       const usuario = await usuarioObligatorio(ctx, peticion);
-      const perfil = await perfilPorId(bd, idDeRuta((peticion.params as { id: string }).id));
+      const perfil = await perfilPorId(bd, idDeRuta(peticion.params.id));
       if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
       if (perfil.usuario_id !== usuario) throw new ErrorApi(403, 'Solo puedes editar tu propio perfil.');
       const { nombre, apellido, instagram, twitter } = peticion.body;

@@ -3,17 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { comentariosDeClase, datosClases, registrarEscucha, type FilaComentario } from '../consultas.ts';
 import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
-import {
-  esquemas,
-  type CuerpoComentario,
-  type CuerpoEscucha,
-  type CuerpoValoracionClase,
-  type CuerpoValoracionProfesor,
-} from '../esquemas.ts';
+import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { DATOS_CLASE_VACIOS, estadoClase, umbralCompletada, type Registros } from '../registros.ts';
 
 /** Points for completing a class for the first time. */
-export const PUNTOS_POR_CLASE = 10;
+const PUNTOS_POR_CLASE = 10;
 
 function registroComentario(r: Registros, f: FilaComentario) {
   const imagenes = r.imagenesPerfil({
@@ -37,7 +31,8 @@ function registroComentario(r: Registros, f: FilaComentario) {
   };
 }
 
-export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
+export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
+  const app = base.withTypeProvider<ProveedorEsquemas>();
   const { bd, catalogo } = ctx;
 
   const claseExistente = (id: number) => {
@@ -46,7 +41,7 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
     return clase;
   };
 
-  app.post<{ Body: CuerpoValoracionClase }>(
+  app.post(
     '/valoracionclase/',
     { schema: { body: esquemas.valoracionClase } },
     async (peticion, respuesta) => {
@@ -69,7 +64,7 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
     },
   );
 
-  app.post<{ Body: CuerpoValoracionProfesor }>(
+  app.post(
     '/valoracionprofesor/',
     { schema: { body: esquemas.valoracionProfesor } },
     async (peticion, respuesta) => {
@@ -86,35 +81,31 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
     },
   );
 
-  app.get('/clase/:id/comentarios/', async (peticion) => {
+  app.get('/clase/:id/comentarios/', conId, async (peticion) => {
     await usuarioObligatorio(ctx, peticion);
-    const id = idDeRuta((peticion.params as { id: string }).id);
+    const id = idDeRuta(peticion.params.id);
     if (!catalogo.clases.has(id)) throw new ErrorApi(404, 'Clase no encontrada.');
     const r = registrosPara(ctx);
     return (await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f));
   });
 
-  app.post<{ Body: CuerpoComentario }>(
-    '/comentarioclase/',
-    { schema: { body: esquemas.comentario } },
-    async (peticion, respuesta) => {
-      const usuario = await usuarioObligatorio(ctx, peticion);
-      const { texto, clase } = peticion.body;
-      claseExistente(clase);
-      if (!texto.trim()) throw new ErrorApi(400, 'El comentario no puede estar vacío.');
-      const [nuevo] = await bd.consultar<{ id: number }>(
-        'INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING id',
-        [clase, usuario, texto],
-      );
-      const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
-      respuesta.code(201);
-      return fila ? registroComentario(registrosPara(ctx), fila) : { id: nuevo?.id };
-    },
-  );
-
-  app.delete('/comentarioclase/:id/', async (peticion) => {
+  app.post('/comentarioclase/', { schema: { body: esquemas.comentario } }, async (peticion, respuesta) => {
     const usuario = await usuarioObligatorio(ctx, peticion);
-    const id = idDeRuta((peticion.params as { id: string }).id);
+    const { texto, clase } = peticion.body;
+    claseExistente(clase);
+    if (!texto.trim()) throw new ErrorApi(400, 'El comentario no puede estar vacío.');
+    const [nuevo] = await bd.consultar<{ id: number }>(
+      'INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING id',
+      [clase, usuario, texto],
+    );
+    const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
+    respuesta.code(201);
+    return fila ? registroComentario(registrosPara(ctx), fila) : { id: nuevo?.id };
+  });
+
+  app.delete('/comentarioclase/:id/', conId, async (peticion) => {
+    const usuario = await usuarioObligatorio(ctx, peticion);
+    const id = idDeRuta(peticion.params.id);
     // The author check and the deletion are one statement, so nothing slips in between.
     const borrados = await bd.consultar(
       'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING id',
@@ -128,33 +119,29 @@ export function rutasParticipacion(app: FastifyInstance, ctx: Contexto): void {
     return { id, borrado: true };
   });
 
-  app.post<{ Body: CuerpoEscucha }>(
-    '/escuchaclase/',
-    { schema: { body: esquemas.escucha } },
-    async (peticion, respuesta) => {
-      const usuario = await usuarioObligatorio(ctx, peticion);
-      const clase = claseExistente(peticion.body.clase);
-      const duracion = clase.pista.duracion;
-      const informados = peticion.body.segundos;
-      // The position is kept within the audio. A report past the end (beyond the one second a rounded position
-      // may add) cannot be true: it moves the position to the end but neither completes the class nor earns
-      // anything. Only a report that lands in the class's last seconds does.
-      const creible = informados <= duracion + 1;
-      const segundos = Math.min(informados, duracion);
-      const alFinal = creible && informados >= umbralCompletada(duracion);
-      const progreso = await registrarEscucha(bd, usuario, clase.id, {
-        segundos,
-        maximo: creible ? segundos : 0,
-        alFinal,
-        puntos: PUNTOS_POR_CLASE,
-      });
-      respuesta.code(201);
-      return {
-        clase: clase.id,
-        segundos,
-        estado: estadoClase(progreso.maximo, duracion),
-        progreso: progreso.segundos,
-      };
-    },
-  );
+  app.post('/escuchaclase/', { schema: { body: esquemas.escucha } }, async (peticion, respuesta) => {
+    const usuario = await usuarioObligatorio(ctx, peticion);
+    const clase = claseExistente(peticion.body.clase);
+    const duracion = clase.pista.duracion;
+    const informados = peticion.body.segundos;
+    // The position is kept within the audio. A report past the end (beyond the one second a rounded position
+    // may add) cannot be true: it moves the position to the end but neither completes the class nor earns
+    // anything. Only a report that lands in the class's last seconds does.
+    const creible = informados <= duracion + 1;
+    const segundos = Math.min(informados, duracion);
+    const alFinal = creible && informados >= umbralCompletada(duracion);
+    const progreso = await registrarEscucha(bd, usuario, clase.id, {
+      segundos,
+      maximo: creible ? segundos : 0,
+      alFinal,
+      puntos: PUNTOS_POR_CLASE,
+    });
+    respuesta.code(201);
+    return {
+      clase: clase.id,
+      segundos,
+      estado: estadoClase(progreso.maximo, duracion),
+      progreso: progreso.segundos,
+    };
+  });
 }

@@ -2,8 +2,9 @@
 // and the pages that exam, material and teacher records link to.
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { idDeRuta, registrosPara, type Contexto } from '../contexto.ts';
+import { deRuta, idDeRuta, registrosPara, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
+import { conId, type ProveedorEsquemas } from '../esquemas.ts';
 import type { LimiteIntentos } from './cuentas.ts';
 import { esLinea, sinNul, textoCaracteresNoValidos } from '../caracteres.ts';
 import { cifrarClave } from '../seguridad/claves.ts';
@@ -79,7 +80,8 @@ function errorDeRegistro(cuerpo: Record<string, string>): string | null {
   return null;
 }
 
-export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: LimiteIntentos): void {
+export function rutasSitio(base: FastifyInstance, ctx: Contexto, limiteRegistro: LimiteIntentos): void {
+  const app = base.withTypeProvider<ProveedorEsquemas>();
   const { bd, catalogo } = ctx;
 
   // Forms post url-encoded bodies; only this part of the server accepts them.
@@ -158,15 +160,15 @@ export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: 
     },
   );
 
-  app.get('/examenes/:id/', (peticion, respuesta) => {
-    const id = idDeRuta((peticion.params as { id: string }).id);
+  app.get('/examenes/:id/', conId, (peticion, respuesta) => {
+    const id = idDeRuta(peticion.params.id);
     const examen = catalogo.examenes.find((e) => e.id === id);
     if (!examen) throw new ErrorApi(404, 'Examen no encontrado.');
     return enviarPagina(respuesta, paginaExamen(examen));
   });
 
-  app.get('/material/:id/', (peticion, respuesta) => {
-    const encontrado = catalogo.adjuntos.get(idDeRuta((peticion.params as { id: string }).id));
+  app.get('/material/:id/', conId, (peticion, respuesta) => {
+    const encontrado = catalogo.adjuntos.get(idDeRuta(peticion.params.id));
     const clase = encontrado && catalogo.clases.get(encontrado.clase);
     const curso = clase && catalogo.cursos.get(clase.curso);
     if (!encontrado || !clase || !curso) throw new ErrorApi(404, 'Material no encontrado.');
@@ -177,9 +179,8 @@ export function rutasSitio(app: FastifyInstance, ctx: Contexto, limiteRegistro: 
     );
   });
 
-  app.get('/profesores/:id/', (peticion, respuesta) => {
-    const profesor = catalogo.profesores.get(idDeRuta((peticion.params as { id: string }).id));
-    if (!profesor) throw new ErrorApi(404, 'Profesor no encontrado.');
+  app.get('/profesores/:id/', conId, (peticion, respuesta) => {
+    const profesor = deRuta(catalogo.profesores, peticion.params.id, 'Profesor no encontrado.');
     const imagen = registrosPara(ctx).profesorCorto(profesor.id)?.imagen_sm ?? '';
     return enviarPagina(respuesta, paginaProfesor(profesor.nombre, profesor.descripcion, imagen));
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 /** sha256 sources of the inline scripts of an HTML page, so the policy allows exactly those. */
-export function hashesScriptsEnLinea(pagina: string): string[] {
+function hashesScriptsEnLinea(pagina: string): string[] {
   const hashes: string[] = [];
   for (const [, atributos = '', cuerpo = ''] of pagina.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(atributos) || cuerpo === '') continue;
@@ -22,7 +22,7 @@ export function hashesScriptsEnLinea(pagina: string): string[] {
  * component's style text changes. Scripts, where injection would matter, come from this server only.
  * `origenPublico` (PUBLIC_URL) is allowed beside 'self' for the addresses records carry.
  */
-export function politicaApp(hashesScripts: string[], origenPublico?: string): string {
+function politicaApp(hashesScripts: string[], origenPublico?: string): string {
   const propio = origenPublico ? `'self' ${origenPublico}` : "'self'";
   return [
     "default-src 'none'",

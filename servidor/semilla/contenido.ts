@@ -1,7 +1,7 @@
 // Demo content in Spanish: invented categories, teachers, courses, classes, users and texts.
 // Nothing here names a real person or company.
 
-export interface CategoriaDemo {
+interface CategoriaDemo {
   nombre: string;
   descripcion: string;
   color: string;
@@ -40,7 +40,7 @@ export const CATEGORIAS: CategoriaDemo[] = [
   },
 ];
 
-export interface ProfesorDemo {
+interface ProfesorDemo {
   nombre: string;
   color: string;
   descripcion: string;
@@ -160,7 +160,7 @@ export const PROFESORES: ProfesorDemo[] = [
   },
 ];
 
-export interface CursoDemo {
+interface CursoDemo {
   nombre: string;
   descripcion: string;
   dificultad: 0 | 1 | 2;
@@ -601,7 +601,7 @@ export const CURSOS: CursoDemo[] = [
   },
 ];
 
-export interface PersonaDemo {
+interface PersonaDemo {
   nombre: string;
   apellido: string;
   puntos: number;
@@ -643,7 +643,7 @@ export const COMUNIDAD: PersonaDemo[] = [
 
 export const COLORES_PERSONAS = ['#3a6ea5', '#a5533a', '#3a9a6e', '#7a3aa5', '#a53a72', '#3a8fa5', '#8a7a2a'];
 
-export interface CuentaDemo {
+interface CuentaDemo {
   username: string;
   email: string;
   nombre: string;
@@ -810,7 +810,7 @@ export const EXAMENES: {
   },
 ];
 
-export interface PreguntaExamen {
+interface PreguntaExamen {
   pregunta: string;
   opciones: string[];
   correcta: number;

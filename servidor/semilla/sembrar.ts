@@ -75,7 +75,7 @@ const dia = (fecha: Date) => fecha.toISOString().slice(0, 10);
 const sumarDias = (iso: string, dias: number) =>
   dia(new Date(Date.parse(`${iso}T12:00:00Z`) + dias * 86_400_000));
 
-export interface ResultadoSemilla {
+interface ResultadoSemilla {
   sembrada: boolean;
 }
 

@@ -7,7 +7,7 @@ export class Html {
   }
 }
 
-export const escapar = (texto: string) =>
+const escapar = (texto: string) =>
   texto.replace(
     /[<>&"']/g,
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,

@@ -2,7 +2,7 @@
 // and the pages that records link to (exams, class material, teachers).
 import { Html, html } from './html.ts';
 
-export const EMPRESA = {
+const EMPRESA = {
   nombre: 'Kelvoran Formación Deportiva, S.L.',
   nif: 'B00000000',
   direccion: 'Calle de la Demostración, 1, 00000 Villaejemplo',
@@ -35,7 +35,7 @@ const ESTILO = `
   footer a { color: var(--suave); margin: 0 8px; display: inline-block; }
 `;
 
-export function pagina(titulo: string, cuerpo: Html): string {
+function pagina(titulo: string, cuerpo: Html): string {
   return html`<!doctype html>
     <html lang="es">
       <head>
