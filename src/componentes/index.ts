@@ -23,6 +23,7 @@ export {
 } from './valoracionEstrellas';
 export { BarrasDificultad, coloresBarras, type PropsBarrasDificultad } from './barrasDificultad';
 export { TarjetaCurso, prefijoLeyenda, type PropsTarjetaCurso } from './tarjetaCurso';
+export { TarjetaPulsable } from './tarjetaPulsable';
 export { IconoEstado, aspectoIconoEstado, type PropsIconoEstado } from './iconoEstado';
 export { ItemAcordeon, type PropsItemAcordeon } from './itemAcordeon';
 export { BloqueCarga, type PropsBloqueCarga } from './bloqueCarga';
