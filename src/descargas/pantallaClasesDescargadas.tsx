@@ -3,17 +3,17 @@
 // lead to the "Restringido" notice of the library flow. "Borrar curso" removes every downloaded class of the
 // course, after asking.
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { Boton, LineaSeparadora, TarjetaCurso, colores } from '../componentes';
+import { Boton, LineaSeparadora, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import type { Clase, CursoDescargado } from '../servicio/registros';
 import { MarcaProgreso } from '../reproductor';
 import { DESCARGADA, FilaClase, SIN_DESCARGAR } from './filaClase';
-import { ESTADO_SIN_SEGUIMIENTO } from './vistaListaClases';
+import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, claveClase } from './vistaListaClases';
 import { parametrosLista } from './vistaParametros';
 import { preguntaBorrarCurso } from './espacio';
 import { eliminarCursoDescargado } from './flujosArchivos';
@@ -62,8 +62,6 @@ const FilaDescargada = memo(function FilaDescargada({
     </>
   );
 });
-
-const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
 
 export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
   const { curso, clases } = parametrosLista<CursoDescargado>(parametros);
@@ -133,28 +131,16 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
       renderItem={dibujar}
       extraData={dibujar}
       ListHeaderComponent={
-        <View>
-          <View style={estilos.cabecera}>
-            <TarjetaCurso
-              nombre={curso.nombre}
-              autor={curso.profesores}
-              imagen={curso.imagen_sm}
-              dificultad={curso.dificultad}
-              mostrarLeyenda={curso.tipo}
-              fixPadding
-              testID="clasesDescargadas"
-            />
-            <Boton
-              texto="Borrar curso"
-              estilo="claro"
-              tamaño={15}
-              onPress={borrarCurso}
-              style={estilos.borrar}
-              testID="clasesDescargadas.borrarCurso"
-            />
-          </View>
-          <LineaSeparadora />
-        </View>
+        <CabeceraLista curso={curso} fixPadding testID="clasesDescargadas">
+          <Boton
+            texto="Borrar curso"
+            estilo="claro"
+            tamaño={15}
+            onPress={borrarCurso}
+            style={estilos.borrar}
+            testID="clasesDescargadas.borrarCurso"
+          />
+        </CabeceraLista>
       }
     />
   );
@@ -162,6 +148,5 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
 
 const estilos = StyleSheet.create({
   lista: { flex: 1, backgroundColor: colores.blanco },
-  cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
   borrar: { marginTop: 15, alignSelf: 'flex-start', paddingHorizontal: 16, minHeight: 40 },
 });

@@ -1,10 +1,10 @@
 // The class list shared by the course detail and the featured list: the course card with its download-all
 // control, then one row per class. Each row selects its own download state, so a progress report redraws the
 // row of the active class and nothing else.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LineaSeparadora, TarjetaCurso } from '../componentes';
+import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../componentes';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Clase, Curso, PerfilUsuario } from '../servicio/registros';
 import { MarcaProgreso } from '../reproductor';
@@ -80,7 +80,36 @@ const FilaDeLista = memo(function FilaDeLista({
   );
 });
 
-const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+export const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+
+type PropsCabeceraLista = Omit<
+  PropsTarjetaCurso,
+  'nombre' | 'autor' | 'imagen' | 'dificultad' | 'mostrarLeyenda'
+> & {
+  curso: Curso;
+  /** Drawn under the course card, inside the same margins. */
+  children?: ReactNode;
+};
+
+/** The header of a class list: the course's card, then a separator. */
+export function CabeceraLista({ curso, children, ...tarjeta }: PropsCabeceraLista) {
+  return (
+    <View>
+      <View style={estilos.cabecera}>
+        <TarjetaCurso
+          nombre={curso.nombre}
+          autor={curso.profesores}
+          imagen={curso.imagen_sm}
+          dificultad={curso.dificultad}
+          mostrarLeyenda={curso.tipo}
+          {...tarjeta}
+        />
+        {children}
+      </View>
+      <LineaSeparadora />
+    </View>
+  );
+}
 
 export function VistaListaClases({
   escena,
@@ -117,23 +146,14 @@ export function VistaListaClases({
       extraData={dibujarFila}
       initialNumToRender={filasIniciales}
       ListHeaderComponent={
-        <View>
-          <View style={estilos.cabecera}>
-            <TarjetaCurso
-              nombre={curso.nombre}
-              autor={curso.profesores}
-              imagen={curso.imagen_sm}
-              dificultad={curso.dificultad}
-              mostrarLeyenda={curso.tipo}
-              enabled
-              todas
-              status={perfil ?? undefined}
-              onPressDescarga={alPulsarTodas}
-              testID={escena}
-            />
-          </View>
-          <LineaSeparadora />
-        </View>
+        <CabeceraLista
+          curso={curso}
+          enabled
+          todas
+          status={perfil ?? undefined}
+          onPressDescarga={alPulsarTodas}
+          testID={escena}
+        />
       }
     />
   );
