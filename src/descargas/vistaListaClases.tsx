@@ -1,6 +1,6 @@
 // The class list shared by the course detail and the featured list: the course card with its download-all
 // control, then one row per class. Each row selects its own download state, so a progress report redraws the
-// row of the active class and nothing else.
+// row of the active class and nothing else. The downloaded course draws its list with the same header and rows.
 import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -8,7 +8,7 @@ import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../compon
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Clase, Curso, PerfilUsuario } from '../servicio/registros';
 import { MarcaProgreso } from '../reproductor';
-import { FilaClase } from './filaClase';
+import { FilaClase, type PropsFilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './vistaProgreso';
 
 export type EscenaLista = 'clases' | 'clasesDestacadas';
@@ -29,54 +29,72 @@ export interface PropsVistaListaClases {
   filasIniciales?: number;
 }
 
-interface PropsFilaDeLista {
-  escena: EscenaLista;
-  curso: Curso;
+type PropsFilaDeClase = Pick<
+  PropsFilaClase,
+  'numero' | 'status' | 'progreso' | 'estado' | 'offline' | 'descargada' | 'eliminaAlPulsar'
+> & {
   clase: Clase;
-  numero: number;
-  conSesion: boolean;
-  alPulsarFila: (clase: Clase) => void;
+  /** The scene's name: the row is `<escena>.fila<numero>`. */
+  escena: string;
+  alPulsar: (clase: Clase) => void;
   alPulsarDescarga: (clase: Clase) => void;
-}
+};
 
-const FilaDeLista = memo(function FilaDeLista({
-  escena,
-  curso,
+/** One row of a class list: the class, its listening mark, then a separator. */
+export const FilaDeClase = memo(function FilaDeClase({
   clase,
-  numero,
-  conSesion,
-  alPulsarFila,
+  escena,
+  alPulsar,
   alPulsarDescarga,
-}: PropsFilaDeLista) {
-  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
-  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
-  const onPress = useCallback(() => alPulsarFila(clase), [alPulsarFila, clase]);
+  ...fila
+}: PropsFilaDeClase) {
+  const onPress = useCallback(() => alPulsar(clase), [alPulsar, clase]);
   const onPressDescarga = useCallback(() => alPulsarDescarga(clase), [alPulsarDescarga, clase]);
+  const testID = `${escena}.fila${fila.numero}`;
   return (
     <>
       <FilaClase
-        numero={numero}
         fecha={clase.fecha_subida}
         titulo={clase.titulo}
         estrellas={clase.valoracion_promedio}
         valoraciones={clase.cantidad_valoraciones}
         duracion={clase.duracion}
-        status={conSesion}
-        progreso={progreso}
-        estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
-        eliminaAlPulsar={escena === 'clases'}
+        {...fila}
         onPress={onPress}
         onPressDescarga={onPressDescarga}
-        testID={`${escena}.fila${numero}`}
+        testID={testID}
       />
-      <MarcaProgreso
-        idClase={clase.id}
-        progreso={clase.progreso}
-        duracion={clase.duracion}
-        testID={`${escena}.fila${numero}`}
-      />
+      <MarcaProgreso idClase={clase.id} progreso={clase.progreso} duracion={clase.duracion} testID={testID} />
       <LineaSeparadora />
     </>
+  );
+});
+
+type PropsFilaDeLista = Pick<PropsFilaDeClase, 'clase' | 'numero' | 'alPulsar' | 'alPulsarDescarga'> & {
+  escena: EscenaLista;
+  curso: Curso;
+  conSesion: boolean;
+};
+
+const FilaDeLista = memo(function FilaDeLista({
+  escena,
+  curso,
+  clase,
+  conSesion,
+  ...resto
+}: PropsFilaDeLista) {
+  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
+  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
+  return (
+    <FilaDeClase
+      {...resto}
+      clase={clase}
+      escena={escena}
+      status={conSesion}
+      progreso={progreso}
+      estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
+      eliminaAlPulsar={escena === 'clases'}
+    />
   );
 });
 
@@ -130,7 +148,7 @@ export function VistaListaClases({
         clase={item}
         numero={index + 1}
         conSesion={conSesion}
-        alPulsarFila={alPulsarFila}
+        alPulsar={alPulsarFila}
         alPulsarDescarga={alPulsarDescarga}
       />
     ),
