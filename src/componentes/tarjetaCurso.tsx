@@ -31,7 +31,7 @@ export interface PropsTarjetaCurso {
 const ALTO = 70;
 const CONTROL = 35;
 
-export function prefijoLeyenda(tipo: string | null | undefined): string {
+function prefijoLeyenda(tipo: string | null | undefined): string {
   if (!tipo) return '';
   return tipo === 'Curso' ? 'Curso ' : 'Audiolibro ';
 }
