@@ -1,5 +1,6 @@
 // `avatar`: a circular picture with a white ring, an optional ranking badge and an optional name under it.
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TarjetaPulsable } from './tarjetaPulsable';
 import { Texto } from './texto';
 import { TextoEntero } from './textoEntero';
 import { colores } from './colores';
@@ -33,8 +34,14 @@ export function Avatar({
   testID,
 }: PropsAvatar) {
   const conInsignia = ranking !== undefined && ranking !== null && ranking !== 0;
-  const contenido = (
-    <>
+  return (
+    <TarjetaPulsable
+      onPress={onPress}
+      atenuada={0.4}
+      aria-label={etiqueta ?? (nombre ? undefined : 'Foto de perfil')}
+      style={[estilos.avatar, style]}
+      testID={testID}
+    >
       <View
         testID={testID ? `${testID}.imagen` : undefined}
         style={[estilos.circulo, { width: tamaño, height: tamaño, borderRadius: tamaño / 2 }]}
@@ -54,31 +61,12 @@ export function Avatar({
           {nombre}
         </TextoEntero>
       ) : null}
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View testID={testID} style={[estilos.avatar, style]}>
-        {contenido}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      role="button"
-      aria-label={etiqueta ?? (nombre ? undefined : 'Foto de perfil')}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [estilos.avatar, pressed && estilos.pulsado, style]}
-    >
-      {contenido}
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
 const estilos = StyleSheet.create({
   avatar: { alignItems: 'center' },
-  pulsado: { opacity: 0.4 },
   circulo: {
     borderWidth: 2,
     borderColor: colores.blanco,

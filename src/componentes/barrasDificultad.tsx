@@ -12,7 +12,7 @@ export interface PropsBarrasDificultad {
 const NIVELES = ['principiante', 'intermedio', 'avanzado'] as const;
 
 /** Colours of the bars from top to bottom. */
-export function coloresBarras(dificultad: number | null | undefined): [string, string, string] {
+function coloresBarras(dificultad: number | null | undefined): [string, string, string] {
   const d = dificultad ?? 0;
   return [
     d > 1 ? colores.rojo : colores.barraApagada,

@@ -17,7 +17,7 @@ export interface PropsIconoEstado {
 }
 
 /** Size and colour of the icon inside the badge. */
-export function aspectoIconoEstado(
+function aspectoIconoEstado(
   icono: NombreIcono,
   todas: boolean,
   completado: boolean,

@@ -1,34 +1,23 @@
 // The shared widgets, icons, loading blocks and the toast, dialog and loader hosts.
-export { Texto, type PropsTexto } from './texto';
-export { TextoEntero, type PropsTextoEntero } from './textoEntero';
-export { EntradaTexto, type PropsEntradaTexto } from './entradaTexto';
-export {
-  Icono,
-  esNombreIcono,
-  caracterIonicon,
-  nombresIconos,
-  type NombreIcono,
-  type PropsIcono,
-} from './icono';
+export { Texto } from './texto';
+export { TextoEntero } from './textoEntero';
+export { EntradaTexto } from './entradaTexto';
+export { Icono, caracterIonicon, nombresIconos, type NombreIcono } from './icono';
 export { glifosIonicons } from './glifosIonicons';
-export { Boton, type EstiloBoton, type PropsBoton } from './boton';
+export { Boton } from './boton';
 export { CampoTexto, type PropsCampoTexto } from './campoTexto';
-export { LineaSeparadora, type PropsLineaSeparadora } from './lineaSeparadora';
-export { Avatar, type PropsAvatar } from './avatar';
-export {
-  ValoracionEstrellas,
-  estrellaLlena,
-  textoValoraciones,
-  type PropsValoracionEstrellas,
-} from './valoracionEstrellas';
-export { BarrasDificultad, coloresBarras, type PropsBarrasDificultad } from './barrasDificultad';
-export { TarjetaCurso, prefijoLeyenda, type PropsTarjetaCurso } from './tarjetaCurso';
-export { IconoEstado, aspectoIconoEstado, type PropsIconoEstado } from './iconoEstado';
-export { ItemAcordeon, type PropsItemAcordeon } from './itemAcordeon';
-export { BloqueCarga, type PropsBloqueCarga } from './bloqueCarga';
-export { AnfitrionToasts, type PropsAnfitrionToasts } from './anfitrionToasts';
-export { AnfitrionAlertas, type PropsAnfitrionAlertas } from './anfitrionAlertas';
-export { CapaCarga, type PropsCapaCarga } from './capaCarga';
+export { LineaSeparadora } from './lineaSeparadora';
+export { Avatar } from './avatar';
+export { ValoracionEstrellas } from './valoracionEstrellas';
+export { BarrasDificultad } from './barrasDificultad';
+export { TarjetaCurso, type PropsTarjetaCurso } from './tarjetaCurso';
+export { TarjetaPulsable } from './tarjetaPulsable';
+export { IconoEstado } from './iconoEstado';
+export { ItemAcordeon } from './itemAcordeon';
+export { BloqueCarga } from './bloqueCarga';
+export { AnfitrionToasts } from './anfitrionToasts';
+export { AnfitrionAlertas } from './anfitrionAlertas';
+export { CapaCarga } from './capaCarga';
 export { colores } from './colores';
-export { crearFiltroToque, VENTANA_ECO_MS } from './toqueUnico';
-export { useAnunciarPieOcupado, usePieOcupado } from './pieOcupado';
+export { crearFiltroToque } from './toqueUnico';
+export { useAnunciarPieOcupado } from './pieOcupado';

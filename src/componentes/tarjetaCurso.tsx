@@ -2,6 +2,7 @@
 // bars and, when enabled, the download-all control (arrow when someone is logged in, lock otherwise).
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
+import { TarjetaPulsable } from './tarjetaPulsable';
 import { BarrasDificultad } from './barrasDificultad';
 import { IconoEstado } from './iconoEstado';
 import { colores } from './colores';
@@ -30,7 +31,7 @@ export interface PropsTarjetaCurso {
 const ALTO = 70;
 const CONTROL = 35;
 
-export function prefijoLeyenda(tipo: string | null | undefined): string {
+function prefijoLeyenda(tipo: string | null | undefined): string {
   if (!tipo) return '';
   return tipo === 'Curso' ? 'Curso ' : 'Audiolibro ';
 }
@@ -52,44 +53,31 @@ export function TarjetaCurso({
 }: PropsTarjetaCurso) {
   const prefijo = prefijoLeyenda(mostrarLeyenda);
   const conSesion = status !== undefined && status !== null;
-  const cuerpo = (
-    <>
-      <View style={estilos.foto}>
-        {imagen ? <Image source={{ uri: imagen }} style={estilos.imagen} aria-hidden /> : null}
-      </View>
-      <View style={[estilos.bloqueNombre, { flex: 7 }]}>
-        <Texto numberOfLines={2} testID={testID ? `${testID}.nombre` : undefined}>
-          {prefijo ? <Texto style={estilos.prefijo}>{prefijo}</Texto> : null}
-          <Texto style={estilos.nombre}>{nombre}</Texto>
-        </Texto>
-        <Texto numberOfLines={1} style={estilos.autores} testID={testID ? `${testID}.autores` : undefined}>
-          {(autor ?? []).map((profesor) => profesor.nombre).join(', ')}
-        </Texto>
-      </View>
-      <View style={[estilos.bloqueIconos, { flex: enabled ? 5 : 3 }]}>
-        <BarrasDificultad
-          dificultad={dificultad}
-          style={enabled ? estilos.barrasConControl : fixPadding ? estilos.barrasFix : undefined}
-        />
-        {/* The control itself is a sibling drawn over this space, so the two presses never nest. */}
-        {enabled ? <View style={estilos.hueco} /> : null}
-      </View>
-    </>
-  );
   return (
     <View testID={testID} style={[estilos.tarjeta, style]}>
-      {onPress ? (
-        // Named by what it shows: type, name, teachers and difficulty.
-        <Pressable
-          role="button"
-          onPress={onPress}
-          style={({ pressed }) => [estilos.fila, pressed && estilos.pulsada]}
-        >
-          {cuerpo}
-        </Pressable>
-      ) : (
-        <View style={estilos.fila}>{cuerpo}</View>
-      )}
+      {/* Named by what it shows: type, name, teachers and difficulty. */}
+      <TarjetaPulsable onPress={onPress} atenuada={0.4} style={estilos.fila}>
+        <View style={estilos.foto}>
+          {imagen ? <Image source={{ uri: imagen }} style={estilos.imagen} aria-hidden /> : null}
+        </View>
+        <View style={[estilos.bloqueNombre, { flex: 7 }]}>
+          <Texto numberOfLines={2} testID={testID ? `${testID}.nombre` : undefined}>
+            {prefijo ? <Texto style={estilos.prefijo}>{prefijo}</Texto> : null}
+            <Texto style={estilos.nombre}>{nombre}</Texto>
+          </Texto>
+          <Texto numberOfLines={1} style={estilos.autores} testID={testID ? `${testID}.autores` : undefined}>
+            {(autor ?? []).map((profesor) => profesor.nombre).join(', ')}
+          </Texto>
+        </View>
+        <View style={[estilos.bloqueIconos, { flex: enabled ? 5 : 3 }]}>
+          <BarrasDificultad
+            dificultad={dificultad}
+            style={enabled ? estilos.barrasConControl : fixPadding ? estilos.barrasFix : undefined}
+          />
+          {/* The control itself is a sibling drawn over this space, so the two presses never nest. */}
+          {enabled ? <View style={estilos.hueco} /> : null}
+        </View>
+      </TarjetaPulsable>
       {enabled ? (
         <Pressable
           role="button"
@@ -110,7 +98,6 @@ export function TarjetaCurso({
 const estilos = StyleSheet.create({
   tarjeta: { height: ALTO, alignSelf: 'stretch' },
   fila: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pulsada: { opacity: 0.4 },
   foto: {
     width: ALTO,
     height: ALTO,

@@ -3,7 +3,7 @@
 // tap is a touch again, and a mouse user never touches, so neither is ever dropped.
 
 /** How long after a touch a mouse press-in is taken for that touch's emulated echo. */
-export const VENTANA_ECO_MS = 1000;
+const VENTANA_ECO_MS = 1000;
 
 /** A press event; on the web its native event is the DOM's touch or mouse event. */
 interface EventoPulsacion {

@@ -109,8 +109,11 @@ describe('valoracionEstrellas', () => {
     });
 
     test('an absent callback makes its star do nothing', async () => {
-      render(<ValoracionEstrellas interactivas estrellas={0} />);
+      const { onPress5: _ausente, ...otras } = acciones();
+      render(<ValoracionEstrellas interactivas estrellas={0} testID="v" {...otras} />);
       await userEvent.click(screen.getByRole('radio', { name: '5 estrellas' }));
+      expect(Object.values(otras).flatMap((onPress) => onPress.mock.calls)).toEqual([]);
+      expect(dibujo()).toBe('ooooo');
     });
   });
 });

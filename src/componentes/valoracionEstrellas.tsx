@@ -30,11 +30,11 @@ export interface PropsValoracionEstrellas {
 const POSICIONES = [1, 2, 3, 4, 5] as const;
 
 /** Star i is filled when the rating is greater than i − 1: a fraction fills the star it reaches into. */
-export function estrellaLlena(estrellas: number | null | undefined, i: number): boolean {
+function estrellaLlena(estrellas: number | null | undefined, i: number): boolean {
   return (estrellas ?? 0) > i - 1;
 }
 
-export function textoValoraciones(valoraciones: number | null | undefined): string | null {
+function textoValoraciones(valoraciones: number | null | undefined): string | null {
   if (valoraciones === undefined || valoraciones === null || !(valoraciones >= 0)) return null;
   return `(${valoraciones} ${valoraciones === 1 ? 'Valoración' : 'Valoraciones'})`;
 }

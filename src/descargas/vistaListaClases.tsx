@@ -1,14 +1,14 @@
 // The class list shared by the course detail and the featured list: the course card with its download-all
 // control, then one row per class. Each row selects its own download state, so a progress report redraws the
-// row of the active class and nothing else.
-import { memo, useCallback } from 'react';
+// row of the active class and nothing else. The downloaded course draws its list with the same header and rows.
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LineaSeparadora, TarjetaCurso } from '../componentes';
+import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../componentes';
 import type { EstadoRaiz } from '../nucleo/estado';
 import type { Clase, Curso, PerfilUsuario } from '../servicio/registros';
 import { MarcaProgreso } from '../reproductor';
-import { FilaClase } from './filaClase';
+import { FilaClase, type PropsFilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './vistaProgreso';
 
 export type EscenaLista = 'clases' | 'clasesDestacadas';
@@ -29,58 +29,105 @@ export interface PropsVistaListaClases {
   filasIniciales?: number;
 }
 
-interface PropsFilaDeLista {
-  escena: EscenaLista;
-  curso: Curso;
+type PropsFilaDeClase = Pick<
+  PropsFilaClase,
+  'numero' | 'status' | 'progreso' | 'estado' | 'offline' | 'descargada' | 'eliminaAlPulsar'
+> & {
   clase: Clase;
-  numero: number;
-  conSesion: boolean;
-  alPulsarFila: (clase: Clase) => void;
+  /** The scene's name: the row is `<escena>.fila<numero>`. */
+  escena: string;
+  alPulsar: (clase: Clase) => void;
   alPulsarDescarga: (clase: Clase) => void;
-}
+};
 
-const FilaDeLista = memo(function FilaDeLista({
-  escena,
-  curso,
+/** One row of a class list: the class, its listening mark, then a separator. */
+export const FilaDeClase = memo(function FilaDeClase({
   clase,
-  numero,
-  conSesion,
-  alPulsarFila,
+  escena,
+  alPulsar,
   alPulsarDescarga,
-}: PropsFilaDeLista) {
-  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
-  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
-  const onPress = useCallback(() => alPulsarFila(clase), [alPulsarFila, clase]);
+  ...fila
+}: PropsFilaDeClase) {
+  const onPress = useCallback(() => alPulsar(clase), [alPulsar, clase]);
   const onPressDescarga = useCallback(() => alPulsarDescarga(clase), [alPulsarDescarga, clase]);
+  const testID = `${escena}.fila${fila.numero}`;
   return (
     <>
       <FilaClase
-        numero={numero}
         fecha={clase.fecha_subida}
         titulo={clase.titulo}
         estrellas={clase.valoracion_promedio}
         valoraciones={clase.cantidad_valoraciones}
         duracion={clase.duracion}
-        status={conSesion}
-        progreso={progreso}
-        estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
-        eliminaAlPulsar={escena === 'clases'}
+        {...fila}
         onPress={onPress}
         onPressDescarga={onPressDescarga}
-        testID={`${escena}.fila${numero}`}
+        testID={testID}
       />
-      <MarcaProgreso
-        idClase={clase.id}
-        progreso={clase.progreso}
-        duracion={clase.duracion}
-        testID={`${escena}.fila${numero}`}
-      />
+      <MarcaProgreso idClase={clase.id} progreso={clase.progreso} duracion={clase.duracion} testID={testID} />
       <LineaSeparadora />
     </>
   );
 });
 
-const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+type PropsFilaDeLista = Pick<PropsFilaDeClase, 'clase' | 'numero' | 'alPulsar' | 'alPulsarDescarga'> & {
+  escena: EscenaLista;
+  curso: Curso;
+  conSesion: boolean;
+};
+
+const FilaDeLista = memo(function FilaDeLista({
+  escena,
+  curso,
+  clase,
+  conSesion,
+  ...resto
+}: PropsFilaDeLista) {
+  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
+  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
+  return (
+    <FilaDeClase
+      {...resto}
+      clase={clase}
+      escena={escena}
+      status={conSesion}
+      progreso={progreso}
+      estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
+      eliminaAlPulsar={escena === 'clases'}
+    />
+  );
+});
+
+export const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+
+type PropsCabeceraLista = Omit<
+  PropsTarjetaCurso,
+  'nombre' | 'autor' | 'imagen' | 'dificultad' | 'mostrarLeyenda'
+> & {
+  curso: Curso;
+  /** Drawn under the course card, inside the same margins. */
+  children?: ReactNode;
+};
+
+/** The header of a class list: the course's card, then a separator. */
+export function CabeceraLista({ curso, children, ...tarjeta }: PropsCabeceraLista) {
+  return (
+    <View>
+      <View style={estilos.cabecera}>
+        <TarjetaCurso
+          nombre={curso.nombre}
+          autor={curso.profesores}
+          imagen={curso.imagen_sm}
+          dificultad={curso.dificultad}
+          mostrarLeyenda={curso.tipo}
+          {...tarjeta}
+        />
+        {children}
+      </View>
+      <LineaSeparadora />
+    </View>
+  );
+}
 
 export function VistaListaClases({
   escena,
@@ -101,7 +148,7 @@ export function VistaListaClases({
         clase={item}
         numero={index + 1}
         conSesion={conSesion}
-        alPulsarFila={alPulsarFila}
+        alPulsar={alPulsarFila}
         alPulsarDescarga={alPulsarDescarga}
       />
     ),
@@ -117,23 +164,14 @@ export function VistaListaClases({
       extraData={dibujarFila}
       initialNumToRender={filasIniciales}
       ListHeaderComponent={
-        <View>
-          <View style={estilos.cabecera}>
-            <TarjetaCurso
-              nombre={curso.nombre}
-              autor={curso.profesores}
-              imagen={curso.imagen_sm}
-              dificultad={curso.dificultad}
-              mostrarLeyenda={curso.tipo}
-              enabled
-              todas
-              status={perfil ?? undefined}
-              onPressDescarga={alPulsarTodas}
-              testID={escena}
-            />
-          </View>
-          <LineaSeparadora />
-        </View>
+        <CabeceraLista
+          curso={curso}
+          enabled
+          todas
+          status={perfil ?? undefined}
+          onPressDescarga={alPulsarTodas}
+          testID={escena}
+        />
       }
     />
   );

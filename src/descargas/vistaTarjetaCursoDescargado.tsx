@@ -1,8 +1,8 @@
 // `tarjetaCursoDescargado`: one course of the personal library: its round picture, "Curso " and its name,
 // "Curso descargado" and its first teacher. A tap opens the course's downloaded classes.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Texto, colores } from '../componentes';
+import { Image, StyleSheet, View } from 'react-native';
+import { TarjetaPulsable, Texto, colores } from '../componentes';
 import type { CursoDescargado } from '../servicio/registros';
 
 export interface PropsTarjetaCursoDescargado {
@@ -21,12 +21,7 @@ export const TarjetaCursoDescargado = memo(function TarjetaCursoDescargado({
   const profesor = curso.profesores?.[0]?.nombre ?? '';
   return (
     // Named by its own text ("Curso …", "Curso descargado", the teacher), so what is read matches what is seen.
-    <Pressable
-      role="button"
-      testID={testID}
-      onPress={() => onPress(curso)}
-      style={({ pressed }) => [estilos.tarjeta, pressed && estilos.pulsada]}
-    >
+    <TarjetaPulsable onPress={() => onPress(curso)} atenuada={0.4} style={estilos.tarjeta} testID={testID}>
       <View style={estilos.foto}>
         {curso.imagen_sm ? (
           <Image source={{ uri: curso.imagen_sm }} style={estilos.imagen} aria-hidden />
@@ -42,13 +37,12 @@ export const TarjetaCursoDescargado = memo(function TarjetaCursoDescargado({
           {profesor}
         </Texto>
       </View>
-    </Pressable>
+    </TarjetaPulsable>
   );
 });
 
 const estilos = StyleSheet.create({
   tarjeta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
-  pulsada: { opacity: 0.4 },
   foto: {
     width: FOTO,
     height: FOTO,

@@ -8,7 +8,6 @@ import * as t from '../nucleo/tipos';
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import type { PerfilUsuario } from '../servicio';
-import { TEXTO_AJUSTES_SIN_SESION } from './ajustes';
 import { SITIO, montarCuenta, sesion, type OpcionesMontaje } from './comunidadYCuenta.entorno';
 
 const perfil = crearPerfil({
@@ -81,7 +80,7 @@ describe('settings form', () => {
   test('with nobody signed in it shows a message and a button to the welcome screen', async () => {
     const e = montarCuenta();
     e.abrir('ajustes');
-    expect(screen.getByText(TEXTO_AJUSTES_SIN_SESION)).toBeTruthy();
+    expect(screen.getByText('Inicia sesión para ver y editar tu perfil.')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Acceso' }));
     expect(e.navegacion.claveActual()).toBe('bienvenido');

@@ -11,8 +11,6 @@ import { useNavegacion, type PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import { FilaRecordarVelocidad } from '../reproductor/pantallas';
 
-export const TEXTO_AJUSTES_SIN_SESION = 'Inicia sesión para ver y editar tu perfil.';
-
 export interface FormularioAjustes {
   nombre: string;
   apellido: string;
@@ -52,7 +50,7 @@ function SinSesion() {
   const navegacion = useNavegacion();
   return (
     <View style={[estilos.pantalla, estilos.sinSesion]} testID="ajustes.sinSesion">
-      <Texto style={estilos.textoSinSesion}>{TEXTO_AJUSTES_SIN_SESION}</Texto>
+      <Texto style={estilos.textoSinSesion}>Inicia sesión para ver y editar tu perfil.</Texto>
       <Boton
         texto="Acceso"
         estilo="oscuro"

@@ -4,7 +4,6 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { crearExamen } from '../pruebas/ejemplos';
-import { CONSEJOS_BIENVENIDA } from './bienvenido';
 import { SITIO, montarCuenta } from './comunidadYCuenta.entorno';
 
 function abrirBienvenido() {
@@ -21,9 +20,6 @@ describe('welcome screen', () => {
     expect(screen.getByRole('heading', { name: '¡Bienvenido a Kelvoran!' })).toBeTruthy();
     expect(screen.getByText('¿Listo para ser tu mejor versión?')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((consejo) => consejo.textContent?.slice(1))).toEqual([
-      ...CONSEJOS_BIENVENIDA,
-    ]);
-    expect(CONSEJOS_BIENVENIDA).toEqual([
       '+600 clases sobre entrenamiento y nutrición.',
       'Aprende donde y cuando quieras.',
       'La mejor formación para entrenadores y deportistas en tu bolsillo.',

@@ -7,7 +7,7 @@ import { useNavegacion, type PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import { PROPORCION_LOGO, imagenes } from '../recursos';
 
-export const CONSEJOS_BIENVENIDA = [
+const CONSEJOS_BIENVENIDA = [
   '+600 clases sobre entrenamiento y nutrición.',
   'Aprende donde y cuando quieras.',
   'La mejor formación para entrenadores y deportistas en tu bolsillo.',

@@ -7,7 +7,7 @@ import { watcherCursos } from '../flujos/watcherCursos';
 import { crearClase } from '../pruebas/ejemplos';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import { Buscador } from './buscador';
-import { TEXTO_SIN_BUSQUEDA, TEXTO_SIN_COINCIDENCIAS, anchoCaja } from './buscadorVista';
+import { anchoCaja } from './buscadorVista';
 import { montar } from './homePrueba';
 
 const red = redDePrueba();
@@ -38,7 +38,7 @@ describe('overlay', () => {
     expect(screen.queryByTestId('buscador')).toBeNull();
     e.despachar(acciones.actualizarVisibilidadBuscador(true));
     expect(document.activeElement).toBe(e.campo());
-    expect(e.texto()).toBe(TEXTO_SIN_BUSQUEDA);
+    expect(e.texto()).toBe('Ingresa un término\npara buscar');
     expect(screen.getByRole('button', { name: 'Cerrar el buscador' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Buscar' })).toBeTruthy();
     expect(red.servidor.peticiones).toEqual([]);
@@ -67,7 +67,7 @@ describe('overlay', () => {
     red.servidor.responder(ruta('zz'), { json: [] });
     red.servidor.responder(ruta('z'), { json: [respiracion] });
     await e.usuario.type(e.campo(), 'zz');
-    await waitFor(() => expect(e.texto()).toBe(TEXTO_SIN_COINCIDENCIAS));
+    await waitFor(() => expect(e.texto()).toBe('No se encontraron\ncoincidencias'));
     await e.usuario.type(e.campo(), '{Backspace}');
     await waitFor(() => expect(e.filas()).toEqual(['Clase 3 - Respiración']));
     expect(e.texto()).toBeNull();

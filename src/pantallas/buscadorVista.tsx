@@ -12,9 +12,6 @@ import {
 import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../componentes';
 import type { Clase } from '../servicio/registros';
 
-export const TEXTO_SIN_BUSQUEDA = 'Ingresa un término\npara buscar';
-export const TEXTO_SIN_COINCIDENCIAS = 'No se encontraron\ncoincidencias';
-
 export const ALTO_FRANJA = 72;
 export const ALTO_PANEL = 240;
 export const INICIO_PANEL = 72.5;
@@ -98,7 +95,11 @@ export function VistaBuscador({
     [alElegir],
   );
   const texto =
-    resultados === null ? TEXTO_SIN_BUSQUEDA : resultados.length === 0 ? TEXTO_SIN_COINCIDENCIAS : null;
+    resultados === null
+      ? 'Ingresa un término\npara buscar'
+      : resultados.length === 0
+        ? 'No se encontraron\ncoincidencias'
+        : null;
 
   return (
     <View

@@ -7,7 +7,7 @@ import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import type { Accion } from '../nucleo';
 import type { Calendario } from '../servicio';
-import { TEXTO_SIN_CONEXION, claseDelEvento } from './calendario';
+import { claseDelEvento } from './calendario';
 import { montarCuenta } from './comunidadYCuenta.entorno';
 
 const agenda: Calendario = [
@@ -72,7 +72,7 @@ describe('calendar screen', () => {
     const e = abrirCalendario();
     expect(peticionesCalendario(e)).toEqual([{ type: t.OBTENER_CALENDARIO_REQ }]);
     expect(screen.getByTestId('calendario.lineaTiempo').textContent).toBe('');
-    expect(screen.queryByText(TEXTO_SIN_CONEXION)).toBeNull();
+    expect(screen.queryByTestId('calendario.offline')).toBeNull();
     e.despachar(agendaLlega(agenda));
     e.abrirTab('homeTab');
     e.abrirTab('calendarioTab');
@@ -147,13 +147,15 @@ describe('calendar screen', () => {
 
   test('offline the notice replaces the timeline, and the timeline comes back from the store', () => {
     const e = abrirCalendario({ conectado: false, previas: [agendaLlega(agenda)] });
-    expect(screen.getByTestId('calendario.offline').textContent).toBe(TEXTO_SIN_CONEXION);
+    expect(screen.getByTestId('calendario.offline').textContent).toBe(
+      'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.',
+    );
     expect(screen.queryByTestId('calendario.lineaTiempo')).toBeNull();
     act(() => e.red.fijarConectado(true));
     expect(screen.queryByTestId('calendario.offline')).toBeNull();
     expect(screen.getByTestId('calendario.anio1').textContent).toBe('DíaEventos2026');
     act(() => e.red.fijarConectado(false));
-    expect(screen.getByText(TEXTO_SIN_CONEXION)).toBeTruthy();
+    expect(screen.getByTestId('calendario.offline')).toBeTruthy();
     expect(peticionesCalendario(e)).toHaveLength(1);
   });
 });

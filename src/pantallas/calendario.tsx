@@ -14,9 +14,6 @@ import { OBTENER_CALENDARIO_REQ } from '../nucleo/tipos';
 import { AvisoReintentar } from './avisoReintentar';
 import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from '../servicio';
 
-export const TEXTO_SIN_CONEXION =
-  'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.';
-
 const ANCHO_DIA = 90;
 const CIRCULO = 12;
 const COLOR_PRIMER_DIA = '#06ffff';
@@ -180,7 +177,9 @@ export function PantallaCalendario({ escena }: PropsEscena) {
       <View style={estilos.offline} testID="calendario.offline">
         <View style={estilos.arriba} />
         <View style={estilos.banda}>
-          <Texto style={estilos.textoOffline}>{TEXTO_SIN_CONEXION}</Texto>
+          <Texto style={estilos.textoOffline}>
+            Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.
+          </Texto>
         </View>
         <View style={estilos.abajo} />
       </View>

@@ -4,7 +4,6 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { acciones } from '../nucleo';
 import { crearCategoria, crearHome } from '../pruebas/ejemplos';
 import { PantallaCategorias, ladoMosaico } from './categorias';
-import { TEXTO_OFFLINE } from './homeOffline';
 import { homeRecibido, montar } from './homePrueba';
 
 const categorias = [
@@ -52,7 +51,9 @@ describe('categories screen', () => {
 
   test('offline: only the offline text, even with the categories in the store', () => {
     const e = montar(PantallaCategorias, { previas: [conCategorias], conectado: false });
-    expect(screen.getByTestId('categorias.offline').textContent).toBe(TEXTO_OFFLINE);
+    expect(screen.getByTestId('categorias.offline').textContent).toBe(
+      'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.',
+    );
     expect(screen.queryAllByRole('button')).toEqual([]);
     act(() => e.red.fijarConectado(true));
     expect(screen.getAllByRole('button')).toHaveLength(3);

@@ -5,7 +5,7 @@ import { crearEntorno } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
 import { crearComentario, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import type { Comentario } from '../servicio/registros';
-import { MENSAJE_ELIMINAR, PantallaComentarios, TITULO_ELIMINAR } from './comentarios';
+import { PantallaComentarios } from './comentarios';
 
 const yo = crearUsuario({ id: 1 });
 
@@ -144,15 +144,13 @@ describe('comment rows', () => {
     const entorno = abrir(tres());
     act(() => fireEvent.click(screen.getByTestId('comentarios.fila2.borrar')));
     const dialogo = screen.getByTestId('alerta');
-    expect(within(dialogo).getByRole('heading').textContent).toBe(TITULO_ELIMINAR);
-    expect(dialogo.textContent).toContain(MENSAJE_ELIMINAR);
+    expect(within(dialogo).getByRole('heading').textContent).toBe('Eliminar comentario');
+    expect(dialogo.textContent).toContain('¿Está seguro de que desea borrar este comentario?');
     expect(
       within(dialogo)
         .getAllByRole('button')
         .map((boton) => boton.textContent),
     ).toEqual(['Cancelar', 'Aceptar']);
-    expect(TITULO_ELIMINAR).toBe('Eliminar comentario');
-    expect(MENSAJE_ELIMINAR).toBe('¿Está seguro de que desea borrar este comentario?');
 
     act(() => fireEvent.click(within(dialogo).getByRole('button', { name: 'Aceptar' })));
     expect(screen.queryByTestId('alerta')).toBeNull();

@@ -16,8 +16,6 @@ import { usePuertos } from '../plataforma/react';
 import type { Comentario, Id, PerfilUsuario, Usuario } from '../servicio/registros';
 import { FilaComentario } from './comentariosFila';
 
-export const TITULO_ELIMINAR = 'Eliminar comentario';
-export const MENSAJE_ELIMINAR = '¿Está seguro de que desea borrar este comentario?';
 /** The longest comment the server takes. */
 export const LARGO_MAXIMO_COMENTARIO = 1000;
 /** The counter shows from this length on. */
@@ -50,8 +48,8 @@ export function PantallaComentarios({ parametros }: PropsEscena) {
 
   function confirmarBorrado(idComentario: Id) {
     avisos.mostrarAlerta(
-      TITULO_ELIMINAR,
-      MENSAJE_ELIMINAR,
+      'Eliminar comentario',
+      '¿Está seguro de que desea borrar este comentario?',
       [
         { texto: 'Cancelar', estilo: 'cancel' },
         { texto: 'Aceptar', alPulsar: () => dispatch(eliminarComentario(idClase, idComentario)) },

@@ -32,11 +32,9 @@ export {
 export { accionContacto, ASUNTO_CORREO_PROFESOR, CUERPO_CORREO_PROFESOR } from './profesorPerfil';
 export { FilaRanking, type PropsFilaRanking } from './ranking';
 export { FilaExamen, descripcionExamen, type PropsFilaExamen } from './examenes';
-export { LineaTiempo, claseDelEvento, TEXTO_SIN_CONEXION } from './calendario';
-export { CONSEJOS_BIENVENIDA } from './bienvenido';
+export { LineaTiempo, claseDelEvento } from './calendario';
 export { CampoInerte } from './recuperar';
-export { copiarFormulario, TEXTO_AJUSTES_SIN_SESION, type FormularioAjustes } from './ajustes';
-export { TITULO_DUDAS } from './dudasFrecuentes';
+export { copiarFormulario, type FormularioAjustes } from './ajustes';
 export { ENTRADAS_SOBRE_APP, CREDITO_DESARROLLO } from './sobreApp';
 export { seccionesLegales, type SeccionLegal } from './legales';
 

@@ -4,7 +4,6 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { redDePrueba } from '../pruebas/servidorGuionado';
-import { TITULO_DUDAS } from './dudasFrecuentes';
 import { montarCuenta, sesion } from './comunidadYCuenta.entorno';
 
 const FAQ = [
@@ -30,9 +29,7 @@ describe('frequently asked questions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Más opciones' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Dudas frecuentes' }));
     await waitFor(() => expect(e.navegacion.claveActual()).toBe('dudasFrecuentes'));
-    expect(screen.getByRole('heading', { name: TITULO_DUDAS }).textContent).toBe(
-      '¿ En qué podemos ayudarte ?',
-    );
+    expect(screen.getByRole('heading', { name: '¿ En qué podemos ayudarte ?' })).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: /^¿/ }).map((item) => item.textContent?.slice(0, -1)),
     ).toEqual(FAQ.map((item) => item.pregunta));
@@ -41,7 +38,7 @@ describe('frequently asked questions', () => {
   test('an empty list shows the header band alone', () => {
     const e = montarCuenta();
     e.abrir('dudasFrecuentes', { FAQ: [] });
-    expect(screen.getByRole('heading', { name: TITULO_DUDAS })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '¿ En qué podemos ayudarte ?' })).toBeTruthy();
     expect(screen.getByTestId('dudasFrecuentes.lista').childElementCount).toBe(0);
   });
 

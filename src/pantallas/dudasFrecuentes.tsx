@@ -5,15 +5,13 @@ import { ItemAcordeon, LineaSeparadora, Texto, colores } from '../componentes';
 import type { PropsEscena } from '../navegacion';
 import type { PreguntaFrecuente } from '../servicio';
 
-export const TITULO_DUDAS = '¿ En qué podemos ayudarte ?';
-
 export function PantallaDudasFrecuentes({ parametros }: PropsEscena) {
   const preguntas = (parametros.FAQ as PreguntaFrecuente[] | undefined) ?? [];
   return (
     <ScrollView style={estilos.pantalla} showsVerticalScrollIndicator={false} testID="dudasFrecuentes">
       <View style={estilos.cabecera}>
         <Texto role="heading" aria-level={2} style={estilos.titulo}>
-          {TITULO_DUDAS}
+          ¿ En qué podemos ayudarte ?
         </Texto>
       </View>
       <View testID="dudasFrecuentes.lista">

@@ -14,7 +14,6 @@ import {
 } from '../pruebas/ejemplos';
 import type { Home } from '../servicio/registros';
 import { PantallaHome } from './home';
-import { TEXTO_OFFLINE } from './homeOffline';
 import { cierreSesion, homeRecibido, montar, sesion } from './homePrueba';
 import { crearEntornoModelo } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
@@ -120,13 +119,15 @@ describe('creation and content', () => {
 
   test('offline: only the offline text, whatever the store holds; the screen comes back online', () => {
     const e = montar(PantallaHome, { previas: [homeRecibido(home)], conectado: false });
-    expect(screen.getByTestId('home.offline').textContent).toBe(TEXTO_OFFLINE);
+    expect(screen.getByTestId('home.offline').textContent).toBe(
+      'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.',
+    );
     expect(screen.queryByTestId('home')).toBeNull();
     act(() => e.red.fijarConectado(true));
     expect(screen.queryByTestId('home.offline')).toBeNull();
     expect(screen.getByTestId('home.destacado')).toBeTruthy();
     act(() => e.red.fijarConectado(false));
-    expect(screen.getByText(TEXTO_OFFLINE)).toBeTruthy();
+    expect(screen.getByTestId('home.offline')).toBeTruthy();
   });
 });
 

@@ -2,14 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
 
-export const TEXTO_OFFLINE =
-  'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.';
-
 export function PanelOffline({ testID }: { testID?: string }) {
   return (
     <View style={estilos.panel} testID={testID}>
       <Texto role="alert" style={estilos.texto}>
-        {TEXTO_OFFLINE}
+        Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.
       </Texto>
     </View>
   );

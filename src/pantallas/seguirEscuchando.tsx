@@ -2,9 +2,9 @@
 // finished on this device, most recent first, each card with its course, a progress bar and what is left. A tap
 // opens the class player at that place, with the course's classes as the queue. Hidden when empty or signed out.
 import { useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Texto } from '../componentes';
+import { TarjetaPulsable, Texto } from '../componentes';
 import { obtenerClaseCalendario, type EstadoRaiz } from '../nucleo';
 import { ZonaHorizontal } from '../navegacion';
 import { usePuertos } from '../plataforma';
@@ -75,12 +75,7 @@ function TarjetaSeguir({ entrada, onPress, testID }: PropsTarjetaSeguir): ReactE
   const curso = entrada.curso?.nombre ?? '';
   return (
     // Named by what it shows (title, course, time left), so the spoken name matches the text.
-    <Pressable
-      role="button"
-      onPress={() => onPress(entrada)}
-      testID={testID}
-      style={({ pressed }) => [estilos.tarjeta, pressed && estilos.pulsada]}
-    >
+    <TarjetaPulsable onPress={() => onPress(entrada)} style={estilos.tarjeta} testID={testID}>
       <Texto numberOfLines={2} style={estilos.titulo}>
         {entrada.titulo}
       </Texto>
@@ -95,7 +90,7 @@ function TarjetaSeguir({ entrada, onPress, testID }: PropsTarjetaSeguir): ReactE
           {quedan}
         </Texto>
       </View>
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
@@ -113,7 +108,6 @@ const estilos = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 8,
   },
-  pulsada: { opacity: 0.6 },
   titulo: { fontWeight: 'bold', fontSize: 14, color: OSCURO },
   curso: { fontSize: 12, color: '#4a4a4a', marginTop: 2 },
   pie: { marginTop: 'auto' },

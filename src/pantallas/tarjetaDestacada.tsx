@@ -1,7 +1,7 @@
 // `tarjetaDestacada`: the home screen's featured course, a picture filling a 300-point card with the title in
 // large white capitals at its foot and a dark band holding the icon and the subtitle.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icono, Texto, TextoEntero, type NombreIcono } from '../componentes';
+import { Image, StyleSheet, View } from 'react-native';
+import { Icono, TarjetaPulsable, Texto, TextoEntero, type NombreIcono } from '../componentes';
 
 export const ALTO_TARJETA_DESTACADA = 300;
 const CIAN = '#73fbfd';
@@ -23,8 +23,9 @@ export function TarjetaDestacada({
   onPress,
   testID,
 }: PropsTarjetaDestacada) {
-  const contenido = (
-    <>
+  // Named by what it shows (the spoken name is the visible text).
+  return (
+    <TarjetaPulsable onPress={onPress} atenuada={0.8} style={estilos.tarjeta} testID={testID}>
       {imagen ? (
         <Image
           source={{ uri: imagen }}
@@ -48,25 +49,7 @@ export function TarjetaDestacada({
           </Texto>
         </View>
       </View>
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={estilos.tarjeta} testID={testID}>
-        {contenido}
-      </View>
-    );
-  }
-  // Named by what it shows (the spoken name is the visible text).
-  return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [estilos.tarjeta, pressed && estilos.pulsada]}
-    >
-      {contenido}
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
@@ -78,7 +61,6 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#333333',
   },
-  pulsada: { opacity: 0.8 },
   pie: { alignSelf: 'stretch' },
   marcoTitulo: { width: '85%', paddingHorizontal: 15, paddingBottom: 10 },
   titulo: {

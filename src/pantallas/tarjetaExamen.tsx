@@ -1,6 +1,6 @@
 // `tarjetaExamen`: a white card with the exam's title at the left and the check picture at the right.
-import { Image, Pressable, StyleSheet } from 'react-native';
-import { Texto } from '../componentes';
+import { Image, StyleSheet } from 'react-native';
+import { TarjetaPulsable, Texto } from '../componentes';
 import { imagenes } from '../recursos';
 
 export interface PropsTarjetaExamen {
@@ -12,17 +12,12 @@ export interface PropsTarjetaExamen {
 export function TarjetaExamen({ titulo, onPress, testID }: PropsTarjetaExamen) {
   // Named by what it shows (the spoken name is the visible text).
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}
-    >
+    <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
       <Texto numberOfLines={4} style={estilos.titulo}>
         {titulo}
       </Texto>
       <Image source={{ uri: imagenes.imagenCheck }} style={estilos.check} aria-hidden />
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
@@ -36,7 +31,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  pulsada: { opacity: 0.6 },
   titulo: { flex: 1, fontSize: 14, fontWeight: 'bold', marginRight: 8 },
   check: { width: 80, height: 80 },
 });

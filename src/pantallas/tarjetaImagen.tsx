@@ -1,6 +1,6 @@
 // `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { TextoEntero } from '../componentes';
+import { Image, StyleSheet, View } from 'react-native';
+import { TarjetaPulsable, TextoEntero } from '../componentes';
 
 export const LADO_TARJETA_IMAGEN = 80;
 
@@ -14,12 +14,7 @@ export interface PropsTarjetaImagen {
 export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaImagen) {
   // Named by what it shows (the spoken name is the visible text).
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}
-    >
+    <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
       {imagen ? (
         <Image source={{ uri: imagen }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />
       ) : null}
@@ -28,7 +23,7 @@ export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaI
           {titulo}
         </TextoEntero>
       </View>
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
@@ -40,7 +35,6 @@ const estilos = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#555555',
   },
-  pulsada: { opacity: 0.6 },
   // A light shade keeps white letters legible on a bright picture.
   velo: {
     flex: 1,

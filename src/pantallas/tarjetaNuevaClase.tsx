@@ -1,7 +1,7 @@
 // `tarjetaNuevaClase`: a light grey 160 × 80 card of a new class: bold title, the description under it, and at
 // the top right a dark ribbon tag holding the date.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Texto } from '../componentes';
+import { StyleSheet, View } from 'react-native';
+import { TarjetaPulsable, Texto } from '../componentes';
 
 export const ANCHO_NUEVA_CLASE = 160;
 export const ALTO_NUEVA_CLASE = 80;
@@ -17,12 +17,7 @@ export interface PropsTarjetaNuevaClase {
 export function TarjetaNuevaClase({ titulo, descripcion, fecha, onPress, testID }: PropsTarjetaNuevaClase) {
   // Named by what it shows (the spoken name is the visible text).
   return (
-    <Pressable
-      role="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [estilos.tarjeta, pressed && onPress ? estilos.pulsada : null]}
-    >
+    <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
       <View style={estilos.textos}>
         <Texto numberOfLines={1} style={estilos.titulo}>
           {titulo}
@@ -39,7 +34,7 @@ export function TarjetaNuevaClase({ titulo, descripcion, fecha, onPress, testID 
         </View>
         <View style={estilos.triangulo} />
       </View>
-    </Pressable>
+    </TarjetaPulsable>
   );
 }
 
@@ -54,7 +49,6 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  pulsada: { opacity: 0.6 },
   textos: { flex: 1, paddingLeft: 10, paddingTop: 8, paddingRight: 4 },
   titulo: { fontWeight: 'bold', fontSize: 14 },
   descripcion: { fontSize: 12, marginTop: 2, color: '#333333' },

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { crearAvisosMemoria } from '../../plataforma/memoria/avisos';
 import { IMAGEN_MEMORIA, crearCompartirMemoria } from '../../plataforma/memoria/compartir';
-import { TEXTO_ENLACE_COPIADO, TEXTO_FALLO_COMPARTIR, compartirClase } from './compartirClase';
+import { compartirClase } from './compartirClase';
 
 const AJUSTES = {
   imagenFondo: 'https://sitio.example/portada.png',
@@ -22,7 +22,6 @@ describe('without a share sheet', () => {
     await compartirClase(compartir, avisos, AJUSTES);
     expect(compartir.copiados).toEqual(['https://sitio.example/']);
     expect(avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['Enlace copiado.']);
-    expect(TEXTO_ENLACE_COPIADO).toBe('Enlace copiado.');
     expect(compartir.capturas).toEqual([]);
     expect(avisos.alertasMostradas).toEqual([]);
   });
@@ -41,6 +40,8 @@ describe('without a share sheet', () => {
   test('when saving fails too, the alert shows', async () => {
     const { compartir, avisos } = preparar({ fallarCopia: true, fallarGuardado: true });
     await compartirClase(compartir, avisos, AJUSTES);
-    expect(avisos.alertasMostradas.map((alerta) => alerta.titulo)).toEqual([TEXTO_FALLO_COMPARTIR]);
+    expect(avisos.alertasMostradas.map((alerta) => alerta.titulo)).toEqual([
+      'Algo no ha ido bien. Inténtalo de nuevo más tarde.',
+    ]);
   });
 });

@@ -7,10 +7,7 @@ import type { PuertoAvisos } from '../../plataforma/avisos';
 import type { AjustesCompartir } from './ajustesCompartir';
 
 export const CALIDAD_CAPTURA = 0.8;
-export const MENSAJE_COMPARTIR = 'Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.';
-export const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
-export const TEXTO_FALLO_COMPARTIR = 'Algo no ha ido bien. Inténtalo de nuevo más tarde.';
-export const TEXTO_ENLACE_COPIADO = 'Enlace copiado.';
+const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
 const DURACION_TOAST_COPIA = 3000;
 
 /** What the share sheet receives from a player: the port's content plus the site's background and attribution. */
@@ -29,14 +26,15 @@ export async function compartirClase(
     const imagen = await compartir.capturarPantalla(CALIDAD_CAPTURA);
     const contenido: ContenidoCompartido = {
       imagen,
-      mensaje: MENSAJE_COMPARTIR,
+      mensaje: 'Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.',
       titulo: TITULO_COMPARTIR,
       asunto: TITULO_COMPARTIR,
       ...(ajustes ? { imagenFondo: ajustes.imagenFondo, enlaceAtribucion: ajustes.enlaceAtribucion } : {}),
     };
     await compartir.compartir(contenido);
   } catch (error) {
-    if (!esCancelacion(error)) avisos.mostrarAlerta(TEXTO_FALLO_COMPARTIR, undefined, []);
+    if (!esCancelacion(error))
+      avisos.mostrarAlerta('Algo no ha ido bien. Inténtalo de nuevo más tarde.', undefined, []);
   }
 }
 
@@ -53,7 +51,7 @@ async function sinHojaCompartir(
   if (enlace) {
     try {
       await compartir.copiarTexto(enlace);
-      avisos.mostrarToast(TEXTO_ENLACE_COPIADO, DURACION_TOAST_COPIA);
+      avisos.mostrarToast('Enlace copiado.', DURACION_TOAST_COPIA);
       return;
     } catch {
       // copying refused: save the picture instead

@@ -19,7 +19,6 @@ export {
   useAjustesCompartir,
   type AjustesCompartir,
 } from './ajustesCompartir';
-export { MENSAJE_COMPARTIR, TITULO_COMPARTIR, TEXTO_FALLO_COMPARTIR } from './compartirClase';
 export {
   FilaRecordarVelocidad,
   TEXTO_RECORDAR_VELOCIDAD,

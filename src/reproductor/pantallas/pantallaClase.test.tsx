@@ -7,7 +7,6 @@ import { crearPista } from '../pista';
 import { AJUSTES_PRUEBA, asentar, crearEntornoReproductor, type EntornoReproductor } from './entornoPrueba';
 import { PantallaClase } from './pantallaClase';
 import { registroEscuchaDe } from '../registroEscucha';
-import { MENSAJE_COMPARTIR, TEXTO_FALLO_COMPARTIR, TITULO_COMPARTIR } from './compartirClase';
 
 const llamadas = (entorno: EntornoReproductor, metodo: string) =>
   entorno.audio.llamadas.filter((llamada) => llamada.metodo === metodo).map((llamada) => llamada.argumentos);
@@ -453,15 +452,13 @@ describe('sharing', () => {
     expect(entorno.compartir.compartidos).toEqual([
       {
         imagen: entorno.compartir.imagen,
-        mensaje: MENSAJE_COMPARTIR,
-        titulo: TITULO_COMPARTIR,
-        asunto: TITULO_COMPARTIR,
+        mensaje: 'Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.',
+        titulo: 'Accede al curso gratuito de Kelvoran',
+        asunto: 'Accede al curso gratuito de Kelvoran',
         imagenFondo: AJUSTES_PRUEBA.imagenFondo,
         enlaceAtribucion: AJUSTES_PRUEBA.enlaceAtribucion,
       },
     ]);
-    expect(MENSAJE_COMPARTIR).toBe('Aprovecha esta oportunidad y prueba Kelvoran por un mes gratis.');
-    expect(TITULO_COMPARTIR).toBe('Accede al curso gratuito de Kelvoran');
   });
 
   test.each([
@@ -476,8 +473,9 @@ describe('sharing', () => {
     await pulsar('clase.compartir');
     await asentar();
     expect(entorno.compartir.compartidos).toEqual([]);
-    expect(screen.getByRole('heading', { name: TEXTO_FALLO_COMPARTIR })).toBeTruthy();
-    expect(TEXTO_FALLO_COMPARTIR).toBe('Algo no ha ido bien. Inténtalo de nuevo más tarde.');
+    expect(
+      screen.getByRole('heading', { name: 'Algo no ha ido bien. Inténtalo de nuevo más tarde.' }),
+    ).toBeTruthy();
   });
 
   test('closing the share sheet is no failure', async () => {
