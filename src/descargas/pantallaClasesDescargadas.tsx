@@ -10,11 +10,10 @@ import { Boton, LineaSeparadora, TarjetaCurso, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
-import type { Clase, CursoDescargado } from '../servicio/registros';
+import type { Clase } from '../servicio/registros';
 import { MarcaProgreso } from '../reproductor';
 import { DESCARGADA, FilaClase, SIN_DESCARGAR } from './filaClase';
 import { ESTADO_SIN_SEGUIMIENTO } from './vistaListaClases';
-import { parametrosLista } from './vistaParametros';
 import { preguntaBorrarCurso } from './espacio';
 import { eliminarCursoDescargado } from './flujosArchivos';
 
@@ -65,8 +64,8 @@ const FilaDescargada = memo(function FilaDescargada({
 
 const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
 
-export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
-  const { curso, clases } = parametrosLista<CursoDescargado>(parametros);
+export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDescargadas'>) {
+  const { curso, clases } = parametros;
   const dispatch = useDispatch<Dispatch<Accion>>();
   const { avisos } = usePuertos();
 

@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, Texto } from '../componentes';
 import { obtenerCurso } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
-import type { Categoria, Curso, FechaFiltro, ProfesorCorto } from '../servicio/registros';
+import type { Curso } from '../servicio/registros';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './filtroCursosVista';
 import { AvisoReintentar } from './avisoReintentar';
@@ -16,17 +16,10 @@ import { OBTENER_CURSO_REQ } from '../nucleo/tipos';
 export const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
 const CARGA_CURSO = [OBTENER_CURSO_REQ];
 
-export interface ParametrosCursos {
-  categoria?: Categoria;
-  cursos?: Curso[];
-  profesoresFiltro?: ProfesorCorto[];
-  fechasFiltro?: FechaFiltro[];
-}
-
 const clave = (curso: Curso, indice: number) => `${String(curso.id)}-${indice}`;
 
-export function PantallaCursos({ parametros, escena }: PropsEscena) {
-  const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros as ParametrosCursos;
+export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
+  const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros;
   const dispatch = useDispatch();
   const [filtroSeleccionado, fijarFiltroSeleccionado] = useState(false);
   const [seleccion, fijarSeleccion] = useState<SeleccionFiltro>(SELECCION_INICIAL);

@@ -3,12 +3,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora, Texto, colores } from '../componentes';
 import type { PropsEscena } from '../navegacion';
-import type { PreguntaFrecuente } from '../servicio';
 
 export const TITULO_DUDAS = '¿ En qué podemos ayudarte ?';
 
-export function PantallaDudasFrecuentes({ parametros }: PropsEscena) {
-  const preguntas = (parametros.FAQ as PreguntaFrecuente[] | undefined) ?? [];
+export function PantallaDudasFrecuentes({ parametros }: PropsEscena<'dudasFrecuentes'>) {
+  const preguntas = parametros.FAQ;
   return (
     <ScrollView style={estilos.pantalla} showsVerticalScrollIndicator={false} testID="dudasFrecuentes">
       <View style={estilos.cabecera}>
