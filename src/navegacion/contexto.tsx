@@ -26,10 +26,7 @@ export interface PropsEscena<K extends ClaveEscena = ClaveEscena> {
 /** The screen of each scene, by scene key. */
 export type RegistroPantallas = { [K in ClaveEscena]?: ComponentType<PropsEscena<K>> };
 
-/**
- * A registered screen as the renderer draws it, with the parameters the model keeps with the scene's key: the
- * registry pairs each key with the screen of that key's parameters.
- */
+/** A registered screen as the renderer draws it: with the parameters the model keeps beside their key. */
 export type PantallaRegistrada = ComponentType<{ escena: Escena; parametros: Parametros }> | undefined;
 
 const ContextoNavegacion = createContext<Navegacion | null>(null);

@@ -1,27 +1,11 @@
 // The navigation model's public types: the parameters of every scene by key, the map's declarations, scene
 // records, the state and the operations flows and screens call.
 import type { NombreIcono } from '../componentes';
-import type {
-  Adjunto,
-  Categoria,
-  Clase,
-  Comentario,
-  Curso,
-  CursoDescargado,
-  EntradaRanking,
-  Examen,
-  FechaFiltro,
-  PerfilUsuario,
-  PreguntaFrecuente,
-  ProfesorCorto,
-  ProfesorLista,
-  ProfesorPerfil,
-  Usuario,
-} from '../servicio';
+import type * as r from '../servicio';
 import type { Capas } from './capas';
 
 type Ninguno = Record<never, never>;
-type Lista<C extends Curso = Curso> = { curso: C; clases: Clase[] };
+type Lista<C extends r.Curso = r.Curso> = { curso: C; clases: r.Clase[] };
 
 /** Every scene key with the parameters it is opened with: a key or a parameter not declared here fails to compile. */
 export interface ParametrosEscenas {
@@ -34,34 +18,34 @@ export interface ParametrosEscenas {
   home: Ninguno;
   categorias: Ninguno;
   cursos: {
-    categoria: Categoria;
-    cursos: Curso[];
-    profesoresFiltro: ProfesorCorto[];
-    fechasFiltro: FechaFiltro[];
+    categoria: r.Categoria;
+    cursos: r.Curso[];
+    profesoresFiltro: r.ProfesorCorto[];
+    fechasFiltro: r.FechaFiltro[];
   };
   /** A refresh after the player closes adds a fresh random `key`, so the scene counts as changed. */
   clases: Lista & { key?: number };
   clasesDestacadas: Lista;
-  clase: { colaReproduccion: Clase[] };
-  material: { adjuntos: Adjunto[] };
+  clase: { colaReproduccion: r.Clase[] };
+  material: { adjuntos: r.Adjunto[] };
   comentarios: {
     idClase: number | string | undefined;
-    comentarios: Comentario[];
-    perfilUsuario: PerfilUsuario | null;
-    usuario: Usuario | null;
+    comentarios: r.Comentario[];
+    perfilUsuario: r.PerfilUsuario | null;
+    usuario: r.Usuario | null;
   };
-  profesores: { profesores: ProfesorLista[] };
-  profesorPerfil: { profesor: ProfesorPerfil };
-  ranking: { ranking: EntradaRanking[]; perfilUsuario: PerfilUsuario | null };
-  examenes: { examenes: Examen[] };
+  profesores: { profesores: r.ProfesorLista[] };
+  profesorPerfil: { profesor: r.ProfesorPerfil };
+  ranking: { ranking: r.EntradaRanking[]; perfilUsuario: r.PerfilUsuario | null };
+  examenes: { examenes: r.Examen[] };
   buscarTab: Ninguno;
   calendario: Ninguno;
   miKelvoran: Ninguno;
-  clasesDescargadas: Lista<CursoDescargado>;
-  claseDescargada: { colaReproduccion: Clase[] };
+  clasesDescargadas: Lista<r.CursoDescargado>;
+  claseDescargada: { colaReproduccion: r.Clase[] };
   ajustes: Ninguno;
   cambiarContraseña: Ninguno;
-  dudasFrecuentes: { FAQ: PreguntaFrecuente[] };
+  dudasFrecuentes: { FAQ: r.PreguntaFrecuente[] };
   sobreApp: Ninguno;
 }
 

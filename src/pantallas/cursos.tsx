@@ -38,7 +38,7 @@ export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
     [],
   );
 
-  const listados = useMemo(() => filtrarCursos(cursos ?? [], seleccion), [cursos, seleccion]);
+  const listados = useMemo(() => filtrarCursos(cursos, seleccion), [cursos, seleccion]);
 
   const dibujarCurso = useCallback<ListRenderItem<Curso>>(
     ({ item, index }) => (
@@ -65,7 +65,7 @@ export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
     <View>
       <AvisoReintentar tipos={CARGA_CURSO} desde={escena.id} testID="cursos.falloCarga" />
       <EncabezadoFiltro
-        titulo={categoria?.nombre ?? ''}
+        titulo={categoria.nombre}
         seleccionado={filtroSeleccionado}
         onPress={seleccionarFiltro}
         testID="cursos.encabezado"
@@ -73,8 +73,8 @@ export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
       {filtroSeleccionado ? (
         <PanelFiltro
           seleccion={seleccion}
-          profesoresFiltro={profesoresFiltro ?? []}
-          fechasFiltro={fechasFiltro ?? []}
+          profesoresFiltro={profesoresFiltro}
+          fechasFiltro={fechasFiltro}
           alElegirDificultad={alElegirDificultad}
           alElegirProfesor={alElegirProfesor}
           alElegirFecha={alElegirFecha}

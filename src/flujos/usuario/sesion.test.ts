@@ -5,13 +5,7 @@ import { obtenerUsuario, obtenerUsuarioLogout, obtenerUsuarioMemoria, tipos as t
 import { watcherUsuario } from '../watcherUsuario';
 import { crearEntornoModelo, type EntornoModelo } from '../../pruebas/entorno';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
-import {
-  crearCurso,
-  crearCursoDescargado,
-  crearCursoConClases,
-  crearPerfil,
-  crearUsuario,
-} from '../../pruebas/ejemplos';
+import { crearCursoDescargado, crearCursoConClases, crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 
 const GENERICO = 'Ocurrió un error inesperado.';
 const cuenta = crearUsuario({ id: 7, email: 'ana@kelvoran.test' });
@@ -46,7 +40,7 @@ describe('login', () => {
   test('a login the expired-session step opened leads back to where the person was, not to a reset', async () => {
     backendLogin();
     nuevoEntorno();
-    entorno.navegacion.abrir('clases', { curso: crearCurso({ id: 1 }), clases: [] });
+    entorno.navegacion.abrir('clases', { curso: { id: 1, nombre: 'Fuerza' }, clases: [] });
     entorno.navegacion.abrir('comentarios', {
       idClase: 3,
       comentarios: [],
