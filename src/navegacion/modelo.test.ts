@@ -162,6 +162,22 @@ describe('open scene K: the stack is found in the stated order', () => {
     ]);
   });
 
+  test('a key the map lacks, or parameters its scene does not take, do not compile', () => {
+    // Checked by the typecheck, never run: each line below is an error the compiler must report.
+    const sinCompilar = (n: Navegacion) => {
+      // @ts-expect-error: a misspelt key
+      n.abrir('clase_');
+      // @ts-expect-error: `clases` needs its course and classes
+      n.abrir('clases');
+      // @ts-expect-error: `material` takes attachments, not a course
+      n.reemplazar('material', { curso: crearCurso() });
+      // @ts-expect-error: a tab takes no parameters
+      n.abrir('homeTab', {});
+      n.abrir('bienvenido');
+    };
+    expect(sinCompilar).toBeTypeOf('function');
+  });
+
   test('a tab becomes shown (its screens exist) the first time it is current', () => {
     const navegacion = preparar(['abrir ajustes', 'tab homeTab', 'tab calendarioTab', 'tab homeTab']);
     expect(navegacion.estado().tabsVisitadas).toEqual(['homeTab', 'miKelvoranTab', 'calendarioTab']);

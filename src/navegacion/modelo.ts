@@ -4,7 +4,6 @@
 import type {
   ClaveEscena,
   ClaveTab,
-  DeclaracionEscena,
   DeclaracionTab,
   Destino,
   Escena,
@@ -27,11 +26,7 @@ export function escenaActual(estado: EstadoNavegacion): Escena | undefined {
 }
 
 /** The declaration that draws a scene: the one of its own stack, else the first of that key anywhere. */
-export function declaracionDe(
-  mapa: MapaEscenas,
-  clave: ClaveEscena,
-  tab?: ClaveTab,
-): DeclaracionEscena | undefined {
+export function declaracionDe(mapa: MapaEscenas, clave: ClaveEscena, tab?: ClaveTab) {
   const propia = mapa.tabs.find((t) => t.clave === tab)?.pila.find((d) => d.clave === clave);
   return (
     propia ??
