@@ -5,6 +5,11 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { PantallaBuscar, useIntentoEscena, type IntentoEscena, type RegistroPantallas } from '../navegacion';
 import { PantallaHome } from '../pantallas/home';
 
+/**
+ * A screen whose code loads on first use, from its own typed loader. A lazy component keeps a failed load for
+ * good, so each attempt of a scene (see `useIntentoEscena`) keeps the load it started with, and an attempt that
+ * begins after a failure starts a new one: "Reintentar" asks for the code again.
+ */
 export function alUsar<P extends object>(cargar: () => Promise<ComponentType<P>>) {
   let fallida = false;
   const crear = () =>
