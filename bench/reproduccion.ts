@@ -62,8 +62,7 @@ export async function medirRendersReproduccion(): Promise<string> {
       '/src/reproductor/pantallas/ajustesCompartir.tsx',
     )) as typeof import('../src/reproductor/pantallas/ajustesCompartir');
     type EstadoRaiz = import('../src/nucleo').EstadoRaiz;
-    type PropsEscena = import('../src/navegacion').PropsEscena;
-    type Clase = import('../src/servicio/registros').Clase;
+    type PropsEscena = import('../src/navegacion').PropsEscena<'clase'>;
     type PistaClase = import('../src/reproductor').PistaClase;
     const h = React.createElement;
     const nada = () => undefined;
@@ -90,7 +89,7 @@ export async function medirRendersReproduccion(): Promise<string> {
       const posicion = useSelector((estado: EstadoRaiz) => estado.cursosState.posicion);
       const duracion = useSelector((estado: EstadoRaiz) => estado.cursosState.duracion);
       const [velocidad, fijarVelocidad] = React.useState(1);
-      const cola = parametros.colaReproduccion as Clase[];
+      const cola = parametros.colaReproduccion;
       React.useEffect(() => {
         const abierta = iniciarCola(cola, {
           audio,
@@ -157,7 +156,7 @@ export async function medirRendersReproduccion(): Promise<string> {
       const { clases } = ejemplos.crearCursoConClases(3);
       const entorno = crearEntorno(flujosEscucha);
       const parametros = { colaReproduccion: clases };
-      const escena = { clave: 'clase', parametros, id: 1, version: 0 };
+      const escena = { clave: 'clase' as const, parametros, id: 1, version: 0 };
       const contenedor = document.createElement('div');
       document.body.append(contenedor);
       const raiz = createRoot(contenedor);

@@ -8,6 +8,7 @@ import { iniciarVite, type ServidorVite } from './soporte/vite';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
+import type { ClaveEscena } from '../src/navegacion';
 
 let navegador: Browser;
 let vite: ServidorVite;
@@ -51,7 +52,7 @@ beforeEach(async () => {
 });
 
 /** Opens a scene as a flow or another area's screen would. */
-const abrir = (clave: string) => pagina.evaluate((k) => window.cuenta.navegacion.abrir(k), clave);
+const abrir = (clave: ClaveEscena) => pagina.evaluate((k) => window.cuenta.navegacion.abrir(k), clave);
 const claveActual = () => pagina.evaluate(() => window.cuenta.navegacion.claveActual());
 const esperarEscena = (clave: string) => expect.poll(claveActual, { timeout: 15_000 }).toBe(clave);
 /** The scene the user sees: covered scenes and hidden tabs are out of reach (aria-hidden, inert). */
@@ -197,7 +198,7 @@ describe('accessibility', () => {
     await revisar('dudasFrecuentes');
     await enVista().getByRole('button').nth(1).tap();
     revisadas['dudasFrecuentes abierta'] = await violacionesAccesibilidad();
-    for (const clave of ['sobreApp', 'cambiarContraseña', 'legales', 'recuperar']) {
+    for (const clave of ['sobreApp', 'cambiarContraseña', 'legales', 'recuperar'] as const) {
       await abrir(clave);
       await revisar(clave);
     }

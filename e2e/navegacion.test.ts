@@ -276,7 +276,7 @@ describe("the browser's back button", () => {
   test('goes back like the arrow, and stays in step with the arrow and with flows', async () => {
     await tocarEnVista('button', 'Abrir clases');
     await esperarEscena('clases');
-    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('clase'));
+    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('clase', { colaReproduccion: [] }));
     await esperarEscena('clase');
 
     await pagina.goBack();
@@ -300,7 +300,14 @@ describe("the browser's back button", () => {
 
     await tocarEnVista('button', 'Abrir clases');
     await tocarTab('Cursos');
-    await pagina.evaluate(() => window.navegacionPrueba.navegacion.abrir('cursos'));
+    await pagina.evaluate(() =>
+      window.navegacionPrueba.navegacion.abrir('cursos', {
+        categoria: { id: 1, nombre: 'Fuerza' },
+        cursos: [],
+        profesoresFiltro: [],
+        fechasFiltro: [],
+      }),
+    );
     await esperarEscena('cursos');
     await tocarTab('Inicio');
     await esperarEscena('clases');

@@ -29,7 +29,7 @@ AppRegistry.registerComponent('cuenta', () =>
     puertos,
     navegacion,
     configuracion,
-    pantallas: { pantallaBuscar: PantallaBuscar, ...pantallasComunidadYCuenta },
+    pantallas: { buscarTab: PantallaBuscar, ...pantallasComunidadYCuenta },
   }),
 );
 montarAplicacion('cuenta');

@@ -11,6 +11,7 @@ import {
   mapaNavegacion,
   ProveedorNavegacion,
   useEstadoNavegacion,
+  type PantallaRegistrada,
   type RegistroPantallas,
 } from '../../src/navegacion';
 import { ProveedorPuertos } from '../../src/plataforma';
@@ -42,7 +43,7 @@ const pantallas: RegistroPantallas = {
 /** The scene the user sees, drawn by its screen (a refresh remounts nothing: the parameters change). */
 function EscenaActual() {
   const escena = escenaActual(useEstadoNavegacion());
-  const Pantalla = escena ? pantallas[escena.clave] : undefined;
+  const Pantalla = escena ? (pantallas[escena.clave] as PantallaRegistrada) : undefined;
   return (
     <View style={estilos.escena} testID={`escena.${escena?.clave ?? 'ninguna'}`}>
       {escena && Pantalla ? (
@@ -72,7 +73,7 @@ const registro = {
   navegacion,
   acciones,
   /** Signs a user in (id 1) and opens a scene of the home tab with a course and its classes. */
-  abrir(clave: string, curso: Curso, clases: Clase[]) {
+  abrir(clave: 'clases' | 'clasesDestacadas', curso: Curso, clases: Clase[]) {
     store.dispatch({
       type: OBTENER_USUARIO_OK,
       payload: { token: 'token-de-prueba', usuario: { id: 1 }, perfilUsuario: { id: 11, nombre: 'Demo' } },

@@ -53,7 +53,7 @@ function Inicio() {
       <Boton
         texto="Abrir clases"
         testID="prueba.abrirClases"
-        alPulsar={() => nav.abrir('clases', { curso: 'Fuerza' })}
+        alPulsar={() => nav.abrir('clases', { curso: { id: 1, nombre: 'Fuerza' }, clases: [] })}
       />
       <Boton texto="Abrir login" testID="prueba.abrirLogin" alPulsar={() => nav.abrir('login')} />
       <ZonaHorizontal>

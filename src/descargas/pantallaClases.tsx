@@ -9,14 +9,13 @@ import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio/registros';
 import { VistaListaClases } from './vistaListaClases';
 import { cursoTieneClase } from './vistaProgreso';
-import { parametrosLista } from './vistaParametros';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 const hayCola = (estado: EstadoRaiz) => Array.isArray(estado.usuarioState.colaDescargas);
 
-export function PantallaClases({ parametros }: PropsEscena) {
-  const { curso, clases } = parametrosLista(parametros);
+export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
+  const { curso, clases } = parametros;
   const perfil = useSelector(perfilDe);
   const cola = useSelector(hayCola);
   const dispatch = useDispatch<Dispatch<Accion>>();

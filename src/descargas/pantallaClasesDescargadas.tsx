@@ -10,14 +10,13 @@ import { Boton, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
-import type { Clase, CursoDescargado } from '../servicio/registros';
+import type { Clase } from '../servicio/registros';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, FilaDeClase, claveClase } from './vistaListaClases';
-import { parametrosLista } from './vistaParametros';
 import { preguntaBorrarCurso } from './espacio';
 
-export function PantallaClasesDescargadas({ parametros }: PropsEscena) {
-  const { curso, clases } = parametrosLista<CursoDescargado>(parametros);
+export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDescargadas'>) {
+  const { curso, clases } = parametros;
   const dispatch = useDispatch<Dispatch<Accion>>();
   const { avisos } = usePuertos();
 

@@ -8,12 +8,11 @@ import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio/registros';
 import { VistaListaClases } from './vistaListaClases';
-import { parametrosLista } from './vistaParametros';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
-export function PantallaClasesDestacadas({ parametros }: PropsEscena) {
-  const { curso, clases } = parametrosLista(parametros);
+export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDestacadas'>) {
+  const { curso, clases } = parametros;
   const perfil = useSelector(perfilDe);
   const dispatch = useDispatch<Dispatch<Accion>>();
   const navegacion = useNavegacion();

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
 import type { Accion } from '../nucleo';
-import type { Parametros, PropsEscena } from '../navegacion';
+import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../navegacion';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
 import { crearUsuario } from '../pruebas/ejemplos';
@@ -48,9 +48,9 @@ export const enCola = (entrada: EntradaDescarga): Accion => ({
   payload: entrada,
 });
 
-export function montarPantalla(
-  Pantalla: ComponentType<PropsEscena>,
-  parametros: Parametros,
+export function montarPantalla<K extends ClaveEscena>(
+  Pantalla: ComponentType<PropsEscena<K>>,
+  parametros: Partial<ParametrosEscenas[K]>,
   previas: Accion[] = [],
 ) {
   return montarEscena(Pantalla, crearEntorno(flujosPantallas, { previas }), { parametros, alertas: true });

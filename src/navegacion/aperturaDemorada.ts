@@ -2,7 +2,7 @@
 // started from is still the one on top: a later tap that moved the person elsewhere, or another flow that opened
 // a scene, makes them void. A refresh keeps a scene the same one; going back from it or covering it does not.
 import { escenaActual } from './modelo';
-import type { Navegacion, Parametros } from './tipos';
+import type { ClaveEscena, ConParametros, Navegacion } from './tipos';
 
 /** Names the scene on top now (0 for none: the recording doubles of the tests hold no stacks). */
 export function marcaEscena(navegacion: Navegacion): number {
@@ -10,19 +10,19 @@ export function marcaEscena(navegacion: Navegacion): number {
 }
 
 /** Opens `clave` only if the marked scene is still on top; true when it opened. */
-export function abrirSiSigueArriba(
+export function abrirSiSigueArriba<K extends ClaveEscena>(
   navegacion: Navegacion,
   marca: number,
-  clave: string,
-  parametros?: Parametros,
+  clave: K,
+  ...parametros: ConParametros<K>
 ): boolean {
   if (marcaEscena(navegacion) !== marca) return false;
-  navegacion.abrir(clave, parametros);
+  navegacion.abrir(clave, ...parametros);
   return true;
 }
 
 /** The scene on top, when it is a `clave` opened right above the marked scene in the same stack. */
-function abiertaEncima(navegacion: Navegacion, marca: number, clave: string): number | null {
+function abiertaEncima(navegacion: Navegacion, marca: number, clave: ClaveEscena): number | null {
   const estado = navegacion.estado();
   const pila = estado.raiz.length > 0 ? estado.raiz : (estado.pilas[estado.tabActual] ?? []);
   const arriba = pila.at(-1);
@@ -40,7 +40,7 @@ function abiertaEncima(navegacion: Navegacion, marca: number, clave: string): nu
 export function trasAbrirEncima(
   navegacion: Navegacion,
   marca: number,
-  clave: string,
+  clave: ClaveEscena,
   siguiente: (marcaNueva: number) => void,
 ): () => void {
   const probar = (): boolean | null => {

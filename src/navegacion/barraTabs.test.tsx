@@ -7,7 +7,8 @@ import * as t from '../nucleo/tipos';
 import { crearPista } from '../reproductor';
 import { crearClase } from '../pruebas/ejemplos';
 import type { EstadoReproductor } from '../plataforma/audio';
-import { montarMapa } from './entornoPrueba';
+import { COLA, montarMapa } from './entornoPrueba';
+import type { Destino } from './tipos';
 
 const usuario = userEvent.setup();
 const tab = (nombre: string) => screen.getByRole('tab', { name: nombre });
@@ -134,7 +135,7 @@ describe('mini player', () => {
   ])('%s', (_caso, visible, conPista, escena, mostrado) => {
     const entorno = montarMapa();
     act(() => entorno.reproducir(conPista ? pista : null, 'playing', visible));
-    if (escena) act(() => entorno.navegacion.abrir(escena));
+    if (escena) act(() => entorno.navegacion.abrir(escena as Destino));
     expect(screen.queryByTestId('miniReproductor') !== null).toBe(mostrado);
     expect(alturaBarra()).toBe(mostrado ? '149px' : '49px');
   });
@@ -142,7 +143,7 @@ describe('mini player', () => {
   test('opening the player hides it, going back brings it back; the search overlay does not hide it', () => {
     const entorno = montarMapa();
     act(() => entorno.reproducir(pista, 'playing', true));
-    act(() => entorno.navegacion.abrir('clase'));
+    act(() => entorno.navegacion.abrir('clase', COLA));
     expect(screen.queryByTestId('miniReproductor')).toBeNull();
     act(() => entorno.navegacion.volver());
     expect(screen.getByTestId('miniReproductor')).toBeTruthy();

@@ -4,7 +4,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
-import { montarMapa } from './entornoPrueba';
+import { LISTA, montarMapa } from './entornoPrueba';
 import type { Navegacion } from './tipos';
 
 const usuario = userEvent.setup();
@@ -67,7 +67,7 @@ describe('logo bar tap counter', () => {
 describe('title bar of each scene', () => {
   test.each([
     // [scene, how to reach it, title, back arrow, inset separator, full-width separator]
-    ['clases', (n: Navegacion) => n.abrir('clases'), 'Clases', true, false, true],
+    ['clases', (n: Navegacion) => n.abrir('clases', LISTA), 'Clases', true, false, true],
     ['categorias (home tab)', (n: Navegacion) => n.abrir('categorias'), 'Categorías', true, false, true],
     [
       'categorias (its own tab)',
@@ -107,7 +107,7 @@ describe('title bar of each scene', () => {
 
   test('the back arrow goes back; the cog of miKelvoran opens ajustes', async () => {
     const entorno = montarMapa();
-    act(() => entorno.navegacion.abrir('clases'));
+    act(() => entorno.navegacion.abrir('clases', LISTA));
     await usuario.click(escenaVisible('clases').getByRole('button', { name: 'Volver' }));
     expect(entorno.navegacion.claveActual()).toBe('home');
     act(() => entorno.navegacion.abrirTab('miKelvoranTab'));
@@ -166,7 +166,7 @@ describe('settings bar', () => {
 
 test.each([
   ['barraLogo', (n: Navegacion) => n.abrirTab('homeTab')],
-  ['barraNavegacion', (n: Navegacion) => n.abrir('clases')],
+  ['barraNavegacion', (n: Navegacion) => n.abrir('clases', LISTA)],
 ])('%s draws nothing while the search overlay is shown', (barra, abrir) => {
   const entorno = montarMapa();
   act(() => abrir(entorno.navegacion));

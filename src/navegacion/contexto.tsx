@@ -1,5 +1,5 @@
 // React access to navigation: the model for every screen and widget, the model's state as it changes, and the
-// scene a screen belongs to (its parameters, instance and version).
+// scene a screen belongs to (its instance and version).
 import {
   createContext,
   useCallback,
@@ -8,16 +8,26 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { Escena, EstadoNavegacion, Navegacion, Parametros } from './tipos';
+import type {
+  ClaveEscena,
+  Escena,
+  EstadoNavegacion,
+  Navegacion,
+  Parametros,
+  ParametrosEscenas,
+} from './tipos';
 
-/** What the screen registered for a scene receives. */
-export interface PropsEscena {
+/** What the screen registered for scene `K` receives: its scene and that scene's parameters. */
+export interface PropsEscena<K extends ClaveEscena = ClaveEscena> {
   escena: Escena;
-  parametros: Parametros;
+  parametros: Readonly<ParametrosEscenas[K]>;
 }
 
-/** Screens by the key the map names them with (the scene key, but `pantallaBuscar` for the search tab). */
-export type RegistroPantallas = Partial<Record<string, ComponentType<PropsEscena>>>;
+/** The screen of each scene, by scene key. */
+export type RegistroPantallas = { [K in ClaveEscena]?: ComponentType<PropsEscena<K>> };
+
+/** A registered screen as the renderer draws it: with the parameters the model keeps beside their key. */
+export type PantallaRegistrada = ComponentType<{ escena: Escena; parametros: Parametros }> | undefined;
 
 const ContextoNavegacion = createContext<Navegacion | null>(null);
 export const ContextoEscena = createContext<Escena | null>(null);
@@ -50,9 +60,4 @@ export function useEscena(): Escena {
   const escena = useContext(ContextoEscena);
   if (!escena) throw new Error('useEscena fuera de una escena');
   return escena;
-}
-
-/** The parameters of the calling screen's scene; the caller names their shape (they are not checked). */
-export function useParametros<T extends Parametros = Parametros>(): T {
-  return useEscena().parametros as T;
 }

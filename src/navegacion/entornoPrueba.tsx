@@ -6,11 +6,16 @@ import type { Accion } from '../nucleo';
 import * as t from '../nucleo/tipos';
 import type { EstadoReproductor, Pista } from '../plataforma';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
+import { crearCurso } from '../pruebas/ejemplos';
 import { ProveedoresPrueba, Telefono } from '../pruebas/pantallas';
 import { crearNavegacion } from './modelo';
 import { mapaNavegacion } from './mapa';
 import { MapaNavegacion } from './mapaNavegacion';
 import type { RegistroPantallas } from './contexto';
+
+/** Parameters of a class list, for tests that open one only to see where and how it is drawn. */
+export const LISTA = Object.freeze({ curso: crearCurso(), clases: [] });
+export const COLA = Object.freeze({ colaReproduccion: [] });
 
 export function montarMapa({ pantallas }: { pantallas?: RegistroPantallas } = {}) {
   const entorno = crearEntorno([], { navegacion: crearNavegacion(mapaNavegacion) });

@@ -4,7 +4,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
-import { ContextoEscena, useNavegacion, type RegistroPantallas } from './contexto';
+import { ContextoEscena, useNavegacion, type PantallaRegistrada, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
 import { BarraLogo } from './barraLogo';
 import { BarraNavegacion } from './barraNavegacion';
@@ -15,7 +15,7 @@ import { animarEscena, useRevelarAlDescubrir } from './transiciones';
 import { LimiteEscena } from './limiteEscena';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
-const PROPIAS: RegistroPantallas = { pantallaBuscar: PantallaBuscar };
+const PROPIAS: RegistroPantallas = { buscarTab: PantallaBuscar };
 
 /** The scene's bar as the page's banner landmark; nothing for a scene without a bar. */
 export function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
@@ -91,7 +91,7 @@ export const Escenario = memo(function Escenario({
   cubierta,
   entrando = false,
 }: PropsEscenario) {
-  const Pantalla = pantallas[declaracion.pantalla] ?? PROPIAS[declaracion.pantalla];
+  const Pantalla = (pantallas[escena.clave] ?? PROPIAS[escena.clave]) as PantallaRegistrada;
   const vista = useRef<View>(null);
   const entraAlMontar = useRef(entrando);
   useLayoutEffect(() => {

@@ -9,7 +9,7 @@ export {
   useNavegacion,
   useEstadoNavegacion,
   useEscena,
-  useParametros,
+  type PantallaRegistrada,
   type PropsEscena,
   type RegistroPantallas,
 } from './contexto';

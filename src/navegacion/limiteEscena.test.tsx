@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Texto } from '../componentes';
 import { alUsar } from '../nucleo/pantallas';
 import type { PropsEscena } from './contexto';
-import { montarMapa } from './entornoPrueba';
+import { LISTA, montarMapa } from './entornoPrueba';
 
 const usuario = userEvent.setup();
 
@@ -53,12 +53,12 @@ describe('a screen that fails while it draws', () => {
 
 describe('a screen loaded on first use', () => {
   test('shows loading blocks until its code is there', async () => {
-    let entregar: (modulo: Record<string, unknown>) => void = () => undefined;
-    const cargar = () => new Promise<Record<string, unknown>>((resolver) => (entregar = resolver));
-    const entorno = montarMapa({ pantallas: { categorias: alUsar(cargar, 'Pantalla') } });
+    let entregar: (pantalla: typeof Pantalla) => void = () => undefined;
+    const cargar = () => new Promise<typeof Pantalla>((resolver) => (entregar = resolver));
+    const entorno = montarMapa({ pantallas: { categorias: alUsar(cargar) } });
     act(() => entorno.navegacion.abrirTab('categoriasTab'));
     expect(visible('escena.cargando')).toHaveLength(1);
-    await act(async () => entregar({ Pantalla }));
+    await act(async () => entregar(Pantalla));
     await waitFor(() => expect(visible('pantalla.categorias')).toHaveLength(1));
     expect(visible('escena.cargando')).toHaveLength(0);
   });
@@ -67,10 +67,10 @@ describe('a screen loaded on first use', () => {
     let fallar = true;
     const cargar = vi.fn(async () => {
       if (fallar) throw new TypeError('Failed to fetch dynamically imported module');
-      return { Pantalla };
+      return Pantalla;
     });
-    const entorno = montarMapa({ pantallas: { clases: alUsar(cargar, 'Pantalla') } });
-    act(() => entorno.navegacion.abrir('clases'));
+    const entorno = montarMapa({ pantallas: { clases: alUsar(cargar) } });
+    act(() => entorno.navegacion.abrir('clases', LISTA));
     await waitFor(() => expect(visible('escena.fallo')).toHaveLength(1));
     expect(cargar).toHaveBeenCalledTimes(1);
 
@@ -81,7 +81,7 @@ describe('a screen loaded on first use', () => {
     // Back online: a scene opened now (other parameters, so it is a new scene) loads its screen without a
     // "Reintentar".
     fallar = false;
-    act(() => entorno.navegacion.abrir('clases', { otra: true }));
+    act(() => entorno.navegacion.abrir('clases', { ...LISTA, key: 1 }));
     await waitFor(() => expect(visible('pantalla.clases')).toHaveLength(1));
     expect(cargar).toHaveBeenCalledTimes(3);
   });

@@ -1,15 +1,14 @@
 // The map of the app's scenes and tabs as plain data: the root stack over the tab container, the five tabs in
 // tab order, each stack's scenes with their bar, titles, separators, right icon and opening kind. Screens are
-// named by key; the renderer receives the components.
-import type { DeclaracionEscena, DeclaracionTab, MapaEscenas } from './tipos';
+// named by their scene key; the renderer receives the components.
+import type { ClaveEscena, ClaveTab, DeclaracionEscena, DeclaracionTab, MapaEscenas } from './tipos';
 
 type Campos = Partial<Omit<DeclaracionEscena, 'clave'>>;
 
 /** A scene inside a tab: the title bar with a back arrow and a full-width separator unless told otherwise. */
-function enTab(clave: string, tituloNavBar: string, campos: Campos = {}): DeclaracionEscena {
+function enTab(clave: ClaveEscena, tituloNavBar: string, campos: Campos = {}): DeclaracionEscena {
   return Object.freeze({
     clave,
-    pantalla: clave,
     barra: 'barraNavegacion',
     tituloNavBar,
     backButton: true,
@@ -20,8 +19,8 @@ function enTab(clave: string, tituloNavBar: string, campos: Campos = {}): Declar
 }
 
 /** A scene of the root stack: only the fields its row gives. */
-function enRaiz(clave: string, campos: Campos = {}): DeclaracionEscena {
-  return Object.freeze({ clave, pantalla: clave, barra: null, apertura: 'push', ...campos });
+function enRaiz(clave: ClaveEscena, campos: Campos = {}): DeclaracionEscena {
+  return Object.freeze({ clave, barra: null, apertura: 'push', ...campos });
 }
 
 // The scenes every stack that lists them declares in the same way.
@@ -33,7 +32,7 @@ const comentarios = enTab('comentarios', 'Comentarios');
 const profesorPerfil = enTab('profesorPerfil', 'Profesores/as');
 
 function tab(
-  clave: string,
+  clave: ClaveTab,
   title: string,
   nombreIcono: DeclaracionTab['nombreIcono'],
   pila: DeclaracionEscena[],
@@ -92,16 +91,13 @@ export const mapaNavegacion: MapaEscenas = Object.freeze({
       profesorPerfil,
     ]),
     {
-      ...tab('buscarTab', 'Buscar', 'ios-search', [
-        enRaiz('buscarTab', { pantalla: 'pantallaBuscar', barra: 'barraLogo' }),
-      ]),
+      ...tab('buscarTab', 'Buscar', 'ios-search', [enRaiz('buscarTab', { barra: 'barraLogo' })]),
       pantallaUnica: true,
     },
     tab('calendarioTab', 'Calendario', 'ios-calendar', [
       // Declares only `title`: its bar shows that.
       Object.freeze({
         clave: 'calendario',
-        pantalla: 'calendario',
         barra: 'barraNavegacion',
         title: 'Calendario',
         separadorAncho: true,

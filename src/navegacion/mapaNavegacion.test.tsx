@@ -6,8 +6,9 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import { describe, expect, test } from 'vitest';
 import { Texto } from '../componentes';
-import { useParametros, type PropsEscena, type RegistroPantallas } from './contexto';
-import { montarMapa } from './entornoPrueba';
+import { crearCurso } from '../pruebas/ejemplos';
+import type { PropsEscena, RegistroPantallas } from './contexto';
+import { COLA, LISTA, montarMapa } from './entornoPrueba';
 
 const usuario = userEvent.setup();
 
@@ -26,11 +27,8 @@ function pantallaConContador(creadas: string[]) {
   };
 }
 
-function Parametros({ escena, parametros }: PropsEscena) {
-  const desdeGancho = useParametros<{ curso?: string }>();
-  return (
-    <Texto testID="parametros">{`${String(parametros.curso)}|${String(desdeGancho.curso)}|v${escena.version}`}</Texto>
-  );
+function Parametros({ escena, parametros }: PropsEscena<'clases'>) {
+  return <Texto testID="parametros">{`${parametros.curso.nombre}|v${escena.version}`}</Texto>;
 }
 
 const visible = (testID: string) =>
@@ -39,7 +37,7 @@ const visible = (testID: string) =>
 describe('screens', () => {
   test('a scene without a registered screen shows a placeholder with its title', () => {
     const entorno = montarMapa();
-    act(() => entorno.navegacion.abrir('profesores'));
+    act(() => entorno.navegacion.abrir('profesores', { profesores: [] }));
     expect(visible('profesores.marcador')[0]!.textContent).toBe('Profesores/as');
     act(() => entorno.navegacion.abrirTab('buscarTab'));
     expect(visible('pantallaBuscar')).toHaveLength(1);
@@ -47,12 +45,12 @@ describe('screens', () => {
 
   test('a registered screen receives its parameters; a refresh draws it again with the merged ones', () => {
     const entorno = montarMapa({ pantallas: { clases: Parametros } });
-    act(() => entorno.navegacion.abrir('clases', { curso: 'Fuerza' }));
-    expect(screen.getByTestId('parametros').textContent).toBe('Fuerza|Fuerza|v0');
-    act(() => entorno.navegacion.refrescar({ curso: 'Nutrición' }));
-    expect(screen.getByTestId('parametros').textContent).toBe('Nutrición|Nutrición|v1');
+    act(() => entorno.navegacion.abrir('clases', { curso: crearCurso({ nombre: 'Fuerza' }), clases: [] }));
+    expect(screen.getByTestId('parametros').textContent).toBe('Fuerza|v0');
+    act(() => entorno.navegacion.refrescar({ curso: crearCurso({ nombre: 'Nutrición' }) }));
+    expect(screen.getByTestId('parametros').textContent).toBe('Nutrición|v1');
     act(() => entorno.navegacion.refrescar());
-    expect(screen.getByTestId('parametros').textContent).toBe('Nutrición|Nutrición|v2');
+    expect(screen.getByTestId('parametros').textContent).toBe('Nutrición|v2');
   });
 });
 
@@ -88,9 +86,9 @@ describe('tabs', () => {
 describe('stacks', () => {
   test('a scene covered by another keeps its state and is shown again by going back', async () => {
     const entorno = montarMapa({ pantallas: { clases: pantallaConContador([]) } });
-    act(() => entorno.navegacion.abrir('clases'));
+    act(() => entorno.navegacion.abrir('clases', LISTA));
     await usuario.click(screen.getByRole('button', { name: 'sumar clases' }));
-    act(() => entorno.navegacion.abrir('clase'));
+    act(() => entorno.navegacion.abrir('clase', COLA));
     expect(screen.queryByRole('button', { name: 'sumar clases' })).toBeNull();
     act(() => entorno.navegacion.volver());
     expect(screen.getByTestId('cuenta.clases').textContent).toBe('1');
@@ -98,7 +96,7 @@ describe('stacks', () => {
 
   test('a root scene covers the tabs and the tab bar; going back shows them as they were', async () => {
     const entorno = montarMapa({ pantallas: { clases: pantallaConContador([]) } });
-    act(() => entorno.navegacion.abrir('clases'));
+    act(() => entorno.navegacion.abrir('clases', LISTA));
     await usuario.click(screen.getByRole('button', { name: 'sumar clases' }));
     act(() => entorno.navegacion.abrir('login'));
     expect(screen.getByTestId('nucleoTab').getAttribute('aria-hidden')).toBe('true');

@@ -2,9 +2,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { crearNavegacion, profundidad } from './modelo';
 import { mapaNavegacion } from './mapa';
-import type { EstadoNavegacion, Navegacion } from './tipos';
+import { crearClase, crearCurso, crearProfesorPerfil } from '../pruebas/ejemplos';
+import type { ClaveTab, Destino, EstadoNavegacion, Navegacion } from './tipos';
 
-const claves = (estado: EstadoNavegacion, tab: string) => estado.pilas[tab]?.map((escena) => escena.clave);
+// The scripts and tables name keys as text; the model's answer to a key the map does not declare is tested too.
+const claves = (estado: EstadoNavegacion, tab: string) =>
+  estado.pilas[tab as ClaveTab]?.map((escena) => escena.clave);
 const raiz = (estado: EstadoNavegacion) => estado.raiz.map((escena) => escena.clave);
 
 /** Runs a short script of operations: "abrir clases", "tab miKelvoranTab", "volver", "resetear". */
@@ -12,8 +15,8 @@ function preparar(pasos: string[]): Navegacion {
   const navegacion = crearNavegacion(mapaNavegacion);
   for (const paso of pasos) {
     const [operacion, clave] = paso.split(' ');
-    if (operacion === 'abrir') navegacion.abrir(clave!);
-    else if (operacion === 'tab') navegacion.abrirTab(clave!);
+    if (operacion === 'abrir') navegacion.abrir(clave as Destino);
+    else if (operacion === 'tab') navegacion.abrirTab(clave as ClaveTab);
     else if (operacion === 'volver') navegacion.volver();
     else throw new Error(`paso desconocido ${paso}`);
   }
@@ -123,9 +126,7 @@ describe('open scene K: the stack is found in the stated order', () => {
     ['an unknown key: nothing', ['abrir clases'], 'noExiste', 'homeTab', ['home', 'clases'], []],
   ])('%s', (_caso, pasos, clave, tab, pila, cubierta) => {
     const navegacion = preparar(pasos);
-    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    navegacion.abrir(clave);
-    aviso.mockRestore();
+    navegacion.abrir(clave as Destino);
     const estado = navegacion.estado();
     expect(estado.tabActual).toBe(tab);
     expect(claves(estado, tab)).toEqual(pila);
@@ -134,26 +135,47 @@ describe('open scene K: the stack is found in the stated order', () => {
 
   test('the new scene holds its parameters; two openings of one key are two instances', () => {
     const navegacion = crearNavegacion(mapaNavegacion);
-    navegacion.abrir('clases', { curso: { id: 1 }, clases: [] });
-    navegacion.abrir('clases', { curso: { id: 2 }, clases: [] });
+    const [uno, dos] = [
+      { curso: crearCurso({ id: 1 }), clases: [] },
+      { curso: crearCurso({ id: 2 }), clases: [] },
+    ];
+    navegacion.abrir('clases', uno);
+    navegacion.abrir('clases', dos);
     const [, primera, segunda] = navegacion.estado().pilas.homeTab!;
-    expect(primera!.parametros).toEqual({ curso: { id: 1 }, clases: [] });
-    expect(segunda!.parametros).toEqual({ curso: { id: 2 }, clases: [] });
+    expect(primera!.parametros).toEqual(uno);
+    expect(segunda!.parametros).toEqual(dos);
     expect(primera!.id).not.toBe(segunda!.id);
   });
 
   test('the scene on top opened again with equal parameters (a second fetch of the same records) stays one', () => {
     const navegacion = crearNavegacion(mapaNavegacion);
-    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [{ id: 7 }] });
+    const clase = (id: number) => ({ id, titulo: `Clase ${id}` });
+    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [clase(7)] });
     const antes = navegacion.estado();
-    navegacion.abrir('clases', { clases: [{ id: 7 }], curso: { nombre: 'A', id: 1 } });
+    navegacion.abrir('clases', { clases: [clase(7)], curso: { nombre: 'A', id: 1 } });
     expect(navegacion.estado()).toBe(antes);
-    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [{ id: 7 }, { id: 8 }] });
+    navegacion.abrir('clases', { curso: { id: 1, nombre: 'A' }, clases: [clase(7), clase(8)] });
     expect(navegacion.estado().pilas.homeTab!.map((escena) => escena.clave)).toEqual([
       'home',
       'clases',
       'clases',
     ]);
+  });
+
+  test('a key the map lacks, or parameters its scene does not take, do not compile', () => {
+    // Checked by the typecheck, never run: each line below is an error the compiler must report.
+    const sinCompilar = (n: Navegacion) => {
+      // @ts-expect-error: a misspelt key
+      n.abrir('clase_');
+      // @ts-expect-error: `clases` needs its course and classes
+      n.abrir('clases');
+      // @ts-expect-error: `material` takes attachments, not a course
+      n.reemplazar('material', { curso: crearCurso() });
+      // @ts-expect-error: a tab takes no parameters
+      n.abrir('homeTab', {});
+      n.abrir('bienvenido');
+    };
+    expect(sinCompilar).toBeTypeOf('function');
   });
 
   test('a tab becomes shown (its screens exist) the first time it is current', () => {
@@ -182,7 +204,7 @@ describe('open the tab', () => {
     const antes = navegacion.estado();
     const oyente = vi.fn();
     navegacion.suscribir(oyente);
-    navegacion.abrirTab(clave);
+    navegacion.abrirTab(clave as ClaveTab);
     expect(navegacion.estado()).toBe(antes);
     expect(oyente).not.toHaveBeenCalled();
   });
@@ -234,7 +256,7 @@ describe('reset to nucleoTab', () => {
     expect(estado.tabActual).toBe('homeTab');
     expect(estado.tabsVisitadas).toEqual(['homeTab']);
     expect(estado.generacion).toBe(antes.generacion + 1);
-    for (const tab of Object.keys(antes.pilas)) {
+    for (const tab of Object.keys(antes.pilas) as ClaveTab[]) {
       expect(estado.pilas[tab]).toHaveLength(1);
       expect(estado.pilas[tab]![0]!.clave).toBe(antes.pilas[tab]![0]!.clave);
       // A new instance: the screen is created anew.
@@ -246,18 +268,19 @@ describe('reset to nucleoTab', () => {
 describe('refresh the current scene', () => {
   test('the given parameters take the new values, the others keep theirs; same instance, new version', () => {
     const navegacion = crearNavegacion(mapaNavegacion);
-    navegacion.abrir('clases', { curso: 'a', clases: [1] });
+    const [curso, clases] = [crearCurso(), [crearClase({ id: 1 }), crearClase({ id: 2 })]];
+    navegacion.abrir('clases', { curso, clases: clases.slice(0, 1) });
     const antes = navegacion.estado().pilas.homeTab!.at(-1)!;
-    navegacion.refrescar({ clases: [1, 2], key: 0.5 });
+    navegacion.refrescar({ clases, key: 0.5 });
     const despues = navegacion.estado().pilas.homeTab!.at(-1)!;
-    expect(despues.parametros).toEqual({ curso: 'a', clases: [1, 2], key: 0.5 });
+    expect(despues.parametros).toEqual({ curso, clases, key: 0.5 });
     expect(despues.id).toBe(antes.id);
     expect(despues.version).toBe(antes.version + 1);
   });
 
   test('with no parameters it only draws the scene again, with the parameters it had', () => {
     const navegacion = crearNavegacion(mapaNavegacion);
-    navegacion.abrir('profesorPerfil', { profesor: { id: 3 } });
+    navegacion.abrir('profesorPerfil', { profesor: crearProfesorPerfil() });
     const antes = navegacion.estado().pilas.homeTab!.at(-1)!;
     navegacion.refrescar();
     const despues = navegacion.estado().pilas.homeTab!.at(-1)!;
@@ -269,8 +292,8 @@ describe('refresh the current scene', () => {
   test('while a root scene is shown it refreshes that scene, leaving the tabs alone', () => {
     const navegacion = preparar(['abrir login']);
     const pilas = navegacion.estado().pilas;
-    navegacion.refrescar({ motivo: 'x' });
-    expect(navegacion.estado().raiz[0]!.parametros).toEqual({ motivo: 'x' });
+    navegacion.refrescar({ sesionCaducada: true });
+    expect(navegacion.estado().raiz[0]!.parametros).toEqual({ sesionCaducada: true });
     expect(navegacion.estado().pilas).toBe(pilas);
   });
 });
@@ -279,11 +302,12 @@ describe('replace the current scene', () => {
   test('the new scene takes the place of the current one in the same stack', () => {
     const navegacion = preparar(['tab calendarioTab', 'abrir clases', 'abrir clase', 'abrir comentarios']);
     const antes = navegacion.estado().pilas.calendarioTab!.at(-1)!;
-    navegacion.reemplazar('comentarios', { idClase: 7, comentarios: [] });
+    const comentarios = { idClase: 7, comentarios: [], perfilUsuario: null, usuario: null };
+    navegacion.reemplazar('comentarios', comentarios);
     const pila = navegacion.estado().pilas.calendarioTab!;
     expect(pila.map((e) => e.clave)).toEqual(['calendario', 'clases', 'clase', 'comentarios']);
     expect(pila.at(-1)!.id).not.toBe(antes.id);
-    expect(pila.at(-1)!.parametros).toEqual({ idClase: 7, comentarios: [] });
+    expect(pila.at(-1)!.parametros).toEqual(comentarios);
   });
 
   test('in the root stack while it covers the tabs', () => {
@@ -295,6 +319,7 @@ describe('replace the current scene', () => {
   test('an unknown key changes nothing', () => {
     const navegacion = preparar(['abrir clases']);
     const antes = navegacion.estado();
+    // @ts-expect-error: a key the map does not declare does not compile
     navegacion.reemplazar('noExiste');
     expect(navegacion.estado()).toBe(antes);
   });
@@ -319,7 +344,7 @@ describe('state for the renderer', () => {
   test('copy on write: an operation leaves the untouched stacks and scenes as they were', () => {
     const navegacion = preparar(['abrir clases', 'tab calendarioTab', 'abrir clases']);
     const antes = navegacion.estado();
-    navegacion.abrir('clase');
+    navegacion.abrir('clase', { colaReproduccion: [] });
     const despues = navegacion.estado();
     expect(despues).not.toBe(antes);
     expect(despues.pilas.homeTab).toBe(antes.pilas.homeTab);
@@ -333,13 +358,13 @@ describe('state for the renderer', () => {
     const navegacion = crearNavegacion(mapaNavegacion);
     const oyente = vi.fn();
     const dejar = navegacion.suscribir(oyente);
-    navegacion.abrir('clases');
+    navegacion.abrir('ajustes');
     navegacion.volver();
     navegacion.volver();
     expect(oyente).toHaveBeenCalledTimes(2);
     expect(oyente).toHaveBeenLastCalledWith(navegacion.estado());
     dejar();
-    navegacion.abrir('clases');
+    navegacion.abrir('ajustes');
     expect(oyente).toHaveBeenCalledTimes(2);
   });
 

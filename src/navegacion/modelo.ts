@@ -2,8 +2,10 @@
 // object with subscribe. Every change builds a new state (untouched stacks and scenes keep their identity), so
 // the renderer can compare by reference.
 import type {
-  DeclaracionEscena,
+  ClaveEscena,
+  ClaveTab,
   DeclaracionTab,
+  Destino,
   Escena,
   EstadoNavegacion,
   MapaEscenas,
@@ -24,7 +26,7 @@ export function escenaActual(estado: EstadoNavegacion): Escena | undefined {
 }
 
 /** The declaration that draws a scene: the one of its own stack, else the first of that key anywhere. */
-export function declaracionDe(mapa: MapaEscenas, clave: string, tab?: string): DeclaracionEscena | undefined {
+export function declaracionDe(mapa: MapaEscenas, clave: ClaveEscena, tab?: ClaveTab) {
   const propia = mapa.tabs.find((t) => t.clave === tab)?.pila.find((d) => d.clave === clave);
   return (
     propia ??
@@ -47,16 +49,17 @@ function congelar(estado: EstadoNavegacion): EstadoNavegacion {
 export function crearNavegacion(mapa: MapaEscenas): Navegacion {
   const primerTab = mapa.tabs[0];
   if (!primerTab) throw new Error('El mapa de navegación no declara ninguna pestaña');
-  const porTab = new Map(mapa.tabs.map((tab) => [tab.clave, tab]));
+  const porTab = new Map<string, DeclaracionTab>(mapa.tabs.map((tab) => [tab.clave, tab]));
   const encimaDeTabs = mapa.raiz.filter((d) => d.clave !== mapa.contenedor);
-  const conocida = (clave: string) => declaracionDe(mapa, clave) !== undefined;
+  const conocida = (clave: ClaveEscena) => declaracionDe(mapa, clave) !== undefined;
+  const esTab = (clave: Destino): clave is ClaveTab => porTab.has(clave);
 
   let siguienteId = 1;
-  const nueva = (clave: string, parametros: Parametros = {}): Escena =>
+  const nueva = (clave: ClaveEscena, parametros: Parametros = {}): Escena =>
     Object.freeze({ clave, parametros: Object.freeze({ ...parametros }), id: siguienteId++, version: 0 });
 
   function inicial(generacion: number): EstadoNavegacion {
-    const pilas: Record<string, Escena[]> = {};
+    const pilas: EstadoNavegacion['pilas'] = {};
     for (const tab of mapa.tabs) {
       const primera = tab.pila[0];
       pilas[tab.clave] = Object.freeze(primera ? [nueva(primera.clave)] : []) as Escena[];
@@ -81,7 +84,7 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
 
   const tabsCubiertos = () => estado.raiz.length > 0;
 
-  function conTab(base: EstadoNavegacion, tab: string): EstadoNavegacion {
+  function conTab(base: EstadoNavegacion, tab: ClaveTab): EstadoNavegacion {
     if (base.tabActual === tab) return base;
     const tabsVisitadas = base.tabsVisitadas.includes(tab)
       ? base.tabsVisitadas
@@ -89,11 +92,11 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
     return { ...base, tabActual: tab, tabsVisitadas };
   }
 
-  function conPila(base: EstadoNavegacion, tab: string, pila: Escena[]): EstadoNavegacion {
+  function conPila(base: EstadoNavegacion, tab: ClaveTab, pila: Escena[]): EstadoNavegacion {
     return { ...base, pilas: { ...base.pilas, [tab]: Object.freeze(pila) as Escena[] } };
   }
 
-  function empujarEnTab(base: EstadoNavegacion, tab: string, clave: string, parametros?: Parametros) {
+  function empujarEnTab(base: EstadoNavegacion, tab: ClaveTab, clave: ClaveEscena, parametros?: Parametros) {
     const declaracion = porTab.get(tab)?.pila.find((d) => d.clave === clave);
     const escena = nueva(clave, parametros);
     const pila = declaracion?.apertura === 'reset' ? [escena] : [...(base.pilas[tab] ?? []), escena];
@@ -111,26 +114,23 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
   }
 
   const navegacion: Navegacion = {
-    abrir(clave, parametros) {
+    abrir(clave, parametros?: Parametros) {
       if (clave === mapa.contenedor) return navegacion.resetear();
       // A second tap, or a second flow of the same tap, must not stack the scene the person already sees.
       const arriba = escenaActual(estado);
       if (arriba?.clave === clave && mismoValor(arriba.parametros, { ...parametros })) return;
       if (!tabsCubiertos()) {
+        // The search tab's key is also its single scene's: it opens the tab.
+        if (esTab(clave)) return fijar(conTab(estado, clave));
         const actual = porTab.get(estado.tabActual);
         if (declara(actual, clave)) return fijar(empujarEnTab(estado, estado.tabActual, clave, parametros));
-        if (porTab.has(clave)) return fijar(conTab(estado, clave));
         const otro = mapa.tabs.find((tab) => declara(tab, clave));
         if (otro) return fijar(empujarEnTab(conTab(estado, otro.clave), otro.clave, clave, parametros));
       }
+      // A scene the root does not hold while the tabs are covered is not reachable from there: nothing changes.
       const declaracion = encimaDeTabs.find((d) => d.clave === clave);
-      if (!declaracion) {
-        // A key the map does not declare is a programming error; one the root does not hold while the tabs
-        // are covered is not reachable from there, so nothing changes.
-        if (!conocida(clave) && !porTab.has(clave)) console.warn(`Escena desconocida: ${clave}`);
-        return;
-      }
-      const escena = nueva(clave, parametros);
+      if (!declaracion) return;
+      const escena = nueva(declaracion.clave, parametros);
       fijar({ ...estado, raiz: declaracion.apertura === 'reset' ? [escena] : [...estado.raiz, escena] });
     },
 
@@ -164,7 +164,7 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
       if (pila.length > 1) fijar(conPila(estado, estado.tabActual, pila.slice(0, -1)));
     },
 
-    reemplazar(clave, parametros) {
+    reemplazar(clave, parametros?: Parametros) {
       if (clave === mapa.contenedor) return navegacion.resetear();
       if (!conocida(clave)) return;
       fijar(cambiarActual(() => nueva(clave, parametros)));

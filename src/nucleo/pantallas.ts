@@ -2,36 +2,28 @@
 // Home is in the first script; every other screen loads on first use, in a few groups, so the app starts with
 // less JavaScript (the service worker keeps every group for offline use).
 import { createElement, lazy, type ComponentType } from 'react';
-import {
-  PantallaBuscar,
-  useIntentoEscena,
-  type IntentoEscena,
-  type PropsEscena,
-  type RegistroPantallas,
-} from '../navegacion';
+import { PantallaBuscar, useIntentoEscena, type IntentoEscena, type RegistroPantallas } from '../navegacion';
 import { PantallaHome } from '../pantallas/home';
 
-type Modulo = Record<string, unknown>;
-
 /**
- * A screen exported as `nombre` by a module loaded on first use. A lazy component keeps a failed load for good,
- * so each attempt of a scene (see `useIntentoEscena`) keeps the load it started with, and an attempt that begins
- * after a failure starts a new one: "Reintentar" asks for the code again.
+ * A screen whose code loads on first use, from its own typed loader. A lazy component keeps a failed load for
+ * good, so each attempt of a scene (see `useIntentoEscena`) keeps the load it started with, and an attempt that
+ * begins after a failure starts a new one: "Reintentar" asks for the code again.
  */
-export function alUsar(cargar: () => Promise<Modulo>, nombre: string): ComponentType<PropsEscena> {
+export function alUsar<P extends object>(cargar: () => Promise<ComponentType<P>>) {
   let fallida = false;
   const crear = () =>
     lazy(async () => {
       try {
-        return { default: (await cargar())[nombre] as ComponentType<PropsEscena> };
+        return { default: await cargar() };
       } catch (error) {
         fallida = true;
         throw error;
       }
     });
   let actual = crear();
-  const porIntento = new WeakMap<IntentoEscena, ComponentType<PropsEscena>>();
-  return function PantallaAlUsar(props: PropsEscena) {
+  const porIntento = new WeakMap<IntentoEscena, ComponentType<P>>();
+  return function PantallaAlUsar(props: P) {
     const intento = useIntentoEscena();
     let pantalla = porIntento.get(intento);
     if (!pantalla) {
@@ -52,30 +44,31 @@ const reproductor = () => import('../reproductor/pantallas');
 const participacion = () => import('../pantallas/participacion');
 const cuenta = () => import('../pantallas/comunidadYCuenta');
 
-export const pantallas: RegistroPantallas = {
+/** Every scene but the tab container, with the screen of its parameters: a scene left out fails to compile. */
+export const pantallas = {
   home: PantallaHome,
-  pantallaBuscar: PantallaBuscar,
-  categorias: alUsar(catalogo, 'PantallaCategorias'),
-  cursos: alUsar(catalogo, 'PantallaCursos'),
-  clases: alUsar(listas, 'PantallaClases'),
-  clasesDestacadas: alUsar(listas, 'PantallaClasesDestacadas'),
-  miKelvoran: alUsar(listas, 'PantallaMiKelvoran'),
-  clasesDescargadas: alUsar(listas, 'PantallaClasesDescargadas'),
-  clase: alUsar(reproductor, 'PantallaClase'),
-  claseDescargada: alUsar(reproductor, 'PantallaClaseDescargada'),
-  comentarios: alUsar(participacion, 'PantallaComentarios'),
-  material: alUsar(participacion, 'PantallaMaterial'),
-  profesores: alUsar(cuenta, 'PantallaProfesores'),
-  profesorPerfil: alUsar(cuenta, 'PantallaProfesorPerfil'),
-  ranking: alUsar(cuenta, 'PantallaRanking'),
-  examenes: alUsar(cuenta, 'PantallaExamenes'),
-  calendario: alUsar(cuenta, 'PantallaCalendario'),
-  bienvenido: alUsar(cuenta, 'PantallaBienvenido'),
-  login: alUsar(cuenta, 'PantallaLogin'),
-  recuperar: alUsar(cuenta, 'PantallaRecuperar'),
-  ajustes: alUsar(cuenta, 'PantallaAjustes'),
-  cambiarContraseña: alUsar(cuenta, 'PantallaCambiarContrasena'),
-  dudasFrecuentes: alUsar(cuenta, 'PantallaDudasFrecuentes'),
-  sobreApp: alUsar(cuenta, 'PantallaSobreApp'),
-  legales: alUsar(cuenta, 'PantallaLegales'),
-};
+  buscarTab: PantallaBuscar,
+  categorias: alUsar(() => catalogo().then((m) => m.PantallaCategorias)),
+  cursos: alUsar(() => catalogo().then((m) => m.PantallaCursos)),
+  clases: alUsar(() => listas().then((m) => m.PantallaClases)),
+  clasesDestacadas: alUsar(() => listas().then((m) => m.PantallaClasesDestacadas)),
+  miKelvoran: alUsar(() => listas().then((m) => m.PantallaMiKelvoran)),
+  clasesDescargadas: alUsar(() => listas().then((m) => m.PantallaClasesDescargadas)),
+  clase: alUsar(() => reproductor().then((m) => m.PantallaClase)),
+  claseDescargada: alUsar(() => reproductor().then((m) => m.PantallaClaseDescargada)),
+  comentarios: alUsar(() => participacion().then((m) => m.PantallaComentarios)),
+  material: alUsar(() => participacion().then((m) => m.PantallaMaterial)),
+  profesores: alUsar(() => cuenta().then((m) => m.PantallaProfesores)),
+  profesorPerfil: alUsar(() => cuenta().then((m) => m.PantallaProfesorPerfil)),
+  ranking: alUsar(() => cuenta().then((m) => m.PantallaRanking)),
+  examenes: alUsar(() => cuenta().then((m) => m.PantallaExamenes)),
+  calendario: alUsar(() => cuenta().then((m) => m.PantallaCalendario)),
+  bienvenido: alUsar(() => cuenta().then((m) => m.PantallaBienvenido)),
+  login: alUsar(() => cuenta().then((m) => m.PantallaLogin)),
+  recuperar: alUsar(() => cuenta().then((m) => m.PantallaRecuperar)),
+  ajustes: alUsar(() => cuenta().then((m) => m.PantallaAjustes)),
+  cambiarContraseña: alUsar(() => cuenta().then((m) => m.PantallaCambiarContrasena)),
+  dudasFrecuentes: alUsar(() => cuenta().then((m) => m.PantallaDudasFrecuentes)),
+  sobreApp: alUsar(() => cuenta().then((m) => m.PantallaSobreApp)),
+  legales: alUsar(() => cuenta().then((m) => m.PantallaLegales)),
+} satisfies Required<Omit<RegistroPantallas, 'nucleoTab'>>;

@@ -13,7 +13,7 @@ import { useActo, useAlTerminarActo } from '../flujos/usarActo';
 import type { PropsEscena } from '../navegacion';
 import { imagenPreferida } from './reglaImagen';
 import { usePuertos } from '../plataforma/react';
-import type { Comentario, Id, PerfilUsuario, Usuario } from '../servicio/registros';
+import type { Id } from '../servicio/registros';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */
@@ -21,17 +21,8 @@ export const LARGO_MAXIMO_COMENTARIO = 1000;
 /** The counter shows from this length on. */
 export const LARGO_AVISO_COMENTARIO = 900;
 
-/** Picture rule: `imagen_sm` when present and not empty, else `imagen`. */
-interface ParametrosComentarios {
-  idClase?: Id;
-  comentarios?: Comentario[];
-  perfilUsuario?: PerfilUsuario | null;
-  usuario?: Usuario | null;
-}
-
-export function PantallaComentarios({ parametros }: PropsEscena) {
-  const { idClase, comentarios, perfilUsuario, usuario } = parametros as ParametrosComentarios;
-  const lista = Array.isArray(comentarios) ? comentarios : [];
+export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
+  const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;
   const dispatch = useDispatch();
   const { avisos, estadoApp } = usePuertos();
   const [comentario, setComentario] = useState('');

@@ -4,7 +4,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { Accion } from '../nucleo';
 import { flujoRaiz } from '../flujos';
-import { MapaNavegacion, crearNavegacion, mapaNavegacion, type Parametros } from '../navegacion';
+import {
+  MapaNavegacion,
+  crearNavegacion,
+  mapaNavegacion,
+  type CambioParametros,
+  type ClaveEscena,
+  type ClaveTab,
+  type ConParametros,
+} from '../navegacion';
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { ProveedoresPrueba, Telefono } from '../pruebas/pantallas';
@@ -55,13 +63,13 @@ export function montarCuenta({ previas = [], conectado, raizApi, almacen }: Opci
     ...entorno,
     vista,
     /** Opens a scene as a flow would. */
-    abrir(clave: string, parametros?: Parametros) {
-      act(() => navegacion.abrir(clave, parametros));
+    abrir<K extends ClaveEscena>(clave: K, ...parametros: ConParametros<K>) {
+      act(() => navegacion.abrir(clave, ...parametros));
     },
-    abrirTab(clave: string) {
+    abrirTab(clave: ClaveTab) {
       act(() => navegacion.abrirTab(clave));
     },
-    refrescar(parametros?: Parametros) {
+    refrescar(parametros?: CambioParametros) {
       act(() => navegacion.refrescar(parametros));
     },
     /** Dispatches result actions as a flow would; they are not counted among the screens' own. */

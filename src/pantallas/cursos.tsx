@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, Texto } from '../componentes';
 import { obtenerCurso } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
-import type { Categoria, Curso, FechaFiltro, ProfesorCorto } from '../servicio/registros';
+import type { Curso } from '../servicio/registros';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './filtroCursosVista';
 import { AvisoReintentar } from './avisoReintentar';
@@ -16,17 +16,10 @@ import { OBTENER_CURSO_REQ } from '../nucleo/tipos';
 export const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
 const CARGA_CURSO = [OBTENER_CURSO_REQ];
 
-export interface ParametrosCursos {
-  categoria?: Categoria;
-  cursos?: Curso[];
-  profesoresFiltro?: ProfesorCorto[];
-  fechasFiltro?: FechaFiltro[];
-}
-
 const clave = (curso: Curso, indice: number) => `${String(curso.id)}-${indice}`;
 
-export function PantallaCursos({ parametros, escena }: PropsEscena) {
-  const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros as ParametrosCursos;
+export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
+  const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros;
   const dispatch = useDispatch();
   const [filtroSeleccionado, fijarFiltroSeleccionado] = useState(false);
   const [seleccion, fijarSeleccion] = useState<SeleccionFiltro>(SELECCION_INICIAL);
@@ -45,7 +38,7 @@ export function PantallaCursos({ parametros, escena }: PropsEscena) {
     [],
   );
 
-  const listados = useMemo(() => filtrarCursos(cursos ?? [], seleccion), [cursos, seleccion]);
+  const listados = useMemo(() => filtrarCursos(cursos, seleccion), [cursos, seleccion]);
 
   const dibujarCurso = useCallback<ListRenderItem<Curso>>(
     ({ item, index }) => (
@@ -72,7 +65,7 @@ export function PantallaCursos({ parametros, escena }: PropsEscena) {
     <View>
       <AvisoReintentar tipos={CARGA_CURSO} desde={escena.id} testID="cursos.falloCarga" />
       <EncabezadoFiltro
-        titulo={categoria?.nombre ?? ''}
+        titulo={categoria.nombre}
         seleccionado={filtroSeleccionado}
         onPress={seleccionarFiltro}
         testID="cursos.encabezado"
@@ -80,8 +73,8 @@ export function PantallaCursos({ parametros, escena }: PropsEscena) {
       {filtroSeleccionado ? (
         <PanelFiltro
           seleccion={seleccion}
-          profesoresFiltro={profesoresFiltro ?? []}
-          fechasFiltro={fechasFiltro ?? []}
+          profesoresFiltro={profesoresFiltro}
+          fechasFiltro={fechasFiltro}
           alElegirDificultad={alElegirDificultad}
           alElegirProfesor={alElegirProfesor}
           alElegirFecha={alElegirFecha}

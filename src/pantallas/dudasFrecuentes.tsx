@@ -3,10 +3,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora, Texto, colores } from '../componentes';
 import type { PropsEscena } from '../navegacion';
-import type { PreguntaFrecuente } from '../servicio';
 
-export function PantallaDudasFrecuentes({ parametros }: PropsEscena) {
-  const preguntas = (parametros.FAQ as PreguntaFrecuente[] | undefined) ?? [];
+export function PantallaDudasFrecuentes({ parametros }: PropsEscena<'dudasFrecuentes'>) {
+  const preguntas = parametros.FAQ;
   return (
     <ScrollView style={estilos.pantalla} showsVerticalScrollIndicator={false} testID="dudasFrecuentes">
       <View style={estilos.cabecera}>

@@ -74,8 +74,8 @@ export function FilaExamen({ titulo, autor, imagen, onPress, testID }: PropsFila
 
 const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== null;
 
-export function PantallaExamenes({ parametros }: PropsEscena) {
-  const examenes = (parametros.examenes as Examen[] | undefined) ?? [];
+export function PantallaExamenes({ parametros }: PropsEscena<'examenes'>) {
+  const { examenes } = parametros;
   const registrado = useSelector(conSesion);
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();

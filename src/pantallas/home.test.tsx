@@ -206,7 +206,7 @@ describe('presses', () => {
     return e;
   }
 
-  test.each<[string, (abrir: (clave: string) => void, otraClase: () => void) => void, boolean]>([
+  test.each<[string, (abrir: (clave: 'clases' | 'clase') => void, otraClase: () => void) => void, boolean]>([
     ['the list opened within the delay: the class is asked for at 1000 ms', () => undefined, true],
     ['another class was opened over the list first: not asked for', (abrir) => abrir('clase'), false],
     [
@@ -216,7 +216,12 @@ describe('presses', () => {
     ],
   ])('a new class over the real model: %s', (_caso, antes, pedida) => {
     const e = tocarNuevaClaseSobreElModelo();
-    const abrir = (clave: string) => act(() => e.navegacion.abrir(clave, { de: 'prueba' }));
+    const abrir = (clave: 'clases' | 'clase') =>
+      act(() =>
+        clave === 'clases'
+          ? e.navegacion.abrir(clave, { curso, clases })
+          : e.navegacion.abrir(clave, { colaReproduccion: clases }),
+      );
     act(() => vi.advanceTimersByTime(500));
     abrir('clases');
     antes(abrir, () => e.store.pendientes.empezar(t.OBTENER_CLASE_REQ));
@@ -228,7 +233,7 @@ describe('presses', () => {
     const e = tocarNuevaClaseSobreElModelo();
     act(() => vi.advanceTimersByTime(1500));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
-    act(() => e.navegacion.abrir('clases', { de: 'prueba' }));
+    act(() => e.navegacion.abrir('clases', { curso, clases }));
     expect(e.acciones.slice(1)).toEqual([acciones.obtenerClase(2, clases)]);
   });
 
@@ -236,7 +241,7 @@ describe('presses', () => {
     const e = tocarNuevaClaseSobreElModelo();
     act(() => e.navegacion.abrirTab('categoriasTab'));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => e.navegacion.abrir('clases', { de: 'otro' }));
+    act(() => e.navegacion.abrir('clases', { curso, clases }));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
   });
 

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { Saga } from 'redux-saga';
 import * as t from '../nucleo/tipos';
 import type { Accion } from '../nucleo';
-import type { Parametros, PropsEscena } from '../navegacion';
+import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../navegacion';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
 import type { Home } from '../servicio/registros';
@@ -14,8 +14,8 @@ export const sesion = (): Accion => sesionIniciada();
 export const cierreSesion = (): Accion => ({ type: t.OBTENER_USUARIO_LOGOUT_OK });
 export const homeRecibido = (home: Home): Accion => ({ type: t.OBTENER_HOME_OK, payload: home });
 
-export interface OpcionesMontaje {
-  parametros?: Parametros;
+export interface OpcionesMontaje<K extends ClaveEscena> {
+  parametros?: Partial<ParametrosEscenas[K]>;
   /** Result actions applied before mounting (a session, a home record...). */
   previas?: Accion[];
   conectado?: boolean;
@@ -24,7 +24,10 @@ export interface OpcionesMontaje {
   raizApi?: string;
 }
 
-export function montar(Pantalla: ComponentType<PropsEscena>, opciones: OpcionesMontaje = {}) {
+export function montar<K extends ClaveEscena>(
+  Pantalla: ComponentType<PropsEscena<K>>,
+  opciones: OpcionesMontaje<K> = {},
+) {
   const { parametros, previas = [], conectado = true, flujo = [], raizApi } = opciones;
   return montarEscena(Pantalla, crearEntorno(flujo, { previas, conectado, raizApi }), { parametros });
 }

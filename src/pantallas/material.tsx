@@ -26,12 +26,11 @@ export function direccionAdjunto(adjunto: Adjunto): string | null {
   return null;
 }
 
-export function PantallaMaterial({ parametros }: PropsEscena) {
+export function PantallaMaterial({ parametros }: PropsEscena<'material'>) {
   const { navegador } = usePuertos();
-  const adjuntos = Array.isArray(parametros.adjuntos) ? (parametros.adjuntos as Adjunto[]) : [];
   return (
     <FlatList
-      data={adjuntos}
+      data={parametros.adjuntos}
       style={estilos.lista}
       showsVerticalScrollIndicator={false}
       keyExtractor={(_adjunto, indice) => String(indice)}

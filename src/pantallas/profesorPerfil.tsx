@@ -73,8 +73,8 @@ function IconoSocial({ icono, etiqueta, onPress, testID }: PropsIconoSocial) {
   );
 }
 
-export function PantallaProfesorPerfil({ parametros }: PropsEscena) {
-  const profesor = parametros.profesor as ProfesorPerfil | undefined;
+export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerfil'>) {
+  const { profesor } = parametros;
   const { navegador } = usePuertos();
   const dispatch = useDispatch<Dispatch<Accion>>();
   // The stars show the record read back after a rating; while one is being saved they are drawn busy.

@@ -44,8 +44,8 @@ const FilaProfesor = memo(function FilaProfesor({ profesor, onPress }: PropsFila
 
 const claveProfesor = (profesor: ProfesorLista, indice: number) => `${String(profesor.id)}-${indice}`;
 
-export function PantallaProfesores({ parametros }: PropsEscena) {
-  const profesores = (parametros.profesores as ProfesorLista[] | undefined) ?? [];
+export function PantallaProfesores({ parametros }: PropsEscena<'profesores'>) {
+  const { profesores } = parametros;
   const dispatch = useDispatch<Dispatch<Accion>>();
   const abrir = useCallback(
     (profesor: ProfesorLista) => dispatch(acciones.obtenerProfesor(profesor.id)),

@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { crearEntradaRanking, crearPerfil } from '../pruebas/ejemplos';
 import { imagenPreferida } from './reglaImagen';
 import { montarCuenta } from './comunidadYCuenta.entorno';
+import type { PerfilUsuario } from '../servicio';
 
 const ranking = [
   crearEntradaRanking({ nombre: 'Lucía', puntos: 980 }),
@@ -13,7 +14,7 @@ const ranking = [
   crearEntradaRanking({ nombre: 'Nerea', puntos: 990 }),
 ];
 
-const abrirRanking = (perfilUsuario: unknown, lista = ranking) => {
+const abrirRanking = (perfilUsuario: PerfilUsuario | null, lista = ranking) => {
   const e = montarCuenta();
   e.abrir('ranking', { ranking: lista, perfilUsuario });
   return e;

@@ -3,7 +3,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, LineaSeparadora, Texto, colores } from '../componentes';
 import type { PropsEscena } from '../navegacion';
-import type { EntradaRanking, PerfilUsuario } from '../servicio';
 import { imagenPreferida } from './reglaImagen';
 
 /** `imagen_sm` when present and not empty, else `imagen`. */
@@ -43,9 +42,8 @@ export function FilaRanking({ nombre, imagen, puntos, indice }: PropsFilaRanking
   );
 }
 
-export function PantallaRanking({ parametros }: PropsEscena) {
-  const ranking = (parametros.ranking as EntradaRanking[] | undefined) ?? [];
-  const perfil = parametros.perfilUsuario as PerfilUsuario | null | undefined;
+export function PantallaRanking({ parametros }: PropsEscena<'ranking'>) {
+  const { ranking, perfilUsuario: perfil } = parametros;
   return (
     <ScrollView
       style={estilos.pantalla}

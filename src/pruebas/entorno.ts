@@ -14,26 +14,33 @@ import * as t from '../nucleo/tipos';
 import { crearNavegacion } from '../navegacion/modelo';
 import { crearCapas } from '../navegacion/capas';
 import { mapaNavegacion } from '../navegacion/mapa';
-import type { EstadoNavegacion, Navegacion, Parametros } from '../navegacion/tipos';
+import type {
+  ClaveEscena,
+  ClaveTab,
+  Destino,
+  EstadoNavegacion,
+  Navegacion,
+  Parametros,
+} from '../navegacion/tipos';
 import { crearPuertosMemoria, type OpcionesPuertosMemoria, type PuertosMemoria } from '../plataforma/memoria';
 import type { PerfilUsuario, Usuario } from '../servicio/registros';
 import { crearPerfil, crearUsuario } from './ejemplos';
 
 export type OperacionNavegacion =
-  | ['abrir', string, Parametros | undefined]
-  | ['abrirTab', string]
+  | ['abrir', Destino, Parametros | undefined]
+  | ['abrirTab', ClaveTab]
   | ['resetear']
   | ['refrescar', Parametros | undefined]
   | ['volver']
-  | ['reemplazar', string, Parametros | undefined];
+  | ['reemplazar', ClaveEscena, Parametros | undefined];
 
-/** Records every operation; `claveActual` answers what the test sets in `clave`. */
+/** Records every operation; `claveActual` answers what the test sets in `clave` (or the last key opened). */
 export interface NavegacionGrabadora extends Navegacion {
   operaciones: OperacionNavegacion[];
-  clave: string;
+  clave: Destino;
 }
 
-export function crearNavegacionGrabadora(clave = 'home'): NavegacionGrabadora {
+export function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): NavegacionGrabadora {
   const estado: EstadoNavegacion = {
     raiz: [],
     tabActual: 'homeTab',
@@ -44,13 +51,13 @@ export function crearNavegacionGrabadora(clave = 'home'): NavegacionGrabadora {
   const nav: NavegacionGrabadora = {
     operaciones: [],
     clave,
-    abrir: (k, p) => void (nav.operaciones.push(['abrir', k, p]), (nav.clave = k)),
+    abrir: (k, p?: Parametros) => void (nav.operaciones.push(['abrir', k, p]), (nav.clave = k)),
     abrirTab: (k) => void nav.operaciones.push(['abrirTab', k]),
     resetear: () => void (nav.operaciones.push(['resetear']), (nav.clave = 'home')),
     refrescar: (p) => void nav.operaciones.push(['refrescar', p]),
     volver: () => void nav.operaciones.push(['volver']),
-    reemplazar: (k, p) => void (nav.operaciones.push(['reemplazar', k, p]), (nav.clave = k)),
-    claveActual: () => nav.clave,
+    reemplazar: (k, p?: Parametros) => void (nav.operaciones.push(['reemplazar', k, p]), (nav.clave = k)),
+    claveActual: () => nav.clave as ClaveEscena,
     estado: () => estado,
     suscribir: () => () => undefined,
     capas: crearCapas(),
@@ -76,9 +83,9 @@ export function crearNavegacionModelo(): NavegacionModelo {
   return {
     ...modelo,
     operaciones,
-    abrir(clave, parametros) {
-      anotar({ operacion: 'abrir', clave, parametros });
-      modelo.abrir(clave, parametros);
+    abrir(clave, ...parametros) {
+      anotar({ operacion: 'abrir', clave, parametros: parametros[0] });
+      modelo.abrir(clave, ...parametros);
     },
     abrirTab(clave) {
       anotar({ operacion: 'abrirTab', clave });
@@ -96,9 +103,9 @@ export function crearNavegacionModelo(): NavegacionModelo {
       anotar({ operacion: 'volver' });
       modelo.volver();
     },
-    reemplazar(clave, parametros) {
-      anotar({ operacion: 'reemplazar', clave, parametros });
-      modelo.reemplazar(clave, parametros);
+    reemplazar(clave, ...parametros) {
+      anotar({ operacion: 'reemplazar', clave, parametros: parametros[0] });
+      modelo.reemplazar(clave, ...parametros);
     },
   };
 }

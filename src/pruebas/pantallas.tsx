@@ -6,7 +6,14 @@ import { Provider } from 'react-redux';
 import { View } from 'react-native';
 import { ProveedorConfiguracion, type Accion } from '../nucleo';
 import { AnfitrionAlertas } from '../componentes';
-import { ProveedorNavegacion, type Navegacion, type Parametros, type PropsEscena } from '../navegacion';
+import {
+  ProveedorNavegacion,
+  type ClaveEscena,
+  type Escena,
+  type Navegacion,
+  type ParametrosEscenas,
+  type PropsEscena,
+} from '../navegacion';
 import { ProveedorPuertos, ProveedorRed } from '../plataforma';
 import type { EntornoPrueba } from './entorno';
 
@@ -34,26 +41,29 @@ export function Telefono({ children }: { children: ReactNode }) {
   return <View style={{ width: 390, height: 844 }}>{children}</View>;
 }
 
-export interface OpcionesEscena {
-  parametros?: Parametros;
-  /** The scene's key ("prueba" unless told). */
-  clave?: string;
+export interface OpcionesEscena<K extends ClaveEscena> {
+  /** Only the parameters the test is about. */
+  parametros?: Partial<ParametrosEscenas[K]>;
+  /** The scene's key (`home` unless told). */
+  clave?: K;
   /** Mounts the app's dialog host beside the screen. */
   alertas?: boolean;
 }
 
 /** Mounts `Pantalla` as a scene of the environment's navigation. */
-export function montarEscena<N extends Navegacion>(
-  Pantalla: ComponentType<PropsEscena>,
+export function montarEscena<K extends ClaveEscena, N extends Navegacion>(
+  Pantalla: ComponentType<PropsEscena<K>>,
   entorno: EntornoPrueba<N>,
-  { parametros = {}, clave = 'prueba', alertas = false }: OpcionesEscena = {},
+  { parametros = {}, clave, alertas = false }: OpcionesEscena<K> = {},
 ) {
-  const escena = { clave, parametros, id: 1, version: 0 };
+  const escena: Escena = { clave: clave ?? 'home', parametros, id: 1, version: 0 };
+  // A test hands only the parameters it is about; the screen reads the others as absent.
+  const completos = parametros as ParametrosEscenas[K];
   const vista = render(
     <ProveedoresPrueba entorno={entorno}>
       <ProveedorNavegacion navegacion={entorno.navegacion}>
         <Telefono>
-          <Pantalla escena={escena} parametros={parametros} />
+          <Pantalla escena={escena} parametros={completos} />
         </Telefono>
         {alertas ? <AnfitrionAlertas /> : null}
       </ProveedorNavegacion>

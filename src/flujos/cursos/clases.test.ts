@@ -166,7 +166,10 @@ describe('class by id', () => {
 
   test.each<[string, (entorno: ReturnType<typeof crearEntornoCursos>) => void]>([
     ['the person went back from the list', (entorno) => entorno.navegacion.volver()],
-    ['another scene was opened over the list', (entorno) => entorno.navegacion.abrir('material', {})],
+    [
+      'another scene was opened over the list',
+      (entorno) => entorno.navegacion.abrir('material', { adjuntos: [] }),
+    ],
   ])('the delayed player is dropped when %s within the delay', async (_caso, entretanto) => {
     backendClase();
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });

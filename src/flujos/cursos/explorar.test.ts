@@ -5,6 +5,7 @@ import { obtenerCategoria, obtenerCurso, obtenerHome } from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCategoria, crearCursoConClases, crearHome, crearProfesor } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, GENERICO, pausa, rutas, TOKEN } from './entornoPrueba';
+import type { ClaveTab } from '../../navegacion';
 
 const red = redDePrueba();
 
@@ -131,7 +132,7 @@ describe('course', () => {
     }
   });
 
-  test.each([
+  test.each<[string, ClaveTab, 'clases' | 'clasesDestacadas', string[]]>([
     ['the featured list of the home tab', 'homeTab', 'clasesDestacadas', ['home', 'clasesDestacadas']],
     ['a class list of the courses tab', 'categoriasTab', 'clases', ['categorias', 'clases']],
     ['a class list of the calendar tab', 'calendarioTab', 'clases', ['calendario', 'clases']],

@@ -40,8 +40,13 @@ describe('login', () => {
   test('a login the expired-session step opened leads back to where the person was, not to a reset', async () => {
     backendLogin();
     nuevoEntorno();
-    entorno.navegacion.abrir('clases', { curso: { id: 1 }, clases: [] });
-    entorno.navegacion.abrir('comentarios', { idClase: 3, comentarios: [] });
+    entorno.navegacion.abrir('clases', { curso: { id: 1, nombre: 'Fuerza' }, clases: [] });
+    entorno.navegacion.abrir('comentarios', {
+      idClase: 3,
+      comentarios: [],
+      perfilUsuario: null,
+      usuario: null,
+    });
     expect(abrirLoginUnaVez(entorno.navegacion)).toBe(true);
     expect(abrirLoginUnaVez(entorno.navegacion)).toBe(false);
     entorno.store.dispatch(obtenerUsuario('ana', 'clave-secreta'));

@@ -33,9 +33,12 @@ export async function asentar(): Promise<void> {
   });
 }
 
+type ClaveReproductor = 'clase' | 'claseDescargada';
+type PropsReproductor = PropsEscena<ClaveReproductor>;
+
 export interface EntornoReproductor extends EntornoFlujos {
   /** Mounts `Pantalla` as the scene `clave` with the play queue. */
-  abrir(Pantalla: ComponentType<PropsEscena>, cola: Clase[], clave?: string): Promise<void>;
+  abrir(Pantalla: ComponentType<PropsReproductor>, cola: Clase[], clave?: ClaveReproductor): Promise<void>;
   /** The screen goes away (the user went back). */
   salir(): Promise<void>;
   /** One progress refresh of the player, after setting its position and, when given, its duration. */
@@ -47,9 +50,9 @@ export interface EntornoReproductor extends EntornoFlujos {
 export function crearEntornoReproductor(almacenado: Record<string, string> = {}): EntornoReproductor {
   const entorno = crearEntornoFlujos({ almacenado });
   let pantalla: {
-    Pantalla: ComponentType<PropsEscena>;
-    parametros: PropsEscena['parametros'];
-    clave: string;
+    Pantalla: ComponentType<PropsReproductor>;
+    parametros: PropsReproductor['parametros'];
+    clave: ClaveReproductor;
   } | null = null;
 
   const arbol = () => (

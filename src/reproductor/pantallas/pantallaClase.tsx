@@ -3,6 +3,6 @@
 import type { PropsEscena } from '../../navegacion';
 import { ReproductorClase } from './reproductorClase';
 
-export function PantallaClase(props: PropsEscena) {
+export function PantallaClase(props: PropsEscena<'clase'>) {
   return <ReproductorClase {...props} variante="clase" />;
 }

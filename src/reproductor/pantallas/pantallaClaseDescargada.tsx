@@ -3,6 +3,6 @@
 import type { PropsEscena } from '../../navegacion';
 import { ReproductorClase } from './reproductorClase';
 
-export function PantallaClaseDescargada(props: PropsEscena) {
+export function PantallaClaseDescargada(props: PropsEscena<'claseDescargada'>) {
   return <ReproductorClase {...props} variante="claseDescargada" />;
 }

@@ -29,14 +29,12 @@ import { siguienteVelocidad, textoVelocidad } from './velocidad';
 
 export type VarianteReproductor = 'clase' | 'claseDescargada';
 
-export interface PropsReproductorClase extends PropsEscena {
+export interface PropsReproductorClase extends PropsEscena<'clase' | 'claseDescargada'> {
   variante: VarianteReproductor;
 }
 
 /** The track records the player screens build are the ones the store holds as the current class. */
 const seleccionarPista = (estado: EstadoRaiz) => estado.cursosState.clase as PistaClase | null;
-
-const colaDe = (valor: unknown): readonly Clase[] => (Array.isArray(valor) ? (valor as Clase[]) : []);
 
 /**
  * The track record keeps what its class record held when its queue was loaded; a player opened again on the
@@ -64,7 +62,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   const navegacion = useNavegacion();
   const ajustes = useAjustesCompartir();
   const pistaGuardada = useSelector(seleccionarPista);
-  const cola = useMemo(() => colaDe(parametros.colaReproduccion), [parametros.colaReproduccion]);
+  const cola = parametros.colaReproduccion;
   const pista = useMemo(() => conDatosFrescos(pistaGuardada, cola), [pistaGuardada, cola]);
   const [velocidad, setVelocidad] = useState(1);
   // The rating given here, for the track it was given to (a later class of the queue shows its own).
@@ -121,7 +119,10 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
 
   const idPista = pista?.id;
   const adjuntos = pista?.adjuntos;
-  const abrirMaterial = useCallback(() => navegacion.abrir('material', { adjuntos }), [navegacion, adjuntos]);
+  const abrirMaterial = useCallback(
+    () => navegacion.abrir('material', { adjuntos: adjuntos ?? [] }),
+    [navegacion, adjuntos],
+  );
   const abrirComentarios = useCallback(() => dispatch(obtenerComentarios(idPista)), [dispatch, idPista]);
   const abrirProfesor = useCallback(
     (profesor: ProfesorCorto) => dispatch(obtenerProfesor(profesor.id)),
