@@ -30,13 +30,13 @@ export async function medirRenders(): Promise<string> {
     const RN = (await cargar('react-native')) as typeof import('react-native');
     const { VistaListaClases } = (await cargar(
       '/src/descargas/vistaListaClases.tsx',
-    )) as typeof import('../src/descargas/vistaListaClases');
+    )) as typeof import('../src/descargas/listaClasesVista');
     const { VistaFilaClase } = (await cargar(
       '/src/descargas/filaClase.tsx',
     )) as typeof import('../src/descargas/filaClase');
     const { progresoEnCurso } = (await cargar(
       '/src/descargas/vistaProgreso.ts',
-    )) as typeof import('../src/descargas/vistaProgreso');
+    )) as typeof import('../src/descargas/progresoFilas');
     const descargas = (await cargar('/src/descargas/index.ts')) as typeof import('../src/descargas');
     const nucleo = (await cargar('/src/nucleo/index.ts')) as typeof import('../src/nucleo');
     const { crearEntorno } = (await cargar(

@@ -6,9 +6,9 @@ import { AppRegistry } from 'react-native';
 import { acciones, crearConfiguracion, crearStore } from '../../src/nucleo';
 import { crearRaiz } from '../../src/nucleo/raiz';
 import { flujoRaiz } from '../../src/flujos';
-import { PantallaBuscar, crearNavegacion, mapaNavegacion } from '../../src/navegacion';
+import { crearNavegacion, mapaNavegacion } from '../../src/navegacion';
 import { crearPuertosWeb, montarAplicacion, origenPagina } from '../../src/plataforma/web';
-import { pantallasComunidadYCuenta } from '../../src/pantallas/comunidadYCuenta';
+import { pantallas } from '../../src/nucleo/pantallas';
 
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);
@@ -29,7 +29,7 @@ AppRegistry.registerComponent('cuenta', () =>
     puertos,
     navegacion,
     configuracion,
-    pantallas: { buscarTab: PantallaBuscar, ...pantallasComunidadYCuenta },
+    pantallas,
   }),
 );
 montarAplicacion('cuenta');

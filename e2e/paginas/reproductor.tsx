@@ -27,8 +27,8 @@ import {
   ProveedorAjustesCompartir,
   ajustesCompartir,
 } from '../../src/reproductor/pantallas';
-import { PantallaComentarios } from '../../src/pantallas/comentarios';
-import { PantallaMaterial } from '../../src/pantallas/material';
+import { PantallaComentarios } from '../../src/pantallas/comunidad/comentarios';
+import { PantallaMaterial } from '../../src/pantallas/comunidad/material';
 
 // Headless Chromium has no share sheet: this one records what it is handed.
 const compartidos: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { Texto } from './texto';
 import { colores } from './colores';
 import { crearFiltroToque } from './toqueUnico';
-import { tragarRestoDelToque } from '../plataforma/web/toque';
+import { tragarRestoDelToque } from '../plataforma';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 

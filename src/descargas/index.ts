@@ -21,4 +21,7 @@ export {
   TEXTO_CLASE_AUSENTE,
   CLAVE_COLA_DESCARGAS,
 } from './flujosArchivos';
-export { MotorDescargas } from './motorDescargasVista';
+export { MotorDescargas } from './montajeMotor';
+
+/** The class list and library screens, loaded on first use. */
+export const cargarPantallasDescargas = () => import('./pantallas');

@@ -7,8 +7,8 @@ import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio/registros';
-import { VistaListaClases } from './vistaListaClases';
-import { cursoTieneClase } from './vistaProgreso';
+import { VistaListaClases } from './listaClasesVista';
+import { cursoTieneClase } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;

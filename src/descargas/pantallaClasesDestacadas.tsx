@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio/registros';
-import { VistaListaClases } from './vistaListaClases';
+import { VistaListaClases } from './listaClasesVista';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 

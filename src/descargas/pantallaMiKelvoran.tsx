@@ -11,7 +11,7 @@ import type { PropsEscena } from '../navegacion';
 import type { CursoDescargado } from '../servicio/registros';
 import { usePuertos } from '../plataforma';
 import { bytesDescargados, textoEspacio } from './espacio';
-import { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
+import { TarjetaCursoDescargado } from './tarjetaCursoDescargado';
 
 export const TEXTO_BIBLIOTECA_VACIA =
   'Aquí encontrarás todas las clases que descargues y que podrás escuchar sin internet.';

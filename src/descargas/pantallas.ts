@@ -4,4 +4,4 @@ export { PantallaClasesDestacadas } from './pantallaClasesDestacadas';
 export { PantallaMiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './pantallaMiKelvoran';
 export { PantallaClasesDescargadas } from './pantallaClasesDescargadas';
 export { FilaClase, VistaFilaClase, textoDuracion, type PropsFilaClase } from './filaClase';
-export { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
+export { TarjetaCursoDescargado } from './tarjetaCursoDescargado';

@@ -4,7 +4,7 @@
 import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Boton, Texto } from '../componentes';
-import { recargarSiArchivoRetirado } from '../plataforma/web/archivoRetirado';
+import { recargarSiArchivoRetirado } from '../plataforma';
 import { CargaEscena } from './cargaEscena';
 
 export const TEXTO_FALLO_ESCENA = 'No se pudo cargar esta pantalla.';

@@ -41,6 +41,9 @@ export {
   impedirDesplazamiento,
   movimientoRevelado,
   observarAncho,
+  tragarRestoDelToque,
+  ajustarTextoEntero,
+  recargarSiArchivoRetirado,
 } from './vistas';
 
 export * from './memoria';

@@ -7,3 +7,6 @@ export {
   observarAncho,
 } from './web/vistas';
 export { movimientoRevelado } from './web/revelado';
+export { tragarRestoDelToque } from './web/toque';
+export { ajustarTextoEntero } from './web/textoEntero';
+export { recargarSiArchivoRetirado } from './web/archivoRetirado';

@@ -30,3 +30,6 @@ export {
 } from './registroEscucha';
 export { temporizadorDe, type TemporizadorSueno, type OpcionTemporizador } from './temporizadorSueno';
 export { MarcaProgreso, segundosDeDuracion, type PropsMarcaProgreso } from './marcaProgreso';
+
+/** The two player screens, loaded on first use. */
+export const cargarPantallasReproductor = () => import('./pantallas');
