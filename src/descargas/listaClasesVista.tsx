@@ -16,7 +16,7 @@ export type EscenaLista = 'clases' | 'clasesDestacadas';
 /** The featured list fixes the listening status to a value that is none of the three: empty circles. */
 export const ESTADO_SIN_SEGUIMIENTO = 'sinSeguimiento';
 
-export interface PropsVistaListaClases {
+export interface PropsListaClasesVista {
   escena: EscenaLista;
   curso: Curso;
   clases: readonly Clase[];
@@ -129,7 +129,7 @@ export function CabeceraLista({ curso, children, ...tarjeta }: PropsCabeceraList
   );
 }
 
-export function VistaListaClases({
+export function ListaClasesVista({
   escena,
   curso,
   clases,
@@ -138,7 +138,7 @@ export function VistaListaClases({
   alPulsarDescarga,
   alPulsarTodas,
   filasIniciales = 12,
-}: PropsVistaListaClases) {
+}: PropsListaClasesVista) {
   const conSesion = perfil !== null && perfil !== undefined;
   const dibujarFila = useCallback<ListRenderItem<Clase>>(
     ({ item, index }) => (

@@ -7,7 +7,7 @@ import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio/registros';
-import { VistaListaClases } from './listaClasesVista';
+import { ListaClasesVista } from './listaClasesVista';
 import { cursoTieneClase } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
@@ -53,7 +53,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
 
   if (!curso || !cola) return null;
   return (
-    <VistaListaClases
+    <ListaClasesVista
       escena="clases"
       curso={curso}
       clases={clases}

@@ -33,7 +33,7 @@ export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
 export { direccionCorreo, direccionPermitida } from './direcciones';
-// `./vistas` is the web twin (`vistas.web.ts`) in the web build.
+// `./apoyoVistas` is the web twin (`apoyoVistas.web.ts`) in the web build.
 export {
   ajustarTextoAlAncho,
   animarVista,
@@ -44,6 +44,6 @@ export {
   tragarRestoDelToque,
   ajustarTextoEntero,
   recargarSiArchivoRetirado,
-} from './vistas';
+} from './apoyoVistas';
 
 export * from './memoria';

@@ -12,7 +12,7 @@ import {
   type EstadoRaiz,
 } from '../../nucleo';
 import type { Clase } from '../../servicio/registros';
-import { VistaBuscador } from './buscadorVista';
+import { BuscadorVista } from './buscadorVista';
 
 /** The system status bar of an iPhone, which the overlay covers too. */
 const ALTO_BARRA_ESTADO_IOS = 20;
@@ -50,7 +50,7 @@ export function Buscador() {
 
   if (!visible) return null;
   return (
-    <VistaBuscador
+    <BuscadorVista
       query={query}
       resultados={resultados}
       altoBarraEstado={Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0}

@@ -54,7 +54,7 @@ export function FilaResultado({ clase, onPress, testID }: PropsFilaResultado) {
   );
 }
 
-export interface PropsVistaBuscador {
+export interface PropsBuscadorVista {
   query: string;
   resultados: readonly Clase[] | null;
   /** Added to the overlay's height on iOS: the system status bar. */
@@ -67,7 +67,7 @@ export interface PropsVistaBuscador {
 
 const clave = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
 
-export function VistaBuscador({
+export function BuscadorVista({
   query,
   resultados,
   altoBarraEstado,
@@ -75,7 +75,7 @@ export function VistaBuscador({
   alBuscar,
   alCerrar,
   alElegir,
-}: PropsVistaBuscador) {
+}: PropsBuscadorVista) {
   const { width } = useWindowDimensions();
   const campo = useRef<ComponentRef<typeof EntradaTexto>>(null);
   const mostradoEn = useRef(0);

@@ -9,7 +9,7 @@ import { obtenerCurso } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import type { Curso } from '../../servicio/registros';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
-import { EncabezadoFiltro, PanelFiltro } from './filtroCursosVista';
+import { EncabezadoFiltro, PanelFiltro } from './controlesFiltro';
 import { AvisoReintentar } from '../avisoReintentar';
 import { OBTENER_CURSO_REQ } from '../../nucleo/tipos';
 

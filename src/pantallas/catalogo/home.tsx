@@ -28,7 +28,7 @@ import {
   OBTENER_HOME_REQ,
   OBTENER_PROFESORES_REQ,
 } from '../../nucleo/tipos';
-import { VistaHome } from './homeVista';
+import { HomeVista } from './homeVista';
 import { SeccionSeguirEscuchando } from './seguirEscuchando';
 
 /** The class request follows the course request by this much, so the player opens over the class list. */
@@ -116,7 +116,7 @@ export function PantallaHome({ escena }: PropsEscena) {
   return (
     <>
       <AvisoReintentar tipos={CARGAS_DESDE_HOME} desde={escena.id} testID="home.falloCarga" />
-      <VistaHome
+      <HomeVista
         home={home}
         alPulsarDestacado={alPulsarDestacado}
         alPulsarNuevaClase={alPulsarNuevaClase}

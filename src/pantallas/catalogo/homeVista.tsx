@@ -20,7 +20,7 @@ import { TarjetaImagen } from './tarjetaImagen';
 import { TarjetaNuevaClase } from './tarjetaNuevaClase';
 import { etiquetaFecha, imagenDestacada, imagenRanking } from './homeReglas';
 
-export interface PropsVistaHome {
+export interface PropsHomeVista {
   home: Home;
   alPulsarDestacado: (curso: Curso) => void;
   alPulsarNuevaClase: (clase: Clase) => void;
@@ -101,7 +101,7 @@ function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: Props
   );
 }
 
-export function VistaHome({
+export function HomeVista({
   home,
   alPulsarDestacado,
   alPulsarNuevaClase,
@@ -113,7 +113,7 @@ export function VistaHome({
   alPulsarExamen,
   alPulsarRanking,
   antesDeNuevasClases,
-}: PropsVistaHome) {
+}: PropsHomeVista) {
   const { destacado } = home;
   const dibujarNuevaClase = useCallback(
     (clase: Clase, i: number) => (
