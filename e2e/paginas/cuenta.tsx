@@ -3,7 +3,8 @@
 // behind the dev server's proxy; the scenes of other areas show the map's placeholders. Tests do through `window.cuenta` what screens of other areas would do (open
 // `bienvenido`, ask for the ranking from the home page's header).
 import { AppRegistry } from 'react-native';
-import { acciones, crearConfiguracion, crearStore } from '../../src/nucleo';
+import { acciones, crearConfiguracion } from '../../src/nucleo';
+import { crearStore } from '../../src/nucleo/store';
 import { crearRaiz } from '../../src/nucleo/raiz';
 import { flujoRaiz } from '../../src/flujos';
 import { crearNavegacion, mapaNavegacion } from '../../src/navegacion';

@@ -2,13 +2,13 @@
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
 import { all, call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe, type IdValor } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { Navegacion } from '../navegacion/tipos';
-import type { Clase, CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
+import type { Navegacion } from '../navegacion';
 import {
+  type Clase,
+  type CursoDescargado,
+  type EntradaDescarga,
   CLAVE_CURSOS_DESCARGADOS,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,

@@ -1,8 +1,8 @@
 // The engine's place in the root frame: draws nothing, follows the store for as long as it is mounted.
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { usePuertos } from '../plataforma/react';
-import type { StoreKelvoran } from '../nucleo/store';
+import { usePuertos } from '../plataforma';
+import type { StoreKelvoran } from '../nucleo';
 import { crearMotorDescargas } from './motorDescargas';
 
 export function MotorDescargas() {

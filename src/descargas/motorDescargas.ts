@@ -1,15 +1,14 @@
 // The download engine: watches the active download and runs exactly one transfer per active entry.
-import * as t from '../nucleo/tipos';
 import {
+  tipos as t,
   actualizarProgresoDescarga,
   descargaEmpezada,
   descargaFinalizada,
   type Accion,
-} from '../nucleo/acciones';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { PuertoAvisos } from '../plataforma/avisos';
-import { ErrorDescarga, type PuertoDescargas, type Transferencia } from '../plataforma/descargas';
-import type { EntradaDescarga } from '../servicio/registros';
+  type EstadoRaiz,
+} from '../nucleo';
+import { type PuertoAvisos, ErrorDescarga, type PuertoDescargas, type Transferencia } from '../plataforma';
+import type { EntradaDescarga } from '../servicio';
 import {
   archivoCompleto,
   claseEnBiblioteca,

@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../servicio';
 import { ListaClasesVista } from './listaClasesVista';
 import { cursoTieneClase } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';

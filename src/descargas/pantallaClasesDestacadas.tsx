@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../servicio';
 import { ListaClasesVista } from './listaClasesVista';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;

@@ -8,7 +8,7 @@ import type { Dispatch } from 'redux';
 import { LineaSeparadora, Texto, colores } from '../componentes';
 import { acciones, mismoId, type Accion, type EstadoRaiz } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
-import type { CursoDescargado } from '../servicio/registros';
+import type { CursoDescargado } from '../servicio';
 import { usePuertos } from '../plataforma';
 import { bytesDescargados, textoEspacio } from './espacio';
 import { TarjetaCursoDescargado } from './tarjetaCursoDescargado';

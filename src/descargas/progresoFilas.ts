@@ -1,8 +1,7 @@
 // The download state number each row of the two class lists shows, read from the store. Every row runs its
 // selector on every store change, so the library's and the queue's lookups are indexed once per list value.
-import { mismoId, type IdValor } from '../nucleo';
-import type { EstadoUsuario } from '../nucleo/estado';
-import type { CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import { mismoId, type IdValor, type EstadoUsuario } from '../nucleo';
+import type { CursoDescargado, EntradaDescarga } from '../servicio';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 
 type EstadoDescargas = Pick<

@@ -1,5 +1,5 @@
 // Pure rules of the offline library: same-class tests, display lists, queue promotion, file paths, percentages.
-import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio';
 import { mismoId, type IdValor } from '../nucleo';
 
 /** Two download entries are for the same class when both their course id and class id are equal. */

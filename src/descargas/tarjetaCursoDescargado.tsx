@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { TarjetaPulsable, Texto, colores } from '../componentes';
-import type { CursoDescargado } from '../servicio/registros';
+import type { CursoDescargado } from '../servicio';
 
 export interface PropsTarjetaCursoDescargado {
   curso: CursoDescargado;

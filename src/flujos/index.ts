@@ -2,3 +2,6 @@
 export { flujoRaiz } from './raiz';
 export { watcherCursos } from './watcherCursos';
 export { watcherUsuario } from './watcherUsuario';
+export { crearPendientes } from './pendientes';
+export type { Pendientes } from './pendientes';
+export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';

@@ -40,8 +40,7 @@ import {
   flujoValoracionProfesor,
 } from './cursos';
 import type { Pendientes } from './pendientes';
-import type { Navegacion } from '../navegacion/tipos';
-import { marcaEscena } from '../navegacion/aperturaDemorada';
+import { type Navegacion, marcaEscena } from '../navegacion';
 
 /**
  * `ultima`: latest wins; `cada`: every action; `unica`: one at a time, the act marked pending meanwhile;

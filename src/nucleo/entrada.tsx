@@ -9,7 +9,7 @@ import { pantallas } from './pantallas';
 import { Buscador } from '../pantallas';
 import { flujoRaiz } from '../flujos';
 import { crearNavegacion, mapaNavegacion } from '../navegacion';
-import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma/web';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma';
 import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();

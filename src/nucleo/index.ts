@@ -11,7 +11,7 @@ export {
   type EstadoRaiz,
 } from './estado';
 export { reductorRaiz, reductorCursos, reductorUsuario, reductorRed } from './reductores';
-export { crearStore, type StoreKelvoran } from './store';
+export type { StoreKelvoran } from './store';
 export type { ContextoFlujos } from './contexto';
 export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';

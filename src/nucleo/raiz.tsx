@@ -8,8 +8,12 @@ import { AnfitrionAlertas, AnfitrionToasts, CapaCarga } from '../componentes';
 import { MotorDescargas } from '../descargas';
 import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
 import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos } from '../plataforma';
-import { ObservadorReproduccion, opcionesReproductor } from '../reproductor';
-import { ProveedorAjustesCompartir, ajustesCompartir } from '../reproductor/pantallas/ajustesCompartir';
+import {
+  ObservadorReproduccion,
+  opcionesReproductor,
+  ProveedorAjustesCompartir,
+  ajustesCompartir,
+} from '../reproductor';
 import type { Configuracion } from './configuracion';
 import { ProveedorConfiguracion } from './contextoConfiguracion';
 import type { EstadoRaiz } from './estado';

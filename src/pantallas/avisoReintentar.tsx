@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Boton, Texto } from '../componentes';
-import { useCargaFallida } from '../flujos/usarActo';
+import { useCargaFallida } from '../flujos';
 
 export const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
 

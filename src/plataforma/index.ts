@@ -47,3 +47,4 @@ export {
 } from './apoyoVistas';
 
 export * from './memoria';
+export { crearPuertosWeb, montarAplicacion, origenPagina } from './web/index';

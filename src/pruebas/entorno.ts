@@ -5,11 +5,11 @@ import { call, fork, take, takeEvery } from 'redux-saga/effects';
 import {
   crearAccion,
   crearConfiguracion,
-  crearStore,
   type Accion,
   type Configuracion,
   type StoreKelvoran,
 } from '../nucleo';
+import { crearStore } from '../nucleo/store';
 import * as t from '../nucleo/tipos';
 import { crearNavegacion } from '../navegacion/modelo';
 import { crearCapas } from '../navegacion/capas';

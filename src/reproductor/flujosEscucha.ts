@@ -3,10 +3,8 @@
 // connection is back.
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
-import * as t from '../nucleo/tipos';
-import { crearAccion, type AccionDe } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
+import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe } from './registroEscucha';

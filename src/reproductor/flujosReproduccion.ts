@@ -2,13 +2,10 @@
 // library and the outbox when there is no connection) and the mini player's visibility.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { Pista } from '../plataforma/audio';
-import type { CursoDescargado } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import type { Puertos, Pista } from '../plataforma';
 import {
+  type CursoDescargado,
   CLAVE_CURSOS_DESCARGADOS,
   cabecerasToken,
   crearOperacionesAlmacen,

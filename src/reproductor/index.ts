@@ -33,3 +33,5 @@ export { MarcaProgreso, segundosDeDuracion, type PropsMarcaProgreso } from './ma
 
 /** The two player screens, loaded on first use. */
 export const cargarPantallasReproductor = () => import('./pantallas');
+export { ProveedorAjustesCompartir, ajustesCompartir } from './pantallas/ajustesCompartir';
+export { FilaRecordarVelocidad } from './pantallas/index';

@@ -4,7 +4,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
-import { usePuertos } from '../plataforma/react';
+import { usePuertos } from '../plataforma';
 import { estadoEscucha, registroEscuchaDe } from './registroEscucha';
 
 /** Seconds of an "h:mm:ss" or "mm:ss" text; 0 for anything else. */

@@ -1,6 +1,6 @@
 // Remembers the last whole second each class sent to the backend, so a held position (paused, or at the end
 // of a queue) is reported at most once every 5 s instead of on every progress refresh.
-import type { Pista } from '../plataforma/audio';
+import type { Pista } from '../plataforma';
 
 /** A second already sent for the same class is not sent again within this time. */
 export const INTERVALO_REPETICION_MS = 5000;

@@ -2,8 +2,7 @@
 // every class (for "Seguir escuchando" and the progress marks), the positions heard without a connection that
 // still have to reach the backend (the outbox), and the listening settings (remembered speed). The backend
 // contract has no room for these, so they never leave the device except as ordinary position reports.
-import type { PuertoAlmacen } from '../plataforma/almacen';
-import type { Pista } from '../plataforma/audio';
+import type { PuertoAlmacen, Pista } from '../plataforma';
 
 /** The last place an account reached in one class. */
 export interface EntradaEscucha {

@@ -2,7 +2,7 @@
 // choice counts wall-clock time only while the player plays; "Fin de la clase" waits for the current class to
 // end. Over the last 10 s the volume fades out, then the player pauses (an ordinary pause: its position is
 // reported like any other) and the volume comes back for the next play.
-import type { PuertoAudio } from '../plataforma/audio';
+import type { PuertoAudio } from '../plataforma';
 
 export type OpcionTemporizador = 5 | 15 | 30 | 45 | 60 | 'finClase';
 

@@ -6,7 +6,7 @@ import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
-import type { Navegacion } from '../../navegacion/tipos';
+import type { Navegacion } from '../../navegacion';
 import {
   cabecerasToken,
   leerComentarios,

@@ -18,8 +18,8 @@ import {
   statusDe,
   type RespuestaApi,
   type SesionGuardada,
+  esLoginDeSesionCaducada,
 } from '../../servicio';
-import { esLoginDeSesionCaducada } from '../../servicio';
 import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';
 
 /** "Bienvenido, Ana!"; with an empty name, "Bienvenido!". */

@@ -11,7 +11,7 @@ import {
   obtenerResultadosBusqueda,
   type EstadoRaiz,
 } from '../../nucleo';
-import type { Clase } from '../../servicio/registros';
+import type { Clase } from '../../servicio';
 import { BuscadorVista } from './buscadorVista';
 
 /** The system status bar of an iPhone, which the overlay covers too. */

@@ -10,7 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../../componentes';
-import type { Clase } from '../../servicio/registros';
+import type { Clase } from '../../servicio';
 
 export const ALTO_FRANJA = 72;
 export const ALTO_PANEL = 240;

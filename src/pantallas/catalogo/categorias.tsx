@@ -12,14 +12,13 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BloqueCarga } from '../../componentes';
-import { obtenerCategoria, type EstadoRaiz } from '../../nucleo';
+import { obtenerCategoria, type EstadoRaiz, OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado } from '../../plataforma';
-import type { Categoria } from '../../servicio/registros';
+import type { Categoria } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
-import { useCargaFallida } from '../../flujos/usarActo';
-import { OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../../nucleo/tipos';
+import { useCargaFallida } from '../../flujos';
 
 const CARGA_HOME = [OBTENER_HOME_REQ];
 const CARGA_CATEGORIA = [OBTENER_CATEGORIA_REQ];

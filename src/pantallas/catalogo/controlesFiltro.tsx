@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Boton, Icono, LineaSeparadora, Texto, TextoEntero, crearFiltroToque } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
-import type { FechaFiltro, ProfesorCorto } from '../../servicio/registros';
+import type { FechaFiltro, ProfesorCorto } from '../../servicio';
 import { SelectorFecha } from './filtroCursosFecha';
 import type { SeleccionFiltro } from './filtroCursos';
 

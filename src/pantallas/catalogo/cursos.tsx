@@ -5,13 +5,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, Texto } from '../../componentes';
-import { obtenerCurso } from '../../nucleo';
+import { obtenerCurso, OBTENER_CURSO_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import type { Curso } from '../../servicio/registros';
+import type { Curso } from '../../servicio';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './controlesFiltro';
 import { AvisoReintentar } from '../avisoReintentar';
-import { OBTENER_CURSO_REQ } from '../../nucleo/tipos';
 
 export const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
 const CARGA_CURSO = [OBTENER_CURSO_REQ];

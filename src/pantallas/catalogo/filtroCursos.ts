@@ -1,6 +1,6 @@
 // The courses screen's filter: three checks (level, teacher, month of publication) a course must all pass to be
 // listed. Filtering runs on the device over the list the scene was opened with, keeping its order.
-import type { Curso, ProfesorCorto } from '../../servicio/registros';
+import type { Curso, ProfesorCorto } from '../../servicio';
 
 /** The chosen level: 0 all, 1 beginner, 2 intermediate, 3 advanced. */
 export type NivelFiltro = 0 | 1 | 2 | 3;

@@ -2,7 +2,7 @@
 // (every date, so that a chosen month can be undone), then the entries of `fechasFiltro` in their order. Drawn
 // as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
 import type { ChangeEvent, CSSProperties } from 'react';
-import type { FechaFiltro } from '../../servicio/registros';
+import type { FechaFiltro } from '../../servicio';
 import { TODAS_LAS_FECHAS } from './filtroCursos';
 
 export interface PropsSelectorFecha {

@@ -14,20 +14,18 @@ import {
   obtenerUsuarioMemoria,
   type EstadoRaiz,
   type StoreKelvoran,
-} from '../../nucleo';
-import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
-import { useConectado, usePuertos } from '../../plataforma';
-import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio/registros';
-import { PanelOffline } from './homeOffline';
-import { AvisoReintentar } from '../avisoReintentar';
-import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos/usarActo';
-import {
   OBTENER_CATEGORIA_REQ,
   OBTENER_CLASE_REQ,
   OBTENER_CURSO_REQ,
   OBTENER_HOME_REQ,
   OBTENER_PROFESORES_REQ,
-} from '../../nucleo/tipos';
+} from '../../nucleo';
+import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
+import { useConectado, usePuertos } from '../../plataforma';
+import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio';
+import { PanelOffline } from './homeOffline';
+import { AvisoReintentar } from '../avisoReintentar';
+import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { HomeVista } from './homeVista';
 import { SeccionSeguirEscuchando } from './seguirEscuchando';
 

@@ -4,15 +4,7 @@ import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
-import type {
-  Categoria,
-  Clase,
-  Curso,
-  EntradaRanking,
-  Examen,
-  Home,
-  ProfesorCorto,
-} from '../../servicio/registros';
+import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../servicio';
 import { EncabezadoSeccion } from './encabezadoSeccion';
 import { ALTO_TARJETA_DESTACADA, TarjetaDestacada } from './tarjetaDestacada';
 import { TarjetaExamen } from './tarjetaExamen';

@@ -6,11 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Texto, colores } from '../../componentes';
-import { acciones, type Accion, type EstadoRaiz, type IdValor } from '../../nucleo';
+import { acciones, type Accion, type EstadoRaiz, type IdValor, OBTENER_CALENDARIO_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado } from '../../plataforma';
-import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos/usarActo';
-import { OBTENER_CALENDARIO_REQ } from '../../nucleo/tipos';
+import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { AvisoReintentar } from '../avisoReintentar';
 import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from '../../servicio';
 

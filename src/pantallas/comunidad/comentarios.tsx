@@ -7,13 +7,18 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../../componentes';
-import { eliminarComentario, guardarComentario, mismoId } from '../../nucleo/acciones';
-import { ELIMINAR_COMENTARIO_REQ, GUARDAR_COMENTARIO_REQ } from '../../nucleo/tipos';
-import { useActo, useAlTerminarActo } from '../../flujos/usarActo';
+import {
+  eliminarComentario,
+  guardarComentario,
+  mismoId,
+  ELIMINAR_COMENTARIO_REQ,
+  GUARDAR_COMENTARIO_REQ,
+} from '../../nucleo';
+import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
-import { usePuertos } from '../../plataforma/react';
-import type { Id } from '../../servicio/registros';
+import { usePuertos } from '../../plataforma';
+import type { Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */

@@ -3,8 +3,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma/react';
-import type { Adjunto } from '../../servicio/registros';
+import { usePuertos } from '../../plataforma';
+import type { Adjunto } from '../../servicio';
 
 /** The attachment's `titulo` when present and not empty, else "Adjunto " and its 1-based place. */
 export function nombreAdjunto(adjunto: Adjunto, indice: number): string {

@@ -12,10 +12,9 @@ import {
   colores,
   type NombreIcono,
 } from '../../componentes';
-import { acciones, type Accion } from '../../nucleo';
+import { acciones, type Accion, ACTUALIZAR_VALORACION_PROFESOR } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import { useActo } from '../../flujos/usarActo';
-import { ACTUALIZAR_VALORACION_PROFESOR } from '../../nucleo/tipos';
+import { useActo } from '../../flujos';
 import { usePuertos, type PuertoNavegador } from '../../plataforma';
 import type { ProfesorPerfil } from '../../servicio';
 

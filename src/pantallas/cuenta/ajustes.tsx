@@ -9,7 +9,7 @@ import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma';
-import { FilaRecordarVelocidad } from '../../reproductor/pantallas';
+import { FilaRecordarVelocidad } from '../../reproductor';
 
 export interface FormularioAjustes {
   nombre: string;

@@ -1,8 +1,7 @@
 // When a player screen starts playback of the queue it opened: the moment the first class becomes ready, as the
 // store shows it. Kept apart from the screen so the rule can be read (and tested) on its own.
-import { mismoId } from '../../nucleo';
-import type { EstadoCursos } from '../../nucleo/estado';
-import type { Pista } from '../../plataforma/audio';
+import { mismoId, type EstadoCursos } from '../../nucleo';
+import type { Pista } from '../../plataforma';
 
 /** The delays after the start at which play is called, each call on its own. */
 export const DEMORAS_REPRODUCIR_MS: readonly number[] = Object.freeze([2000, 3000, 4000, 5000]);

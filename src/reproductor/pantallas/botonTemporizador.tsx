@@ -4,8 +4,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icono, Texto } from '../../componentes';
-import { usePuertos } from '../../plataforma/react';
-import type { BotonAlerta } from '../../plataforma/avisos';
+import { usePuertos, type BotonAlerta } from '../../plataforma';
 import { OPCIONES_TEMPORIZADOR, temporizadorDe, textoOpcion } from '../temporizadorSueno';
 import { textoTiempo } from './textoTiempo';
 

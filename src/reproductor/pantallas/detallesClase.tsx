@@ -10,7 +10,7 @@ import {
   ValoracionEstrellas,
   type NombreIcono,
 } from '../../componentes';
-import type { ProfesorCorto } from '../../servicio/registros';
+import type { ProfesorCorto } from '../../servicio';
 import type { PistaClase } from '../pista';
 
 /** The count line under "Comentarios". */
