@@ -1,10 +1,10 @@
 // The back key and Escape over the layers above a scene, back from a player opened in another tab, loads that come
 // again with the connection, the downloaded class offline from the mini player, and "Reintentar" with the server
 // stopped and started again. Whole-app journeys on a phone-sized page against the reference server.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
@@ -14,21 +14,13 @@ import { MiniReproductor } from './objetos/miniReproductor';
 import { Comentarios } from './objetos/comentarios';
 import { Buscador } from './objetos/buscador';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
-async function abrir(en: ServidorKelvoran = app): Promise<void> {
-  telefono = await abrirEnInicio(navegador, en.url);
+async function abrir(en: ServidorKelvoran = entorno.app): Promise<void> {
+  telefono = await abrirEnInicio(entorno.navegador, en.url);
   pagina = telefono.pagina;
 }
 
@@ -43,12 +35,12 @@ beforeEach(async () => {
 });
 
 async function entrar(usuario = 'demo'): Promise<void> {
-  await iniciarSesion(pagina, usuario, app.demo.contrasena);
+  await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena);
   await new Home(pagina).esperar();
 }
 
 async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${app.urlApi}${ruta}`);
+  const respuesta = await fetch(`${entorno.app.urlApi}${ruta}`);
   expect(respuesta.status, ruta).toBe(200);
   return (await respuesta.json()) as T;
 }

@@ -1,33 +1,58 @@
-// The browser and the whole system for one test file: launched before its tests, closed after them.
+// The browser and the whole system for one test file: launched before its tests, closed after them. With
+// `proxy`, the phone reaches the server through the download journeys' proxy (proxyDescargas.ts).
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { OpcionesServidor } from '../../servidor/index.ts';
 import { lanzarChromium } from './chromium';
 import { iniciarApp, type ServidorKelvoran } from './app';
+import { iniciarProxy, type Proxy } from './proxyDescargas';
 
 export interface EntornoApp {
   readonly navegador: Browser;
   readonly app: ServidorKelvoran;
+  /** The proxy in front of the server (only when asked for). */
+  readonly proxy: Proxy;
+  /** The address the phone opens the app at: the proxy's when there is one. */
+  readonly url: string;
 }
 
+const listo = <T>(valor: T | undefined, falta: string): T => {
+  if (valor === undefined) throw new Error(`${falta} aún no está en marcha`);
+  return valor;
+};
+
 /** Registers the file's set-up and tear-down; the fields are there once the tests run. */
-export function usarAppYNavegador(): EntornoApp {
+export function usarAppYNavegador({
+  proxy: conProxy = false,
+  ...opciones
+}: OpcionesServidor & { proxy?: boolean } = {}): EntornoApp {
   let navegador: Browser | undefined;
   let app: ServidorKelvoran | undefined;
+  let proxy: Proxy | undefined;
   beforeAll(async () => {
-    [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
+    [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp(opciones)]);
+    if (!conProxy) return;
+    proxy = await iniciarProxy(new URL(app.url));
+    // Records point to the proxy, the address the page is opened at.
+    app.pruebas.publicarEn(proxy.url);
   });
   afterAll(async () => {
     await navegador?.close();
+    await proxy?.cerrar();
     await app?.cerrar();
   });
   return {
     get navegador() {
-      if (!navegador) throw new Error('el navegador aún no está abierto');
-      return navegador;
+      return listo(navegador, 'el navegador');
     },
     get app() {
-      if (!app) throw new Error('la aplicación aún no está en marcha');
-      return app;
+      return listo(app, 'la aplicación');
+    },
+    get proxy() {
+      return listo(proxy, 'el proxy');
+    },
+    get url() {
+      return (proxy ?? listo(app, 'la aplicación')).url;
     },
   };
 }

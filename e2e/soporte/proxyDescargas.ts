@@ -6,8 +6,8 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext } from 'playwright-core';
 
-/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 5 s, over two progress reports. */
-const PIEZAS = 10;
+/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 6 s, over three progress reports. */
+const PIEZAS = 12;
 const PAUSA_MS = 500;
 
 export interface PeticionAudio {

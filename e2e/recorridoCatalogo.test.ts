@@ -1,9 +1,10 @@
-// Whole-app journeys on a phone-sized page: the built client served by the reference server on a fresh database,
-// driven only through what a person sees and touches. Each journey also audits every scene it reaches.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+// Whole-app journeys through the catalogue on a phone-sized page: the built client served by the reference server
+// on a fresh database, driven only through what a person sees and touches. Home, a category, its filter and a
+// course; a new class from home played to the mini player; the search overlay, typed one letter at a time and
+// against answers that arrive out of order; and the comments of a class. Each journey audits the scenes it reaches.
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
 import { iniciarSesion } from './objetos/sesion';
@@ -15,22 +16,14 @@ import { Buscador } from './objetos/buscador';
 import { Categorias } from './objetos/categorias';
 import { Cursos } from './objetos/cursos';
 import { Comentarios } from './objetos/comentarios';
+import { PaginaBuscador, PaginaCategorias, PaginaCursos, PaginaHome } from './paginas/catalogo';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
+const entorno = usarAppYNavegador();
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
-
 beforeEach(async () => {
-  telefono = await abrirEnInicio(navegador, app.url);
+  telefono = await abrirEnInicio(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   return () => cerrarSinErrores(telefono);
 });
@@ -39,7 +32,7 @@ const auditar = (donde: string) => esperarSinViolaciones(pagina, donde);
 
 /** A backend record read over HTTP, as the app reads it (no session). */
 async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${app.urlApi}${ruta}`);
+  const respuesta = await fetch(`${entorno.app.urlApi}${ruta}`);
   expect(respuesta.status, ruta).toBe(200);
   return (await respuesta.json()) as T;
 }
@@ -61,12 +54,29 @@ interface CursoApi {
   profesores: { id: number; nombre: string }[];
 }
 
+const MESES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+const conPrefijo = (curso: CursoApi) => `${curso.tipo === 'Curso' ? 'Curso ' : 'Audiolibro '}${curso.nombre}`;
+
 /** A session of the user's own over HTTP, to read what the backend holds for them. */
 async function tokenDe(usuario: string): Promise<string> {
-  const respuesta = await fetch(`${app.urlApi}api-token-auth/`, {
+  const respuesta = await fetch(`${entorno.app.urlApi}api-token-auth/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: app.demo.contrasena }),
+    body: JSON.stringify({ username: usuario, password: entorno.app.demo.contrasena }),
   });
   return (JSON.parse((await respuesta.json()) as string) as { token: string }).token;
 }
@@ -75,7 +85,9 @@ const segundos = (duracion: string) =>
   duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
 
 async function entrar(usuario: string): Promise<void> {
-  const saludo = await iniciarSesion(pagina, usuario, app.demo.contrasena, (escena) => auditar(escena));
+  const saludo = await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena, (escena) =>
+    auditar(escena),
+  );
   expect(saludo).toMatch(/^Bienvenido, .+!$/);
   await new Home(pagina).esperar();
 }
@@ -124,7 +136,7 @@ test('the typical road: a new class from home, its course, the player reporting 
 
   // The backend hears of it at the fifth and the tenth second, and only at multiples of five.
   const informes = async () =>
-    (await app.pruebas.escuchas('demo')).filter((e) => e.clase === elegida.id).map((e) => e.segundos);
+    (await entorno.app.pruebas.escuchas('demo')).filter((e) => e.clase === elegida.id).map((e) => e.segundos);
   await expect
     .poll(async () => new Set(await informes()), { timeout: 20_000, interval: 250 })
     .toEqual(new Set([5, 10]));
@@ -267,7 +279,7 @@ test('comments: publish, see it first, read more and close a long one, delete yo
   const corto = 'Muy clara la explicación, gracias.';
   await comentarios.publicar(corto);
   // The author's name as the backend's comment records carry it.
-  const respuesta = await fetch(`${app.urlApi}clase/${nuevas[0]!.id}/comentarios/`, {
+  const respuesta = await fetch(`${entorno.app.urlApi}clase/${nuevas[0]!.id}/comentarios/`, {
     headers: { Authorization: `Token ${await tokenDe('demo2')}` },
   });
   const registros = (await respuesta.json()) as { texto: string; usuario: { nombre: string } }[];
@@ -324,4 +336,143 @@ test('comments: publish, see it first, read more and close a long one, delete yo
   const filas = await comentarios.filas();
   expect(filas.length).toBe(n + 1);
   expect(filas[0]).toEqual({ titulo: `#${n + 1} - ${nombre}`, texto: corto, acciones: ['Borrar'] });
+});
+
+describe('browsing the catalogue', () => {
+  test('home, a category, the filter and a course', async () => {
+    const home = await leerApi<{
+      destacado: { nombre: string };
+      clases: { fecha_subida?: string }[];
+      categorias: { id: number; nombre: string }[];
+    }>('home/');
+    const inicio = new PaginaHome(pagina);
+    await expect
+      .poll(() => inicio.destacado.textContent())
+      .toContain(home.destacado.nombre.toLocaleUpperCase('es'));
+    await expect
+      .poll(() => pagina.getByTestId('home.nuevaClase1.fecha').textContent())
+      .toBe((home.clases[0]?.fecha_subida ?? '').slice(0, 5));
+    expect(await inicio.ranking(1).textContent()).toMatch(/^1/);
+    await auditar('home');
+
+    await inicio.verMasCategorias();
+    const categorias = new PaginaCategorias(pagina);
+    await categorias.lista.waitFor();
+    for (const categoria of home.categorias)
+      expect(await categorias.mosaico(categoria.nombre).count()).toBe(1);
+    await auditar('categorias');
+
+    const categoria = home.categorias[0] as { id: number; nombre: string };
+    const cursosApi = await leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
+    const fechas = await leerApi<{ value: string }[]>(`categoria/${categoria.id}/alta_cursos/`);
+    await categorias.mosaico(categoria.nombre).click();
+    const cursos = new PaginaCursos(pagina);
+    await cursos.encabezado(categoria.nombre).waitFor();
+    await expect.poll(() => cursos.listados()).toEqual(cursosApi.map(conPrefijo));
+
+    // The panel takes the list's place; a level chip, then "Aplicar".
+    await cursos.encabezado(categoria.nombre).click();
+    await cursos.panel.waitFor();
+    expect(await cursos.listados()).toEqual([]);
+    await cursos.nivel('Avanzado').click();
+    expect(await cursos.nivel('Avanzado').getAttribute('aria-checked')).toBe('true');
+    await auditar('the filter panel with a level');
+    await cursos.aplicar();
+    await expect
+      .poll(() => cursos.listados())
+      .toEqual(cursosApi.filter((c) => c.dificultad === 2).map(conPrefijo));
+
+    // Back to every level, and one month of the date list.
+    const eleccion = fechas.at(-1)?.value ?? '';
+    const [mes, anio] = eleccion.split(' ');
+    const clave = `${String(MESES.indexOf(mes ?? '') + 1).padStart(2, '0')}/${(anio ?? '').slice(-2)}`;
+    const delMes = cursosApi.filter(
+      (c) => `${c.fecha_alta?.slice(3, 5)}/${c.fecha_alta?.slice(8, 10)}` === clave,
+    );
+    expect(delMes.length).toBeGreaterThan(0);
+    await cursos.encabezado(categoria.nombre).click();
+    await cursos.nivel('Todos').click();
+    await cursos.fecha.selectOption(eleccion);
+    await cursos.encabezado(categoria.nombre).click();
+    await expect.poll(() => cursos.listados()).toEqual(delMes.map(conPrefijo));
+
+    // A course opens its class list.
+    await cursos.curso(1).click();
+    await pagina.getByTestId('escena.clases').waitFor();
+    await expect.poll(() => pagina.getByTestId('escena.clases').textContent()).toContain(delMes[0]?.nombre);
+  });
+});
+
+describe('search overlay', () => {
+  test('sits above the map at its sizes, hides the bar, and keeps the text when the tab bar hides it', async () => {
+    const buscador = new PaginaBuscador(pagina);
+    await pagina.getByTestId('barraLogo').waitFor();
+    await buscador.alternar();
+    await buscador.capa.waitFor();
+    expect(await pagina.getByTestId('barraLogo').count()).toBe(0);
+    const capa = await buscador.capa.boundingBox();
+    const panel = await buscador.panel.boundingBox();
+    const campo = await buscador.campo.boundingBox();
+    expect(capa).toMatchObject({ x: 0, y: 0, width: 390, height: 312.5 });
+    expect(panel).toMatchObject({ x: 0, y: 72.5, width: 390, height: 240 });
+    expect(campo?.width).toBeCloseTo(390 / 1.3, 0);
+    // Each icon's touch area reaches 20 points past its 36-point glyph on every side.
+    for (const nombre of ['Cerrar el buscador', 'Buscar']) {
+      const icono = await pagina.getByRole('button', { name: nombre, exact: true }).boundingBox();
+      expect([icono?.width, icono?.height]).toEqual([76, 76]);
+    }
+    expect(await buscador.campo.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    // Drawn on two lines: the rendered text keeps the line break.
+    expect(await buscador.texto.innerText()).toBe('Ingresa un término\npara buscar');
+
+    await buscador.campo.pressSequentially('fu');
+    await buscador.alternar();
+    await buscador.capa.waitFor({ state: 'detached' });
+    await pagina.getByTestId('barraLogo').waitFor();
+    await buscador.alternar();
+    await expect.poll(() => buscador.campo.inputValue()).toBe('fu');
+    // The whole text is selected, so the next letter replaces it.
+    await expect
+      .poll(() => buscador.campo.evaluate((c: HTMLInputElement) => [c.selectionStart, c.selectionEnd]))
+      .toEqual([0, 2]);
+  });
+
+  test('typed one letter at a time against answers arriving out of order, the panel ends with the last text', async () => {
+    const filasDe = async (termino: string) =>
+      (await leerApi<{ orden: number; titulo: string }[]>(`clase/?titulo=${termino}&limite=10`)).map(
+        (clase) => `Clase ${clase.orden} - ${clase.titulo}`,
+      );
+    const esperadas = await filasDe('res');
+    expect(await filasDe('r')).not.toEqual(esperadas);
+    expect(await filasDe('re')).not.toEqual(esperadas);
+
+    // Each shorter term answers later than the one after it.
+    const demoras: Record<string, number> = { r: 1200, re: 600, res: 0 };
+    const terminos: string[] = [];
+    await pagina.route(
+      (url) => url.pathname.endsWith('/api/v2/clase/') && url.searchParams.has('titulo'),
+      async (ruta) => {
+        const termino = new URL(ruta.request().url()).searchParams.get('titulo') ?? '';
+        terminos.push(termino);
+        const respuesta = await ruta.fetch();
+        await new Promise((listo) => setTimeout(listo, demoras[termino] ?? 0));
+        await ruta.fulfill({ response: respuesta });
+      },
+    );
+
+    const buscador = new PaginaBuscador(pagina);
+    await pagina.getByTestId('barraLogo').waitFor();
+    await buscador.alternar();
+    await buscador.campo.pressSequentially('res', { delay: 40 });
+    await expect.poll(() => buscador.filas()).toEqual(esperadas);
+    await pagina.waitForTimeout(1500);
+    expect(terminos).toEqual(['r', 're', 'res']);
+    await auditar('the search overlay, answered out of order');
+    expect(await buscador.filas()).toEqual(esperadas);
+
+    // Choosing a result while nobody is signed in hides the overlay and opens the welcome scene.
+    await pagina.getByRole('button', { name: esperadas[0] }).click();
+    await buscador.capa.waitFor({ state: 'detached' });
+    await pagina.getByTestId('escena.bienvenido').waitFor();
+  });
 });
