@@ -16,7 +16,6 @@ import { Buscador } from './objetos/buscador';
 import { Categorias } from './objetos/categorias';
 import { Cursos } from './objetos/cursos';
 import { Comentarios } from './objetos/comentarios';
-import { PaginaBuscador, PaginaCategorias, PaginaCursos, PaginaHome } from './paginas/catalogo';
 
 const entorno = usarAppYNavegador();
 let telefono: Telefono;
@@ -345,42 +344,42 @@ describe('browsing the catalogue', () => {
       clases: { fecha_subida?: string }[];
       categorias: { id: number; nombre: string }[];
     }>('home/');
-    const inicio = new PaginaHome(pagina);
     await expect
-      .poll(() => inicio.destacado.textContent())
+      .poll(() => pagina.getByTestId('home.destacado').textContent())
       .toContain(home.destacado.nombre.toLocaleUpperCase('es'));
     await expect
       .poll(() => pagina.getByTestId('home.nuevaClase1.fecha').textContent())
       .toBe((home.clases[0]?.fecha_subida ?? '').slice(0, 5));
-    expect(await inicio.ranking(1).textContent()).toMatch(/^1/);
+    expect(await pagina.getByTestId('home.ranking1').textContent()).toMatch(/^1/);
     await auditar('home');
 
-    await inicio.verMasCategorias();
-    const categorias = new PaginaCategorias(pagina);
-    await categorias.lista.waitFor();
-    for (const categoria of home.categorias)
-      expect(await categorias.mosaico(categoria.nombre).count()).toBe(1);
+    await pagina.getByRole('button', { name: 'CATEGORÍAS Ver más' }).click();
+    await pagina.getByTestId('categorias.lista').waitFor();
+    const mosaico = (nombre: string) =>
+      pagina.getByRole('button', { name: `Categoría ${nombre}`, exact: true });
+    for (const categoria of home.categorias) expect(await mosaico(categoria.nombre).count()).toBe(1);
     await auditar('categorias');
 
     const categoria = home.categorias[0] as { id: number; nombre: string };
     const cursosApi = await leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
     const fechas = await leerApi<{ value: string }[]>(`categoria/${categoria.id}/alta_cursos/`);
-    await categorias.mosaico(categoria.nombre).click();
-    const cursos = new PaginaCursos(pagina);
-    await cursos.encabezado(categoria.nombre).waitFor();
-    await expect.poll(() => cursos.listados()).toEqual(cursosApi.map(conPrefijo));
+    await mosaico(categoria.nombre).click();
+    const encabezado = pagina.getByRole('button', { name: `${categoria.nombre} Filtros` });
+    const listados = () => pagina.getByTestId(/^cursos\.curso\d+\.nombre$/).allTextContents();
+    const nivel = (nombre: string) =>
+      pagina.getByRole('radiogroup', { name: 'Nivel' }).getByRole('radio', { name: nombre });
+    await encabezado.waitFor();
+    await expect.poll(() => listados()).toEqual(cursosApi.map(conPrefijo));
 
     // The panel takes the list's place; a level chip, then "Aplicar".
-    await cursos.encabezado(categoria.nombre).click();
-    await cursos.panel.waitFor();
-    expect(await cursos.listados()).toEqual([]);
-    await cursos.nivel('Avanzado').click();
-    expect(await cursos.nivel('Avanzado').getAttribute('aria-checked')).toBe('true');
+    await encabezado.click();
+    await pagina.getByTestId('cursos.panel').waitFor();
+    expect(await listados()).toEqual([]);
+    await nivel('Avanzado').click();
+    expect(await nivel('Avanzado').getAttribute('aria-checked')).toBe('true');
     await auditar('the filter panel with a level');
-    await cursos.aplicar();
-    await expect
-      .poll(() => cursos.listados())
-      .toEqual(cursosApi.filter((c) => c.dificultad === 2).map(conPrefijo));
+    await pagina.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => listados()).toEqual(cursosApi.filter((c) => c.dificultad === 2).map(conPrefijo));
 
     // Back to every level, and one month of the date list.
     const eleccion = fechas.at(-1)?.value ?? '';
@@ -390,29 +389,32 @@ describe('browsing the catalogue', () => {
       (c) => `${c.fecha_alta?.slice(3, 5)}/${c.fecha_alta?.slice(8, 10)}` === clave,
     );
     expect(delMes.length).toBeGreaterThan(0);
-    await cursos.encabezado(categoria.nombre).click();
-    await cursos.nivel('Todos').click();
-    await cursos.fecha.selectOption(eleccion);
-    await cursos.encabezado(categoria.nombre).click();
-    await expect.poll(() => cursos.listados()).toEqual(delMes.map(conPrefijo));
+    await encabezado.click();
+    await nivel('Todos').click();
+    await pagina.getByRole('combobox', { name: 'Fecha' }).selectOption(eleccion);
+    await encabezado.click();
+    await expect.poll(() => listados()).toEqual(delMes.map(conPrefijo));
 
     // A course opens its class list.
-    await cursos.curso(1).click();
+    await pagina.getByTestId('cursos.curso1').getByRole('button').click();
     await pagina.getByTestId('escena.clases').waitFor();
     await expect.poll(() => pagina.getByTestId('escena.clases').textContent()).toContain(delMes[0]?.nombre);
   });
 });
 
 describe('search overlay', () => {
+  /** The tab bar's "Buscar", which shows and hides the overlay. */
+  const alternarBuscador = () => pagina.getByRole('tab', { name: 'Buscar' }).click();
+
   test('sits above the map at its sizes, hides the bar, and keeps the text when the tab bar hides it', async () => {
-    const buscador = new PaginaBuscador(pagina);
+    const buscador = new Buscador(pagina);
     await pagina.getByTestId('barraLogo').waitFor();
-    await buscador.alternar();
-    await buscador.capa.waitFor();
+    await alternarBuscador();
+    await buscador.raiz.waitFor();
     expect(await pagina.getByTestId('barraLogo').count()).toBe(0);
-    const capa = await buscador.capa.boundingBox();
-    const panel = await buscador.panel.boundingBox();
-    const campo = await buscador.campo.boundingBox();
+    const capa = await buscador.raiz.boundingBox();
+    const panel = await buscador.raiz.getByTestId('buscador.panel').boundingBox();
+    const campo = await buscador.entrada.boundingBox();
     expect(capa).toMatchObject({ x: 0, y: 0, width: 390, height: 312.5 });
     expect(panel).toMatchObject({ x: 0, y: 72.5, width: 390, height: 240 });
     expect(campo?.width).toBeCloseTo(390 / 1.3, 0);
@@ -421,19 +423,21 @@ describe('search overlay', () => {
       const icono = await pagina.getByRole('button', { name: nombre, exact: true }).boundingBox();
       expect([icono?.width, icono?.height]).toEqual([76, 76]);
     }
-    expect(await buscador.campo.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    expect(await buscador.entrada.evaluate((campo) => campo === document.activeElement)).toBe(true);
     // Drawn on two lines: the rendered text keeps the line break.
-    expect(await buscador.texto.innerText()).toBe('Ingresa un término\npara buscar');
+    expect(await buscador.raiz.getByTestId('buscador.texto').innerText()).toBe(
+      'Ingresa un término\npara buscar',
+    );
 
-    await buscador.campo.pressSequentially('fu');
-    await buscador.alternar();
-    await buscador.capa.waitFor({ state: 'detached' });
+    await buscador.entrada.pressSequentially('fu');
+    await alternarBuscador();
+    await buscador.raiz.waitFor({ state: 'detached' });
     await pagina.getByTestId('barraLogo').waitFor();
-    await buscador.alternar();
-    await expect.poll(() => buscador.campo.inputValue()).toBe('fu');
+    await alternarBuscador();
+    await expect.poll(() => buscador.entrada.inputValue()).toBe('fu');
     // The whole text is selected, so the next letter replaces it.
     await expect
-      .poll(() => buscador.campo.evaluate((c: HTMLInputElement) => [c.selectionStart, c.selectionEnd]))
+      .poll(() => buscador.entrada.evaluate((c: HTMLInputElement) => [c.selectionStart, c.selectionEnd]))
       .toEqual([0, 2]);
   });
 
@@ -460,19 +464,19 @@ describe('search overlay', () => {
       },
     );
 
-    const buscador = new PaginaBuscador(pagina);
+    const buscador = new Buscador(pagina);
     await pagina.getByTestId('barraLogo').waitFor();
-    await buscador.alternar();
-    await buscador.campo.pressSequentially('res', { delay: 40 });
-    await expect.poll(() => buscador.filas()).toEqual(esperadas);
+    await alternarBuscador();
+    await buscador.entrada.pressSequentially('res', { delay: 40 });
+    await expect.poll(() => buscador.resultados()).toEqual(esperadas);
     await pagina.waitForTimeout(1500);
     expect(terminos).toEqual(['r', 're', 'res']);
     await auditar('the search overlay, answered out of order');
-    expect(await buscador.filas()).toEqual(esperadas);
+    expect(await buscador.resultados()).toEqual(esperadas);
 
     // Choosing a result while nobody is signed in hides the overlay and opens the welcome scene.
     await pagina.getByRole('button', { name: esperadas[0] }).click();
-    await buscador.capa.waitFor({ state: 'detached' });
+    await buscador.raiz.waitFor({ state: 'detached' });
     await pagina.getByTestId('escena.bienvenido').waitFor();
   });
 });
