@@ -2,15 +2,13 @@
 // welcome screen, is greeted, sees "Tu posición" in the ranking, edits the profile (the backend keeps it), opens
 // the password page and logs out; every screen passes the accessibility checks.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import type { BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let servidor: ServidorKelvoran;
 let contexto: BrowserContext;
 let pagina: Page;
@@ -24,22 +22,16 @@ beforeAll(async () => {
     carpetaCliente: null,
     limiteLogin: { maximo: 100, ventanaMs: 60_000 },
   });
-  const destino = servidor.url;
-  [navegador, vite] = await Promise.all([
-    lanzarChromium(),
-    iniciarVite({ '/api': destino, '/sitio': destino, '/medios': destino }),
-  ]);
 });
-afterAll(async () => {
-  await contexto?.close();
-  await navegador?.close();
-  await vite?.cerrar();
-  await servidor?.cerrar();
+afterAll(() => servidor?.cerrar());
+const entorno = usarViteYNavegador(() => {
+  const destino = servidor.url;
+  return { '/api': destino, '/sitio': destino, '/medios': destino };
 });
 
 beforeEach(async () => {
   await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url);
+  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));
@@ -120,7 +112,7 @@ describe('account journey', () => {
       enVista().getByRole('link', { name: 'Cambiar contraseña' }).tap(),
     ]);
     await paginaClave.waitForLoadState();
-    expect(paginaClave.url()).toBe(`${vite.url}/sitio/restablecer/`);
+    expect(paginaClave.url()).toBe(`${entorno.vite.url}/sitio/restablecer/`);
     await paginaClave.close();
 
     await enVista().getByRole('button', { name: 'Cerrar sesión' }).tap();

@@ -3,41 +3,32 @@
 // keys on its real layout, the rate reaches the element, sharing snapshots the screen, the material and comment
 // screens open and read more, and leaving the player hands over to the mini player.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
 import { objetivosPequenos } from './soporte/accesibilidad';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { generarMp3 } from './paginas/audioMp3';
 import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } from '../src/pruebas/ejemplos';
 import type { Clase } from '../src/servicio/registros';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let servidor: ServidorPrueba;
 let contexto: BrowserContext;
 let pagina: Page;
 const errores: string[] = [];
 
+const entorno = usarViteYNavegador();
 beforeAll(async () => {
-  [navegador, vite, servidor] = await Promise.all([
-    lanzarChromium(),
-    iniciarVite(),
-    iniciarServidorPrueba({
-      '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
-      '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
-      '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
-      '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
-    }),
-  ]);
+  servidor = await iniciarServidorPrueba({
+    '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
+    '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
+    '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
+    '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
+  });
 });
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-  await servidor?.cerrar();
-});
+afterAll(() => servidor?.cerrar());
 beforeEach(async () => {
-  contexto = await contextoTelefono(navegador, vite.url);
+  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
   pagina = await contexto.newPage();
   errores.length = 0;
   pagina.on('pageerror', (error) => errores.push(error.message));

@@ -1,11 +1,13 @@
-// The browser and the whole system for one test file: launched before its tests, closed after them. With
-// `proxy`, the phone reaches the server through the download journeys' proxy (proxyDescargas.ts).
+// The browser and the system under test for one test file, launched before its tests and closed after them: the
+// whole app (with `proxy`, reached through the download journeys' proxy of proxyDescargas.ts), or the Vite dev
+// server of the test pages in `e2e/paginas/`.
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { OpcionesServidor } from '../../servidor/index.ts';
 import { lanzarChromium } from './chromium';
 import { iniciarApp, type ServidorKelvoran } from './app';
 import { iniciarProxy, type Proxy } from './proxyDescargas';
+import { iniciarVite, type ServidorVite } from './vite';
 
 export interface EntornoApp {
   readonly navegador: Browser;
@@ -53,6 +55,32 @@ export function usarAppYNavegador({
     },
     get url() {
       return (proxy ?? listo(app, 'la aplicación')).url;
+    },
+  };
+}
+
+export interface EntornoVite {
+  readonly navegador: Browser;
+  readonly vite: ServidorVite;
+}
+
+/** The browser and Vite; `proxy` is read once the file's earlier set-up has run (its servers are up). */
+export function usarViteYNavegador(proxy: () => Record<string, string> = () => ({})): EntornoVite {
+  let navegador: Browser | undefined;
+  let vite: ServidorVite | undefined;
+  beforeAll(async () => {
+    [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite(proxy())]);
+  });
+  afterAll(async () => {
+    await navegador?.close();
+    await vite?.cerrar();
+  });
+  return {
+    get navegador() {
+      return listo(navegador, 'el navegador');
+    },
+    get vite() {
+      return listo(vite, 'Vite');
     },
   };
 }
