@@ -3,28 +3,21 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { usarViteYNavegador } from './soporte/entorno';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 const entorno = usarViteYNavegador();
 
 beforeEach(async () => {
-  await contexto?.close();
-  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=componentes');
+  telefono = await entorno.abrir('componentes');
+  pagina = telefono.pagina;
   await pagina.getByTestId('debajo').waitFor();
-  return async () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 const pulsaciones = () => pagina.evaluate(() => window.componentes.pulsaciones);

@@ -2,17 +2,16 @@
 // welcome screen, is greeted, sees "Tu posición" in the ranking, edits the profile (the backend keeps it), opens
 // the password page and logs out; every screen passes the accessibility checks.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 
 let servidor: ServidorKelvoran;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 beforeAll(async () => {
   servidor = await iniciarServidor({
@@ -30,16 +29,10 @@ const entorno = usarViteYNavegador(() => {
 });
 
 beforeEach(async () => {
-  await contexto?.close();
-  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=cuenta');
+  telefono = await entorno.abrir('cuenta');
+  pagina = telefono.pagina;
   await pagina.getByTestId('barraTabs').waitFor();
-  return () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 /** Opens a scene as a flow or another area's screen would. */
@@ -108,7 +101,7 @@ describe('account journey', () => {
     expect(await enVista().getByRole('textbox', { name: 'Email' }).isEditable()).toBe(false);
 
     const [paginaClave] = await Promise.all([
-      contexto.waitForEvent('page'),
+      telefono.contexto.waitForEvent('page'),
       enVista().getByRole('link', { name: 'Cambiar contraseña' }).tap(),
     ]);
     await paginaClave.waitForLoadState();

@@ -12,7 +12,7 @@ import { Clases } from './objetos/clases';
 import { Home } from './objetos/home';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { MiniReproductor } from './objetos/miniReproductor';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { iniciarSesion } from './objetos/sesion';
 
 let telefono: Telefono;
@@ -42,16 +42,13 @@ async function leerApi<T>(ruta: string): Promise<T> {
   return (await respuesta.json()) as T;
 }
 
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
-
 /** The new classes of home (1-based card numbers) that last at least `minimo` seconds. */
 async function nuevasLargas(minimo: number): Promise<{ numero: number; clase: ClaseApi }[]> {
   const { clases } = await leerApi<{ clases: ClaseApi[] }>('home/');
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(clases.map((c) => c.curso.id))) {
     for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
-      duraciones.set(c.id, segundos(c.duracion));
+      duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   return clases
     .map((clase, i) => ({ numero: i + 1, clase }))

@@ -2,8 +2,8 @@
 // percentage as the real engine reports, ends in the library, and is played from and deleted in the library
 // screens; the screens pass an accessibility audit.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { crearCursoConClases } from '../src/pruebas/ejemplos';
@@ -14,9 +14,8 @@ const TAMANO_AUDIO = 300_000;
 const RITMO = { bytes: 10_000, cadaMs: 200 };
 
 let api: ServidorPrueba;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 const { curso, clases: base } = crearCursoConClases(3, { nombre: 'Movilidad' });
 
@@ -36,16 +35,10 @@ beforeEach(async () => {
     cuerpo: Buffer.from(JSON.stringify(clases())),
     tipo: 'application/json',
   });
-  await contexto?.close();
-  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=listas');
+  telefono = await entorno.abrir('listas');
+  pagina = telefono.pagina;
   await pagina.waitForFunction(() => window.listas !== undefined);
-  return async () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 const abrirCurso = () =>

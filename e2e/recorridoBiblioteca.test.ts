@@ -21,12 +21,7 @@ let telefono: Telefono;
 let pagina: Page;
 
 beforeEach(async () => {
-  const { proxy } = entorno;
-  proxy.sinRed = false;
-  proxy.fallarListas = false;
-  proxy.ralentizar(0);
-  proxy.audios.length = 0;
-  proxy.maximoSimultaneos = 0;
+  entorno.proxy.reiniciar();
   entorno.app.pruebas.restaurarAudio();
   telefono = await abrirTelefono(entorno.navegador, entorno.url);
   pagina = telefono.pagina;

@@ -4,13 +4,14 @@
 // against answers that arrive out of order; and the comments of a class. Each journey audits the scenes it reaches.
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { sesionDe } from './soporte/app';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Buscador } from './objetos/buscador';
 import { Categorias } from './objetos/categorias';
@@ -53,35 +54,7 @@ interface CursoApi {
   profesores: { id: number; nombre: string }[];
 }
 
-const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 const conPrefijo = (curso: CursoApi) => `${curso.tipo === 'Curso' ? 'Curso ' : 'Audiolibro '}${curso.nombre}`;
-
-/** A session of the user's own over HTTP, to read what the backend holds for them. */
-async function tokenDe(usuario: string): Promise<string> {
-  const respuesta = await fetch(`${entorno.app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: entorno.app.demo.contrasena }),
-  });
-  return (JSON.parse((await respuesta.json()) as string) as { token: string }).token;
-}
-
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
 
 async function entrar(usuario: string): Promise<void> {
   const saludo = await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena, (escena) =>
@@ -99,7 +72,7 @@ test('the typical road: a new class from home, its course, the player reporting 
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(nuevas.map((c) => c.curso.id))) {
     for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
-      duraciones.set(c.id, segundos(c.duracion));
+      duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   const indice = nuevas.reduce(
     (mejor, c, i) => ((duraciones.get(c.id) ?? 0) > (duraciones.get(nuevas[mejor]!.id) ?? 0) ? i : mejor),
@@ -279,7 +252,7 @@ test('comments: publish, see it first, read more and close a long one, delete yo
   await comentarios.publicar(corto);
   // The author's name as the backend's comment records carry it.
   const respuesta = await fetch(`${entorno.app.urlApi}clase/${nuevas[0]!.id}/comentarios/`, {
-    headers: { Authorization: `Token ${await tokenDe('demo2')}` },
+    headers: { Authorization: `Token ${(await sesionDe(entorno.app, 'demo2')).token}` },
   });
   const registros = (await respuesta.json()) as { texto: string; usuario: { nombre: string } }[];
   expect(registros).toHaveLength(n + 1);
@@ -384,7 +357,11 @@ describe('browsing the catalogue', () => {
     // Back to every level, and one month of the date list.
     const eleccion = fechas.at(-1)?.value ?? '';
     const [mes, anio] = eleccion.split(' ');
-    const clave = `${String(MESES.indexOf(mes ?? '') + 1).padStart(2, '0')}/${(anio ?? '').slice(-2)}`;
+    const meses = Array.from({ length: 12 }, (_, i) =>
+      new Date(2000, i).toLocaleString('es', { month: 'long' }),
+    );
+    const numero = meses.indexOf(mes?.toLocaleLowerCase('es') ?? '') + 1;
+    const clave = `${String(numero).padStart(2, '0')}/${(anio ?? '').slice(-2)}`;
     const delMes = cursosApi.filter(
       (c) => `${c.fecha_alta?.slice(3, 5)}/${c.fecha_alta?.slice(8, 10)}` === clave,
     );

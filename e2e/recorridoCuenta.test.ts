@@ -5,6 +5,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
+import { sesionDe } from './soporte/app';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
@@ -35,14 +36,8 @@ const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: t
 
 /** The profile the backend holds for a demo user, read with a session of its own. */
 async function perfilEnServidor(usuario = 'demo'): Promise<Record<string, unknown>> {
-  const { app } = entorno;
-  const entrada = await fetch(`${app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: app.demo.contrasena }),
-  });
-  const { token, id } = JSON.parse((await entrada.json()) as string) as { token: string; id: number };
-  const perfil = await fetch(`${app.urlApi}usuario/${id}/perfil/`, {
+  const { token, id } = await sesionDe(entorno.app, usuario);
+  const perfil = await fetch(`${entorno.app.urlApi}usuario/${id}/perfil/`, {
     headers: { Authorization: `Token ${token}` },
   });
   return (await perfil.json()) as Record<string, unknown>;

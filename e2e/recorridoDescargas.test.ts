@@ -22,8 +22,7 @@ let telefono: Telefono;
 let pagina: Page;
 
 beforeEach(async () => {
-  entorno.proxy.sinRed = false;
-  entorno.proxy.ralentizar(0);
+  entorno.proxy.reiniciar();
   entorno.app.pruebas.restaurarAudio();
   telefono = await abrirTelefono(entorno.navegador, entorno.url);
   pagina = telefono.pagina;

@@ -3,8 +3,8 @@
 // keys on its real layout, the rate reaches the element, sharing snapshots the screen, the material and comment
 // screens open and read more, and leaving the player hands over to the mini player.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { objetivosPequenos } from './soporte/accesibilidad';
 import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
@@ -13,9 +13,8 @@ import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } fr
 import type { Clase } from '../src/servicio/registros';
 
 let servidor: ServidorPrueba;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 const entorno = usarViteYNavegador();
 beforeAll(async () => {
@@ -28,17 +27,11 @@ beforeAll(async () => {
 });
 afterAll(() => servidor?.cerrar());
 beforeEach(async () => {
-  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=reproductor');
+  telefono = await entorno.abrir('reproductor');
+  pagina = telefono.pagina;
   await pagina.getByTestId('debajo').waitFor();
 });
-afterEach(async () => {
-  await contexto?.close();
-  expect(errores).toEqual([]);
-});
+afterEach(() => cerrarSinErrores(telefono));
 
 const sondeo = { timeout: 15_000, interval: 50 };
 const posicion = () => pagina.evaluate(() => window.reproductor.audio.posicion());

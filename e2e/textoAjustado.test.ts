@@ -2,7 +2,6 @@
 // text or its box's width changes (measuring forces a layout, which a redraw of the parent must not pay for).
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { contextoTelefono } from './soporte/chromium';
 import { usarViteYNavegador } from './soporte/entorno';
 
 let pagina: Page;
@@ -10,11 +9,10 @@ let pagina: Page;
 const entorno = usarViteYNavegador();
 
 beforeEach(async () => {
-  const contexto = await contextoTelefono(entorno.navegador, entorno.vite.url);
-  pagina = await contexto.newPage();
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=textoAjustado');
+  const telefono = await entorno.abrir('textoAjustado');
+  pagina = telefono.pagina;
   await pagina.getByTestId('rotulo').waitFor();
-  return () => contexto.close();
+  return () => telefono.cerrar();
 });
 
 /** The label's drawn font size and whether its text fits its box. */

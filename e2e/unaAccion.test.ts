@@ -4,12 +4,13 @@
 // connection returns, the back key over the layers above a scene.
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request, Route } from 'playwright-core';
+import { sesionDe } from './soporte/app';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Comentarios } from './objetos/comentarios';
 
@@ -30,16 +31,6 @@ const NO_SE_PUDO_GUARDAR = 'No se pudo guardar. Revisa tu conexión.';
 async function entrar(usuario = 'demo'): Promise<void> {
   await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena);
   await new Home(pagina).esperar();
-}
-
-/** A token of the user's own, over HTTP, to read or change what the backend holds for them. */
-async function tokenDe(usuario: string): Promise<string> {
-  const respuesta = await fetch(`${entorno.app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: entorno.app.demo.contrasena }),
-  });
-  return (JSON.parse((await respuesta.json()) as string) as { token: string }).token;
 }
 
 /** The requests the page sends whose "METHOD path" (path under the API root) matches. */
@@ -288,7 +279,7 @@ describe('what a screen shows is what the server holds', () => {
     };
     const antes = await puntos();
     // A class heard to its end, reported as the player reports it.
-    const token = await tokenDe('demo2');
+    const token = (await sesionDe(entorno.app, 'demo2')).token;
     const autorizado = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
     const { clases } = (await (await fetch(`${entorno.app.urlApi}home/`)).json()) as {
       clases: { id: number; curso: { id: number } }[];
@@ -297,7 +288,7 @@ describe('what a screen shows is what the server holds', () => {
       await fetch(`${entorno.app.urlApi}curso/${clases[0]!.curso.id}/clases/`, { headers: autorizado })
     ).json()) as { id: number; duracion: string }[];
     const clase = curso.at(-1)!;
-    const segundos = clase.duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
+    const segundos = segundosDeTexto(clase.duracion);
     const informe = await fetch(`${entorno.app.urlApi}escuchaclase/`, {
       method: 'POST',
       headers: autorizado,

@@ -7,6 +7,7 @@ import type { OpcionesServidor } from '../../servidor/index.ts';
 import { lanzarChromium } from './chromium';
 import { iniciarApp, type ServidorKelvoran } from './app';
 import { iniciarProxy, type Proxy } from './proxyDescargas';
+import { abrirTelefono, type Telefono } from './telefono';
 import { iniciarVite, type ServidorVite } from './vite';
 
 export interface EntornoApp {
@@ -62,6 +63,8 @@ export function usarAppYNavegador({
 export interface EntornoVite {
   readonly navegador: Browser;
   readonly vite: ServidorVite;
+  /** A new phone on the test page `modulo` of `e2e/paginas/` (`pagina.html?modulo=...`). */
+  abrir(modulo: string): Promise<Telefono>;
 }
 
 /** The browser and Vite; `proxy` is read once the file's earlier set-up has run (its servers are up). */
@@ -81,6 +84,9 @@ export function usarViteYNavegador(proxy: () => Record<string, string> = () => (
     },
     get vite() {
       return listo(vite, 'Vite');
+    },
+    abrir(modulo) {
+      return abrirTelefono(this.navegador, this.vite.url, `/e2e/paginas/pagina.html?modulo=${modulo}`);
     },
   };
 }

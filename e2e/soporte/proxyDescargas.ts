@@ -29,6 +29,8 @@ export interface Proxy {
   audios: PeticionAudio[];
   /** The most audio answers that were being sent at the same time. */
   maximoSimultaneos: number;
+  /** Back to passing everything on at once, with nothing recorded (before each test). */
+  reiniciar(): void;
   cerrar(): Promise<void>;
 }
 
@@ -45,6 +47,10 @@ export async function iniciarProxy(destino: URL): Promise<Proxy> {
     audios: [] as PeticionAudio[],
     maximoSimultaneos: 0,
     ralentizar: (cuantas: number) => void (lentas = cuantas),
+    reiniciar: () => {
+      Object.assign(proxy, { sinRed: false, fallarListas: false, audios: [], maximoSimultaneos: 0 });
+      lentas = 0;
+    },
     cerrar: async () => {
       http.closeAllConnections();
       await new Promise((listo) => http.close(listo));
