@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { perfilDe } from './soporte/app';
 import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
@@ -45,20 +46,7 @@ const enVista = () =>
 const toast = (texto: string) => pagina.getByText(texto, { exact: true });
 
 /** The profile the backend holds for the demo user, read with a session of its own. */
-async function perfilEnServidor(): Promise<Record<string, unknown>> {
-  const pedir = async (ruta: string, init: RequestInit = {}) =>
-    (await fetch(`${servidor.urlApi}${ruta}`, init)).json() as Promise<unknown>;
-  const login = JSON.parse(
-    (await pedir('api-token-auth/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: servidor.demo.contrasena }),
-    })) as string,
-  ) as { token: string; id: number };
-  return (await pedir(`usuario/${login.id}/perfil/`, {
-    headers: { Authorization: `Token ${login.token}` },
-  })) as Record<string, unknown>;
-}
+const perfilEnServidor = () => perfilDe(servidor, 'demo');
 
 // The page is a harness: its structure is not the app's.
 const violacionesAccesibilidad = () =>

@@ -5,7 +5,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
-import { sesionDe } from './soporte/app';
+import { perfilDe } from './soporte/app';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
@@ -34,15 +34,7 @@ const escenaEnVista = () => enVista().getAttribute('data-testid');
 
 const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
 
-/** The profile the backend holds for a demo user, read with a session of its own. */
-async function perfilEnServidor(usuario = 'demo'): Promise<Record<string, unknown>> {
-  const { token, id } = await sesionDe(entorno.app, usuario);
-  const perfil = await fetch(`${entorno.app.urlApi}usuario/${id}/perfil/`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return (await perfil.json()) as Record<string, unknown>;
-}
-
+const perfilEnServidor = (usuario = 'demo') => perfilDe(entorno.app, usuario);
 /** The demo user's first name as the backend holds it (what the greeting shows). */
 const nombreEnServidor = async (usuario: string) => String((await perfilEnServidor(usuario)).nombre);
 

@@ -20,3 +20,12 @@ export async function sesionDe(
   });
   return JSON.parse((await respuesta.json()) as string) as { token: string; id: number };
 }
+
+/** The profile the backend holds for a demo user, read with a session of its own. */
+export async function perfilDe(app: ServidorKelvoran, usuario: string): Promise<Record<string, unknown>> {
+  const { token, id } = await sesionDe(app, usuario);
+  const perfil = await fetch(`${app.urlApi}usuario/${id}/perfil/`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return (await perfil.json()) as Record<string, unknown>;
+}
