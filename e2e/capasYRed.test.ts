@@ -39,12 +39,6 @@ async function entrar(usuario = 'demo'): Promise<void> {
   await new Home(pagina).esperar();
 }
 
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${entorno.app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
-}
-
 /** A finger dragged right to left across the tabs: the next tab. */
 async function deslizarAlSiguienteTab(cdp: CDPSession): Promise<void> {
   const y = 400;
@@ -152,14 +146,14 @@ describe('the back key closes what is on top first', () => {
 
 test('back from a featured course\'s player opened in "Cursos" stays in that tab, on its list', async () => {
   await entrar();
-  const { destacado, categorias } = await leerApi<{
+  const { destacado, categorias } = await entorno.leerApi<{
     destacado: { id: number };
     categorias: { id: number }[];
   }>('home/');
   let posicionCategoria = 0;
   let posicionCurso = 0;
   for (const [i, categoria] of categorias.entries()) {
-    const cursos = await leerApi<{ id: number }[]>(`categoria/${categoria.id}/cursos`);
+    const cursos = await entorno.leerApi<{ id: number }[]>(`categoria/${categoria.id}/cursos`);
     const j = cursos.findIndex((curso) => curso.id === destacado.id);
     if (j >= 0) [posicionCategoria, posicionCurso] = [i + 1, j + 1];
     if (j >= 0) break;
@@ -186,7 +180,7 @@ test('back from a featured course\'s player opened in "Cursos" stays in that tab
 });
 
 test('a calendar first opened offline loads once the connection returns', async () => {
-  const calendario = await leerApi<{ listado_eventos: unknown[] }[]>('eventocalendario/');
+  const calendario = await entorno.leerApi<{ listado_eventos: unknown[] }[]>('eventocalendario/');
   expect(calendario.length).toBeGreaterThan(0);
   // Opened before the network goes, and kept: detaching a session brings the connection back.
   const cdp = await telefono.contexto.newCDPSession(pagina);

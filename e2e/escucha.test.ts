@@ -36,18 +36,12 @@ interface ClaseApi {
   curso: { id: number; nombre: string };
 }
 
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${entorno.app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
-}
-
 /** The new classes of home (1-based card numbers) that last at least `minimo` seconds. */
 async function nuevasLargas(minimo: number): Promise<{ numero: number; clase: ClaseApi }[]> {
-  const { clases } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(clases.map((c) => c.curso.id))) {
-    for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
+    for (const c of await entorno.leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
       duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   return clases

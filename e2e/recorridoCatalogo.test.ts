@@ -30,13 +30,6 @@ beforeEach(async () => {
 
 const auditar = (donde: string) => esperarSinViolaciones(pagina, donde);
 
-/** A backend record read over HTTP, as the app reads it (no session). */
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${entorno.app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
-}
-
 interface ClaseApi {
   id: number;
   orden: number;
@@ -68,10 +61,10 @@ test('the typical road: a new class from home, its course, the player reporting 
   await entrar('demo');
 
   // The longest of the new classes, so that it still plays after the 10-second report.
-  const { clases: nuevas } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases: nuevas } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(nuevas.map((c) => c.curso.id))) {
-    for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
+    for (const c of await entorno.leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
       duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   const indice = nuevas.reduce(
@@ -153,10 +146,10 @@ test('search typed one letter at a time ends with the answer for the last text; 
   const termino = 'resp';
   await buscador.escribir(termino);
 
-  const esperadas = (await leerApi<ClaseApi[]>(`clase/?titulo=${termino}`)).map(
+  const esperadas = (await entorno.leerApi<ClaseApi[]>(`clase/?titulo=${termino}`)).map(
     (c) => `Clase ${c.orden} - ${c.titulo}`,
   );
-  const anterior = (await leerApi<ClaseApi[]>('clase/?titulo=res')).map(
+  const anterior = (await entorno.leerApi<ClaseApi[]>('clase/?titulo=res')).map(
     (c) => `Clase ${c.orden} - ${c.titulo}`,
   );
   expect(esperadas.length).toBeGreaterThan(0);
@@ -167,7 +160,7 @@ test('search typed one letter at a time ends with the answer for the last text; 
   await buscador.esperarResultados(esperadas);
   await auditar('the search overlay with results');
 
-  const [primera] = await leerApi<ClaseApi[]>(`clase/?titulo=${termino}`);
+  const [primera] = await entorno.leerApi<ClaseApi[]>(`clase/?titulo=${termino}`);
   await buscador.elegir(1);
   await expect.poll(() => buscador.visible()).toBe(false);
   const reproductor = new Reproductor(pagina);
@@ -182,10 +175,12 @@ test('a category narrowed by level, teacher and month lists only matching course
   await categorias.esperar();
   await auditar('categorias');
 
-  const { categorias: todas } = await leerApi<{ categorias: { id: number; nombre: string }[] }>('home/');
+  const { categorias: todas } = await entorno.leerApi<{ categorias: { id: number; nombre: string }[] }>(
+    'home/',
+  );
   expect(await categorias.nombres()).toEqual(todas.map((c) => `Categoría ${c.nombre}`));
   const categoria = todas.find((c) => c.nombre === 'Dirección de equipos')!;
-  const enCategoria = await leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
+  const enCategoria = await entorno.leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
   const nombre = (c: CursoApi) => `${c.tipo} ${c.nombre}`;
 
   await categorias.abrir(categoria.nombre);
@@ -222,7 +217,7 @@ test('a category narrowed by level, teacher and month lists only matching course
   const clases = new Clases(pagina);
   await clases.esperar();
   expect(await clases.curso()).toBe(nombre(quedan[0]!));
-  const esperadas = await leerApi<ClaseApi[]>(`curso/${quedan[0]!.id}/clases/`);
+  const esperadas = await entorno.leerApi<ClaseApi[]>(`curso/${quedan[0]!.id}/clases/`);
   expect(await clases.filas()).toEqual(
     esperadas.map((c, i) => ({ numero: `Clase ${i + 1}`, titulo: c.titulo })),
   );
@@ -231,7 +226,7 @@ test('a category narrowed by level, teacher and month lists only matching course
 
 test('comments: publish, see it first, read more and close a long one, delete your own', async () => {
   await entrar('demo2');
-  const { clases: nuevas } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases: nuevas } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const home = new Home(pagina);
   await home.abrirNuevaClase(1);
   const reproductor = new Reproductor(pagina);
@@ -312,7 +307,7 @@ test('comments: publish, see it first, read more and close a long one, delete yo
 
 describe('browsing the catalogue', () => {
   test('home, a category, the filter and a course', async () => {
-    const home = await leerApi<{
+    const home = await entorno.leerApi<{
       destacado: { nombre: string };
       clases: { fecha_subida?: string }[];
       categorias: { id: number; nombre: string }[];
@@ -334,8 +329,8 @@ describe('browsing the catalogue', () => {
     await auditar('categorias');
 
     const categoria = home.categorias[0] as { id: number; nombre: string };
-    const cursosApi = await leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
-    const fechas = await leerApi<{ value: string }[]>(`categoria/${categoria.id}/alta_cursos/`);
+    const cursosApi = await entorno.leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
+    const fechas = await entorno.leerApi<{ value: string }[]>(`categoria/${categoria.id}/alta_cursos/`);
     await mosaico(categoria.nombre).click();
     const encabezado = pagina.getByRole('button', { name: `${categoria.nombre} Filtros` });
     const listados = () => pagina.getByTestId(/^cursos\.curso\d+\.nombre$/).allTextContents();
@@ -420,7 +415,7 @@ describe('search overlay', () => {
 
   test('typed one letter at a time against answers arriving out of order, the panel ends with the last text', async () => {
     const filasDe = async (termino: string) =>
-      (await leerApi<{ orden: number; titulo: string }[]>(`clase/?titulo=${termino}&limite=10`)).map(
+      (await entorno.leerApi<{ orden: number; titulo: string }[]>(`clase/?titulo=${termino}&limite=10`)).map(
         (clase) => `Clase ${clase.orden} - ${clase.titulo}`,
       );
     const esperadas = await filasDe('res');

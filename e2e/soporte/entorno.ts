@@ -1,7 +1,7 @@
 // The browser and the system under test for one test file, launched before its tests and closed after them: the
 // whole app (with `proxy`, reached through the download journeys' proxy of proxyDescargas.ts), or the Vite dev
 // server of the test pages in `e2e/paginas/`.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { OpcionesServidor } from '../../servidor/index.ts';
 import { lanzarChromium } from './chromium';
@@ -17,6 +17,8 @@ export interface EntornoApp {
   readonly proxy: Proxy;
   /** The address the phone opens the app at: the proxy's when there is one. */
   readonly url: string;
+  /** A backend record read over HTTP as the app reads it (no session); the test fails unless it answers 200. */
+  leerApi<T>(ruta: string): Promise<T>;
 }
 
 const listo = <T>(valor: T | undefined, falta: string): T => {
@@ -56,6 +58,11 @@ export function usarAppYNavegador({
     },
     get url() {
       return (proxy ?? listo(app, 'la aplicación')).url;
+    },
+    async leerApi<T>(ruta: string): Promise<T> {
+      const respuesta = await fetch(`${this.app.urlApi}${ruta}`);
+      expect(respuesta.status, ruta).toBe(200);
+      return (await respuesta.json()) as T;
     },
   };
 }
