@@ -1,27 +1,17 @@
 // The built client starts in a real browser from the reference server: the root is mounted (in place of the page's
 // own logo bar) and nothing throws.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { expect, test } from 'vitest';
+import { contextoTelefono } from './soporte/chromium';
+import { usarAppYNavegador } from './soporte/entorno';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
 test('the built app mounts its root without errors', async () => {
-  const contexto = await contextoTelefono(navegador);
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto(app.url);
+  await pagina.goto(entorno.url);
   // The page paints a logo bar of its own until the app's first frame takes its place.
   await pagina.getByTestId('barraTabs').waitFor();
   expect(await pagina.locator('#root > .presentacion').count()).toBe(0);
@@ -30,13 +20,13 @@ test('the built app mounts its root without errors', async () => {
 });
 
 test('on a phone with a notch and a home indicator the tab bar stays above the indicator, the top bar at the top', async () => {
-  const contexto = await contextoTelefono(navegador);
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { top: 47, bottom: 34, left: 0, right: 0 },
   });
-  await pagina.goto(app.url);
+  await pagina.goto(entorno.url);
   const barraTabs = pagina.getByTestId('barraTabs');
   await barraTabs.waitFor();
   const alto = pagina.viewportSize()!.height;
@@ -47,13 +37,13 @@ test('on a phone with a notch and a home indicator the tab bar stays above the i
 });
 
 test('every tab label is read whole on a 360-point phone: a long one shrinks a little instead of ending in "…"', async () => {
-  const contexto = await navegador.newContext({
+  const contexto = await entorno.navegador.newContext({
     viewport: { width: 360, height: 740 },
     isMobile: true,
     hasTouch: true,
   });
   const pagina = await contexto.newPage();
-  await pagina.goto(app.url);
+  await pagina.goto(entorno.url);
   await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).waitFor();
   const rotulos = await pagina.evaluate(() =>
     [...document.querySelectorAll('[role="tab"] [dir="auto"]')]
@@ -75,7 +65,7 @@ test('every tab label is read whole on a 360-point phone: a long one shrinks a l
 // The first load: the page starts the home answer and the featured picture itself, the app uses that answer
 // instead of asking again, and every script arrives compressed.
 test('one home request per start, made by the page; the featured picture is fetched early with high priority', async () => {
-  const contexto = await contextoTelefono(navegador);
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
@@ -91,12 +81,14 @@ test('one home request per start, made by the page; the featured picture is fetc
         (await respuesta.allHeaders())['content-encoding'],
       );
   });
-  await pagina.goto(app.url);
+  await pagina.goto(entorno.url);
   await pagina.getByTestId('home.destacado').waitFor();
   await pagina.getByTestId('home.nuevaClase1').waitFor();
 
-  expect(homes).toEqual([`${app.urlApi}home/`]);
-  const home = (await (await fetch(`${app.urlApi}home/`)).json()) as { destacado: { imagen_lg: string } };
+  expect(homes).toEqual([`${entorno.app.urlApi}home/`]);
+  const home = (await (await fetch(`${entorno.app.urlApi}home/`)).json()) as {
+    destacado: { imagen_lg: string };
+  };
   const precarga = await pagina.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((enlace) => ({
       href: enlace.href,
@@ -116,9 +108,9 @@ test('one home request per start, made by the page; the featured picture is fetc
 });
 
 test('the browser bringing something into view never shifts the tab pages: they stay where their transform puts them', async () => {
-  const contexto = await contextoTelefono(navegador);
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
-  await pagina.goto(app.url);
+  await pagina.goto(entorno.url);
   await pagina.getByTestId('barraTabs').waitFor();
   // What a focus does to the box that clips the pages (a tap focuses the button under the finger): the browser
   // scrolls even a box that hides its overflow.

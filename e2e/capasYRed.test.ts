@@ -1,10 +1,10 @@
 // The back key and Escape over the layers above a scene, back from a player opened in another tab, loads that come
 // again with the connection, the downloaded class offline from the mini player, and "Reintentar" with the server
 // stopped and started again. Whole-app journeys on a phone-sized page against the reference server.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
@@ -14,21 +14,13 @@ import { MiniReproductor } from './objetos/miniReproductor';
 import { Comentarios } from './objetos/comentarios';
 import { Buscador } from './objetos/buscador';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
-async function abrir(en: ServidorKelvoran = app): Promise<void> {
-  telefono = await abrirEnInicio(navegador, en.url);
+async function abrir(en: ServidorKelvoran = entorno.app): Promise<void> {
+  telefono = await abrirEnInicio(entorno.navegador, en.url);
   pagina = telefono.pagina;
 }
 
@@ -43,14 +35,8 @@ beforeEach(async () => {
 });
 
 async function entrar(usuario = 'demo'): Promise<void> {
-  await iniciarSesion(pagina, usuario, app.demo.contrasena);
+  await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena);
   await new Home(pagina).esperar();
-}
-
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
 }
 
 /** A finger dragged right to left across the tabs: the next tab. */
@@ -160,14 +146,14 @@ describe('the back key closes what is on top first', () => {
 
 test('back from a featured course\'s player opened in "Cursos" stays in that tab, on its list', async () => {
   await entrar();
-  const { destacado, categorias } = await leerApi<{
+  const { destacado, categorias } = await entorno.leerApi<{
     destacado: { id: number };
     categorias: { id: number }[];
   }>('home/');
   let posicionCategoria = 0;
   let posicionCurso = 0;
   for (const [i, categoria] of categorias.entries()) {
-    const cursos = await leerApi<{ id: number }[]>(`categoria/${categoria.id}/cursos`);
+    const cursos = await entorno.leerApi<{ id: number }[]>(`categoria/${categoria.id}/cursos`);
     const j = cursos.findIndex((curso) => curso.id === destacado.id);
     if (j >= 0) [posicionCategoria, posicionCurso] = [i + 1, j + 1];
     if (j >= 0) break;
@@ -194,7 +180,7 @@ test('back from a featured course\'s player opened in "Cursos" stays in that tab
 });
 
 test('a calendar first opened offline loads once the connection returns', async () => {
-  const calendario = await leerApi<{ listado_eventos: unknown[] }[]>('eventocalendario/');
+  const calendario = await entorno.leerApi<{ listado_eventos: unknown[] }[]>('eventocalendario/');
   expect(calendario.length).toBeGreaterThan(0);
   // Opened before the network goes, and kept: detaching a session brings the connection back.
   const cdp = await telefono.contexto.newCDPSession(pagina);

@@ -2,37 +2,22 @@
 // key, toasts letting touches through, the dialog keeping the focus, the pictures decoding, the pulse running.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { usarViteYNavegador } from './soporte/entorno';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 
-let navegador: Browser;
-let vite: ServidorVite;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
-beforeAll(async () => {
-  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-});
+const entorno = usarViteYNavegador();
 
 beforeEach(async () => {
-  await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=componentes');
+  telefono = await entorno.abrir('componentes');
+  pagina = telefono.pagina;
   await pagina.getByTestId('debajo').waitFor();
-  return async () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 const pulsaciones = () => pagina.evaluate(() => window.componentes.pulsaciones);

@@ -2,20 +2,18 @@
 // welcome screen, is greeted, sees "Tu posición" in the ranking, edits the profile (the backend keeps it), opens
 // the password page and logs out; every screen passes the accessibility checks.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { perfilDe } from './soporte/app';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidor, type ServidorKelvoran } from '../servidor/index.ts';
 import { CREDENCIALES_INCORRECTAS } from '../servidor/rutas/cuentas.ts';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 import type { ClaveEscena } from '../src/navegacion';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let servidor: ServidorKelvoran;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 beforeAll(async () => {
   servidor = await iniciarServidor({
@@ -25,30 +23,18 @@ beforeAll(async () => {
     carpetaCliente: null,
     limiteLogin: { maximo: 100, ventanaMs: 60_000 },
   });
-  const destino = servidor.url;
-  [navegador, vite] = await Promise.all([
-    lanzarChromium(),
-    iniciarVite({ '/api': destino, '/sitio': destino, '/medios': destino }),
-  ]);
 });
-afterAll(async () => {
-  await contexto?.close();
-  await navegador?.close();
-  await vite?.cerrar();
-  await servidor?.cerrar();
+afterAll(() => servidor?.cerrar());
+const entorno = usarViteYNavegador(() => {
+  const destino = servidor.url;
+  return { '/api': destino, '/sitio': destino, '/medios': destino };
 });
 
 beforeEach(async () => {
-  await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=cuenta');
+  telefono = await entorno.abrir('cuenta');
+  pagina = telefono.pagina;
   await pagina.getByTestId('barraTabs').waitFor();
-  return () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 /** Opens a scene as a flow or another area's screen would. */
@@ -61,20 +47,7 @@ const enVista = () =>
 const toast = (texto: string) => pagina.getByText(texto, { exact: true });
 
 /** The profile the backend holds for the demo user, read with a session of its own. */
-async function perfilEnServidor(): Promise<Record<string, unknown>> {
-  const pedir = async (ruta: string, init: RequestInit = {}) =>
-    (await fetch(`${servidor.urlApi}${ruta}`, init)).json() as Promise<unknown>;
-  const login = JSON.parse(
-    (await pedir('api-token-auth/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: 'demo', password: servidor.demo.contrasena }),
-    })) as string,
-  ) as { token: string; id: number };
-  return (await pedir(`usuario/${login.id}/perfil/`, {
-    headers: { Authorization: `Token ${login.token}` },
-  })) as Record<string, unknown>;
-}
+const perfilEnServidor = () => perfilDe(servidor, 'demo');
 
 // The page is a harness: its structure is not the app's.
 const violacionesAccesibilidad = () =>
@@ -117,11 +90,11 @@ describe('account journey', () => {
     expect(await enVista().getByRole('textbox', { name: 'Email' }).isEditable()).toBe(false);
 
     const [paginaClave] = await Promise.all([
-      contexto.waitForEvent('page'),
+      telefono.contexto.waitForEvent('page'),
       enVista().getByRole('link', { name: 'Cambiar contraseña' }).tap(),
     ]);
     await paginaClave.waitForLoadState();
-    expect(paginaClave.url()).toBe(`${vite.url}/sitio/restablecer/`);
+    expect(paginaClave.url()).toBe(`${entorno.vite.url}/sitio/restablecer/`);
     await paginaClave.close();
 
     await enVista().getByRole('button', { name: 'Cerrar sesión' }).tap();

@@ -1,9 +1,9 @@
 // The web download adapter in Chromium: real transfers from a loopback server into the Origin Private File System.
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Telefono } from './soporte/telefono';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import type * as PaginaDescargas from './paginas/descargas';
 
@@ -13,29 +13,21 @@ const MB = 1 << 20;
 const archivoGrande = randomBytes(5 * MB + 12_345);
 const sha = (datos: Buffer) => createHash('sha256').update(datos).digest('hex');
 
-let navegador: Browser;
-let vite: ServidorVite;
 let servidor: ServidorPrueba;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
 
+const entorno = usarViteYNavegador();
 beforeAll(async () => {
-  [navegador, vite, servidor] = await Promise.all([lanzarChromium(), iniciarVite(), iniciarServidorPrueba()]);
+  servidor = await iniciarServidorPrueba();
 });
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-  await servidor?.cerrar();
-});
+afterAll(() => servidor?.cerrar());
 beforeEach(async () => {
-  contexto = await contextoTelefono(navegador);
-  pagina = await contexto.newPage();
-  await pagina.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=descargas`);
+  telefono = await entorno.abrir('descargas');
+  pagina = telefono.pagina;
   await pagina.waitForFunction(() => (window as { listo?: boolean }).listo === true);
   await pagina.evaluate(() => (window as Ventana).vaciar());
-});
-afterEach(async () => {
-  await contexto?.close();
+  return () => telefono.cerrar();
 });
 
 const descargar = (opciones: Parameters<Ventana['descargar']>[0]) =>
@@ -351,8 +343,8 @@ describe('resume, encodings and windows', () => {
   });
 
   test('two windows: only one holds the downloads; the other gets them when the first closes', async () => {
-    const segunda = await contexto.newPage();
-    await segunda.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=descargas`);
+    const segunda = await telefono.contexto.newPage();
+    await segunda.goto(`${entorno.vite.url}/e2e/paginas/pagina.html?modulo=descargas`);
     await segunda.waitForFunction(() => (window as { listo?: boolean }).listo === true);
     expect(await pagina.evaluate(() => (window as Ventana).tieneTurno(2000))).toBe(true);
     expect(await segunda.evaluate(() => (window as Ventana).tieneTurno(500))).toBe(false);

@@ -2,36 +2,27 @@
 // marks the course list and comes back as "Seguir escuchando" after the app is opened again (its tap resuming
 // where it was left), a second account on the same phone sees none of it, the remembered speed survives a
 // reload, and positions heard offline reach the backend once the connection is back.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { lanzarChromium } from './soporte/chromium';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
 import { Clases } from './objetos/clases';
 import { Home } from './objetos/home';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { MiniReproductor } from './objetos/miniReproductor';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { iniciarSesion } from './objetos/sesion';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  // Tracks of up to three minutes: "Seguir escuchando" needs a class that is not over 30 s after it begins.
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp({ pistas: 'completas' })]);
-}, 180_000);
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+// Tracks of up to three minutes: "Seguir escuchando" needs a class that is not over 30 s after it begins.
+const entorno = usarAppYNavegador({ pistas: 'completas' });
 
 beforeEach(async () => {
-  telefono = await abrirEnInicio(navegador, app.url);
+  telefono = await abrirEnInicio(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   return () => cerrarSinErrores(telefono);
 });
@@ -45,22 +36,13 @@ interface ClaseApi {
   curso: { id: number; nombre: string };
 }
 
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
-}
-
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
-
 /** The new classes of home (1-based card numbers) that last at least `minimo` seconds. */
 async function nuevasLargas(minimo: number): Promise<{ numero: number; clase: ClaseApi }[]> {
-  const { clases } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(clases.map((c) => c.curso.id))) {
-    for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
-      duraciones.set(c.id, segundos(c.duracion));
+    for (const c of await entorno.leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
+      duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   return clases
     .map((clase, i) => ({ numero: i + 1, clase }))
@@ -68,12 +50,12 @@ async function nuevasLargas(minimo: number): Promise<{ numero: number; clase: Cl
 }
 
 async function entrar(usuario: string): Promise<void> {
-  await iniciarSesion(pagina, usuario, app.demo.contrasena);
+  await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena);
   await new Home(pagina).esperar();
 }
 
 const informes = async (usuario: string, idClase: number) =>
-  (await app.pruebas.escuchas(usuario)).filter((e) => e.clase === idClase).map((e) => e.segundos);
+  (await entorno.app.pruebas.escuchas(usuario)).filter((e) => e.clase === idClase).map((e) => e.segundos);
 
 const seccion = () => pagina.getByTestId('home.seguirEscuchando');
 

@@ -1,9 +1,9 @@
 // "APLICAR" acts at touch-down and closes the filter panel: the course list is then drawn under the finger, and
 // the rest of that touch must open nothing. A category with six courses puts a card under the button.
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import { usarAppYNavegador } from './soporte/entorno';
 import type { Page, Route } from 'playwright-core';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+import { abrirTelefono, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Categorias } from './objetos/categorias';
 import { Cursos } from './objetos/cursos';
 
@@ -14,10 +14,7 @@ let pagina: Page;
 beforeEach(async () => {
   telefono = await abrirTelefono(entorno.navegador, entorno.app.url);
   pagina = telefono.pagina;
-});
-afterEach(async () => {
-  expect(telefono.errores).toEqual([]);
-  await telefono?.cerrar();
+  return () => cerrarSinErrores(telefono);
 });
 
 /** The category's courses as the server lists them, repeated until there are six. */

@@ -2,9 +2,9 @@
 // percentage as the real engine reports, ends in the library, and is played from and deleted in the library
 // screens; the screens pass an accessibility audit.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { crearCursoConClases } from '../src/pruebas/ejemplos';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
@@ -13,24 +13,17 @@ import { auditarAccesibilidad } from './soporte/accesibilidad';
 const TAMANO_AUDIO = 300_000;
 const RITMO = { bytes: 10_000, cadaMs: 200 };
 
-let navegador: Browser;
-let vite: ServidorVite;
 let api: ServidorPrueba;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
 const { curso, clases: base } = crearCursoConClases(3, { nombre: 'Movilidad' });
 
 beforeAll(async () => {
   api = await iniciarServidorPrueba();
-  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite({ '/api': api.url })]);
 });
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-  await api?.cerrar();
-});
+afterAll(() => api?.cerrar());
+const entorno = usarViteYNavegador(() => ({ '/api': api.url }));
 
 const clases = () => base.map((clase) => ({ ...clase, audio: `${api.url}/media/clase-${clase.id}.mp3` }));
 
@@ -42,16 +35,10 @@ beforeEach(async () => {
     cuerpo: Buffer.from(JSON.stringify(clases())),
     tipo: 'application/json',
   });
-  await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=listas');
+  telefono = await entorno.abrir('listas');
+  pagina = telefono.pagina;
   await pagina.waitForFunction(() => window.listas !== undefined);
-  return async () => {
-    expect(errores).toEqual([]);
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 const abrirCurso = () =>

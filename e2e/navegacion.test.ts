@@ -1,25 +1,16 @@
 // The navigation shell in Chromium, on a phone-sized page: a walk through the tabs, a scene above the tabs and
 // back, swiping between neighbouring tabs by touch and by mouse, and the browser's back button.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
+import { usarViteYNavegador } from './soporte/entorno';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let contexto: BrowserContext;
 let pagina: Page;
 const errores: string[] = [];
 
-beforeAll(async () => {
-  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
-});
-afterAll(async () => {
-  await contexto?.close();
-  await navegador?.close();
-  await vite?.cerrar();
-});
+const entorno = usarViteYNavegador();
 
 /** A fresh phone on the navigation harness; `preparar` runs on the context before the page opens. */
 async function abrirHarness(
@@ -27,7 +18,7 @@ async function abrirHarness(
   preparar?: (contexto: BrowserContext) => Promise<unknown>,
 ) {
   await contexto?.close();
-  contexto = await contextoTelefono(navegador, vite.url, opciones);
+  contexto = await contextoTelefono(entorno.navegador, entorno.vite.url, opciones);
   await preparar?.(contexto);
   pagina = await contexto.newPage();
   errores.length = 0;

@@ -3,10 +3,10 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium, rutaChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { contextoTelefono, rutaChromium } from './soporte/chromium';
+import { usarViteYNavegador } from './soporte/entorno';
 import type { RegistroCrudo } from './paginas/plataforma';
 import type { PuertoAlmacen } from '../src/plataforma/almacen';
 import type { PuertoCompartir } from '../src/plataforma/compartir';
@@ -38,28 +38,20 @@ const SESION = JSON.stringify({
   perfilUsuario: { id: 3 },
 });
 
-let navegador: Browser;
-let vite: ServidorVite;
 let contexto: BrowserContext;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-});
+const entorno = usarViteYNavegador();
 
 async function abrirPagina(en: BrowserContext): Promise<Page> {
   const nueva = await en.newPage();
-  await nueva.goto(`${vite.url}/e2e/paginas/pagina.html?modulo=plataforma`);
+  await nueva.goto(`${entorno.vite.url}/e2e/paginas/pagina.html?modulo=plataforma`);
   await nueva.waitForFunction(() => (window as { listo?: boolean }).listo === true);
   return nueva;
 }
 
 beforeEach(async () => {
-  contexto = await contextoTelefono(navegador);
+  contexto = await contextoTelefono(entorno.navegador);
   pagina = await abrirPagina(contexto);
 });
 afterEach(async () => {

@@ -3,51 +3,35 @@
 // keys on its real layout, the rate reaches the element, sharing snapshots the screen, the material and comment
 // screens open and read more, and leaving the player hands over to the mini player.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
+import type { Page } from 'playwright-core';
+import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { objetivosPequenos } from './soporte/accesibilidad';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
 import { generarMp3 } from './paginas/audioMp3';
 import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } from '../src/pruebas/ejemplos';
 import type { Clase } from '../src/servicio/registros';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let servidor: ServidorPrueba;
-let contexto: BrowserContext;
+let telefono: Telefono;
 let pagina: Page;
-const errores: string[] = [];
 
+const entorno = usarViteYNavegador();
 beforeAll(async () => {
-  [navegador, vite, servidor] = await Promise.all([
-    lanzarChromium(),
-    iniciarVite(),
-    iniciarServidorPrueba({
-      '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
-      '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
-      '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
-      '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
-    }),
-  ]);
+  servidor = await iniciarServidorPrueba({
+    '/audio/larga.mp3': { cuerpo: generarMp3(40, 440) },
+    '/audio/corta.mp3': { cuerpo: generarMp3(5, 660) },
+    '/audio/falta.mp3': { cuerpo: Buffer.alloc(0), estado: 404 },
+    '/audio/rota.mp3': { cuerpo: Buffer.from('esto no es audio '.repeat(400)) },
+  });
 });
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-  await servidor?.cerrar();
-});
+afterAll(() => servidor?.cerrar());
 beforeEach(async () => {
-  contexto = await contextoTelefono(navegador, vite.url);
-  pagina = await contexto.newPage();
-  errores.length = 0;
-  pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=reproductor');
+  telefono = await entorno.abrir('reproductor');
+  pagina = telefono.pagina;
   await pagina.getByTestId('debajo').waitFor();
 });
-afterEach(async () => {
-  await contexto?.close();
-  expect(errores).toEqual([]);
-});
+afterEach(() => cerrarSinErrores(telefono));
 
 const sondeo = { timeout: 15_000, interval: 50 };
 const posicion = () => pagina.evaluate(() => window.reproductor.audio.posicion());

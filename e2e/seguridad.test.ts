@@ -4,13 +4,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import type { Page } from 'playwright-core';
+import { contextoTelefono } from './soporte/chromium';
+import { usarAppYNavegador } from './soporte/entorno';
 import { tomarViolacionesCsp } from './soporte/csp';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let ajeno: { url: string; servidor: Server; html: string };
 
 /** Another site on another port, serving whatever page a test sets. */
@@ -25,26 +23,23 @@ async function iniciarSitioAjeno() {
   return sitio;
 }
 
+const entorno = usarAppYNavegador();
 beforeAll(async () => {
-  [navegador, app, ajeno] = await Promise.all([lanzarChromium(), iniciarApp(), iniciarSitioAjeno()]);
+  ajeno = await iniciarSitioAjeno();
 });
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-  await new Promise((listo) => ajeno?.servidor.close(listo));
-});
+afterAll(() => new Promise((listo) => ajeno?.servidor.close(listo)));
 
 async function abrir(url: string): Promise<Page> {
-  const contexto = await contextoTelefono(navegador);
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   await pagina.goto(url);
   return pagina;
 }
 
 test('the app runs under its policy, and a script it did not ship is blocked and reported', async () => {
-  const pagina = await abrir(`${app.url}/`);
+  const pagina = await abrir(`${entorno.url}/`);
   await pagina.getByRole('tab', { name: 'Inicio' }).waitFor();
-  const respuesta = await pagina.request.get(`${app.url}/`);
+  const respuesta = await pagina.request.get(`${entorno.url}/`);
   expect(respuesta.headers()['content-security-policy']).toContain("script-src 'self'");
   expect(tomarViolacionesCsp()).toEqual([]);
 
@@ -59,12 +54,12 @@ test('the app runs under its policy, and a script it did not ship is blocked and
 });
 
 test('another site cannot frame the app: the browser refuses it under frame-ancestors', async () => {
-  ajeno.html = `<!doctype html><iframe src="${app.url}/" width="390" height="600"></iframe>`;
-  const contexto = await contextoTelefono(navegador);
+  ajeno.html = `<!doctype html><iframe src="${entorno.url}/" width="390" height="600"></iframe>`;
+  const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   const delApp: string[] = [];
   pagina.on('request', (r) => {
-    if (r.url().startsWith(`${app.url}/assets/`)) delApp.push(r.url());
+    if (r.url().startsWith(`${entorno.url}/assets/`)) delApp.push(r.url());
   });
   await pagina.goto(`${ajeno.url}/`);
   const vistas: string[] = [];
@@ -80,7 +75,7 @@ test('another site cannot frame the app: the browser refuses it under frame-ance
 });
 
 test("another site's page that posts the sign-up form gets the refusal, and no account is made", async () => {
-  ajeno.html = `<!doctype html><form method="post" action="${app.url}/sitio/checkouts/suscripcion/">
+  ajeno.html = `<!doctype html><form method="post" action="${entorno.url}/sitio/checkouts/suscripcion/">
     <input name="username" value="victima.falsa"><input name="email" value="falsa@correo.example">
     <input name="nombre" value="Falsa"><input name="apellido" value="">
     <input name="password" value="una clave larga"><input name="password2" value="una clave larga">
@@ -92,7 +87,7 @@ test("another site's page that posts the sign-up form gets the refusal, and no a
   ]);
   expect(respuesta.status()).toBe(403);
   await pagina.getByText('no se ha enviado desde el sitio de Kelvoran').waitFor();
-  const login = await fetch(`${app.urlApi}api-token-auth/`, {
+  const login = await fetch(`${entorno.app.urlApi}api-token-auth/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'victima.falsa', password: 'una clave larga' }),
@@ -102,7 +97,7 @@ test("another site's page that posts the sign-up form gets the refusal, and no a
 });
 
 test('the sign-up form of the site works from the site, and its pages load their icon', async () => {
-  const pagina = await abrir(`${app.url}/sitio/checkouts/suscripcion/`);
+  const pagina = await abrir(`${entorno.url}/sitio/checkouts/suscripcion/`);
   const iconos: number[] = [];
   pagina.on('response', (r) => {
     if (r.url().includes('favicon')) iconos.push(r.status());
@@ -116,9 +111,9 @@ test('the sign-up form of the site works from the site, and its pages load their
   await pagina.getByRole('button', { name: 'Crear cuenta' }).click();
   await pagina.getByText('¡Cuenta creada!').waitFor();
   expect(await pagina.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href)).toBe(
-    `${app.url}/sitio/favicon.png`,
+    `${entorno.url}/sitio/favicon.png`,
   );
-  const icono = await pagina.request.get(`${app.url}/sitio/favicon.png`);
+  const icono = await pagina.request.get(`${entorno.url}/sitio/favicon.png`);
   expect(icono.status()).toBe(200);
   expect(iconos.every((estado) => estado === 200)).toBe(true);
   await pagina.context().close();
@@ -146,7 +141,7 @@ async function blancoAbajo(pagina: Page, selector: string): Promise<number> {
 }
 
 test('a category picture shows its name when drawn as large as the grid draws it, and not at the size of the home strip', async () => {
-  const imagen = `${app.url}/medios/imagenes/categoria-1-sm.svg`;
+  const imagen = `${entorno.url}/medios/imagenes/categoria-1-sm.svg`;
   // The app draws pictures as a covering background (react-native-web's Image) at these sizes.
   ajeno.html = `<!doctype html><body style="margin:0;background:#000">
     <div id="tira" style="width:80px;height:80px;background:url(${imagen}) center/cover"></div>

@@ -1,25 +1,18 @@
 // Keyboard use of the whole app: Tab reaches the controls of a scene and of the tab bar, Enter and Space act,
 // and a whole road (sign-in, a filtered category, a class played and paused) needs no pointer.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import type { Locator } from 'playwright-core';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirTelefono, type Telefono } from './soporte/telefono';
 import { Cursos } from './objetos/cursos';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let telefono: Telefono;
 
+const entorno = usarAppYNavegador();
 beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirTelefono(entorno.navegador, entorno.url);
 });
-afterAll(async () => {
-  await telefono?.cerrar();
-  await navegador?.close();
-  await app?.cerrar();
-});
+afterAll(() => telefono?.cerrar());
 
 /** The accessible name and role of the element that has the focus. */
 const enfocado = () =>
@@ -87,7 +80,7 @@ test('sign-in, the courses filter and the player work from the keyboard alone', 
   await vista().getByRole('textbox', { name: 'Usuario / E-mail' }).focus();
   await pagina.keyboard.type('demo');
   await pagina.keyboard.press('Tab');
-  await pagina.keyboard.type(app.demo.contrasena);
+  await pagina.keyboard.type(entorno.app.demo.contrasena);
   await pulsarConTeclado(vista().getByRole('button', { name: 'Acceder' }));
   await pagina.getByText(/^Bienvenido, /).waitFor();
 

@@ -1,28 +1,18 @@
 // A text that shrinks to fit its box, in Chromium: it fits when drawn, and it is measured again only when its
 // text or its box's width changes (measuring forces a layout, which a redraw of the parent must not pay for).
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { contextoTelefono, lanzarChromium } from './soporte/chromium';
-import { iniciarVite, type ServidorVite } from './soporte/vite';
+import { beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usarViteYNavegador } from './soporte/entorno';
 
-let navegador: Browser;
-let vite: ServidorVite;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, vite] = await Promise.all([lanzarChromium(), iniciarVite()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await vite?.cerrar();
-});
+const entorno = usarViteYNavegador();
 
 beforeEach(async () => {
-  const contexto = await contextoTelefono(navegador, vite.url);
-  pagina = await contexto.newPage();
-  await pagina.goto('/e2e/paginas/pagina.html?modulo=textoAjustado');
+  const telefono = await entorno.abrir('textoAjustado');
+  pagina = telefono.pagina;
   await pagina.getByTestId('rotulo').waitFor();
-  return () => contexto.close();
+  return () => telefono.cerrar();
 });
 
 /** The label's drawn font size and whether its text fits its box. */

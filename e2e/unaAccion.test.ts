@@ -2,33 +2,25 @@
 // against the reference server, with answers slowed or failed through `page.route` where a journey needs it:
 // double taps, acts that fail, a revoked token, fresh records after rating and commenting, loads again when the
 // connection returns, the back key over the layers above a scene.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page, Request, Route } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page, Request, Route } from 'playwright-core';
+import { sesionDe } from './soporte/app';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Comentarios } from './objetos/comentarios';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
+const entorno = usarAppYNavegador();
 
 beforeEach(async () => {
-  telefono = await abrirEnInicio(navegador, app.url);
+  telefono = await abrirEnInicio(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   return () => cerrarSinErrores(telefono);
 });
@@ -37,24 +29,14 @@ const ENVIADO = 'Comentario enviado exitosamente.';
 const NO_SE_PUDO_GUARDAR = 'No se pudo guardar. Revisa tu conexión.';
 
 async function entrar(usuario = 'demo'): Promise<void> {
-  await iniciarSesion(pagina, usuario, app.demo.contrasena);
+  await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena);
   await new Home(pagina).esperar();
-}
-
-/** A token of the user's own, over HTTP, to read or change what the backend holds for them. */
-async function tokenDe(usuario: string): Promise<string> {
-  const respuesta = await fetch(`${app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: app.demo.contrasena }),
-  });
-  return (JSON.parse((await respuesta.json()) as string) as { token: string }).token;
 }
 
 /** The requests the page sends whose "METHOD path" (path under the API root) matches. */
 function contarPeticiones(patron: RegExp): () => number {
   const vistas: string[] = [];
-  const raiz = new URL(app.urlApi).pathname;
+  const raiz = new URL(entorno.app.urlApi).pathname;
   pagina.on('request', (peticion: Request) => {
     const ruta = new URL(peticion.url()).pathname.replace(raiz, '');
     const texto = `${peticion.method()} ${ruta}`;
@@ -65,7 +47,7 @@ function contarPeticiones(patron: RegExp): () => number {
 
 /** Answers of the API whose "METHOD path" matches are held this long before they go on. */
 async function ralentizar(patron: RegExp, ms: number): Promise<void> {
-  const raiz = new URL(app.urlApi).pathname;
+  const raiz = new URL(entorno.app.urlApi).pathname;
   await pagina.route(
     (url) => url.pathname.startsWith(raiz),
     async (ruta: Route) => {
@@ -297,17 +279,17 @@ describe('what a screen shows is what the server holds', () => {
     };
     const antes = await puntos();
     // A class heard to its end, reported as the player reports it.
-    const token = await tokenDe('demo2');
+    const token = (await sesionDe(entorno.app, 'demo2')).token;
     const autorizado = { Authorization: `Token ${token}`, 'Content-Type': 'application/json' };
-    const { clases } = (await (await fetch(`${app.urlApi}home/`)).json()) as {
+    const { clases } = (await (await fetch(`${entorno.app.urlApi}home/`)).json()) as {
       clases: { id: number; curso: { id: number } }[];
     };
     const curso = (await (
-      await fetch(`${app.urlApi}curso/${clases[0]!.curso.id}/clases/`, { headers: autorizado })
+      await fetch(`${entorno.app.urlApi}curso/${clases[0]!.curso.id}/clases/`, { headers: autorizado })
     ).json()) as { id: number; duracion: string }[];
     const clase = curso.at(-1)!;
-    const segundos = clase.duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
-    const informe = await fetch(`${app.urlApi}escuchaclase/`, {
+    const segundos = segundosDeTexto(clase.duracion);
+    const informe = await fetch(`${entorno.app.urlApi}escuchaclase/`, {
       method: 'POST',
       headers: autorizado,
       body: JSON.stringify({ clase: clase.id, segundos }),

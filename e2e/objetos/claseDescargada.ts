@@ -1,14 +1,7 @@
 // Page object of the downloaded-class player (scene `claseDescargada`): the elapsed time, play and pause, the
 // class details and the rating stars.
 import type { Locator, Page } from 'playwright-core';
-
-/** "m:ss" or "h:mm:ss" as seconds. */
-export function segundosDeTexto(texto: string): number {
-  return texto
-    .trim()
-    .split(':')
-    .reduce((total, pieza) => total * 60 + Number(pieza), 0);
-}
+import { segundosDeTexto } from './reproductor';
 
 export class ClaseDescargada {
   constructor(private readonly pagina: Page) {}

@@ -34,11 +34,12 @@ export class Clases {
     return filas;
   }
 
-  /** What a row's download control shows: "flecha", "papelera", or its text (a percentage, "0%"). */
+  /** What a row's download control shows: "flecha", "papelera", "candado", or its text (a percentage, "0%"). */
   async control(fila: number): Promise<string> {
     const mando = this.raiz.getByTestId(`clases.fila${fila}.descarga`);
     if ((await mando.getByTestId(`clases.fila${fila}.ios-trash`).count()) > 0) return 'papelera';
     if ((await mando.getByTestId(`clases.fila${fila}.ios-arrow-round-down`).count()) > 0) return 'flecha';
+    if ((await mando.getByTestId(`clases.fila${fila}.ios-lock`).count()) > 0) return 'candado';
     return (await mando.textContent()) ?? '';
   }
 

@@ -2,7 +2,7 @@
 // facts, "Comentarios", and the bar's back arrow.
 import type { Locator, Page } from 'playwright-core';
 
-/** "mm:ss" as seconds. */
+/** "m:ss" or "h:mm:ss" as seconds. */
 export function segundosDeTexto(texto: string): number {
   return texto
     .trim()

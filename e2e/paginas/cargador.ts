@@ -1,10 +1,9 @@
 // Loader of the shared test page: `pagina.html?modulo=audio` runs `./audio.ts` (or `.tsx`) of this folder. The
-// helpers that run in node beside the tests (servers, page objects, the MP3 maker) are never offered.
+// helpers that run in node beside the tests (the test server, the MP3 maker) are never offered.
 const modulos = import.meta.glob([
   './*.{ts,tsx}',
   '!./cargador.ts',
   '!./audioMp3.ts',
-  '!./catalogo.ts',
   '!./descargasServidor.ts',
 ]);
 

@@ -6,8 +6,8 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext } from 'playwright-core';
 
-/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 5 s, over two progress reports. */
-const PIEZAS = 10;
+/** A slowed audio body goes out in this many pieces, one every `PAUSA_MS`: about 6 s, over three progress reports. */
+const PIEZAS = 12;
 const PAUSA_MS = 500;
 
 export interface PeticionAudio {
@@ -29,6 +29,8 @@ export interface Proxy {
   audios: PeticionAudio[];
   /** The most audio answers that were being sent at the same time. */
   maximoSimultaneos: number;
+  /** Back to passing everything on at once, with nothing recorded (before each test). */
+  reiniciar(): void;
   cerrar(): Promise<void>;
 }
 
@@ -45,6 +47,10 @@ export async function iniciarProxy(destino: URL): Promise<Proxy> {
     audios: [] as PeticionAudio[],
     maximoSimultaneos: 0,
     ralentizar: (cuantas: number) => void (lentas = cuantas),
+    reiniciar: () => {
+      Object.assign(proxy, { sinRed: false, fallarListas: false, audios: [], maximoSimultaneos: 0 });
+      lentas = 0;
+    },
     cerrar: async () => {
       http.closeAllConnections();
       await new Promise((listo) => http.close(listo));

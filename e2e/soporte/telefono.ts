@@ -1,4 +1,5 @@
-// Opens the app, as served by the reference server, in a phone-sized page; page errors are collected.
+// Opens the app as served by the reference server, or a test page of `e2e/paginas/` as served by Vite, in a
+// phone-sized page; page errors are collected.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { contextoTelefono } from './chromium';
@@ -11,12 +12,13 @@ export interface Telefono {
   cerrar(): Promise<void>;
 }
 
-export async function abrirTelefono(navegador: Browser, url: string): Promise<Telefono> {
+/** Opens `ruta` of the origin `url`: the app, or a test page such as `/e2e/paginas/pagina.html?modulo=listas`. */
+export async function abrirTelefono(navegador: Browser, url: string, ruta = '/'): Promise<Telefono> {
   const contexto = await contextoTelefono(navegador, url);
   const pagina = await contexto.newPage();
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
-  await pagina.goto('/');
+  await pagina.goto(ruta);
   return { contexto, pagina, errores, cerrar: () => contexto.close() };
 }
 

@@ -1,71 +1,42 @@
 // Account journeys in the assembled app (built client served by the reference server), driven as a person does:
 // signing in from the welcome screen and keeping the session across a reload, logging out from the settings with
-// the login name remembered, and a session revoked on the server that sends the user back to the login form.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { auditarAccesibilidad } from './soporte/accesibilidad';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { lanzarChromium } from './soporte/chromium';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+// the login name remembered; the greeting, the ranking with "Tu posición" and the profile edited in the settings;
+// and a session revoked on the server that sends the user back to the login form.
+import { beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { esperarSinViolaciones } from './soporte/accesibilidad';
+import { perfilDe } from './soporte/app';
+import { usarAppYNavegador } from './soporte/entorno';
+import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
 import { Bienvenido } from './objetos/bienvenido';
 import { Login } from './objetos/login';
 import { MiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
+const entorno = usarAppYNavegador({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([
-    lanzarChromium(),
-    iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } }),
-  ]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
-
 beforeEach(async () => {
-  telefono = await abrirTelefono(navegador, app.url);
+  telefono = await abrirEnInicio(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
-  await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).waitFor();
-  return async () => {
-    expect(telefono.errores).toEqual([]);
-    await telefono.cerrar();
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
 /** Every scene reached is checked for serious and critical accessibility violations. */
-async function auditar(): Promise<void> {
-  expect(await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] })).toEqual([]);
-}
+const auditar = () => esperarSinViolaciones(pagina);
 
 /** The scene in view: covered scenes and hidden tabs are aria-hidden. */
-const escenaEnVista = () =>
-  pagina
-    .locator('[data-testid^="escena."]:not([aria-hidden="true"] *):not([aria-hidden="true"])')
-    .last()
-    .getAttribute('data-testid');
+const enVista = () =>
+  pagina.locator('[data-testid^="escena."]:not([aria-hidden="true"] *):not([aria-hidden="true"])').last();
+const escenaEnVista = () => enVista().getAttribute('data-testid');
 
 const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
 
+const perfilEnServidor = (usuario = 'demo') => perfilDe(entorno.app, usuario);
 /** The demo user's first name as the backend holds it (what the greeting shows). */
-async function nombreEnServidor(usuario: string): Promise<string> {
-  const entrada = await fetch(`${app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: app.demo.contrasena }),
-  });
-  const { token, id } = JSON.parse((await entrada.json()) as string) as { token: string; id: number };
-  const perfil = await fetch(`${app.urlApi}usuario/${id}/perfil/`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return String(((await perfil.json()) as { nombre: unknown }).nombre);
-}
+const nombreEnServidor = async (usuario: string) => String((await perfilEnServidor(usuario)).nombre);
 
 test('sign in from the welcome screen, the session survives a reload, logout keeps the login name', async () => {
   const bienvenido = new Bienvenido(pagina);
@@ -92,7 +63,7 @@ test('sign in from the welcome screen, the session survives a reload, logout kee
   await login.esperar();
   expect(await login.usuario()).toBe('');
   await auditar();
-  await login.acceder('demo', app.demo.contrasena);
+  await login.acceder('demo', entorno.app.demo.contrasena);
   await toast(`Bienvenido, ${nombre}!`).waitFor({ timeout: 15_000 });
   await expect.poll(escenaEnVista, { timeout: 15_000 }).toBe('escena.home');
   await auditar();
@@ -127,7 +98,7 @@ test('sign in from the welcome screen, the session survives a reload, logout kee
 
 test('a session revoked on the server: rating a class opens the login form, and signing in again works', async () => {
   const login = new Login(pagina);
-  const saludo = await iniciarSesion(pagina, 'demo', app.demo.contrasena);
+  const saludo = await iniciarSesion(pagina, 'demo', entorno.app.demo.contrasena);
   expect(saludo).toBe(`Bienvenido, ${await nombreEnServidor('demo')}!`);
 
   // To a class player: Cursos, the first category, its first course, the first class.
@@ -146,7 +117,7 @@ test('a session revoked on the server: rating a class opens the login form, and 
   await estrellas.waitFor();
   await auditar();
 
-  expect(await app.pruebas.revocarSesiones('demo')).toBeGreaterThanOrEqual(1);
+  expect(await entorno.app.pruebas.revocarSesiones('demo')).toBeGreaterThanOrEqual(1);
   expect(await login.raiz.count()).toBe(0);
   await estrellas.getByRole('radio', { name: '4 estrellas' }).tap();
 
@@ -156,9 +127,42 @@ test('a session revoked on the server: rating a class opens the login form, and 
   await auditar();
 
   // The user signs in again from that form and is back where they were: the player, in the courses tab.
-  await login.acceder('demo', app.demo.contrasena);
+  await login.acceder('demo', entorno.app.demo.contrasena);
   await toast(`Bienvenido, ${await nombreEnServidor('demo')}!`).waitFor({ timeout: 15_000 });
   await expect.poll(() => login.raiz.count(), { timeout: 15_000 }).toBe(0);
   await expect.poll(escenaEnVista, { timeout: 15_000 }).toBe('escena.clase');
   expect(await pagina.getByRole('tab', { name: 'Cursos' }).getAttribute('aria-selected')).toBe('true');
+});
+
+test('welcome, login, greeting, ranking with "Tu posición", profile edit, logout', async () => {
+  // Signed out, the library tab asks for an account.
+  await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).tap();
+  await pagina.getByRole('heading', { name: '¡Bienvenido a Kelvoran!' }).waitFor();
+  await pagina.getByRole('button', { name: 'Acceso' }).tap();
+  await pagina.getByRole('textbox', { name: 'Usuario / E-mail' }).fill('demo');
+  await pagina.getByLabel('Contraseña').fill(entorno.app.demo.contrasena);
+  await pagina.getByRole('button', { name: 'Acceder' }).tap();
+
+  const { nombre, puntos } = await perfilEnServidor();
+  await pagina.getByText(`Bienvenido, ${String(nombre)}!`, { exact: true }).waitFor();
+  await expect.poll(() => escenaEnVista(), { timeout: 15_000 }).toBe('escena.home');
+
+  await enVista().getByTestId('home.encabezadoRanking').tap();
+  await expect.poll(() => escenaEnVista(), { timeout: 15_000 }).toBe('escena.ranking');
+  const propia = enVista().getByTestId('ranking.propia');
+  expect(await propia.textContent()).toBe(`Tu posición${String(nombre)}${String(puntos)} Puntos`);
+  expect(await enVista().getByTestId('ranking.fila1').textContent()).toMatch(/^Usuarios más activos1/);
+
+  await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).tap();
+  await enVista().getByRole('button', { name: 'Ajustes' }).tap();
+  const apellidos = enVista().getByRole('textbox', { name: 'Apellidos' });
+  await apellidos.fill('Desde la App');
+  await enVista().getByRole('button', { name: 'Guardar cambios' }).tap();
+  await pagina.getByText('Perfil editado exitosamente.', { exact: true }).waitFor();
+  expect((await perfilEnServidor()).apellido).toBe('Desde la App');
+
+  await enVista().getByRole('button', { name: 'Cerrar sesión' }).tap();
+  await pagina.getByText('Te has deslogueado exitosamente. Hasta luego!', { exact: true }).waitFor();
+  await expect.poll(() => escenaEnVista(), { timeout: 15_000 }).toBe('escena.home');
+  expect(await pagina.getByRole('tab', { name: 'Inicio' }).getAttribute('aria-selected')).toBe('true');
 });

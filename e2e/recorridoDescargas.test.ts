@@ -1,59 +1,41 @@
-// Offline-library journeys in the assembled app: a whole course downloaded with percentages moving on its rows,
-// then heard and rated with the network off, and the app started again offline from its service worker; and a
-// download that the server cuts midway, which is reported while the next class still downloads. The app is
-// reached through a loopback proxy that can send class audio slowly (so progress reports happen) and can refuse
-// every connection (so "offline" also holds for requests the service worker makes).
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
-import { auditarAccesibilidad } from './soporte/accesibilidad';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { lanzarChromium } from './soporte/chromium';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
+// Offline-library journeys in the assembled app: a visitor sent to the welcome screen by a course's lock, who signs
+// in and downloads a class whose percentage moves until it is in the library; a whole course downloaded with
+// percentages moving on its rows, then heard and rated with the network off, and the app started again offline
+// from its service worker; and a download that the server cuts midway, which is reported while the next class
+// still downloads. The app is reached through the loopback proxy of `soporte/proxyDescargas.ts`, which can send
+// class audio slowly (so progress reports happen) and can refuse every connection (so "offline" also holds for
+// requests the service worker makes).
+import { beforeEach, expect, test } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { auditarAccesibilidad, esperarSinViolaciones } from './soporte/accesibilidad';
+import { usarAppYNavegador } from './soporte/entorno';
+import { abrirTelefono, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { ClaseDescargada } from './objetos/claseDescargada';
 import { Clases } from './objetos/clases';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
-import { fijarAjustesDescargas, iniciarProxy, type Proxy } from './soporte/proxyDescargas';
+import { fijarAjustesDescargas } from './soporte/proxyDescargas';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-let proxy: Proxy;
+const entorno = usarAppYNavegador({ proxy: true, limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  app = await iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
-  [proxy, navegador] = await Promise.all([iniciarProxy(new URL(app.url)), lanzarChromium()]);
-  // Records point to the proxy, the address the page is opened at.
-  app.pruebas.publicarEn(proxy.url);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await proxy?.cerrar();
-  await app?.cerrar();
-});
-
 beforeEach(async () => {
-  proxy.sinRed = false;
-  proxy.ralentizar(0);
-  app.pruebas.restaurarAudio();
-  telefono = await abrirTelefono(navegador, proxy.url);
+  entorno.proxy.reiniciar();
+  entorno.app.pruebas.restaurarAudio();
+  telefono = await abrirTelefono(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   // Retries after a cut wait 400 ms instead of seconds.
   await fijarAjustesDescargas(telefono.contexto, { reintentosMs: [400, 400, 400] });
   await pagina.reload();
   await pagina.getByRole('tab', { name: 'Cursos' }).waitFor();
-  await iniciarSesion(pagina, 'demo', app.demo.contrasena);
-  return async () => {
-    expect(telefono.errores).toEqual([]);
-    await telefono.cerrar();
-  };
+  return () => cerrarSinErrores(telefono);
 });
 
-async function auditar(): Promise<void> {
-  expect(await auditarAccesibilidad(pagina, { impactos: ['serious', 'critical'] })).toEqual([]);
-}
+const entrar = () => iniciarSesion(pagina, 'demo', entorno.app.demo.contrasena);
+
+const auditar = () => esperarSinViolaciones(pagina);
 
 const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
 
@@ -110,22 +92,55 @@ const porcentaje = (texto: string) => Number(/^(\d+)%$/.exec(texto)?.[1] ?? Numb
 
 /** Network off for the page and for the app's origin altogether. */
 async function sinConexion(): Promise<void> {
-  proxy.sinRed = true;
+  entorno.proxy.sinRed = true;
   await telefono.contexto.setOffline(true);
 }
 async function conConexion(): Promise<void> {
-  proxy.sinRed = false;
+  entorno.proxy.sinRed = false;
   await telefono.contexto.setOffline(false);
 }
 
+test('browse to a course, sign in at the lock, download a class and find it in the library', async () => {
+  await abrirCurso();
+  expect(await control(1)).toBe('candado');
+  await clases().getByRole('button', { name: 'Descargar la clase 1 (requiere iniciar sesión)' }).tap();
+  await pagina.getByTestId('bienvenido.acceso').tap();
+  await pagina.getByRole('textbox', { name: 'Usuario / E-mail' }).fill('demo');
+  await pagina.getByLabel('Contraseña').fill(entorno.app.demo.contrasena);
+  await pagina.getByRole('button', { name: 'Acceder' }).tap();
+  await pagina.getByText('Bienvenido, ', { exact: false }).first().waitFor({ timeout: 15_000 });
+
+  await abrirCurso();
+  expect(await control(1)).toBe('flecha');
+  // The app's heading structure is the navigation bars' titles.
+  expect(await auditarAccesibilidad(pagina, { reglasApagadas: ['page-has-heading-one'] })).toEqual([]);
+  entorno.proxy.ralentizar(1);
+  await clases().getByRole('button', { name: 'Descargar la clase 1' }).tap();
+
+  const [vistos] = await seguirFilas([1], ([ahora]) => ahora === 'papelera');
+  expect(vistos!.at(-1)).toBe('papelera');
+  const porcentajes = vistos!.slice(0, -1).map(porcentaje);
+  expect(porcentajes[0]).toBe(0);
+  expect(porcentajes.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(2);
+  expect(porcentajes).toEqual([...porcentajes].sort((a, b) => a - b));
+
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.abrirCurso(1);
+  const descargadas = new ClasesDescargadas(pagina);
+  await descargadas.esperar();
+  expect((await descargadas.filas())[0]?.etiqueta).toBe('Eliminar la clase 1');
+});
+
 test('download a whole course, hear and rate a class offline, start the app again offline', async () => {
+  await entrar();
   // The shell must be precached before the network goes.
   expect(await pagina.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active))).toBe(true);
   const { nombre, cabecera, lista } = await abrirCurso();
   const filas = lista.map((_, i) => i + 1);
   await auditar();
 
-  proxy.ralentizar(1);
+  entorno.proxy.ralentizar(1);
   await clases().getByRole('button', { name: 'Descargar todas las clases' }).tap();
   const vistos = await seguirFilas(filas, (ahora) => ahora.every((c) => c === 'papelera'));
   expect(vistos.map((v) => v.at(-1))).toEqual(filas.map(() => 'papelera'));
@@ -193,11 +208,12 @@ test('download a whole course, hear and rate a class offline, start the app agai
 });
 
 test('a download the server keeps cutting is reported after its retries, the next class still downloads', async () => {
+  await entrar();
   const { lista } = await abrirCurso();
   const [primera, segunda] = lista;
   // Every answer is cut before its first byte: each retry fails the same way.
-  app.pruebas.cortarAudio(primera!.id, 0);
-  proxy.audios.length = 0;
+  entorno.app.pruebas.cortarAudio(primera!.id, 0);
+  entorno.proxy.audios.length = 0;
 
   await clases().getByRole('button', { name: 'Descargar la clase 1' }).tap();
   await clases().getByRole('button', { name: 'Descargar la clase 2' }).tap();
@@ -209,7 +225,7 @@ test('a download the server keeps cutting is reported after its retries, the nex
   // The first try and three retries (the browser itself resends a request whose connection dropped before
   // any byte, so there may be more on the wire).
   expect(
-    proxy.audios.filter((a) => a.ruta === new URL(primera!.audio).pathname).length,
+    entorno.proxy.audios.filter((a) => a.ruta === new URL(primera!.audio).pathname).length,
   ).toBeGreaterThanOrEqual(4);
   const vistos = await seguirFilas([1, 2], ([a, b]) => a === 'flecha' && b === 'papelera');
   expect(vistos.map((v) => v.at(-1))).toEqual(['flecha', 'papelera']);

@@ -1,48 +1,34 @@
-// Whole-app journeys on a phone-sized page: the built client served by the reference server on a fresh database,
-// driven only through what a person sees and touches. Each journey also audits every scene it reaches.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { lanzarChromium } from './soporte/chromium';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
+// Whole-app journeys through the catalogue on a phone-sized page: the built client served by the reference server
+// on a fresh database, driven only through what a person sees and touches. Home, a category, its filter and a
+// course; a new class from home played to the mini player; the search overlay, typed one letter at a time and
+// against answers that arrive out of order; and the comments of a class. Each journey audits the scenes it reaches.
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sesionDe } from './soporte/app';
+import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
 import { iniciarSesion } from './objetos/sesion';
 import { Home } from './objetos/home';
 import { Clases } from './objetos/clases';
-import { Reproductor } from './objetos/reproductor';
+import { Reproductor, segundosDeTexto } from './objetos/reproductor';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Buscador } from './objetos/buscador';
 import { Categorias } from './objetos/categorias';
 import { Cursos } from './objetos/cursos';
 import { Comentarios } from './objetos/comentarios';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
+const entorno = usarAppYNavegador();
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  [navegador, app] = await Promise.all([lanzarChromium(), iniciarApp()]);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await app?.cerrar();
-});
-
 beforeEach(async () => {
-  telefono = await abrirEnInicio(navegador, app.url);
+  telefono = await abrirEnInicio(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   return () => cerrarSinErrores(telefono);
 });
 
 const auditar = (donde: string) => esperarSinViolaciones(pagina, donde);
-
-/** A backend record read over HTTP, as the app reads it (no session). */
-async function leerApi<T>(ruta: string): Promise<T> {
-  const respuesta = await fetch(`${app.urlApi}${ruta}`);
-  expect(respuesta.status, ruta).toBe(200);
-  return (await respuesta.json()) as T;
-}
 
 interface ClaseApi {
   id: number;
@@ -61,21 +47,12 @@ interface CursoApi {
   profesores: { id: number; nombre: string }[];
 }
 
-/** A session of the user's own over HTTP, to read what the backend holds for them. */
-async function tokenDe(usuario: string): Promise<string> {
-  const respuesta = await fetch(`${app.urlApi}api-token-auth/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: usuario, password: app.demo.contrasena }),
-  });
-  return (JSON.parse((await respuesta.json()) as string) as { token: string }).token;
-}
-
-const segundos = (duracion: string) =>
-  duracion.split(':').reduce((total, pieza) => total * 60 + Number(pieza), 0);
+const conPrefijo = (curso: CursoApi) => `${curso.tipo === 'Curso' ? 'Curso ' : 'Audiolibro '}${curso.nombre}`;
 
 async function entrar(usuario: string): Promise<void> {
-  const saludo = await iniciarSesion(pagina, usuario, app.demo.contrasena, (escena) => auditar(escena));
+  const saludo = await iniciarSesion(pagina, usuario, entorno.app.demo.contrasena, (escena) =>
+    auditar(escena),
+  );
   expect(saludo).toMatch(/^Bienvenido, .+!$/);
   await new Home(pagina).esperar();
 }
@@ -84,11 +61,11 @@ test('the typical road: a new class from home, its course, the player reporting 
   await entrar('demo');
 
   // The longest of the new classes, so that it still plays after the 10-second report.
-  const { clases: nuevas } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases: nuevas } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const duraciones = new Map<number, number>();
   for (const idCurso of new Set(nuevas.map((c) => c.curso.id))) {
-    for (const c of await leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
-      duraciones.set(c.id, segundos(c.duracion));
+    for (const c of await entorno.leerApi<ClaseApi[]>(`curso/${idCurso}/clases/`))
+      duraciones.set(c.id, segundosDeTexto(c.duracion));
   }
   const indice = nuevas.reduce(
     (mejor, c, i) => ((duraciones.get(c.id) ?? 0) > (duraciones.get(nuevas[mejor]!.id) ?? 0) ? i : mejor),
@@ -124,7 +101,7 @@ test('the typical road: a new class from home, its course, the player reporting 
 
   // The backend hears of it at the fifth and the tenth second, and only at multiples of five.
   const informes = async () =>
-    (await app.pruebas.escuchas('demo')).filter((e) => e.clase === elegida.id).map((e) => e.segundos);
+    (await entorno.app.pruebas.escuchas('demo')).filter((e) => e.clase === elegida.id).map((e) => e.segundos);
   await expect
     .poll(async () => new Set(await informes()), { timeout: 20_000, interval: 250 })
     .toEqual(new Set([5, 10]));
@@ -169,10 +146,10 @@ test('search typed one letter at a time ends with the answer for the last text; 
   const termino = 'resp';
   await buscador.escribir(termino);
 
-  const esperadas = (await leerApi<ClaseApi[]>(`clase/?titulo=${termino}`)).map(
+  const esperadas = (await entorno.leerApi<ClaseApi[]>(`clase/?titulo=${termino}`)).map(
     (c) => `Clase ${c.orden} - ${c.titulo}`,
   );
-  const anterior = (await leerApi<ClaseApi[]>('clase/?titulo=res')).map(
+  const anterior = (await entorno.leerApi<ClaseApi[]>('clase/?titulo=res')).map(
     (c) => `Clase ${c.orden} - ${c.titulo}`,
   );
   expect(esperadas.length).toBeGreaterThan(0);
@@ -183,7 +160,7 @@ test('search typed one letter at a time ends with the answer for the last text; 
   await buscador.esperarResultados(esperadas);
   await auditar('the search overlay with results');
 
-  const [primera] = await leerApi<ClaseApi[]>(`clase/?titulo=${termino}`);
+  const [primera] = await entorno.leerApi<ClaseApi[]>(`clase/?titulo=${termino}`);
   await buscador.elegir(1);
   await expect.poll(() => buscador.visible()).toBe(false);
   const reproductor = new Reproductor(pagina);
@@ -198,10 +175,12 @@ test('a category narrowed by level, teacher and month lists only matching course
   await categorias.esperar();
   await auditar('categorias');
 
-  const { categorias: todas } = await leerApi<{ categorias: { id: number; nombre: string }[] }>('home/');
+  const { categorias: todas } = await entorno.leerApi<{ categorias: { id: number; nombre: string }[] }>(
+    'home/',
+  );
   expect(await categorias.nombres()).toEqual(todas.map((c) => `Categoría ${c.nombre}`));
   const categoria = todas.find((c) => c.nombre === 'Dirección de equipos')!;
-  const enCategoria = await leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
+  const enCategoria = await entorno.leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
   const nombre = (c: CursoApi) => `${c.tipo} ${c.nombre}`;
 
   await categorias.abrir(categoria.nombre);
@@ -238,7 +217,7 @@ test('a category narrowed by level, teacher and month lists only matching course
   const clases = new Clases(pagina);
   await clases.esperar();
   expect(await clases.curso()).toBe(nombre(quedan[0]!));
-  const esperadas = await leerApi<ClaseApi[]>(`curso/${quedan[0]!.id}/clases/`);
+  const esperadas = await entorno.leerApi<ClaseApi[]>(`curso/${quedan[0]!.id}/clases/`);
   expect(await clases.filas()).toEqual(
     esperadas.map((c, i) => ({ numero: `Clase ${i + 1}`, titulo: c.titulo })),
   );
@@ -247,7 +226,7 @@ test('a category narrowed by level, teacher and month lists only matching course
 
 test('comments: publish, see it first, read more and close a long one, delete your own', async () => {
   await entrar('demo2');
-  const { clases: nuevas } = await leerApi<{ clases: ClaseApi[] }>('home/');
+  const { clases: nuevas } = await entorno.leerApi<{ clases: ClaseApi[] }>('home/');
   const home = new Home(pagina);
   await home.abrirNuevaClase(1);
   const reproductor = new Reproductor(pagina);
@@ -267,8 +246,8 @@ test('comments: publish, see it first, read more and close a long one, delete yo
   const corto = 'Muy clara la explicación, gracias.';
   await comentarios.publicar(corto);
   // The author's name as the backend's comment records carry it.
-  const respuesta = await fetch(`${app.urlApi}clase/${nuevas[0]!.id}/comentarios/`, {
-    headers: { Authorization: `Token ${await tokenDe('demo2')}` },
+  const respuesta = await fetch(`${entorno.app.urlApi}clase/${nuevas[0]!.id}/comentarios/`, {
+    headers: { Authorization: `Token ${(await sesionDe(entorno.app, 'demo2')).token}` },
   });
   const registros = (await respuesta.json()) as { texto: string; usuario: { nombre: string } }[];
   expect(registros).toHaveLength(n + 1);
@@ -324,4 +303,152 @@ test('comments: publish, see it first, read more and close a long one, delete yo
   const filas = await comentarios.filas();
   expect(filas.length).toBe(n + 1);
   expect(filas[0]).toEqual({ titulo: `#${n + 1} - ${nombre}`, texto: corto, acciones: ['Borrar'] });
+});
+
+describe('browsing the catalogue', () => {
+  test('home, a category, the filter and a course', async () => {
+    const home = await entorno.leerApi<{
+      destacado: { nombre: string };
+      clases: { fecha_subida?: string }[];
+      categorias: { id: number; nombre: string }[];
+    }>('home/');
+    await expect
+      .poll(() => pagina.getByTestId('home.destacado').textContent())
+      .toContain(home.destacado.nombre.toLocaleUpperCase('es'));
+    await expect
+      .poll(() => pagina.getByTestId('home.nuevaClase1.fecha').textContent())
+      .toBe((home.clases[0]?.fecha_subida ?? '').slice(0, 5));
+    expect(await pagina.getByTestId('home.ranking1').textContent()).toMatch(/^1/);
+    await auditar('home');
+
+    await pagina.getByRole('button', { name: 'CATEGORÍAS Ver más' }).click();
+    await pagina.getByTestId('categorias.lista').waitFor();
+    const mosaico = (nombre: string) =>
+      pagina.getByRole('button', { name: `Categoría ${nombre}`, exact: true });
+    for (const categoria of home.categorias) expect(await mosaico(categoria.nombre).count()).toBe(1);
+    await auditar('categorias');
+
+    const categoria = home.categorias[0] as { id: number; nombre: string };
+    const cursosApi = await entorno.leerApi<CursoApi[]>(`categoria/${categoria.id}/cursos`);
+    const fechas = await entorno.leerApi<{ value: string }[]>(`categoria/${categoria.id}/alta_cursos/`);
+    await mosaico(categoria.nombre).click();
+    const encabezado = pagina.getByRole('button', { name: `${categoria.nombre} Filtros` });
+    const listados = () => pagina.getByTestId(/^cursos\.curso\d+\.nombre$/).allTextContents();
+    const nivel = (nombre: string) =>
+      pagina.getByRole('radiogroup', { name: 'Nivel' }).getByRole('radio', { name: nombre });
+    await encabezado.waitFor();
+    await expect.poll(() => listados()).toEqual(cursosApi.map(conPrefijo));
+
+    // The panel takes the list's place; a level chip, then "Aplicar".
+    await encabezado.click();
+    await pagina.getByTestId('cursos.panel').waitFor();
+    expect(await listados()).toEqual([]);
+    await nivel('Avanzado').click();
+    expect(await nivel('Avanzado').getAttribute('aria-checked')).toBe('true');
+    await auditar('the filter panel with a level');
+    await pagina.getByRole('button', { name: 'Aplicar' }).click();
+    await expect.poll(() => listados()).toEqual(cursosApi.filter((c) => c.dificultad === 2).map(conPrefijo));
+
+    // Back to every level, and one month of the date list.
+    const eleccion = fechas.at(-1)?.value ?? '';
+    const [mes, anio] = eleccion.split(' ');
+    const meses = Array.from({ length: 12 }, (_, i) =>
+      new Date(2000, i).toLocaleString('es', { month: 'long' }),
+    );
+    const numero = meses.indexOf(mes?.toLocaleLowerCase('es') ?? '') + 1;
+    const clave = `${String(numero).padStart(2, '0')}/${(anio ?? '').slice(-2)}`;
+    const delMes = cursosApi.filter(
+      (c) => `${c.fecha_alta?.slice(3, 5)}/${c.fecha_alta?.slice(8, 10)}` === clave,
+    );
+    expect(delMes.length).toBeGreaterThan(0);
+    await encabezado.click();
+    await nivel('Todos').click();
+    await pagina.getByRole('combobox', { name: 'Fecha' }).selectOption(eleccion);
+    await encabezado.click();
+    await expect.poll(() => listados()).toEqual(delMes.map(conPrefijo));
+
+    // A course opens its class list.
+    await pagina.getByTestId('cursos.curso1').getByRole('button').click();
+    await pagina.getByTestId('escena.clases').waitFor();
+    await expect.poll(() => pagina.getByTestId('escena.clases').textContent()).toContain(delMes[0]?.nombre);
+  });
+});
+
+describe('search overlay', () => {
+  /** The tab bar's "Buscar", which shows and hides the overlay. */
+  const alternarBuscador = () => pagina.getByRole('tab', { name: 'Buscar' }).click();
+
+  test('sits above the map at its sizes, hides the bar, and keeps the text when the tab bar hides it', async () => {
+    const buscador = new Buscador(pagina);
+    await pagina.getByTestId('barraLogo').waitFor();
+    await alternarBuscador();
+    await buscador.raiz.waitFor();
+    expect(await pagina.getByTestId('barraLogo').count()).toBe(0);
+    const capa = await buscador.raiz.boundingBox();
+    const panel = await buscador.raiz.getByTestId('buscador.panel').boundingBox();
+    const campo = await buscador.entrada.boundingBox();
+    expect(capa).toMatchObject({ x: 0, y: 0, width: 390, height: 312.5 });
+    expect(panel).toMatchObject({ x: 0, y: 72.5, width: 390, height: 240 });
+    expect(campo?.width).toBeCloseTo(390 / 1.3, 0);
+    // Each icon's touch area reaches 20 points past its 36-point glyph on every side.
+    for (const nombre of ['Cerrar el buscador', 'Buscar']) {
+      const icono = await pagina.getByRole('button', { name: nombre, exact: true }).boundingBox();
+      expect([icono?.width, icono?.height]).toEqual([76, 76]);
+    }
+    expect(await buscador.entrada.evaluate((campo) => campo === document.activeElement)).toBe(true);
+    // Drawn on two lines: the rendered text keeps the line break.
+    expect(await buscador.raiz.getByTestId('buscador.texto').innerText()).toBe(
+      'Ingresa un término\npara buscar',
+    );
+
+    await buscador.entrada.pressSequentially('fu');
+    await alternarBuscador();
+    await buscador.raiz.waitFor({ state: 'detached' });
+    await pagina.getByTestId('barraLogo').waitFor();
+    await alternarBuscador();
+    await expect.poll(() => buscador.entrada.inputValue()).toBe('fu');
+    // The whole text is selected, so the next letter replaces it.
+    await expect
+      .poll(() => buscador.entrada.evaluate((c: HTMLInputElement) => [c.selectionStart, c.selectionEnd]))
+      .toEqual([0, 2]);
+  });
+
+  test('typed one letter at a time against answers arriving out of order, the panel ends with the last text', async () => {
+    const filasDe = async (termino: string) =>
+      (await entorno.leerApi<{ orden: number; titulo: string }[]>(`clase/?titulo=${termino}&limite=10`)).map(
+        (clase) => `Clase ${clase.orden} - ${clase.titulo}`,
+      );
+    const esperadas = await filasDe('res');
+    expect(await filasDe('r')).not.toEqual(esperadas);
+    expect(await filasDe('re')).not.toEqual(esperadas);
+
+    // Each shorter term answers later than the one after it.
+    const demoras: Record<string, number> = { r: 1200, re: 600, res: 0 };
+    const terminos: string[] = [];
+    await pagina.route(
+      (url) => url.pathname.endsWith('/api/v2/clase/') && url.searchParams.has('titulo'),
+      async (ruta) => {
+        const termino = new URL(ruta.request().url()).searchParams.get('titulo') ?? '';
+        terminos.push(termino);
+        const respuesta = await ruta.fetch();
+        await new Promise((listo) => setTimeout(listo, demoras[termino] ?? 0));
+        await ruta.fulfill({ response: respuesta });
+      },
+    );
+
+    const buscador = new Buscador(pagina);
+    await pagina.getByTestId('barraLogo').waitFor();
+    await alternarBuscador();
+    await buscador.entrada.pressSequentially('res', { delay: 40 });
+    await expect.poll(() => buscador.resultados()).toEqual(esperadas);
+    await pagina.waitForTimeout(1500);
+    expect(terminos).toEqual(['r', 're', 'res']);
+    await auditar('the search overlay, answered out of order');
+    expect(await buscador.resultados()).toEqual(esperadas);
+
+    // Choosing a result while nobody is signed in hides the overlay and opens the welcome scene.
+    await pagina.getByRole('button', { name: esperadas[0] }).click();
+    await buscador.raiz.waitFor({ state: 'detached' });
+    await pagina.getByTestId('escena.bienvenido').waitFor();
+  });
 });

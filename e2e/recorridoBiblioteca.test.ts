@@ -1,14 +1,13 @@
 // Offline-library journeys where the library and the files could part: a file removed behind the app's back,
 // files left by a failed finish or by a reload, two accounts sharing a class on one phone, two windows while a
 // course downloads, the space line and "Borrar curso", and a full phone. Against the reference server, through
-// the loopback proxy of the download journeys where a fault is needed.
+// the loopback proxy of `soporte/proxyDescargas.ts` where a fault is needed.
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
-import { iniciarApp, type ServidorKelvoran } from './soporte/app';
-import { lanzarChromium } from './soporte/chromium';
-import { abrirTelefono, type Telefono } from './soporte/telefono';
-import { fijarAjustesDescargas, iniciarProxy, type Proxy } from './soporte/proxyDescargas';
+import { beforeEach, expect, test } from 'vitest';
+import type { Page, Response } from 'playwright-core';
+import { usarAppYNavegador } from './soporte/entorno';
+import { abrirTelefono, cerrarSinErrores, type Telefono } from './soporte/telefono';
+import { fijarAjustesDescargas } from './soporte/proxyDescargas';
 import { Ajustes } from './objetos/ajustes';
 import { Clases } from './objetos/clases';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
@@ -17,41 +16,20 @@ import { iniciarSesion } from './objetos/sesion';
 
 const TEXTO_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
 
-let navegador: Browser;
-let app: ServidorKelvoran;
-let proxy: Proxy;
+const entorno = usarAppYNavegador({ proxy: true, limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
 let telefono: Telefono;
 let pagina: Page;
 
-beforeAll(async () => {
-  app = await iniciarApp({ limiteLogin: { maximo: 100, ventanaMs: 60_000 } });
-  [proxy, navegador] = await Promise.all([iniciarProxy(new URL(app.url)), lanzarChromium()]);
-  // Records point to the proxy, the address the page is opened at.
-  app.pruebas.publicarEn(proxy.url);
-});
-afterAll(async () => {
-  await navegador?.close();
-  await proxy?.cerrar();
-  await app?.cerrar();
-});
-
 beforeEach(async () => {
-  proxy.sinRed = false;
-  proxy.fallarListas = false;
-  proxy.ralentizar(0);
-  proxy.audios.length = 0;
-  proxy.maximoSimultaneos = 0;
-  app.pruebas.restaurarAudio();
-  telefono = await abrirTelefono(navegador, proxy.url);
+  entorno.proxy.reiniciar();
+  entorno.app.pruebas.restaurarAudio();
+  telefono = await abrirTelefono(entorno.navegador, entorno.url);
   pagina = telefono.pagina;
   await fijarAjustesDescargas(telefono.contexto, { reintentosMs: [200, 200, 200] });
   await pagina.reload();
   await pagina.getByRole('tab', { name: 'Cursos' }).waitFor();
-  await iniciarSesion(pagina, 'demo', app.demo.contrasena);
-  return async () => {
-    expect(telefono.errores).toEqual([]);
-    await telefono.cerrar();
-  };
+  await iniciarSesion(pagina, 'demo', entorno.app.demo.contrasena);
+  return () => cerrarSinErrores(telefono);
 });
 
 const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
@@ -131,7 +109,7 @@ const escribirArchivo = (nombre: string, bytes: number) =>
 
 async function servido(clase: ClaseApi): Promise<string> {
   const cuerpo = Buffer.from(
-    await (await fetch(new URL(new URL(clase.audio).pathname, app.url))).arrayBuffer(),
+    await (await fetch(new URL(new URL(clase.audio).pathname, entorno.app.url))).arrayBuffer(),
   );
   return createHash('sha256').update(cuerpo).digest('hex');
 }
@@ -183,12 +161,12 @@ test('a file removed behind the app: at start, and before it plays, the class le
 
 test('a failed finish leaves no file; a stray file and a cut file are gone at the next start', async () => {
   const lista = await abrirCurso();
-  proxy.fallarListas = true;
+  entorno.proxy.fallarListas = true;
   await pulsarDescarga(1);
   await toast('Error del servidor.').waitFor({ timeout: 15_000 });
   await expect.poll(() => control(1)).toBe('flecha');
   expect(await archivos()).toEqual({});
-  proxy.fallarListas = false;
+  entorno.proxy.fallarListas = false;
 
   await escribirArchivo('987654.mp3', 5000);
   await escribirArchivo(`${lista[1]!.id}.mp3`, 1 << 20);
@@ -198,10 +176,10 @@ test('a failed finish leaves no file; a stray file and a cut file are gone at th
 
 test('a reload mid-transfer: the queue comes back and the class finishes whole', async () => {
   const lista = await abrirCurso();
-  proxy.ralentizar(1);
+  entorno.proxy.ralentizar(1);
   await pulsarDescarga(1);
   await pulsarDescarga(2);
-  await expect.poll(() => proxy.audios.length).toBeGreaterThan(0);
+  await expect.poll(() => entorno.proxy.audios.length).toBeGreaterThan(0);
   await recargar();
   await abrirCurso();
   for (const fila of [1, 2]) await expect.poll(() => control(fila), { timeout: 20_000 }).toBe('papelera');
@@ -220,17 +198,17 @@ test('two accounts share a class: each sees its own rows; a delete or logout kee
   await descargarClases([1]);
   await cerrarSesion();
 
-  await iniciarSesion(pagina, 'demo2', app.demo.contrasena);
+  await iniciarSesion(pagina, 'demo2', entorno.app.demo.contrasena);
   await abrirCurso();
   expect(await control(1)).toBe('flecha');
-  const pedidos = proxy.audios.length;
+  const pedidos = entorno.proxy.audios.length;
   // The complete file is already on the phone: the download finishes without a transfer.
   await pulsarDescarga(1);
   await expect.poll(() => control(1)).toBe('papelera');
-  expect(proxy.audios.length).toBe(pedidos);
+  expect(entorno.proxy.audios.length).toBe(pedidos);
   // A second class keeps the course in this account's library, so the delete below refreshes the screen.
   await descargarClases([2]);
-  const conSegunda = proxy.audios.length;
+  const conSegunda = entorno.proxy.audios.length;
 
   // A double tap on the trash deletes once and downloads nothing.
   // Two taps at the same place, as a finger does: the second lands on whatever is drawn there by then.
@@ -243,11 +221,11 @@ test('two accounts share a class: each sees its own rows; a delete or logout kee
   await pagina.waitForTimeout(1500);
   expect(await control(1)).toBe('flecha');
   expect(await toast('Clase borrada exitosamente.').count()).toBeLessThanOrEqual(1);
-  expect(proxy.audios.length).toBe(conSegunda);
+  expect(entorno.proxy.audios.length).toBe(conSegunda);
   expect(Object.keys(await archivos())).toContain(archivo);
   await cerrarSesion();
 
-  await iniciarSesion(pagina, 'demo', app.demo.contrasena);
+  await iniciarSesion(pagina, 'demo', entorno.app.demo.contrasena);
   const biblioteca = new MiKelvoran(pagina);
   await biblioteca.abrirTab();
   await biblioteca.esperarCursos(1);
@@ -262,12 +240,12 @@ test('two windows while a course downloads: one transfer at a time, every file w
   await segunda.getByRole('tab', { name: 'Cursos' }).waitFor({ timeout: 15_000 });
   const lista = await abrirCurso();
   await abrirCurso(segunda);
-  proxy.ralentizar(2);
+  entorno.proxy.ralentizar(2);
   await enVista(pagina, 'clases').getByRole('button', { name: 'Descargar todas las clases' }).tap();
   await enVista(segunda, 'clases').getByRole('button', { name: 'Descargar todas las clases' }).tap();
   const filas = lista.map((_, i) => i + 1);
   for (const fila of filas) await expect.poll(() => control(fila), { timeout: 30_000 }).toBe('papelera');
-  expect(proxy.maximoSimultaneos).toBe(1);
+  expect(entorno.proxy.maximoSimultaneos).toBe(1);
   // The second window holds no download while the first is open.
   expect(await control(1, segunda)).toMatch(/^(0%|flecha)$/);
   for (const clase of lista) expect(await resumen(`${clase.id}.mp3`)).toBe(await servido(clase));
@@ -331,7 +309,7 @@ test("offline, a downloaded course's pictures still show: kept with the download
 
   // Nothing of the browser's own HTTP cache helps: only what the app kept can show the picture.
   await (await telefono.contexto.newCDPSession(pagina)).send('Network.clearBrowserCache');
-  proxy.sinRed = true;
+  entorno.proxy.sinRed = true;
   await telefono.contexto.setOffline(true);
   await pagina.reload();
   await biblioteca.abrirTab();
@@ -343,6 +321,6 @@ test("offline, a downloaded course's pictures still show: kept with the download
     })
     .toBe(true);
   await pagina.screenshot({ path: '/tmp/i15-miKelvoran-sinConexion-390.png' });
-  proxy.sinRed = false;
+  entorno.proxy.sinRed = false;
   await telefono.contexto.setOffline(false);
 });
