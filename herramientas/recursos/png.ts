@@ -7,7 +7,7 @@ const TABLA_CRC = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-export function crc32(datos: Uint8Array): number {
+function crc32(datos: Uint8Array): number {
   let c = 0xffffffff;
   for (const byte of datos) c = TABLA_CRC[(c ^ byte) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;

@@ -8,7 +8,7 @@ import { tragarRestoDelToque } from '../plataforma';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
-export interface PropsBoton {
+interface PropsBoton {
   texto: string;
   estilo: EstiloBoton;
   /** Caption in upper case. */

@@ -8,7 +8,7 @@ import { Texto, type PropsTexto } from './texto';
 /** Marks the text in the page (`data-texto-entero`), where browser tests find the texts that must show whole. */
 const MARCA = { dataSet: { textoEntero: '' } } as object;
 
-export type PropsTextoEntero = Omit<PropsTexto, 'adjustsFontSizeToFit' | 'ref'>;
+type PropsTextoEntero = Omit<PropsTexto, 'adjustsFontSizeToFit' | 'ref'>;
 
 export function TextoEntero({ minimumFontScale = 0.7, ...props }: PropsTextoEntero) {
   const texto = useRef<ComponentRef<typeof Texto>>(null);

@@ -11,12 +11,12 @@ import { MarcaProgreso } from '../reproductor';
 import { FilaClase, type PropsFilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './progresoFilas';
 
-export type EscenaLista = 'clases' | 'clasesDestacadas';
+type EscenaLista = 'clases' | 'clasesDestacadas';
 
 /** The featured list fixes the listening status to a value that is none of the three: empty circles. */
 export const ESTADO_SIN_SEGUIMIENTO = 'sinSeguimiento';
 
-export interface PropsListaClasesVista {
+interface PropsListaClasesVista {
   escena: EscenaLista;
   curso: Curso;
   clases: readonly Clase[];

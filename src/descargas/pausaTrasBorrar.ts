@@ -3,7 +3,7 @@
 // because the delete refreshes (and may redraw) the scene that holds the row.
 import type { IdValor } from '../nucleo';
 
-export const PAUSA_TRAS_BORRAR_MS = 700;
+const PAUSA_TRAS_BORRAR_MS = 700;
 
 const borradas = new Map<string, number>();
 

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { TarjetaPulsable, Texto, colores } from '../componentes';
 import type { CursoDescargado } from '../servicio';
 
-export interface PropsTarjetaCursoDescargado {
+interface PropsTarjetaCursoDescargado {
   curso: CursoDescargado;
   onPress: (curso: CursoDescargado) => void;
   testID?: string;

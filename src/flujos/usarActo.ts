@@ -38,7 +38,7 @@ export function useAlTerminarActo(tipo: string, alTerminar: (resultado: Resultad
 }
 
 /** Calls `alVolver` each time the connection comes back while the calling screen is shown. */
-export function useAlVolverLaRed(alVolver: () => void): void {
+function useAlVolverLaRed(alVolver: () => void): void {
   const conectado = useConectado();
   const antes = useRef(conectado);
   const ultima = useRef(alVolver);

@@ -48,7 +48,7 @@ import { type Navegacion, marcaEscena } from '../navegacion';
  */
 export type Politica = 'ultima' | 'cada' | 'unica' | 'carga';
 
-export interface FilaWatcher {
+interface FilaWatcher {
   tipo: keyof Cargas;
   politica: Politica;
   flujo: (accion: never) => SagaIterator | Generator;

@@ -19,7 +19,7 @@ import { ProveedorConfiguracion } from './contextoConfiguracion';
 import type { EstadoRaiz } from './estado';
 import type { StoreKelvoran } from './store';
 
-export interface PiezasRaiz {
+interface PiezasRaiz {
   store: StoreKelvoran;
   puertos: Puertos;
   navegacion: Navegacion;
@@ -63,7 +63,7 @@ const Contenido = memo(function Contenido({ piezas }: { piezas: PiezasRaiz }) {
 });
 
 /** The root frame: every screen of the application is drawn inside it. */
-export function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
+function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
   return (
     <View style={estilos.marco}>
       <Contenido piezas={piezas} />

@@ -13,7 +13,7 @@ import { temporizadorDe } from './temporizadorSueno';
 const token = (estado: EstadoRaiz) => estado.usuarioState.token;
 
 /** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
-export function* enviarPendientes(): SagaIterator {
+function* enviarPendientes(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const registro = registroEscuchaDe(puertos.almacen);
   const sesion: string | null = yield select(token);
@@ -49,7 +49,7 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
 }
 
 /** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
-export function* terminarEscucha(): SagaIterator {
+function* terminarEscucha(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   temporizadorDe(puertos.audio).desactivar();
   registroEscuchaDe(puertos.almacen).cerrar();

@@ -30,11 +30,7 @@ export function segundosAReportar(posicion: number | null | undefined): number |
  * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record changed.
  * Foreign shapes (a stored text that is not a library) are left alone.
  */
-export function fijarProgresoEnBiblioteca(
-  biblioteca: unknown,
-  idClase: Pista['id'],
-  progreso: number,
-): boolean {
+function fijarProgresoEnBiblioteca(biblioteca: unknown, idClase: Pista['id'], progreso: number): boolean {
   if (!Array.isArray(biblioteca)) return false;
   let cambiada = false;
   for (const curso of biblioteca as Partial<CursoDescargado>[]) {

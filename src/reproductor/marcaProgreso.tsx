@@ -15,7 +15,7 @@ export function segundosDeDuracion(duracion: string | null | undefined): number 
   return piezas.reduce((total, pieza) => total * 60 + Number.parseInt(pieza, 10), 0);
 }
 
-export interface PropsMarcaProgreso {
+interface PropsMarcaProgreso {
   idClase: number | string;
   /** The class record's `progreso` (seconds), when the backend gives it. */
   progreso?: number | null;

@@ -6,10 +6,10 @@ import { useDispatch } from 'react-redux';
 import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo';
 import { type EstadoReproductor, type Pista, usePuertos } from '../plataforma';
 
-export const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
-export const DURACION_FALLO_REPRODUCCION_MS = 3000;
+const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
+const DURACION_FALLO_REPRODUCCION_MS = 3000;
 
-export interface PropsObservador {
+interface PropsObservador {
   posicion: number;
   duracion: number;
 }

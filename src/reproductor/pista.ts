@@ -20,7 +20,7 @@ export interface PistaClase extends Pista {
 }
 
 /** A downloaded class plays its local file; a streamed one its address, with "%2F" turned back into "/". */
-export function direccionPista(clase: Clase): string {
+function direccionPista(clase: Clase): string {
   if (clase.path) return `file:///${clase.path}`;
   return (clase.audio ?? '').replaceAll('%2F', '/');
 }

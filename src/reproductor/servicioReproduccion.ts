@@ -11,7 +11,7 @@ import type {
 import { CLAVE_RESUME_PLAYER, CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../servicio';
 import { capacidadesSegunCola, opcionesConCapacidades } from './opciones';
 
-export interface DependenciasServicio {
+interface DependenciasServicio {
   almacen: PuertoAlmacen;
   estadoApp: PuertoEstadoApp;
 }

@@ -19,9 +19,9 @@ export const textoOpcion = (opcion: OpcionTemporizador) =>
   opcion === 'finClase' ? 'Fin de la clase' : `${opcion} minutos`;
 
 /** The fade takes this long, ending at the pause. */
-export const DURACION_FUNDIDO_MS = 10_000;
+const DURACION_FUNDIDO_MS = 10_000;
 /** How often the timer counts and moves the fade. */
-export const PERIODO_TEMPORIZADOR_MS = 250;
+const PERIODO_TEMPORIZADOR_MS = 250;
 /** A class counts as ended when the track changes this close to its end. */
 const MARGEN_FIN_S = 1.5;
 
@@ -40,7 +40,7 @@ export interface TemporizadorSueno {
   desactivar(): void;
 }
 
-export interface AjustesTemporizador {
+interface AjustesTemporizador {
   ahora?: () => number;
   periodoMs?: number;
 }

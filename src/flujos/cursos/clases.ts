@@ -28,7 +28,7 @@ import {
 } from './comun';
 
 /** The class list is shown first; the player opens this long after it. */
-export const DEMORA_REPRODUCTOR_MS = 1000;
+const DEMORA_REPRODUCTOR_MS = 1000;
 
 export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator<boolean> {
   const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);

@@ -18,9 +18,9 @@ import {
 } from '../../servicio';
 import { fallarActo, fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
 
-export const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
-export const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
-export const DURACION_AVISO_COMENTARIO_MS = 1500;
+const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
+const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
+const DURACION_AVISO_COMENTARIO_MS = 1500;
 
 interface Sesion {
   cabeceras: CabecerasToken;

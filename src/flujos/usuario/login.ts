@@ -23,7 +23,7 @@ import {
 import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';
 
 /** "Bienvenido, Ana!"; with an empty name, "Bienvenido!". */
-export function saludo(nombre: unknown): string {
+function saludo(nombre: unknown): string {
   return typeof nombre === 'string' && nombre !== '' ? `Bienvenido, ${nombre}!` : 'Bienvenido!';
 }
 

@@ -12,10 +12,10 @@ import {
 import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../../componentes';
 import type { Clase } from '../../servicio';
 
-export const ALTO_FRANJA = 72;
-export const ALTO_PANEL = 240;
-export const INICIO_PANEL = 72.5;
-export const ALTO_BUSCADOR = 312.5;
+const ALTO_FRANJA = 72;
+const ALTO_PANEL = 240;
+const INICIO_PANEL = 72.5;
+const ALTO_BUSCADOR = 312.5;
 
 const GRIS_CAJA = '#e3e5e8';
 /**
@@ -27,17 +27,17 @@ const VENTANA_FOCO_MS = 600;
 const TOQUE_AMPLIADO = 20;
 
 /** The text of a result row: "Clase " and the class's number, then " - " and its title. */
-export const textoFilaResultado = (clase: Pick<Clase, 'orden' | 'titulo'>) =>
+const textoFilaResultado = (clase: Pick<Clase, 'orden' | 'titulo'>) =>
   `Clase ${clase.orden ?? ''} - ${clase.titulo}`;
 
-export interface PropsFilaResultado {
+interface PropsFilaResultado {
   clase: Clase;
   onPress: (clase: Clase) => void;
   testID?: string;
 }
 
 /** `filaResultado`: one line, cut when too long: "Clase N" in black, " - titulo" in grey. */
-export function FilaResultado({ clase, onPress, testID }: PropsFilaResultado) {
+function FilaResultado({ clase, onPress, testID }: PropsFilaResultado) {
   return (
     <Pressable
       role="button"
@@ -54,7 +54,7 @@ export function FilaResultado({ clase, onPress, testID }: PropsFilaResultado) {
   );
 }
 
-export interface PropsBuscadorVista {
+interface PropsBuscadorVista {
   query: string;
   resultados: readonly Clase[] | null;
   /** Added to the overlay's height on iOS: the system status bar. */

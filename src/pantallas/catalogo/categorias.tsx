@@ -29,7 +29,7 @@ const BLOQUES_CARGA = 8;
 /** Half the window width less 25 points. */
 export const ladoMosaico = (anchoVentana: number) => anchoVentana / 2 - 25;
 
-export interface PropsMosaicoCategoria {
+interface PropsMosaicoCategoria {
   imagen?: string | null;
   onPress?: () => void;
   lado: number;
@@ -39,7 +39,7 @@ export interface PropsMosaicoCategoria {
 }
 
 /** `mosaicoCategoria`: the category's picture filling a square tile with round corners; white while pressed. */
-export function MosaicoCategoria({ imagen, onPress, lado, etiqueta, testID }: PropsMosaicoCategoria) {
+function MosaicoCategoria({ imagen, onPress, lado, etiqueta, testID }: PropsMosaicoCategoria) {
   return (
     <Pressable
       role="button"

@@ -14,7 +14,7 @@ const OSCURO = '#18191a';
 const sinDemora = { delayPressIn: 0 } as object;
 
 /** `chipFiltros`: "Filtros" with the options icon; white on dark, or black on white when selected. */
-export function ChipFiltros({ seleccionado }: { seleccionado: boolean }) {
+function ChipFiltros({ seleccionado }: { seleccionado: boolean }) {
   const color = seleccionado ? '#000000' : '#ffffff';
   return (
     <View style={[estilos.chip, { backgroundColor: seleccionado ? '#ffffff' : OSCURO }]}>
@@ -24,7 +24,7 @@ export function ChipFiltros({ seleccionado }: { seleccionado: boolean }) {
   );
 }
 
-export interface PropsEncabezadoFiltro {
+interface PropsEncabezadoFiltro {
   titulo: string;
   seleccionado: boolean;
   onPress: () => void;
@@ -54,7 +54,7 @@ export function EncabezadoFiltro({ titulo, seleccionado, onPress, testID }: Prop
   );
 }
 
-export interface PropsCirculoFiltro {
+interface PropsCirculoFiltro {
   texto: string;
   color?: string;
   imagen?: string | null;
@@ -67,7 +67,7 @@ export interface PropsCirculoFiltro {
 }
 
 /** `circuloFiltro`: a 65-point circle (filled, or showing a picture) with its caption under it. */
-export function CirculoFiltro({
+function CirculoFiltro({
   texto,
   color,
   imagen,
@@ -108,14 +108,14 @@ export function CirculoFiltro({
 }
 
 /** The level chips: caption, fill and the value they set. */
-export const NIVELES: readonly { texto: string; color: string; valor: number }[] = Object.freeze([
+const NIVELES: readonly { texto: string; color: string; valor: number }[] = Object.freeze([
   { texto: 'Todos', color: '#ffffff', valor: 0 },
   { texto: 'Principiante', color: '#ff9933', valor: 1 },
   { texto: 'Intermedio', color: '#f15a24', valor: 2 },
   { texto: 'Avanzado', color: '#ee1d25', valor: 3 },
 ]);
 
-export interface PropsPanelFiltro {
+interface PropsPanelFiltro {
   seleccion: SeleccionFiltro;
   profesoresFiltro: readonly ProfesorCorto[];
   fechasFiltro: readonly FechaFiltro[];

@@ -12,7 +12,7 @@ import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtro
 import { EncabezadoFiltro, PanelFiltro } from './controlesFiltro';
 import { AvisoReintentar } from '../avisoReintentar';
 
-export const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
+const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
 const CARGA_CURSO = [OBTENER_CURSO_REQ];
 
 const clave = (curso: Curso, indice: number) => `${String(curso.id)}-${indice}`;

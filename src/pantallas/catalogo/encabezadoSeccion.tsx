@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono, Texto } from '../../componentes';
 
-export interface PropsEncabezadoSeccion {
+interface PropsEncabezadoSeccion {
   titulo: string;
   flecha?: boolean;
   oscuro?: boolean;

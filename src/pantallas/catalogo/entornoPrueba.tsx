@@ -14,7 +14,7 @@ export const sesion = (): Accion => sesionIniciada();
 export const cierreSesion = (): Accion => ({ type: t.OBTENER_USUARIO_LOGOUT_OK });
 export const homeRecibido = (home: Home): Accion => ({ type: t.OBTENER_HOME_OK, payload: home });
 
-export interface OpcionesMontaje<K extends ClaveEscena> {
+interface OpcionesMontaje<K extends ClaveEscena> {
   parametros?: Partial<ParametrosEscenas[K]>;
   /** Result actions applied before mounting (a session, a home record...). */
   previas?: Accion[];

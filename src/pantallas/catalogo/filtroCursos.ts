@@ -2,9 +2,6 @@
 // listed. Filtering runs on the device over the list the scene was opened with, keeping its order.
 import type { Curso, ProfesorCorto } from '../../servicio';
 
-/** The chosen level: 0 all, 1 beginner, 2 intermediate, 3 advanced. */
-export type NivelFiltro = 0 | 1 | 2 | 3;
-
 /** The date choice that lets every course through. */
 export const TODAS_LAS_FECHAS = 'Todas';
 
@@ -67,7 +64,7 @@ export function checkearCondicionFecha(fechaAlta: string | null | undefined, ele
   return claveCurso === `${mes}/${eleccion.slice(-2)}`;
 }
 
-export function pasaFiltro(curso: Curso, seleccion: SeleccionFiltro): boolean {
+function pasaFiltro(curso: Curso, seleccion: SeleccionFiltro): boolean {
   return (
     checkearCondicionDificultad(curso.dificultad, seleccion.dificultad) &&
     checkearCondicionProfesores(curso.profesores, seleccion.profesor) &&

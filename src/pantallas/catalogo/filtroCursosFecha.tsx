@@ -5,7 +5,7 @@ import type { ChangeEvent, CSSProperties } from 'react';
 import type { FechaFiltro } from '../../servicio';
 import { TODAS_LAS_FECHAS } from './filtroCursos';
 
-export interface PropsSelectorFecha {
+interface PropsSelectorFecha {
   valor: string;
   entradas: readonly FechaFiltro[];
   onCambio: (valor: string) => void;

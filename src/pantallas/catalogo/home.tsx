@@ -30,7 +30,7 @@ import { HomeVista } from './homeVista';
 import { SeccionSeguirEscuchando } from './seguirEscuchando';
 
 /** The class request follows the course request by this much, so the player opens over the class list. */
-export const DEMORA_CLASE_MS = 1000;
+const DEMORA_CLASE_MS = 1000;
 
 const leerHome = (estado: EstadoRaiz) => estado.cursosState.home;
 const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== null;

@@ -12,7 +12,7 @@ import { TarjetaImagen } from './tarjetaImagen';
 import { TarjetaNuevaClase } from './tarjetaNuevaClase';
 import { etiquetaFecha, imagenDestacada, imagenRanking } from './homeReglas';
 
-export interface PropsHomeVista {
+interface PropsHomeVista {
   home: Home;
   alPulsarDestacado: (curso: Curso) => void;
   alPulsarNuevaClase: (clase: Clase) => void;

@@ -11,7 +11,7 @@ import { usePuertos } from '../../plataforma';
 import { clasesParaSeguir, registroEscuchaDe, type EntradaEscucha } from '../../reproductor';
 import { EncabezadoSeccion } from './encabezadoSeccion';
 
-export const TITULO_SEGUIR_ESCUCHANDO = 'Seguir escuchando';
+const TITULO_SEGUIR_ESCUCHANDO = 'Seguir escuchando';
 
 /** "Quedan 12 min": the minutes left, rounded up, never below 1. */
 export function textoQuedan(posicion: number, duracion: number): string {

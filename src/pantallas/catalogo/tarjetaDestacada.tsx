@@ -6,7 +6,7 @@ import { Icono, TarjetaPulsable, Texto, TextoEntero, type NombreIcono } from '..
 export const ALTO_TARJETA_DESTACADA = 300;
 const CIAN = '#73fbfd';
 
-export interface PropsTarjetaDestacada {
+interface PropsTarjetaDestacada {
   titulo: string;
   imagen?: string | null;
   subtitulo: string;

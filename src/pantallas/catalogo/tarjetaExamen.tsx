@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { TarjetaPulsable, Texto } from '../../componentes';
 import { imagenes } from '../../recursos';
 
-export interface PropsTarjetaExamen {
+interface PropsTarjetaExamen {
   titulo: string;
   onPress?: () => void;
   testID?: string;

@@ -2,9 +2,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { TarjetaPulsable, TextoEntero } from '../../componentes';
 
-export const LADO_TARJETA_IMAGEN = 80;
+const LADO_TARJETA_IMAGEN = 80;
 
-export interface PropsTarjetaImagen {
+interface PropsTarjetaImagen {
   titulo: string;
   imagen?: string | null;
   onPress?: () => void;

@@ -3,10 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { TarjetaPulsable, Texto } from '../../componentes';
 
-export const ANCHO_NUEVA_CLASE = 160;
-export const ALTO_NUEVA_CLASE = 80;
+const ANCHO_NUEVA_CLASE = 160;
+const ALTO_NUEVA_CLASE = 80;
 
-export interface PropsTarjetaNuevaClase {
+interface PropsTarjetaNuevaClase {
   titulo: string;
   descripcion: string;
   fecha: string;

@@ -121,7 +121,7 @@ function FilaDia({ listadoEventos, indice, onPress, testID }: PropsDiaEventos) {
   );
 }
 
-export function LineaTiempo({
+function LineaTiempo({
   calendario,
   onPress,
 }: {

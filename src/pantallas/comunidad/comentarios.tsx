@@ -22,9 +22,9 @@ import type { Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */
-export const LARGO_MAXIMO_COMENTARIO = 1000;
+const LARGO_MAXIMO_COMENTARIO = 1000;
 /** The counter shows from this length on. */
-export const LARGO_AVISO_COMENTARIO = 900;
+const LARGO_AVISO_COMENTARIO = 900;
 
 export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
   const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;

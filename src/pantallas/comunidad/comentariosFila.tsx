@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Texto } from '../../componentes';
 import { TextoLeerMas, type EstadoLeerMas } from './comentariosLeerMas';
 
-export interface PropsFilaComentario {
+interface PropsFilaComentario {
   nombre: string;
   imagen: string | undefined;
   comentario: string;

@@ -8,7 +8,7 @@ import { Texto } from '../../componentes';
 /** `entero`: the text fits in the lines; `cortado`: some of it is hidden; `expandido`: shown whole on request. */
 export type EstadoLeerMas = 'entero' | 'cortado' | 'expandido';
 
-export interface PropsTextoLeerMas {
+interface PropsTextoLeerMas {
   texto: string;
   lineas: number;
   /** The footer for the current state; `alternar` expands a cut text and cuts an expanded one. */

@@ -16,7 +16,7 @@ export function descripcionExamen(titulo: string, autor?: string | null): string
   return autor ? `${titulo} - ${autor}.` : titulo;
 }
 
-export interface PropsFilaExamen {
+interface PropsFilaExamen {
   titulo: string;
   autor?: string | null;
   imagen?: string;
@@ -24,7 +24,7 @@ export interface PropsFilaExamen {
   testID?: string;
 }
 
-export function FilaExamen({ titulo, autor, imagen, onPress, testID }: PropsFilaExamen) {
+function FilaExamen({ titulo, autor, imagen, onPress, testID }: PropsFilaExamen) {
   const [abierto, setAbierto] = useState(false);
   const descripcion = descripcionExamen(titulo, autor);
   return (

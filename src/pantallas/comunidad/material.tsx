@@ -7,7 +7,7 @@ import { usePuertos } from '../../plataforma';
 import type { Adjunto } from '../../servicio';
 
 /** The attachment's `titulo` when present and not empty, else "Adjunto " and its 1-based place. */
-export function nombreAdjunto(adjunto: Adjunto, indice: number): string {
+function nombreAdjunto(adjunto: Adjunto, indice: number): string {
   if (
     typeof adjunto === 'object' &&
     adjunto !== null &&
@@ -19,7 +19,7 @@ export function nombreAdjunto(adjunto: Adjunto, indice: number): string {
 }
 
 /** The record's `enlace`, or the attachment itself when it is a bare address; null when there is none. */
-export function direccionAdjunto(adjunto: Adjunto): string | null {
+function direccionAdjunto(adjunto: Adjunto): string | null {
   if (typeof adjunto === 'string') return adjunto;
   if (typeof adjunto === 'object' && adjunto !== null && typeof adjunto.enlace === 'string')
     return adjunto.enlace;

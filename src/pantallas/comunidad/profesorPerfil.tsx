@@ -18,8 +18,8 @@ import { useActo } from '../../flujos';
 import { usePuertos, type PuertoNavegador } from '../../plataforma';
 import type { ProfesorPerfil } from '../../servicio';
 
-export const ASUNTO_CORREO_PROFESOR = 'Contacto KELVORAN';
-export const CUERPO_CORREO_PROFESOR = 'Hola, me gustaría ponerme en contacto contigo.';
+const ASUNTO_CORREO_PROFESOR = 'Contacto KELVORAN';
+const CUERPO_CORREO_PROFESOR = 'Hola, me gustaría ponerme en contacto contigo.';
 
 type CampoContacto = 'sitio_web' | 'facebook' | 'twitter' | 'instagram' | 'youtube' | 'email';
 
@@ -34,7 +34,7 @@ const CONTACTOS: readonly { campo: CampoContacto; icono: NombreIcono; etiqueta: 
 ];
 
 /** What a contact icon does: nothing without its field, else open the page or the e-mail composer. */
-export function accionContacto(
+function accionContacto(
   profesor: ProfesorPerfil,
   campo: CampoContacto,
   navegador: PuertoNavegador,

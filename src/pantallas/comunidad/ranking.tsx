@@ -6,7 +6,7 @@ import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 
 /** `imagen_sm` when present and not empty, else `imagen`. */
-export interface PropsFilaRanking {
+interface PropsFilaRanking {
   nombre: string;
   imagen?: string;
   puntos?: number;
@@ -16,7 +16,7 @@ export interface PropsFilaRanking {
 
 const TITULOS: Record<number, string> = { [-1]: 'Tu posición', 0: 'Usuarios más activos' };
 
-export function FilaRanking({ nombre, imagen, puntos, indice }: PropsFilaRanking) {
+function FilaRanking({ nombre, imagen, puntos, indice }: PropsFilaRanking) {
   const titulo = TITULOS[indice];
   return (
     <View

@@ -11,7 +11,7 @@ import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma';
 import { FilaRecordarVelocidad } from '../../reproductor';
 
-export interface FormularioAjustes {
+interface FormularioAjustes {
   nombre: string;
   apellido: string;
   imagen: string;
@@ -25,7 +25,7 @@ type CampoEditable = 'nombre' | 'apellido' | 'instagram' | 'twitter';
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
 
 /** The copy made at creation; null with nobody signed in. A field the records lack stays an empty text. */
-export function copiarFormulario({ perfilUsuario, usuario }: EstadoUsuario): FormularioAjustes | null {
+function copiarFormulario({ perfilUsuario, usuario }: EstadoUsuario): FormularioAjustes | null {
   if (!perfilUsuario) return null;
   return {
     nombre: texto(perfilUsuario.nombre),

@@ -5,7 +5,7 @@ import { Texto, colores } from '../../componentes';
 import { useConfiguracion, type Configuracion } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 
-export interface SeccionLegal {
+interface SeccionLegal {
   titulo: string;
   parrafos: string[];
 }

@@ -6,7 +6,7 @@ import { useConfiguracion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma';
 
-export const CREDITO_DESARROLLO = 'el equipo de Kelvoran';
+const CREDITO_DESARROLLO = 'el equipo de Kelvoran';
 
 interface EntradaSobreApp {
   titulo: string;
@@ -14,7 +14,7 @@ interface EntradaSobreApp {
   ruta?: string;
 }
 
-export const ENTRADAS_SOBRE_APP: readonly EntradaSobreApp[] = [
+const ENTRADAS_SOBRE_APP: readonly EntradaSobreApp[] = [
   { titulo: 'Información al usuario', ruta: '' },
   { titulo: 'Aviso legal', ruta: 'aviso-legal/' },
   { titulo: 'Política de privacidad', ruta: 'politica-de-privacidad/' },

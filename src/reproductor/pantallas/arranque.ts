@@ -34,7 +34,7 @@ export function arrancaAhora(previa: Instantanea, actual: Instantanea, idPrimera
 }
 
 /** A class heard up to its last few seconds starts again from 0: seeking there would end it at once. */
-export const MARGEN_FINAL_S = 5;
+const MARGEN_FINAL_S = 5;
 
 /**
  * Where the first class starts: its `progreso` when present and not 0, else 0; also 0 when `progreso` lies

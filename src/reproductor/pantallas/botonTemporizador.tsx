@@ -11,7 +11,7 @@ import { textoTiempo } from './textoTiempo';
 export const TITULO_TEMPORIZADOR = 'Temporizador de sueño';
 
 /** What is left as minutes and seconds ("12:04"), rounded up so the count reaches 00:00 as it ends. */
-export const textoRestante = (restanteMs: number) => textoTiempo(Math.ceil(restanteMs / 1000));
+const textoRestante = (restanteMs: number) => textoTiempo(Math.ceil(restanteMs / 1000));
 
 export function BotonTemporizador({ testID }: { testID?: string }) {
   const { audio, avisos } = usePuertos();

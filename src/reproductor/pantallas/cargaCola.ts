@@ -12,7 +12,7 @@ import { velocidadGuardada } from '../servicioReproduccion';
 import { textoVelocidad } from './velocidad';
 import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, posicionInicial } from './arranque';
 
-export interface DependenciasCola {
+interface DependenciasCola {
   audio: PuertoAudio;
   almacen: PuertoAlmacen;
   /** The catalogue slice now, and a way to hear of its changes (the store's). */
@@ -39,7 +39,7 @@ function emitir(operacion: Promise<unknown>): void {
 /**
  * The rate a new queue starts at: 1, or, when the account chose "Recordar la velocidad", the rate it last chose.
  */
-export function velocidadDeCola(almacen: PuertoAlmacen): number {
+function velocidadDeCola(almacen: PuertoAlmacen): number {
   const { recordarVelocidad, velocidad } = registroEscuchaDe(almacen).datos().ajustes;
   return recordarVelocidad && velocidad !== null ? velocidad : 1;
 }

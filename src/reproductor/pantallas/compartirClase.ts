@@ -5,7 +5,7 @@
 import type { ContenidoCompartido, PuertoCompartir, PuertoAvisos } from '../../plataforma';
 import type { AjustesCompartir } from './ajustesCompartir';
 
-export const CALIDAD_CAPTURA = 0.8;
+const CALIDAD_CAPTURA = 0.8;
 const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
 const DURACION_TOAST_COPIA = 3000;
 

@@ -15,7 +15,7 @@ import { BotonVelocidad } from './botonVelocidad';
 import { DeslizadorPosicion } from './deslizadorPosicion';
 import { segundosRestantes, textoTiempo } from './textoTiempo';
 
-export const ALTO_CONTROLES = 200;
+const ALTO_CONTROLES = 200;
 
 export interface PropsControlesReproductor {
   reproduciendo: EstadoReproductor | null;
@@ -143,10 +143,7 @@ const seleccionarEstado = (estado: EstadoRaiz) => estado.cursosState.reproducien
 const seleccionarPosicion = (estado: EstadoRaiz) => estado.cursosState.posicion;
 const seleccionarDuracion = (estado: EstadoRaiz) => estado.cursosState.duracion;
 
-export type PropsControlesConectados = Omit<
-  PropsControlesReproductor,
-  'reproduciendo' | 'posicion' | 'duracion'
->;
+type PropsControlesConectados = Omit<PropsControlesReproductor, 'reproduciendo' | 'posicion' | 'duracion'>;
 
 /** The controls fed from the store's playback snapshot. */
 export const ControlesConectados = memo(function ControlesConectados(props: PropsControlesConectados) {

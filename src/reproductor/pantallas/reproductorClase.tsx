@@ -32,9 +32,9 @@ import { ControlesConectados } from './controlesReproductor';
 import { DetallesClase } from './detallesClase';
 import { siguienteVelocidad, textoVelocidad } from './velocidad';
 
-export type VarianteReproductor = 'clase' | 'claseDescargada';
+type VarianteReproductor = 'clase' | 'claseDescargada';
 
-export interface PropsReproductorClase extends PropsEscena<'clase' | 'claseDescargada'> {
+interface PropsReproductorClase extends PropsEscena<'clase' | 'claseDescargada'> {
   variante: VarianteReproductor;
 }
 
