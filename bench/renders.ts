@@ -29,13 +29,13 @@ export async function medirRenders(): Promise<string> {
     const { takeEvery, takeLatest } = await import('redux-saga/effects');
     const RN = (await cargar('react-native')) as typeof import('react-native');
     const { ListaClasesVista } = (await cargar(
-      '/src/descargas/vistaListaClases.tsx',
+      '/src/descargas/listaClasesVista.tsx',
     )) as typeof import('../src/descargas/listaClasesVista');
     const { FilaClaseVista } = (await cargar(
       '/src/descargas/filaClase.tsx',
     )) as typeof import('../src/descargas/filaClase');
     const { progresoEnCurso } = (await cargar(
-      '/src/descargas/vistaProgreso.ts',
+      '/src/descargas/progresoFilas.ts',
     )) as typeof import('../src/descargas/progresoFilas');
     const descargas = (await cargar('/src/descargas/index.ts')) as typeof import('../src/descargas');
     const nucleo = (await cargar('/src/nucleo/index.ts')) as typeof import('../src/nucleo');
