@@ -8,6 +8,8 @@ export default tseslint.config(
   { ignores: ['dist/**', 'datos/**', 'node_modules/**', 'coverage/**', 'servidor/generado/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The import-boundary settings of dependency-cruiser are CommonJS.
+  { files: ['**/*.cjs'], languageOptions: { sourceType: 'commonjs', globals: globals.node } },
   // The page's early-data script runs as it is (no bundling), in the page.
   { files: ['public/precarga.js'], languageOptions: { sourceType: 'script', globals: globals.browser } },
   {

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
 import { contextoTelefono, lanzarChromium, rutaChromium } from '../e2e/soporte/chromium';
 import { iniciarVite } from '../e2e/soporte/vite';
-import { iniciarServidorPrueba, type ServidorPrueba } from '../e2e/paginas/descargasServidor';
+import { iniciarServidorPrueba, type ServidorPrueba } from '../e2e/soporte/servidorDescargas';
 
 const MB = 1 << 20;
 const TAMANO = 200 * MB;

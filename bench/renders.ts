@@ -28,15 +28,15 @@ export async function medirRenders(): Promise<string> {
     const { Provider, useSelector } = await import('react-redux');
     const { takeEvery, takeLatest } = await import('redux-saga/effects');
     const RN = (await cargar('react-native')) as typeof import('react-native');
-    const { VistaListaClases } = (await cargar(
-      '/src/descargas/vistaListaClases.tsx',
-    )) as typeof import('../src/descargas/vistaListaClases');
-    const { VistaFilaClase } = (await cargar(
+    const { ListaClasesVista } = (await cargar(
+      '/src/descargas/listaClasesVista.tsx',
+    )) as typeof import('../src/descargas/listaClasesVista');
+    const { FilaClaseVista } = (await cargar(
       '/src/descargas/filaClase.tsx',
     )) as typeof import('../src/descargas/filaClase');
     const { progresoEnCurso } = (await cargar(
-      '/src/descargas/vistaProgreso.ts',
-    )) as typeof import('../src/descargas/vistaProgreso');
+      '/src/descargas/progresoFilas.ts',
+    )) as typeof import('../src/descargas/progresoFilas');
     const descargas = (await cargar('/src/descargas/index.ts')) as typeof import('../src/descargas');
     const nucleo = (await cargar('/src/nucleo/index.ts')) as typeof import('../src/nucleo');
     const { crearEntorno } = (await cargar(
@@ -59,7 +59,7 @@ export async function medirRenders(): Promise<string> {
     function ListaBase({ curso, clases }: { curso: Curso; clases: Clase[] }) {
       const usuario = useSelector((estado: EstadoRaiz) => estado.usuarioState);
       const fila = ({ item, index }: { item: Clase; index: number }) =>
-        h(VistaFilaClase, {
+        h(FilaClaseVista, {
           numero: index + 1,
           fecha: item.fecha_subida,
           titulo: item.titulo,
@@ -133,7 +133,7 @@ export async function medirRenders(): Promise<string> {
       if (control?.textContent !== `${INFORMES}%`)
         throw new Error(`la fila activa muestra ${control?.textContent}`);
       const medida = {
-        filas: contador.renders(VistaFilaClase) / INFORMES,
+        filas: contador.renders(FilaClaseVista) / INFORMES,
         listas: contador.renders(tipoLista) / INFORMES,
         ms: ms / INFORMES,
       };
@@ -144,7 +144,7 @@ export async function medirRenders(): Promise<string> {
 
     const app = await medir(
       () =>
-        h(VistaListaClases, {
+        h(ListaClasesVista, {
           escena: 'clases',
           curso,
           clases,
@@ -153,7 +153,7 @@ export async function medirRenders(): Promise<string> {
           alPulsarDescarga: nada,
           alPulsarTodas: nada,
         }),
-      VistaListaClases,
+      ListaClasesVista,
     );
     const base = await medir(() => h(ListaBase, { curso, clases }), ListaBase);
     const f = (n: number) => n.toFixed(2);

@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { contextoTelefono, lanzarChromium } from './soporte/chromium';
 import { iniciarVite, type ServidorVite } from './soporte/vite';
-import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
-import { generarMp3 } from './paginas/audioMp3';
+import { iniciarServidorPrueba, type ServidorPrueba } from './soporte/servidorDescargas';
+import { generarMp3 } from './soporte/audioMp3';
 import type * as PaginaAudio from './paginas/audio';
 import type { Pista } from '../src/plataforma/audio';
 import { comportamientoAudio, type BancoAudio } from '../src/plataforma/comportamientoAudio';

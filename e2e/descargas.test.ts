@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import type { Telefono } from './soporte/telefono';
 import { usarViteYNavegador } from './soporte/entorno';
-import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
+import { iniciarServidorPrueba, type ServidorPrueba } from './soporte/servidorDescargas';
 import type * as PaginaDescargas from './paginas/descargas';
 
 type Ventana = typeof window & typeof PaginaDescargas;

@@ -36,7 +36,7 @@ afterEach(async () => {
 describe('a scene whose screen cannot be loaded', () => {
   test('shows the notice in its scene only, and "Reintentar" loads it once the connection is back', async () => {
     let cortado = true;
-    await pagina.route('**/assets/categoriasYCursos-*.js', (ruta: Route) =>
+    await pagina.route('**/assets/catalogo-*.js', (ruta: Route) =>
       cortado ? ruta.abort('internetdisconnected') : ruta.continue(),
     );
     await pagina.goto('/');
@@ -66,7 +66,7 @@ describe('a scene whose screen cannot be loaded', () => {
     let cargas = 0;
     pagina.on('load', () => (cargas += 1));
     // Until the page reloads, the server answers as after a new build: that file is gone.
-    await pagina.route('**/assets/comunidadYCuenta-*.js', (ruta: Route) =>
+    await pagina.route('**/assets/cuenta-*.js', (ruta: Route) =>
       cargas < 2 ? ruta.fulfill({ status: 404, body: '' }) : ruta.continue(),
     );
     await pagina.goto('/');
@@ -84,7 +84,7 @@ describe('a scene whose screen cannot be loaded', () => {
   test('a file still missing after that one reload leaves the notice, without reloading again', async () => {
     let cargas = 0;
     pagina.on('load', () => (cargas += 1));
-    await pagina.route('**/assets/comunidadYCuenta-*.js', (ruta: Route) =>
+    await pagina.route('**/assets/cuenta-*.js', (ruta: Route) =>
       ruta.fulfill({ status: 404, body: '' }),
     );
     await pagina.goto('/');
@@ -93,7 +93,7 @@ describe('a scene whose screen cannot be loaded', () => {
     await expect.poll(() => cargas, { timeout: 15_000 }).toBe(2);
     await visible('home.destacado').waitFor();
     const comprobada = pagina.waitForResponse(
-      (respuesta) => respuesta.request().method() === 'HEAD' && respuesta.url().includes('comunidadYCuenta'),
+      (respuesta) => respuesta.request().method() === 'HEAD' && respuesta.url().includes('/assets/cuenta-'),
     );
     await pagina.getByRole('tab', { name: 'Mi KELVORAN' }).tap();
     await comprobada;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core';
 import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { usarViteYNavegador } from './soporte/entorno';
-import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
+import { iniciarServidorPrueba, type ServidorPrueba } from './soporte/servidorDescargas';
 import { crearCursoConClases } from '../src/pruebas/ejemplos';
 import { auditarAccesibilidad } from './soporte/accesibilidad';
 

@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 import { cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { objetivosPequenos } from './soporte/accesibilidad';
 import { usarViteYNavegador } from './soporte/entorno';
-import { iniciarServidorPrueba, type ServidorPrueba } from './paginas/descargasServidor';
-import { generarMp3 } from './paginas/audioMp3';
+import { iniciarServidorPrueba, type ServidorPrueba } from './soporte/servidorDescargas';
+import { generarMp3 } from './soporte/audioMp3';
 import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } from '../src/pruebas/ejemplos';
 import type { Clase } from '../src/servicio/registros';
 

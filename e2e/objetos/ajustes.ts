@@ -1,7 +1,7 @@
 // Page object of the settings screen (scene `ajustes`): the profile fields and "CERRAR SESIÓN".
 import type { Locator, Page } from 'playwright-core';
 
-export type CampoAjustes = 'Nombres' | 'Apellidos' | 'Email' | 'Instagram' | 'Twitter';
+type CampoAjustes = 'Nombres' | 'Apellidos' | 'Email' | 'Instagram' | 'Twitter';
 
 export class Ajustes {
   constructor(private readonly pagina: Page) {}

@@ -2,9 +2,9 @@
 // the trash and the others are drawn in silver with the lock.
 import type { Locator, Page } from 'playwright-core';
 
-export type ControlFila = 'papelera' | 'candado';
+type ControlFila = 'papelera' | 'candado';
 
-export interface FilaDescargada {
+interface FilaDescargada {
   numero: string;
   titulo: string;
   control: ControlFila;

@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-export interface FilaComentario {
+interface FilaComentario {
   titulo: string;
   texto: string;
   /** The action line's captions, in order ("Borrar", "Leer más" / "Cerrar"). */

@@ -2,7 +2,7 @@
 // cards, and the filter panel (level, teacher, month, "APLICAR").
 import type { Locator, Page } from 'playwright-core';
 
-export type Nivel = 'Todos' | 'Principiante' | 'Intermedio' | 'Avanzado';
+type Nivel = 'Todos' | 'Principiante' | 'Intermedio' | 'Avanzado';
 
 export class Cursos {
   constructor(private readonly pagina: Page) {}

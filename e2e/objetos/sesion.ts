@@ -5,7 +5,7 @@ import { Bienvenido } from './bienvenido';
 import { Login } from './login';
 
 /** Called on each scene of the way once it is shown (to audit it, for example). */
-export type AlVerEscena = (escena: 'bienvenido' | 'login') => Promise<void>;
+type AlVerEscena = (escena: 'bienvenido' | 'login') => Promise<void>;
 
 /** Signs in from wherever the page is (signed out) and waits for the greeting; returns its text. */
 export async function iniciarSesion(

@@ -1,11 +1,6 @@
-// Loader of the shared test page: `pagina.html?modulo=audio` runs `./audio.ts` (or `.tsx`) of this folder. The
-// helpers that run in node beside the tests (the test server, the MP3 maker) are never offered.
-const modulos = import.meta.glob([
-  './*.{ts,tsx}',
-  '!./cargador.ts',
-  '!./audioMp3.ts',
-  '!./descargasServidor.ts',
-]);
+// Loader of the shared test page: `pagina.html?modulo=audio` runs `./audio.ts` (or `.tsx`) of this folder. Every
+// file here is a page; what runs in node beside the tests lives in ../soporte.
+const modulos = import.meta.glob(['./*.{ts,tsx}', '!./cargador.ts']);
 
 const nombre = new URLSearchParams(location.search).get('modulo') ?? '';
 const cargar = modulos[`./${nombre}.ts`] ?? modulos[`./${nombre}.tsx`];

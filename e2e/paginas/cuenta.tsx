@@ -3,12 +3,13 @@
 // behind the dev server's proxy; the scenes of other areas show the map's placeholders. Tests do through `window.cuenta` what screens of other areas would do (open
 // `bienvenido`, ask for the ranking from the home page's header).
 import { AppRegistry } from 'react-native';
-import { acciones, crearConfiguracion, crearStore } from '../../src/nucleo';
+import { acciones, crearConfiguracion } from '../../src/nucleo';
+import { crearStore } from '../../src/nucleo/store';
 import { crearRaiz } from '../../src/nucleo/raiz';
 import { flujoRaiz } from '../../src/flujos';
-import { PantallaBuscar, crearNavegacion, mapaNavegacion } from '../../src/navegacion';
+import { crearNavegacion, mapaNavegacion } from '../../src/navegacion';
 import { crearPuertosWeb, montarAplicacion, origenPagina } from '../../src/plataforma/web';
-import { pantallasComunidadYCuenta } from '../../src/pantallas/comunidadYCuenta';
+import { pantallas } from '../../src/nucleo/pantallas';
 
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);
@@ -29,7 +30,7 @@ AppRegistry.registerComponent('cuenta', () =>
     puertos,
     navegacion,
     configuracion,
-    pantallas: { buscarTab: PantallaBuscar, ...pantallasComunidadYCuenta },
+    pantallas,
   }),
 );
 montarAplicacion('cuenta');

@@ -4,7 +4,8 @@
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AnfitrionAlertas, AnfitrionToasts } from '../../src/componentes';
-import { acciones, crearConfiguracion, crearStore, OBTENER_USUARIO_OK } from '../../src/nucleo';
+import { acciones, crearConfiguracion, OBTENER_USUARIO_OK } from '../../src/nucleo';
+import { crearStore } from '../../src/nucleo/store';
 import {
   crearNavegacion,
   escenaActual,

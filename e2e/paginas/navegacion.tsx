@@ -7,7 +7,8 @@ import { AppRegistry, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 import { Provider } from 'react-redux';
 import { Texto } from '../../src/componentes';
 import { takeEvery } from 'redux-saga/effects';
-import { crearConfiguracion, crearStore, type Accion } from '../../src/nucleo';
+import { crearConfiguracion, type Accion } from '../../src/nucleo';
+import { crearStore } from '../../src/nucleo/store';
 import { ProveedorPuertos, crearPuertosMemoria } from '../../src/plataforma';
 import {
   MapaNavegacion,

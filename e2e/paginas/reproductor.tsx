@@ -7,7 +7,8 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import { AnfitrionAlertas, AnfitrionToasts } from '../../src/componentes';
-import { crearConfiguracion, crearStore, type Accion } from '../../src/nucleo';
+import { crearConfiguracion, type Accion } from '../../src/nucleo';
+import { crearStore } from '../../src/nucleo/store';
 import * as t from '../../src/nucleo/tipos';
 import { MapaNavegacion, crearNavegacion, mapaNavegacion } from '../../src/navegacion';
 import { ProveedorPuertos, usePuertos } from '../../src/plataforma/react';
@@ -27,8 +28,8 @@ import {
   ProveedorAjustesCompartir,
   ajustesCompartir,
 } from '../../src/reproductor/pantallas';
-import { PantallaComentarios } from '../../src/pantallas/comentarios';
-import { PantallaMaterial } from '../../src/pantallas/material';
+import { PantallaComentarios } from '../../src/pantallas/comunidad/comentarios';
+import { PantallaMaterial } from '../../src/pantallas/comunidad/material';
 
 // Headless Chromium has no share sheet: this one records what it is handed.
 const compartidos: {

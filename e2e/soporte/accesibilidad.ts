@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 
 const fuenteAxe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-export interface OpcionesAuditoria {
+interface OpcionesAuditoria {
   /** axe rules switched off, each with the reason in a comment where it is called. */
   reglasApagadas?: string[];
   /** Only these impacts count (all when absent). */

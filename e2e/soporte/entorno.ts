@@ -10,7 +10,7 @@ import { iniciarProxy, type Proxy } from './proxyDescargas';
 import { abrirTelefono, type Telefono } from './telefono';
 import { iniciarVite, type ServidorVite } from './vite';
 
-export interface EntornoApp {
+interface EntornoApp {
   readonly navegador: Browser;
   readonly app: ServidorKelvoran;
   /** The proxy in front of the server (only when asked for). */
@@ -67,7 +67,7 @@ export function usarAppYNavegador({
   };
 }
 
-export interface EntornoVite {
+interface EntornoVite {
   readonly navegador: Browser;
   readonly vite: ServidorVite;
   /** A new phone on the test page `modulo` of `e2e/paginas/` (`pagina.html?modulo=...`). */

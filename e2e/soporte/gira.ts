@@ -4,7 +4,7 @@
 // recovery and the password change screens have no way in (no tab button; both password links open the web site).
 import type { Locator, Page } from 'playwright-core';
 
-export type AlVerEscena = (escena: string) => Promise<void>;
+type AlVerEscena = (escena: string) => Promise<void>;
 
 /** The scene `clave` as shown now (not covered, not in a hidden tab). */
 export function escenaVisible(pagina: Page, clave: string): Locator {

@@ -34,7 +34,7 @@ export interface Proxy {
   cerrar(): Promise<void>;
 }
 
-export const esAudio = (metodo: string | undefined, ruta: string | undefined) =>
+const esAudio = (metodo: string | undefined, ruta: string | undefined) =>
   metodo === 'GET' && /^\/medios\/audios(\/|%2F)/i.test(ruta ?? '');
 
 export async function iniciarProxy(destino: URL): Promise<Proxy> {

@@ -7,7 +7,7 @@ import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
 import { colores } from './colores';
 
-export interface PropsAnfitrionAlertas {
+interface PropsAnfitrionAlertas {
   /** The port to draw; the one of `ProveedorPuertos` when absent. */
   avisos?: PuertoAvisos;
 }

@@ -12,7 +12,7 @@ import { usePieOcupado } from './pieOcupado';
 const SEPARACION_PIE = 16;
 const MARGEN_MINIMO = 90;
 
-export interface PropsAnfitrionToasts {
+interface PropsAnfitrionToasts {
   /** The port to draw; the one of `ProveedorPuertos` when absent. */
   avisos?: PuertoAvisos;
   children?: ReactNode;

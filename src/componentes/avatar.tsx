@@ -5,7 +5,7 @@ import { Texto } from './texto';
 import { TextoEntero } from './textoEntero';
 import { colores } from './colores';
 
-export interface PropsAvatar {
+interface PropsAvatar {
   /** Address of the picture; no picture is drawn when absent. */
   imagen?: string | null;
   /** Diameter of the picture; 60 when absent. */

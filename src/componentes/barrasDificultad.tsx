@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colores } from './colores';
 
-export interface PropsBarrasDificultad {
+interface PropsBarrasDificultad {
   /** 0 beginner, 1 intermediate, 2 advanced. */
   dificultad?: number | null;
   style?: StyleProp<ViewStyle>;

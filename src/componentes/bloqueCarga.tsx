@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { colores } from './colores';
 
-export interface PropsBloqueCarga {
+interface PropsBloqueCarga {
   ancho?: DimensionValue;
   alto: DimensionValue;
   /** Corner radius; half the side makes a circle. */

@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 import { Texto } from './texto';
 import { colores } from './colores';
 import { crearFiltroToque } from './toqueUnico';
-import { tragarRestoDelToque } from '../plataforma/web/toque';
+import { tragarRestoDelToque } from '../plataforma';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
-export interface PropsBoton {
+interface PropsBoton {
   texto: string;
   estilo: EstiloBoton;
   /** Caption in upper case. */

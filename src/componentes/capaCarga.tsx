@@ -3,7 +3,7 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 import { imagenes } from '../recursos';
 
-export interface PropsCapaCarga {
+interface PropsCapaCarga {
   testID?: string;
 }
 

@@ -5,7 +5,7 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { useState, type Ref } from 'react';
 import { colores } from './colores';
 
-export type PropsEntradaTexto = Omit<TextInputProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & {
+type PropsEntradaTexto = Omit<TextInputProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & {
   ref?: Ref<TextInput>;
 };
 

@@ -2,7 +2,7 @@
 // `trazo` glyphs are outlines (2-point round strokes); the others are filled shapes (even-odd, so a subpath
 // inside another cuts a hole).
 
-export interface GlifoDibujado {
+interface GlifoDibujado {
   trazo: boolean;
   caminos: readonly string[];
 }

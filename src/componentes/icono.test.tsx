@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { Icono, esNombreIcono, nombresIconos } from './icono';
 import { glifosIonicons } from './glifosIonicons';
-import { leerPuntosDeCodigo } from './generarGlifos';
+import { leerPuntosDeCodigo } from '../../herramientas/glifos/generarGlifos';
 
 describe('Icono', () => {
   test('the committed map matches the installed font: every code point is the one its CSS gives', () => {

@@ -8,7 +8,7 @@ import { glifosDibujados, type NombreDibujado } from './glifosDibujados';
 
 export type NombreIcono = NombreIonicon | NombreDibujado;
 
-export interface PropsIcono {
+interface PropsIcono {
   nombre: NombreIcono;
   /** Side of the glyph's square, in points. */
   tamaño?: number;

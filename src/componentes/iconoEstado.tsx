@@ -5,7 +5,7 @@ import { Icono, type NombreIcono } from './icono';
 import { Texto } from './texto';
 import { colores } from './colores';
 
-export interface PropsIconoEstado {
+interface PropsIconoEstado {
   icono?: NombreIcono | null;
   /** Large variant with the caption "Todas" under the badge. */
   todas?: boolean;

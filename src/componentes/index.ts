@@ -21,3 +21,4 @@ export { CapaCarga } from './capaCarga';
 export { colores } from './colores';
 export { crearFiltroToque } from './toqueUnico';
 export { useAnunciarPieOcupado } from './pieOcupado';
+export { useEstadoAvisos } from './usarAvisos';

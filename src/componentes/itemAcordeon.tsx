@@ -6,7 +6,7 @@ import { Texto } from './texto';
 import { Icono } from './icono';
 import { colores } from './colores';
 
-export interface PropsItemAcordeon {
+interface PropsItemAcordeon {
   titulo: string;
   /** Detail shown while the item is open. */
   info?: string | null;

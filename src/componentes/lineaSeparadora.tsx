@@ -2,7 +2,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colores } from './colores';
 
-export interface PropsLineaSeparadora {
+interface PropsLineaSeparadora {
   color?: string;
   /** Thickness in points; 3 when absent. */
   width?: number;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export interface PropsTarjetaPulsable {
+interface PropsTarjetaPulsable {
   onPress?: () => void;
   /** Opacity while pressed; 0.6 when absent. */
   atenuada?: number;

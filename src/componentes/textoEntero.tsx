@@ -2,13 +2,13 @@
 // until it shows whole: short boxes (picture tiles, names under avatars, the featured title) never break a
 // word in two ("Planificació / n") nor end in a cut "…".
 import { useLayoutEffect, useRef, type ComponentRef } from 'react';
-import { ajustarTextoEntero } from '../plataforma/web/textoEntero';
+import { ajustarTextoEntero } from '../plataforma';
 import { Texto, type PropsTexto } from './texto';
 
 /** Marks the text in the page (`data-texto-entero`), where browser tests find the texts that must show whole. */
 const MARCA = { dataSet: { textoEntero: '' } } as object;
 
-export type PropsTextoEntero = Omit<PropsTexto, 'adjustsFontSizeToFit' | 'ref'>;
+type PropsTextoEntero = Omit<PropsTexto, 'adjustsFontSizeToFit' | 'ref'>;
 
 export function TextoEntero({ minimumFontScale = 0.7, ...props }: PropsTextoEntero) {
   const texto = useRef<ComponentRef<typeof Texto>>(null);

@@ -6,7 +6,7 @@ import { Icono } from './icono';
 import { Texto } from './texto';
 import { colores } from './colores';
 
-export interface PropsValoracionEstrellas {
+interface PropsValoracionEstrellas {
   /** Rating, normally 0 to 5, may be fractional. */
   estrellas?: number | null;
   /** Number of ratings behind it; no count text when absent or negative. */

@@ -1,6 +1,6 @@
 // The space line of the personal library: what the account's downloads take (from the sizes recorded when each
 // transfer finished) and what the device has left.
-import type { CursoDescargado } from '../servicio/registros';
+import type { CursoDescargado } from '../servicio';
 import type { ClaseConTamano } from './reglas';
 
 const MB = 1024 * 1024;

@@ -73,7 +73,7 @@ function control(props: PropsFilaClase) {
 }
 
 /** The row without memoization (the list screens draw `FilaClase`). */
-export function VistaFilaClase(props: PropsFilaClase) {
+export function FilaClaseVista(props: PropsFilaClase) {
   const { numero, fecha, titulo, estrellas, valoraciones, duracion, estado, offline, descargada } = props;
   const { onPress, onPressDescarga, testID } = props;
   const plateada = Boolean(offline && !descargada);
@@ -146,7 +146,7 @@ export function VistaFilaClase(props: PropsFilaClase) {
   );
 }
 
-export const FilaClase = memo(VistaFilaClase);
+export const FilaClase = memo(FilaClaseVista);
 
 const CONTROL = 35;
 

@@ -2,13 +2,13 @@
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
 import { all, call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe, type IdValor } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { Navegacion } from '../navegacion/tipos';
-import type { Clase, CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
+import type { Navegacion } from '../navegacion';
 import {
+  type Clase,
+  type CursoDescargado,
+  type EntradaDescarga,
   CLAVE_CURSOS_DESCARGADOS,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,
@@ -28,7 +28,7 @@ import {
 import { eliminarArchivoSinRegistro } from './flujosCola';
 
 export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
-export const DURACION_CLASE_AUSENTE_MS = 3000;
+const DURACION_CLASE_AUSENTE_MS = 3000;
 
 /** Device key of the download queue: the account and its entries, the active one first. */
 export const CLAVE_COLA_DESCARGAS = 'colaDescargas';
@@ -71,7 +71,7 @@ function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<Curso
 }
 
 /** Checks every record of the signed-in account against its file. */
-export function* flujoComprobarBiblioteca(): SagaIterator {
+function* flujoComprobarBiblioteca(): SagaIterator {
   try {
     const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     const ausentes: IdValor[] = [];
@@ -152,7 +152,7 @@ function leerColaGuardada(texto: string | null): ColaGuardada | null {
 }
 
 /** Keeps the active and waiting entries on the device (only the window that holds the downloads writes). */
-export function* flujoGuardarCola(): SagaIterator {
+function* flujoGuardarCola(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
@@ -251,7 +251,7 @@ export function* flujoEliminarCursoDescargado({
 }
 
 /** The pictures kept offline follow the library of every account (the stored one too: a logout empties the state's). */
-export function* flujoConservarImagenes(): SagaIterator {
+function* flujoConservarImagenes(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     const almacen = crearOperacionesAlmacen(puertos.almacen);

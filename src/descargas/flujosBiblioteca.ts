@@ -1,13 +1,11 @@
 // Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { Navegacion } from '../navegacion/tipos';
-import type { CursoDescargado } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
+import type { Navegacion } from '../navegacion';
 import {
+  type CursoDescargado,
   CLAVE_CURSOS_DESCARGADOS,
   falloInterno,
   cabecerasToken,

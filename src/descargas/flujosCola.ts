@@ -1,12 +1,10 @@
 // Download queue flows: queue one class or a whole course, transfer started, progress, transfer finished.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe, type IdValor } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { CursoDescargado } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
 import {
+  type CursoDescargado,
   cabecerasToken,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,

@@ -13,12 +13,9 @@ export {
   flujoClaseDescargada,
   flujoValoracionClaseDescargada,
 } from './flujosBiblioteca';
-export { crearMotorDescargas, TEXTO_DESCARGA_FALLIDA, TEXTO_SIN_ESPACIO } from './motorDescargas';
-export {
-  watcherArchivos,
-  comprobarColaDescargada,
-  flujoComprobarBiblioteca,
-  TEXTO_CLASE_AUSENTE,
-  CLAVE_COLA_DESCARGAS,
-} from './flujosArchivos';
-export { MotorDescargas } from './motorDescargasVista';
+export { crearMotorDescargas } from './motorDescargas';
+export { watcherArchivos, comprobarColaDescargada } from './flujosArchivos';
+export { MotorDescargas } from './montajeMotor';
+
+/** The class list and library screens, loaded on first use. */
+export const cargarPantallasDescargas = () => import('./pantallas');

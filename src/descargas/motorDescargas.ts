@@ -1,15 +1,14 @@
 // The download engine: watches the active download and runs exactly one transfer per active entry.
-import * as t from '../nucleo/tipos';
 import {
+  tipos as t,
   actualizarProgresoDescarga,
   descargaEmpezada,
   descargaFinalizada,
   type Accion,
-} from '../nucleo/acciones';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { PuertoAvisos } from '../plataforma/avisos';
-import { ErrorDescarga, type PuertoDescargas, type Transferencia } from '../plataforma/descargas';
-import type { EntradaDescarga } from '../servicio/registros';
+  type EstadoRaiz,
+} from '../nucleo';
+import { type PuertoAvisos, ErrorDescarga, type PuertoDescargas, type Transferencia } from '../plataforma';
+import type { EntradaDescarga } from '../servicio';
 import {
   archivoCompleto,
   claseEnBiblioteca,
@@ -21,12 +20,12 @@ import {
 } from './reglas';
 
 /** Longest time without a byte arriving; a transfer that keeps progressing runs as long as it needs. */
-export const LIMITE_TRANSFERENCIA_MS = 600_000;
-export const INTERVALO_PROGRESO_MS = 1700;
+const LIMITE_TRANSFERENCIA_MS = 600_000;
+const INTERVALO_PROGRESO_MS = 1700;
 /** Waits before the retries of a transfer cut by the network, while the device is online. */
-export const REINTENTOS_MS: readonly number[] = Object.freeze([1000, 4000, 10_000]);
-export const TEXTO_DESCARGA_FALLIDA = 'No se pudo completar la descarga.';
-export const TEXTO_SIN_ESPACIO = 'No queda espacio en el teléfono para esta descarga.';
+const REINTENTOS_MS: readonly number[] = Object.freeze([1000, 4000, 10_000]);
+const TEXTO_DESCARGA_FALLIDA = 'No se pudo completar la descarga.';
+const TEXTO_SIN_ESPACIO = 'No queda espacio en el teléfono para esta descarga.';
 
 interface Dependencias {
   descargas: PuertoDescargas;
@@ -37,7 +36,7 @@ interface Dependencias {
   limiteMs?: number;
 }
 
-export interface MotorDescargas {
+interface MotorDescargas {
   /** Called on every change of the store; acts only when `descargaActiva` changed. */
   revisar(): void;
   /** Stops the transfer in progress (the page goes away). */

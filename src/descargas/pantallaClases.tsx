@@ -6,9 +6,9 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
-import type { Clase } from '../servicio/registros';
-import { VistaListaClases } from './vistaListaClases';
-import { cursoTieneClase } from './vistaProgreso';
+import type { Clase } from '../servicio';
+import { ListaClasesVista } from './listaClasesVista';
+import { cursoTieneClase } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
@@ -53,7 +53,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
 
   if (!curso || !cola) return null;
   return (
-    <VistaListaClases
+    <ListaClasesVista
       escena="clases"
       curso={curso}
       clases={clases}

@@ -10,9 +10,9 @@ import { Boton, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../servicio';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
-import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, FilaDeClase, claveClase } from './vistaListaClases';
+import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, FilaDeClase, claveClase } from './listaClasesVista';
 import { preguntaBorrarCurso } from './espacio';
 
 export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDescargadas'>) {

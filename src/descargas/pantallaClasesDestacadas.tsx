@@ -6,8 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
-import type { Clase } from '../servicio/registros';
-import { VistaListaClases } from './vistaListaClases';
+import type { Clase } from '../servicio';
+import { ListaClasesVista } from './listaClasesVista';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
@@ -38,7 +38,7 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
 
   if (!curso) return null;
   return (
-    <VistaListaClases
+    <ListaClasesVista
       escena="clasesDestacadas"
       curso={curso}
       clases={clases}

@@ -8,10 +8,10 @@ import type { Dispatch } from 'redux';
 import { LineaSeparadora, Texto, colores } from '../componentes';
 import { acciones, mismoId, type Accion, type EstadoRaiz } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
-import type { CursoDescargado } from '../servicio/registros';
+import type { CursoDescargado } from '../servicio';
 import { usePuertos } from '../plataforma';
 import { bytesDescargados, textoEspacio } from './espacio';
-import { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
+import { TarjetaCursoDescargado } from './tarjetaCursoDescargado';
 
 export const TEXTO_BIBLIOTECA_VACIA =
   'Aquí encontrarás todas las clases que descargues y que podrás escuchar sin internet.';

@@ -3,5 +3,5 @@ export { PantallaClases } from './pantallaClases';
 export { PantallaClasesDestacadas } from './pantallaClasesDestacadas';
 export { PantallaMiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './pantallaMiKelvoran';
 export { PantallaClasesDescargadas } from './pantallaClasesDescargadas';
-export { FilaClase, VistaFilaClase, textoDuracion, type PropsFilaClase } from './filaClase';
-export { TarjetaCursoDescargado } from './vistaTarjetaCursoDescargado';
+export { FilaClase, FilaClaseVista, textoDuracion, type PropsFilaClase } from './filaClase';
+export { TarjetaCursoDescargado } from './tarjetaCursoDescargado';

@@ -7,7 +7,7 @@ import { crearCursoConClases, crearCursoDescargado, crearProfesor } from '../pru
 import type { Clase } from '../servicio/registros';
 import { listaVisualizacion } from './reglas';
 import { PantallaClasesDescargadas, PantallaMiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './pantallas';
-import { biblioteca, montarPantalla, sesion } from './pantallasPrueba';
+import { biblioteca, montarPantalla, sesion } from './entornoPrueba';
 
 const PLATA = 'rgb(192, 192, 192)';
 

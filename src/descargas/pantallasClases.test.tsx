@@ -6,7 +6,7 @@ import { acciones, type Accion } from '../nucleo';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
 import type { Clase } from '../servicio/registros';
 import { PantallaClases, PantallaClasesDestacadas } from './pantallas';
-import { activa, biblioteca, enCola, montarPantalla, sesion } from './pantallasPrueba';
+import { activa, biblioteca, enCola, montarPantalla, sesion } from './entornoPrueba';
 
 const PANTALLAS = { clases: PantallaClases, clasesDestacadas: PantallaClasesDestacadas };
 type Escena = keyof typeof PANTALLAS;

@@ -1,9 +1,9 @@
 // A row whose class was just deleted ignores taps for a moment: the second tap of a double tap would otherwise
 // land on the download arrow that replaces the trash, and download the class again. Kept outside the screen,
 // because the delete refreshes (and may redraw) the scene that holds the row.
-import type { IdValor } from '../nucleo/acciones';
+import type { IdValor } from '../nucleo';
 
-export const PAUSA_TRAS_BORRAR_MS = 700;
+const PAUSA_TRAS_BORRAR_MS = 700;
 
 const borradas = new Map<string, number>();
 

@@ -1,5 +1,5 @@
 // Pure rules of the offline library: same-class tests, display lists, queue promotion, file paths, percentages.
-import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio/registros';
+import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio';
 import { mismoId, type IdValor } from '../nucleo';
 
 /** Two download entries are for the same class when both their course id and class id are equal. */
@@ -16,7 +16,7 @@ export const claseEnBiblioteca = (biblioteca: readonly CursoDescargado[], idClas
 export type IdCuenta = IdValor | null | undefined;
 
 /** A library record of the account: records of other accounts of the device are never shown or changed. */
-export const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
+const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
   idUsuario !== null && idUsuario !== undefined && mismoId(curso.idUsuario, idUsuario);
 
 /** The account's courses, in library order. */

@@ -2,7 +2,7 @@
 // one ends with its outcome, a load that failed from this scene, and a call when the connection comes back.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { useConectado } from '../plataforma/conectividad';
+import { useConectado } from '../plataforma';
 import type { EstadoActo, Pendientes, ResultadoActo } from './pendientes';
 
 const LIBRE: EstadoActo = Object.freeze({ ocupado: false, resultado: null, serie: 0 });
@@ -38,7 +38,7 @@ export function useAlTerminarActo(tipo: string, alTerminar: (resultado: Resultad
 }
 
 /** Calls `alVolver` each time the connection comes back while the calling screen is shown. */
-export function useAlVolverLaRed(alVolver: () => void): void {
+function useAlVolverLaRed(alVolver: () => void): void {
   const conectado = useConectado();
   const antes = useRef(conectado);
   const ultima = useRef(alVolver);

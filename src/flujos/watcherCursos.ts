@@ -40,8 +40,7 @@ import {
   flujoValoracionProfesor,
 } from './cursos';
 import type { Pendientes } from './pendientes';
-import type { Navegacion } from '../navegacion/tipos';
-import { marcaEscena } from '../navegacion/aperturaDemorada';
+import { type Navegacion, marcaEscena } from '../navegacion';
 
 /**
  * `ultima`: latest wins; `cada`: every action; `unica`: one at a time, the act marked pending meanwhile;
@@ -49,7 +48,7 @@ import { marcaEscena } from '../navegacion/aperturaDemorada';
  */
 export type Politica = 'ultima' | 'cada' | 'unica' | 'carga';
 
-export interface FilaWatcher {
+interface FilaWatcher {
   tipo: keyof Cargas;
   politica: Politica;
   flujo: (accion: never) => SagaIterator | Generator;

@@ -16,7 +16,7 @@ import {
   useBuscadorVisible,
 } from './barraComun';
 
-export interface PropsBarraAjustes {
+interface PropsBarraAjustes {
   title?: string;
   tituloNavBar?: string;
   backButton?: boolean;

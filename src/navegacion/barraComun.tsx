@@ -7,7 +7,7 @@ import { Icono, Texto } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
 import { useNavegacion } from './contexto';
 
-export const ALTO_BARRA = 72;
+const ALTO_BARRA = 72;
 
 const buscadorVisible = (estado: EstadoRaiz) => estado.cursosState.visibilidadBuscador;
 

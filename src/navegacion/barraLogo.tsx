@@ -5,14 +5,14 @@ import { usePuertos } from '../plataforma';
 import { imagenes, PROPORCION_LOGO } from '../recursos';
 import { estilosBarra, useBarraDeEstado, useBuscadorVisible } from './barraComun';
 
-export const AVISO_CONTADOR = '1S5.1S6.7Q0';
-export const DURACION_AVISO_CONTADOR = 10000;
+const AVISO_CONTADOR = '1S5.1S6.7Q0';
+const DURACION_AVISO_CONTADOR = 10000;
 
 /**
  * `incrementarContador`, given `count` at the time of the tap: at 7 the notice is due and the count returns to 0,
  * otherwise it grows by one. Starting from 1 the notice comes at the 7th tap and then at every 8th.
  */
-export function incrementarContador(count: number): { count: number; aviso: boolean } {
+function incrementarContador(count: number): { count: number; aviso: boolean } {
   return count === 7 ? { count: 0, aviso: true } : { count: count + 1, aviso: false };
 }
 

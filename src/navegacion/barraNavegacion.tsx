@@ -11,7 +11,7 @@ import {
   useBuscadorVisible,
 } from './barraComun';
 
-export interface PropsBarraNavegacion {
+interface PropsBarraNavegacion {
   title?: string;
   tituloNavBar?: string;
   backButton?: boolean;

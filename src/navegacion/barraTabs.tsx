@@ -19,7 +19,7 @@ import { IconoTab, tinteTab } from './iconoTab';
 import { ALTO_MINI_REPRODUCTOR, MiniReproductor } from './miniReproductor';
 import { pausaAlPulsar } from './botonPlay';
 
-export const ALTO_BOTONES = 49;
+const ALTO_BOTONES = 49;
 
 interface BotonTab {
   numero: number;
@@ -44,7 +44,7 @@ const BOTONES: readonly BotonTab[] = [
 ];
 
 /** Where each key moves the focus from button `desde` of `total` (wrapping at both ends). */
-export function botonTrasTecla(tecla: string, desde: number, total: number): number | null {
+function botonTrasTecla(tecla: string, desde: number, total: number): number | null {
   switch (tecla) {
     case 'ArrowRight':
       return (desde + 1) % total;
@@ -73,7 +73,7 @@ const leerBuscador = (estado: EstadoRaiz) => estado.cursosState.visibilidadBusca
 const leerPerfil = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
 /** The three conditions, tested on every draw. */
-export function miniReproductorVisible(
+function miniReproductorVisible(
   visible: boolean | undefined,
   claveActual: string | undefined,
   clase: unknown,

@@ -5,7 +5,7 @@ import { Icono, type NombreIcono } from '../componentes';
 import type { EstadoReproductor } from '../plataforma';
 
 /** The glyph for a state: play while stopped, paused or none, "more" while buffering or ready, pause while playing. */
-export function iconoBotonPlay(reproduciendo: EstadoReproductor | null | undefined): NombreIcono | null {
+function iconoBotonPlay(reproduciendo: EstadoReproductor | null | undefined): NombreIcono | null {
   switch (reproduciendo) {
     case 'stopped':
     case 'paused':
@@ -25,7 +25,7 @@ export function iconoBotonPlay(reproduciendo: EstadoReproductor | null | undefin
 export const pausaAlPulsar = (reproduciendo: EstadoReproductor | null | undefined) =>
   reproduciendo === 'playing' || reproduciendo === 'buffering';
 
-export interface PropsBotonPlay {
+interface PropsBotonPlay {
   reproduciendo: EstadoReproductor | null | undefined;
   onPress?: () => void;
   /** Side of the button; 60 when absent. */

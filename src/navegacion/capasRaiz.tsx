@@ -3,7 +3,7 @@
 // (hidden, its text kept, as the "Buscar" tab hides it).
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useEstadoAvisos } from '../componentes/usarAvisos';
+import { useEstadoAvisos } from '../componentes';
 import { actualizarVisibilidadBuscador, type EstadoRaiz } from '../nucleo';
 import { usePuertos } from '../plataforma';
 import type { Capas } from './capas';

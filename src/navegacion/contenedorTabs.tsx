@@ -58,7 +58,7 @@ const PilaEscenas = memo(function PilaEscenas({ mapa, tab, pila, pantallas }: Pr
   );
 });
 
-export interface PropsContenedorTabs {
+interface PropsContenedorTabs {
   mapa: MapaEscenas;
   estado: EstadoNavegacion;
   pantallas: RegistroPantallas;

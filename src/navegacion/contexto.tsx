@@ -54,10 +54,3 @@ export function useEstadoNavegacion(): EstadoNavegacion {
   const suscribir = useCallback((avisar: () => void) => navegacion.suscribir(avisar), [navegacion]);
   return useSyncExternalStore(suscribir, () => navegacion.estado());
 }
-
-/** The scene the calling screen is drawn in. */
-export function useEscena(): Escena {
-  const escena = useContext(ContextoEscena);
-  if (!escena) throw new Error('useEscena fuera de una escena');
-  return escena;
-}

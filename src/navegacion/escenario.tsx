@@ -18,7 +18,7 @@ import { LimiteEscena } from './limiteEscena';
 const PROPIAS: RegistroPantallas = { buscarTab: PantallaBuscar };
 
 /** The scene's bar as the page's banner landmark; nothing for a scene without a bar. */
-export function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
+function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
   return declaracion.barra ? (
     // Above the screen: the settings bar's menu hangs over it.
     <View role="banner" style={estilos.barra}>
@@ -68,7 +68,7 @@ function Marcador({ declaracion }: { declaracion: DeclaracionEscena }) {
   );
 }
 
-export interface PropsEscenario {
+interface PropsEscenario {
   escena: Escena;
   declaracion: DeclaracionEscena;
   pantallas: RegistroPantallas;

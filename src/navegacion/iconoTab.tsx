@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icono, type NombreIcono } from '../componentes';
 
-export const TINTE_ACTIVO = '#73fbfd';
-export const TINTE_INACTIVO = '#ebeced';
+const TINTE_ACTIVO = '#73fbfd';
+const TINTE_INACTIVO = '#ebeced';
 
 export const tinteTab = (focused: boolean) => (focused ? TINTE_ACTIVO : TINTE_INACTIVO);
 

@@ -4,10 +4,10 @@
 import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Boton, Texto } from '../componentes';
-import { recargarSiArchivoRetirado } from '../plataforma/web/archivoRetirado';
+import { recargarSiArchivoRetirado } from '../plataforma';
 import { CargaEscena } from './cargaEscena';
 
-export const TEXTO_FALLO_ESCENA = 'No se pudo cargar esta pantalla.';
+const TEXTO_FALLO_ESCENA = 'No se pudo cargar esta pantalla.';
 
 /**
  * One attempt at drawing a scene's screen: a fresh object for every "Reintentar". Code loaded on first use keeps

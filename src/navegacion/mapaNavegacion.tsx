@@ -14,7 +14,7 @@ import { mapaNavegacion } from './mapa';
 import { declaracionDe } from './modelo';
 import type { MapaEscenas, Navegacion } from './tipos';
 
-export interface PropsMapaNavegacion {
+interface PropsMapaNavegacion {
   navegacion: Navegacion;
   /** Screens by key; a scene without one shows a placeholder with its title. */
   pantallas?: RegistroPantallas;

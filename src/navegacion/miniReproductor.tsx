@@ -7,7 +7,7 @@ import { BotonPlay } from './botonPlay';
 
 export const ALTO_MINI_REPRODUCTOR = 100;
 
-export interface PropsMiniReproductor {
+interface PropsMiniReproductor {
   titulo: string;
   estrellas: number | undefined;
   fecha: string | undefined;

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { animarVista, enfocarTituloSiSePerdio, movimientoRevelado } from '../plataforma';
 
-export const DURACION_TRANSICION = 260;
+const DURACION_TRANSICION = 260;
 
 const MOVIMIENTOS = {
   entrada: () => [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
@@ -13,7 +13,7 @@ const MOVIMIENTOS = {
   revelada: (vista: View | null) => movimientoRevelado(vista),
 } satisfies Record<string, (vista: View | null) => Keyframe[]>;
 
-export type Transicion = keyof typeof MOVIMIENTOS;
+type Transicion = keyof typeof MOVIMIENTOS;
 
 /**
  * Plays `transicion` on the scene's view. The scene now shown also takes the focus when the control that had it

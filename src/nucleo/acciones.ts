@@ -10,8 +10,8 @@ import type {
   Home,
   PerfilUsuario,
   Usuario,
-} from '../servicio/registros';
-import type { EstadoReproductor, Pista } from '../plataforma/audio';
+} from '../servicio';
+import type { EstadoReproductor, Pista } from '../plataforma';
 
 /** Backend ids; flows compare them by value, so 7 and "7" name the same record. */
 export type IdValor = number | string;

@@ -1,6 +1,6 @@
 // What every flow receives through the saga context.
-import type { Puertos } from '../plataforma/puertos';
-import type { Navegacion } from '../navegacion/tipos';
+import type { Puertos } from '../plataforma';
+import type { Navegacion } from '../navegacion';
 import type { Configuracion } from './configuracion';
 
 export interface ContextoFlujos {

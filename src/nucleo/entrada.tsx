@@ -6,10 +6,10 @@ import { crearStore } from './store';
 import { crearConfiguracion, nombreAplicacion } from './configuracion';
 import { crearRaiz } from './raiz';
 import { pantallas } from './pantallas';
-import { Buscador } from '../pantallas/buscador';
+import { Buscador } from '../pantallas';
 import { flujoRaiz } from '../flujos';
 import { crearNavegacion, mapaNavegacion } from '../navegacion';
-import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma/web';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma';
 import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();

@@ -7,8 +7,8 @@ import type {
   Home,
   PerfilUsuario,
   Usuario,
-} from '../servicio/registros';
-import type { EstadoReproductor, Pista } from '../plataforma/audio';
+} from '../servicio';
+import type { EstadoReproductor, Pista } from '../plataforma';
 
 export interface EstadoCursos {
   home: Home;

@@ -3,7 +3,9 @@
 // less JavaScript (the service worker keeps every group for offline use).
 import { createElement, lazy, type ComponentType } from 'react';
 import { PantallaBuscar, useIntentoEscena, type IntentoEscena, type RegistroPantallas } from '../navegacion';
-import { PantallaHome } from '../pantallas/home';
+import { PantallaHome, cargarCatalogo, cargarComunidad, cargarCuenta } from '../pantallas';
+import { cargarPantallasDescargas } from '../descargas';
+import { cargarPantallasReproductor } from '../reproductor';
 
 /**
  * A screen whose code loads on first use, from its own typed loader. A lazy component keeps a failed load for
@@ -38,37 +40,31 @@ export function alUsar<P extends object>(cargar: () => Promise<ComponentType<P>>
   };
 }
 
-const catalogo = () => import('../pantallas/categoriasYCursos');
-const listas = () => import('../descargas/pantallas');
-const reproductor = () => import('../reproductor/pantallas');
-const participacion = () => import('../pantallas/participacion');
-const cuenta = () => import('../pantallas/comunidadYCuenta');
-
 /** Every scene but the tab container, with the screen of its parameters: a scene left out fails to compile. */
 export const pantallas = {
   home: PantallaHome,
   buscarTab: PantallaBuscar,
-  categorias: alUsar(() => catalogo().then((m) => m.PantallaCategorias)),
-  cursos: alUsar(() => catalogo().then((m) => m.PantallaCursos)),
-  clases: alUsar(() => listas().then((m) => m.PantallaClases)),
-  clasesDestacadas: alUsar(() => listas().then((m) => m.PantallaClasesDestacadas)),
-  miKelvoran: alUsar(() => listas().then((m) => m.PantallaMiKelvoran)),
-  clasesDescargadas: alUsar(() => listas().then((m) => m.PantallaClasesDescargadas)),
-  clase: alUsar(() => reproductor().then((m) => m.PantallaClase)),
-  claseDescargada: alUsar(() => reproductor().then((m) => m.PantallaClaseDescargada)),
-  comentarios: alUsar(() => participacion().then((m) => m.PantallaComentarios)),
-  material: alUsar(() => participacion().then((m) => m.PantallaMaterial)),
-  profesores: alUsar(() => cuenta().then((m) => m.PantallaProfesores)),
-  profesorPerfil: alUsar(() => cuenta().then((m) => m.PantallaProfesorPerfil)),
-  ranking: alUsar(() => cuenta().then((m) => m.PantallaRanking)),
-  examenes: alUsar(() => cuenta().then((m) => m.PantallaExamenes)),
-  calendario: alUsar(() => cuenta().then((m) => m.PantallaCalendario)),
-  bienvenido: alUsar(() => cuenta().then((m) => m.PantallaBienvenido)),
-  login: alUsar(() => cuenta().then((m) => m.PantallaLogin)),
-  recuperar: alUsar(() => cuenta().then((m) => m.PantallaRecuperar)),
-  ajustes: alUsar(() => cuenta().then((m) => m.PantallaAjustes)),
-  cambiarContraseña: alUsar(() => cuenta().then((m) => m.PantallaCambiarContrasena)),
-  dudasFrecuentes: alUsar(() => cuenta().then((m) => m.PantallaDudasFrecuentes)),
-  sobreApp: alUsar(() => cuenta().then((m) => m.PantallaSobreApp)),
-  legales: alUsar(() => cuenta().then((m) => m.PantallaLegales)),
+  categorias: alUsar(() => cargarCatalogo().then((m) => m.PantallaCategorias)),
+  cursos: alUsar(() => cargarCatalogo().then((m) => m.PantallaCursos)),
+  clases: alUsar(() => cargarPantallasDescargas().then((m) => m.PantallaClases)),
+  clasesDestacadas: alUsar(() => cargarPantallasDescargas().then((m) => m.PantallaClasesDestacadas)),
+  miKelvoran: alUsar(() => cargarPantallasDescargas().then((m) => m.PantallaMiKelvoran)),
+  clasesDescargadas: alUsar(() => cargarPantallasDescargas().then((m) => m.PantallaClasesDescargadas)),
+  clase: alUsar(() => cargarPantallasReproductor().then((m) => m.PantallaClase)),
+  claseDescargada: alUsar(() => cargarPantallasReproductor().then((m) => m.PantallaClaseDescargada)),
+  comentarios: alUsar(() => cargarComunidad().then((m) => m.PantallaComentarios)),
+  material: alUsar(() => cargarComunidad().then((m) => m.PantallaMaterial)),
+  profesores: alUsar(() => cargarComunidad().then((m) => m.PantallaProfesores)),
+  profesorPerfil: alUsar(() => cargarComunidad().then((m) => m.PantallaProfesorPerfil)),
+  ranking: alUsar(() => cargarComunidad().then((m) => m.PantallaRanking)),
+  examenes: alUsar(() => cargarComunidad().then((m) => m.PantallaExamenes)),
+  calendario: alUsar(() => cargarComunidad().then((m) => m.PantallaCalendario)),
+  bienvenido: alUsar(() => cargarCuenta().then((m) => m.PantallaBienvenido)),
+  login: alUsar(() => cargarCuenta().then((m) => m.PantallaLogin)),
+  recuperar: alUsar(() => cargarCuenta().then((m) => m.PantallaRecuperar)),
+  ajustes: alUsar(() => cargarCuenta().then((m) => m.PantallaAjustes)),
+  cambiarContraseña: alUsar(() => cargarCuenta().then((m) => m.PantallaCambiarContrasena)),
+  dudasFrecuentes: alUsar(() => cargarCuenta().then((m) => m.PantallaDudasFrecuentes)),
+  sobreApp: alUsar(() => cargarCuenta().then((m) => m.PantallaSobreApp)),
+  legales: alUsar(() => cargarCuenta().then((m) => m.PantallaLegales)),
 } satisfies Required<Omit<RegistroPantallas, 'nucleoTab'>>;

@@ -8,14 +8,18 @@ import { AnfitrionAlertas, AnfitrionToasts, CapaCarga } from '../componentes';
 import { MotorDescargas } from '../descargas';
 import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
 import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos } from '../plataforma';
-import { ObservadorReproduccion, opcionesReproductor } from '../reproductor';
-import { ProveedorAjustesCompartir, ajustesCompartir } from '../reproductor/pantallas/ajustesCompartir';
+import {
+  ObservadorReproduccion,
+  opcionesReproductor,
+  ProveedorAjustesCompartir,
+  ajustesCompartir,
+} from '../reproductor';
 import type { Configuracion } from './configuracion';
 import { ProveedorConfiguracion } from './contextoConfiguracion';
 import type { EstadoRaiz } from './estado';
 import type { StoreKelvoran } from './store';
 
-export interface PiezasRaiz {
+interface PiezasRaiz {
   store: StoreKelvoran;
   puertos: Puertos;
   navegacion: Navegacion;
@@ -59,7 +63,7 @@ const Contenido = memo(function Contenido({ piezas }: { piezas: PiezasRaiz }) {
 });
 
 /** The root frame: every screen of the application is drawn inside it. */
-export function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
+function MarcoRaiz({ piezas }: { piezas: PiezasRaiz }) {
   return (
     <View style={estilos.marco}>
       <Contenido piezas={piezas} />

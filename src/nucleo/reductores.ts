@@ -95,7 +95,7 @@ export function reductorUsuario(estado: EstadoUsuario = estadoInicialUsuario, ac
 }
 
 /** The reachability facility's own reducer: no action of this application changes it. */
-export function reductorRed(estado: EstadoRed = estadoInicialRed): EstadoRed {
+function reductorRed(estado: EstadoRed = estadoInicialRed): EstadoRed {
   return estado;
 }
 

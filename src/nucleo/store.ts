@@ -6,7 +6,7 @@ import { reductorRaiz } from './reductores';
 import type { Accion } from './acciones';
 import type { EstadoRaiz } from './estado';
 import type { ContextoFlujos } from './contexto';
-import { crearPendientes, type Pendientes } from '../flujos/pendientes';
+import { crearPendientes, type Pendientes } from '../flujos';
 
 export type StoreKelvoran = Store<EstadoRaiz, Accion> & { readonly pendientes: Pendientes };
 

@@ -5,11 +5,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Boton, Texto } from '../componentes';
-import { useCargaFallida } from '../flujos/usarActo';
+import { useCargaFallida } from '../flujos';
 
-export const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
+const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
 
-export interface PropsAvisoReintentar {
+interface PropsAvisoReintentar {
   /** The loads to offer again: action types of followed loads. */
   tipos: readonly string[];
   /** Only loads started from this scene (its mark); any scene when absent. */

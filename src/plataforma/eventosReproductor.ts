@@ -3,7 +3,7 @@ import type { EventoReproductor, PuertoAudio, TipoEventoReproductor } from './au
 
 type Oyente = (evento: EventoReproductor) => void;
 
-export interface EmisorReproductor {
+interface EmisorReproductor {
   escuchar: PuertoAudio['escuchar'];
   emitir(evento: EventoReproductor): void;
   /** How many listeners a kind of event has. */

@@ -6,34 +6,22 @@ export type { PuertoAnticipadas, RespuestaAnticipada } from './anticipadas';
 export type {
   Capacidad,
   EstadoReproductor,
-  EventoReproductor,
   OpcionesReproductor,
   Pista,
   PuertoAudio,
   ServicioReproduccion,
-  TipoEventoReproductor,
 } from './audio';
-export type { Alerta, BotonAlerta, EstadoAvisos, OpcionesAlerta, PuertoAvisos, Toast } from './avisos';
+export type { Alerta, BotonAlerta, EstadoAvisos, PuertoAvisos } from './avisos';
 export type { ContenidoCompartido, PuertoCompartir } from './compartir';
-export {
-  CARPETA_DOCUMENTOS,
-  ErrorDescarga,
-  rutaPermitida,
-  type OpcionesDescarga,
-  type ProgresoTransferencia,
-  type PuertoDescargas,
-  type Transferencia,
-} from './descargas';
-export type { EstadoAplicacion, PuertoEstadoApp } from './estadoApp';
+export { ErrorDescarga, type PuertoDescargas, type Transferencia } from './descargas';
+export type { PuertoEstadoApp } from './estadoApp';
 export type { PuertoNavegador } from './navegador';
-export type { PuertoRed } from './red';
 export type { Puertos } from './puertos';
 
 export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
-export { direccionCorreo, direccionPermitida } from './direcciones';
-// `./vistas` is the web twin (`vistas.web.ts`) in the web build.
+// `./apoyoVistas` is the web twin (`apoyoVistas.web.ts`) in the web build.
 export {
   ajustarTextoAlAncho,
   animarVista,
@@ -41,6 +29,10 @@ export {
   impedirDesplazamiento,
   movimientoRevelado,
   observarAncho,
-} from './vistas';
+  tragarRestoDelToque,
+  ajustarTextoEntero,
+  recargarSiArchivoRetirado,
+} from './apoyoVistas';
 
 export * from './memoria';
+export { crearPuertosWeb, montarAplicacion, origenPagina } from './web/index';

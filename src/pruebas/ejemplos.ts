@@ -1,12 +1,4 @@
-// Builders of backend records and frozen base states for tests: a test writes only the fields it is about.
-import {
-  estadoInicialCursos,
-  estadoInicialRed,
-  estadoInicialUsuario,
-  type EstadoCursos,
-  type EstadoRaiz,
-  type EstadoUsuario,
-} from '../nucleo/estado';
+// Builders of backend records for tests, and `congelar` to freeze a state: a test writes only the fields it is about.
 import type {
   Categoria,
   Clase,
@@ -158,31 +150,6 @@ export function crearHome(campos: Partial<Home> = {}): Home {
     ranking_usuarios: [crearEntradaRanking()],
     ...campos,
   };
-}
-
-/** The root state at start, frozen: a reducer that writes into it throws. */
-export const estadoBase: EstadoRaiz = congelar({
-  cursosState: estadoInicialCursos,
-  usuarioState: estadoInicialUsuario,
-  network: estadoInicialRed,
-});
-
-/** A root state with a signed-in user, frozen. */
-export function estadoConSesion(
-  usuarioState: Partial<EstadoUsuario> = {},
-  cursosState: Partial<EstadoCursos> = {},
-): EstadoRaiz {
-  return congelar({
-    cursosState: { ...estadoInicialCursos, ...cursosState },
-    usuarioState: {
-      ...estadoInicialUsuario,
-      token: 'token-de-prueba',
-      usuario: crearUsuario(),
-      perfilUsuario: crearPerfil(),
-      ...usuarioState,
-    },
-    network: estadoInicialRed,
-  });
 }
 
 export { congelar };

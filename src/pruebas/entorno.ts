@@ -5,11 +5,11 @@ import { call, fork, take, takeEvery } from 'redux-saga/effects';
 import {
   crearAccion,
   crearConfiguracion,
-  crearStore,
   type Accion,
   type Configuracion,
   type StoreKelvoran,
 } from '../nucleo';
+import { crearStore } from '../nucleo/store';
 import * as t from '../nucleo/tipos';
 import { crearNavegacion } from '../navegacion/modelo';
 import { crearCapas } from '../navegacion/capas';
@@ -26,7 +26,7 @@ import { crearPuertosMemoria, type OpcionesPuertosMemoria, type PuertosMemoria }
 import type { PerfilUsuario, Usuario } from '../servicio/registros';
 import { crearPerfil, crearUsuario } from './ejemplos';
 
-export type OperacionNavegacion =
+type OperacionNavegacion =
   | ['abrir', Destino, Parametros | undefined]
   | ['abrirTab', ClaveTab]
   | ['resetear']
@@ -40,7 +40,7 @@ export interface NavegacionGrabadora extends Navegacion {
   clave: Destino;
 }
 
-export function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): NavegacionGrabadora {
+function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): NavegacionGrabadora {
   const estado: EstadoNavegacion = {
     raiz: [],
     tabActual: 'homeTab',
@@ -65,7 +65,7 @@ export function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): Navegacio
   return nav;
 }
 
-export interface OperacionModelo {
+interface OperacionModelo {
   operacion: 'abrir' | 'abrirTab' | 'resetear' | 'refrescar' | 'volver' | 'reemplazar';
   clave?: string;
   parametros?: Parametros;
@@ -76,7 +76,7 @@ export interface NavegacionModelo extends Navegacion {
   operaciones: OperacionModelo[];
 }
 
-export function crearNavegacionModelo(): NavegacionModelo {
+function crearNavegacionModelo(): NavegacionModelo {
   const modelo = crearNavegacion(mapaNavegacion);
   const operaciones: OperacionModelo[] = [];
   const anotar = (operacion: OperacionModelo) => operaciones.push(operacion);
@@ -130,7 +130,7 @@ export interface EntornoPrueba<N extends Navegacion = NavegacionGrabadora> exten
 /** The environment over the real navigation model (with its operations recorded). */
 export type EntornoModelo = EntornoPrueba<NavegacionModelo>;
 
-export interface OpcionesEntorno<N extends Navegacion = NavegacionGrabadora> extends OpcionesPuertosMemoria {
+interface OpcionesEntorno<N extends Navegacion = NavegacionGrabadora> extends OpcionesPuertosMemoria {
   /** API root of a scripted server; by default a closed loopback port, so every request fails. */
   raizApi?: string;
   /** Result actions applied at the start, which no flow answers (a signed-in user, a library...). */

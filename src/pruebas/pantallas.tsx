@@ -41,7 +41,7 @@ export function Telefono({ children }: { children: ReactNode }) {
   return <View style={{ width: 390, height: 844 }}>{children}</View>;
 }
 
-export interface OpcionesEscena<K extends ClaveEscena> {
+interface OpcionesEscena<K extends ClaveEscena> {
   /** Only the parameters the test is about. */
   parametros?: Partial<ParametrosEscenas[K]>;
   /** The scene's key (`home` unless told). */

@@ -119,7 +119,7 @@ export async function direccionSinServidor(): Promise<string> {
   return `http://127.0.0.1:${port}${PREFIJO}`;
 }
 
-export interface RedDePrueba {
+interface RedDePrueba {
   readonly servidor: ServidorGuionado;
   /** An API root where nothing listens. */
   readonly sinServidor: string;

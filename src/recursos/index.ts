@@ -13,7 +13,7 @@ export const imagenes = {
   spinner,
 } as const;
 
-/** The Ionicons 4 font cut down to the glyphs the app draws (written by `componentes/generarGlifos.ts`). */
+/** The Ionicons 4 font cut down to the glyphs the app draws (written by `herramientas/glifos/generarGlifos.ts`). */
 export { fuenteIconos };
 
 /** Width over height of the word mark, to size it by one side. */

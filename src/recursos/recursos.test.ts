@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
-import { archivosRecursos, TAMANOS } from './generador/archivos';
-import { comprimirLzw } from './generador/gif';
+import { archivosRecursos, TAMANOS } from '../../herramientas/recursos/archivos';
+import { comprimirLzw } from '../../herramientas/recursos/gif';
 
 /** An independent GIF LZW decoder, to check the encoder against. */
 function descomprimirLzw(datos: Uint8Array, minimo: number, cuantos: number): number[] {

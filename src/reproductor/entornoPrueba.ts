@@ -20,7 +20,7 @@ import { watcherEscucha } from './flujosEscucha';
 
 export { asentar };
 
-export interface ServicioMontado extends AudioMemoria {
+interface ServicioMontado extends AudioMemoria {
   almacen: AlmacenMemoria;
   estadoApp: EstadoAppMemoria;
 }

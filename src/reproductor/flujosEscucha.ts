@@ -3,10 +3,8 @@
 // connection is back.
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
-import * as t from '../nucleo/tipos';
-import { crearAccion, type AccionDe } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
+import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucleo';
+import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe } from './registroEscucha';
@@ -15,7 +13,7 @@ import { temporizadorDe } from './temporizadorSueno';
 const token = (estado: EstadoRaiz) => estado.usuarioState.token;
 
 /** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
-export function* enviarPendientes(): SagaIterator {
+function* enviarPendientes(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const registro = registroEscuchaDe(puertos.almacen);
   const sesion: string | null = yield select(token);
@@ -51,7 +49,7 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
 }
 
 /** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
-export function* terminarEscucha(): SagaIterator {
+function* terminarEscucha(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   temporizadorDe(puertos.audio).desactivar();
   registroEscuchaDe(puertos.almacen).cerrar();

@@ -2,13 +2,10 @@
 // library and the outbox when there is no connection) and the mini player's visibility.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo/tipos';
-import { crearAccion, mismoId, type AccionDe } from '../nucleo';
-import type { EstadoRaiz } from '../nucleo/estado';
-import type { Puertos } from '../plataforma/puertos';
-import type { Pista } from '../plataforma/audio';
-import type { CursoDescargado } from '../servicio/registros';
+import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import type { Puertos, Pista } from '../plataforma';
 import {
+  type CursoDescargado,
   CLAVE_CURSOS_DESCARGADOS,
   cabecerasToken,
   crearOperacionesAlmacen,
@@ -33,11 +30,7 @@ export function segundosAReportar(posicion: number | null | undefined): number |
  * Sets `progreso` on every downloaded record of the class, in place. Tells whether any record changed.
  * Foreign shapes (a stored text that is not a library) are left alone.
  */
-export function fijarProgresoEnBiblioteca(
-  biblioteca: unknown,
-  idClase: Pista['id'],
-  progreso: number,
-): boolean {
+function fijarProgresoEnBiblioteca(biblioteca: unknown, idClase: Pista['id'], progreso: number): boolean {
   if (!Array.isArray(biblioteca)) return false;
   let cambiada = false;
   for (const curso of biblioteca as Partial<CursoDescargado>[]) {

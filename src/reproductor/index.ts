@@ -1,32 +1,17 @@
 // Playback: the track record, the playback service and player options, the playback observer and the
 // listening flows (position report, mini-player visibility).
-export { crearPista, direccionPista, type PistaClase } from './pista';
-export { opcionesReproductor, opcionesConCapacidades, capacidadesSegunCola } from './opciones';
-export {
-  crearServicioReproduccion,
-  velocidadGuardada,
-  type DependenciasServicio,
-} from './servicioReproduccion';
-export {
-  ObservadorReproduccion,
-  TEXTO_FALLO_REPRODUCCION,
-  DURACION_FALLO_REPRODUCCION_MS,
-  type PropsObservador,
-} from './observadorReproduccion';
-export {
-  flujoGuardarPosicion,
-  flujoVisibilidadMiniReproductor,
-  segundosAReportar,
-  fijarProgresoEnBiblioteca,
-} from './flujosReproduccion';
-export { watcherEscucha, enviarPendientes, terminarEscucha } from './flujosEscucha';
-export {
-  registroEscuchaDe,
-  clasesParaSeguir,
-  estadoEscucha,
-  type EntradaEscucha,
-  type DatosCuenta,
-  type RegistroEscucha,
-} from './registroEscucha';
-export { temporizadorDe, type TemporizadorSueno, type OpcionTemporizador } from './temporizadorSueno';
-export { MarcaProgreso, segundosDeDuracion, type PropsMarcaProgreso } from './marcaProgreso';
+export { crearPista } from './pista';
+export { opcionesReproductor } from './opciones';
+export { crearServicioReproduccion } from './servicioReproduccion';
+export { ObservadorReproduccion } from './observadorReproduccion';
+export { flujoGuardarPosicion, flujoVisibilidadMiniReproductor } from './flujosReproduccion';
+export { watcherEscucha } from './flujosEscucha';
+export { registroEscuchaDe, clasesParaSeguir, type EntradaEscucha } from './registroEscucha';
+export { MarcaProgreso } from './marcaProgreso';
+
+/** The two player screens, loaded on first use. */
+export const cargarPantallasReproductor = () => import('./pantallas');
+export { ProveedorAjustesCompartir, ajustesCompartir } from './pantallas/ajustesCompartir';
+export { FilaRecordarVelocidad } from './pantallas/index';
+/** @public (the playback benchmark reads the store's track) */
+export type { PistaClase } from './pista';

@@ -4,7 +4,7 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Texto } from '../componentes';
-import { usePuertos } from '../plataforma/react';
+import { usePuertos } from '../plataforma';
 import { estadoEscucha, registroEscuchaDe } from './registroEscucha';
 
 /** Seconds of an "h:mm:ss" or "mm:ss" text; 0 for anything else. */
@@ -15,7 +15,7 @@ export function segundosDeDuracion(duracion: string | null | undefined): number 
   return piezas.reduce((total, pieza) => total * 60 + Number.parseInt(pieza, 10), 0);
 }
 
-export interface PropsMarcaProgreso {
+interface PropsMarcaProgreso {
   idClase: number | string;
   /** The class record's `progreso` (seconds), when the backend gives it. */
   progreso?: number | null;

@@ -1,11 +1,11 @@
 // Remembers the last whole second each class sent to the backend, so a held position (paused, or at the end
 // of a queue) is reported at most once every 5 s instead of on every progress refresh.
-import type { Pista } from '../plataforma/audio';
+import type { Pista } from '../plataforma';
 
 /** A second already sent for the same class is not sent again within this time. */
-export const INTERVALO_REPETICION_MS = 5000;
+const INTERVALO_REPETICION_MS = 5000;
 
-export interface MuestreoInformes {
+interface MuestreoInformes {
   /**
    * Whether a report of `segundos` for the class goes out now; when it does, it is remembered as sent at `ahora`.
    * Deciding and remembering in one step keeps two reports of one refresh from both going out.
@@ -15,7 +15,7 @@ export interface MuestreoInformes {
   olvidar(): void;
 }
 
-export function crearMuestreoInformes(): MuestreoInformes {
+function crearMuestreoInformes(): MuestreoInformes {
   let ultimo: { clase: string; segundos: number; momento: number } | null = null;
   return {
     enviar(idClase, segundos, ahora) {

@@ -3,14 +3,13 @@
 // and says so when a class's audio cannot be played (whichever player, or the mini player, started it).
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
-import type { EstadoReproductor, Pista } from '../plataforma/audio';
-import { usePuertos } from '../plataforma/react';
+import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo';
+import { type EstadoReproductor, type Pista, usePuertos } from '../plataforma';
 
-export const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
-export const DURACION_FALLO_REPRODUCCION_MS = 3000;
+const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
+const DURACION_FALLO_REPRODUCCION_MS = 3000;
 
-export interface PropsObservador {
+interface PropsObservador {
   posicion: number;
   duracion: number;
 }

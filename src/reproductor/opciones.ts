@@ -1,7 +1,7 @@
 // Player options: the set applied once when the root is mounted, and the per-track set the playback
 // service applies while playing (same settings, capabilities chosen from the place in the queue).
 import { mismoId } from '../nucleo';
-import type { Capacidad, OpcionesReproductor, Pista } from '../plataforma/audio';
+import type { Capacidad, OpcionesReproductor, Pista } from '../plataforma';
 
 const TODAS: readonly Capacidad[] = Object.freeze([
   'reproducir',

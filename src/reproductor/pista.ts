@@ -1,7 +1,7 @@
 // The track record: what the player screens hand to the audio player for each class of a play queue,
 // and what the rest of the app reads back as the current class.
-import type { Pista } from '../plataforma/audio';
-import type { Adjunto, Clase, Curso, ProfesorCorto } from '../servicio/registros';
+import type { Pista } from '../plataforma';
+import type { Adjunto, Clase, Curso, ProfesorCorto } from '../servicio';
 
 export interface PistaClase extends Pista {
   id: number;
@@ -20,7 +20,7 @@ export interface PistaClase extends Pista {
 }
 
 /** A downloaded class plays its local file; a streamed one its address, with "%2F" turned back into "/". */
-export function direccionPista(clase: Clase): string {
+function direccionPista(clase: Clase): string {
   if (clase.path) return `file:///${clase.path}`;
   return (clase.audio ?? '').replaceAll('%2F', '/');
 }

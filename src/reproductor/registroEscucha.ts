@@ -2,8 +2,7 @@
 // every class (for "Seguir escuchando" and the progress marks), the positions heard without a connection that
 // still have to reach the backend (the outbox), and the listening settings (remembered speed). The backend
 // contract has no room for these, so they never leave the device except as ordinary position reports.
-import type { PuertoAlmacen } from '../plataforma/almacen';
-import type { Pista } from '../plataforma/audio';
+import type { PuertoAlmacen, Pista } from '../plataforma';
 
 /** The last place an account reached in one class. */
 export interface EntradaEscucha {
@@ -18,26 +17,26 @@ export interface EntradaEscucha {
   momento: number;
 }
 
-export interface AjustesEscucha {
+interface AjustesEscucha {
   recordarVelocidad: boolean;
   /** The rate last chosen with the rate button, kept only while `recordarVelocidad` is on. */
   velocidad: number | null;
 }
 
-export interface DatosCuenta {
+interface DatosCuenta {
   clases: Record<string, EntradaEscucha>;
   /** Outbox: class id → the whole second last heard offline, sent once when the connection is back. */
   pendientes: Record<string, number>;
   ajustes: AjustesEscucha;
 }
 
-export const AJUSTES_INICIALES: Readonly<AjustesEscucha> = Object.freeze({
+const AJUSTES_INICIALES: Readonly<AjustesEscucha> = Object.freeze({
   recordarVelocidad: false,
   velocidad: null,
 });
 
 /** Entries kept per account: the oldest go first once there are more. */
-export const MAXIMO_ENTRADAS = 200;
+const MAXIMO_ENTRADAS = 200;
 
 const vacios = (): DatosCuenta => ({ clases: {}, pendientes: {}, ajustes: { ...AJUSTES_INICIALES } });
 
@@ -102,11 +101,11 @@ export function leerDatosCuenta(texto: string | null): DatosCuenta {
 }
 
 /** Begun: heard past 5 s. */
-export const UMBRAL_EMPEZADA_S = 5;
+const UMBRAL_EMPEZADA_S = 5;
 /** Finished: stopped within the last 30 s (within the last tenth for a class shorter than 5 minutes). */
-export const MARGEN_TERMINADA_S = 30;
+const MARGEN_TERMINADA_S = 30;
 
-export type EstadoEscucha = 'nueva' | 'empezada' | 'terminada';
+type EstadoEscucha = 'nueva' | 'empezada' | 'terminada';
 
 /** How far a class was heard, for its progress mark. */
 export function estadoEscucha(posicion: number, duracion: number): EstadoEscucha {
@@ -153,7 +152,7 @@ export function entradaDePista(
   };
 }
 
-export interface RegistroEscucha {
+interface RegistroEscucha {
   /** The account whose record is open, or null when signed out. */
   cuenta(): string | null;
   /** What the open account holds (a new object after every change), or the empty record. */

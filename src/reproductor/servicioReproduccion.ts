@@ -1,13 +1,17 @@
 // The playback service: the handlers the audio player runs beside the screens, also in the background.
 // It answers remote commands, audio-focus changes and state changes, and keeps the user's rate across them.
 // It holds nothing in memory: its only state is the stored `resumePlayer` flag and the stored rate.
-import type { EstadoReproductor, PuertoAudio, ServicioReproduccion } from '../plataforma/audio';
-import type { PuertoAlmacen } from '../plataforma/almacen';
-import type { PuertoEstadoApp } from '../plataforma/estadoApp';
+import type {
+  EstadoReproductor,
+  PuertoAudio,
+  ServicioReproduccion,
+  PuertoAlmacen,
+  PuertoEstadoApp,
+} from '../plataforma';
 import { CLAVE_RESUME_PLAYER, CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../servicio';
 import { capacidadesSegunCola, opcionesConCapacidades } from './opciones';
 
-export interface DependenciasServicio {
+interface DependenciasServicio {
   almacen: PuertoAlmacen;
   estadoApp: PuertoEstadoApp;
 }

@@ -2,7 +2,7 @@
 // choice counts wall-clock time only while the player plays; "Fin de la clase" waits for the current class to
 // end. Over the last 10 s the volume fades out, then the player pauses (an ordinary pause: its position is
 // reported like any other) and the volume comes back for the next play.
-import type { PuertoAudio } from '../plataforma/audio';
+import type { PuertoAudio } from '../plataforma';
 
 export type OpcionTemporizador = 5 | 15 | 30 | 45 | 60 | 'finClase';
 
@@ -19,9 +19,9 @@ export const textoOpcion = (opcion: OpcionTemporizador) =>
   opcion === 'finClase' ? 'Fin de la clase' : `${opcion} minutos`;
 
 /** The fade takes this long, ending at the pause. */
-export const DURACION_FUNDIDO_MS = 10_000;
+const DURACION_FUNDIDO_MS = 10_000;
 /** How often the timer counts and moves the fade. */
-export const PERIODO_TEMPORIZADOR_MS = 250;
+const PERIODO_TEMPORIZADOR_MS = 250;
 /** A class counts as ended when the track changes this close to its end. */
 const MARGEN_FIN_S = 1.5;
 
@@ -40,7 +40,7 @@ export interface TemporizadorSueno {
   desactivar(): void;
 }
 
-export interface AjustesTemporizador {
+interface AjustesTemporizador {
   ahora?: () => number;
   periodoMs?: number;
 }

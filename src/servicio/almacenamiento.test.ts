@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { crearOperacionesAlmacen } from './almacenamiento';
-import { crearAlmacenMemoria } from '../plataforma';
-import type { PuertoAlmacen } from '../plataforma';
+import { crearAlmacenMemoria, type PuertoAlmacen } from '../plataforma';
 
 type Caso = 'guardado' | 'vacio' | 'nada' | 'falla' | 'lanza';
 

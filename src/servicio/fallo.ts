@@ -6,7 +6,7 @@ export interface RespuestaApi<C = unknown> {
   cuerpo: C;
 }
 
-export interface DatosFallo {
+interface DatosFallo {
   /** Present when the server answered with a status outside 200 to 299. */
   respuesta?: RespuestaApi;
   /** True when no answer arrived (no connection, refused, time limit reached). */

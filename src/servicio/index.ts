@@ -1,8 +1,8 @@
 // Service access: the backend request operation and its header sets, failure records and error notices,
 // the expired-session step, backend records and their parsing, and the device storage operations.
 export type * from './registros';
-export { FalloApi, falloInterno, statusDe, detalleDe, esFallaTransporte } from './fallo';
-export type { RespuestaApi, DatosFallo } from './fallo';
+export { FalloApi, falloInterno, statusDe, esFallaTransporte } from './fallo';
+export type { RespuestaApi } from './fallo';
 export {
   peticionApi,
   leerRespuestaApi,
@@ -13,7 +13,7 @@ export {
   CABECERAS_SESION,
   LIMITE_PETICION_MS,
 } from './peticion';
-export type { MetodoApi, Cabeceras, CabecerasNinguna, CabecerasSesion, CabecerasToken } from './peticion';
+export type { MetodoApi, CabecerasToken } from './peticion';
 export {
   notificarError,
   pasoSesionExpirada,
@@ -21,13 +21,8 @@ export {
   esLoginDeSesionCaducada,
   notificarFalloActo,
   avisoDemorado,
-  textoDeError,
-  TEXTO_ERROR_INESPERADO,
-  TEXTO_NO_SE_PUDO_GUARDAR,
-  DEMORA_AVISO_MS,
   DURACION_AVISO_ERROR_MS,
 } from './notificaciones';
-export type { FormaAviso } from './notificaciones';
 export * from './lectores';
 export {
   crearOperacionesAlmacen,

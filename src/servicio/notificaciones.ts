@@ -10,15 +10,15 @@ import { detalleDe, esFallaTransporte, statusDe } from './fallo';
 /** 'cursos': catalogue flows (silent without an answer); 'usuario': account flows. */
 export type FormaAviso = 'cursos' | 'usuario';
 
-export const TEXTO_ERROR_INESPERADO = 'Ocurrió un error inesperado.';
+const TEXTO_ERROR_INESPERADO = 'Ocurrió un error inesperado.';
 /** Notices of flows appear this long after their event. */
-export const DEMORA_AVISO_MS = 300;
+const DEMORA_AVISO_MS = 300;
 export const DURACION_AVISO_ERROR_MS = 3000;
 /** A publish, rating or deletion that got no answer: the person asked for it, so silence would mislead. */
-export const TEXTO_NO_SE_PUDO_GUARDAR = 'No se pudo guardar. Revisa tu conexión.';
+const TEXTO_NO_SE_PUDO_GUARDAR = 'No se pudo guardar. Revisa tu conexión.';
 
 /** The notice a failure gives in a form, or null for none. Any thrown value is accepted. */
-export function textoDeError(forma: FormaAviso, fallo: unknown): string | null {
+function textoDeError(forma: FormaAviso, fallo: unknown): string | null {
   const detalle = detalleDe(fallo);
   if (detalle !== undefined) return detalle;
   if (forma === 'cursos' && esFallaTransporte(fallo)) return null;

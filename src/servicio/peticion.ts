@@ -51,7 +51,7 @@ export function segmentoRuta(id: string | number | undefined): string {
 const tokenSesion = (estado: EstadoRaiz) => estado.usuarioState.token;
 
 /** The headers of a set, given the token it resolves to (null: none) and whether a body goes along. */
-export function cabecerasHttp(
+function cabecerasHttp(
   tipo: Cabeceras['tipo'],
   token: string | null,
   conCuerpo: boolean,

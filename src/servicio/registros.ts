@@ -66,8 +66,6 @@ const adjuntoRegistro = campos({ titulo: opcional(texto), enlace: opcional(texto
 export type AdjuntoRegistro = Infer<typeof adjuntoRegistro>;
 export type Adjunto = AdjuntoRegistro | string;
 
-export type EstadoClase = 'Nueva' | 'Escuchada' | 'Completada';
-
 const formaClase = {
   id: entero,
   titulo: texto,
@@ -82,7 +80,7 @@ const formaClase = {
   cantidad_comentarios: opcional(numero),
   valoracion_promedio: opcional(numero),
   cantidad_valoraciones: opcional(numero),
-  /** One of `EstadoClase` from this backend; any text is shown as it comes. */
+  /** "Nueva", "Escuchada" or "Completada" from this backend; any text is shown as it comes. */
   estado: opcional(texto),
   progreso: opcional(numero),
   /** Added by the client: absolute path of the downloaded audio file. */
@@ -100,7 +98,6 @@ export const fechaFiltro = campos({ value: texto });
 export type FechaFiltro = Infer<typeof fechaFiltro>;
 
 const usuarioComentario = campos({ nombre: texto, imagen_sm: opcional(texto), imagen: opcional(texto) });
-export type UsuarioComentario = Infer<typeof usuarioComentario>;
 
 export const comentario = campos({ id: entero, texto, usuario_id: entero, usuario: usuarioComentario });
 export type Comentario = Infer<typeof comentario>;
@@ -122,7 +119,6 @@ const entradaRanking = campos({
 export type EntradaRanking = Infer<typeof entradaRanking>;
 
 export const paginaRanking = campos({ results: lista(entradaRanking) });
-export type PaginaRanking = Infer<typeof paginaRanking>;
 
 const eventoCalendario = campos({
   id_modelo: opcional(nulable(entero)),

@@ -7,7 +7,7 @@ import { crearAccion, type AccionDe } from '../../nucleo';
 import { codificarConsulta, leerResultadosBusqueda } from '../../servicio';
 import { fallarConAviso, pedirSinCabeceras } from './comun';
 
-export const rutaBusqueda = (texto: string) => `clase/?titulo=${codificarConsulta(texto)}&limite=10`;
+const rutaBusqueda = (texto: string) => `clase/?titulo=${codificarConsulta(texto)}&limite=10`;
 
 /** A failure keeps the previous results in the store. */
 export function* flujoBusqueda(accion: AccionDe<typeof t.OBTENER_RESULTADOS_BUSQUEDA_REQ>): SagaIterator {

@@ -13,12 +13,10 @@ import {
   type EstadoUsuario,
   type IdValor,
 } from '../../nucleo';
-import type { Navegacion } from '../../navegacion/tipos';
-import { abrirSiSigueArriba, marcaEscena } from '../../navegacion/aperturaDemorada';
+import { type Navegacion, abrirSiSigueArriba, marcaEscena } from '../../navegacion';
 import { leerClase, leerClases, leerCurso, type Clase, type CursoDescargado } from '../../servicio';
-import { listaVisualizacion } from '../../descargas/reglas';
+import { listaVisualizacion, comprobarColaDescargada } from '../../descargas';
 import { construirColaReproduccion } from './colaReproduccion';
-import { comprobarColaDescargada } from '../../descargas';
 import {
   fallarConSesion,
   fallarOcultandoLoader,
@@ -30,7 +28,7 @@ import {
 } from './comun';
 
 /** The class list is shown first; the player opens this long after it. */
-export const DEMORA_REPRODUCTOR_MS = 1000;
+const DEMORA_REPRODUCTOR_MS = 1000;
 
 export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator<boolean> {
   const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);

@@ -4,7 +4,7 @@ import { mismoId, type IdValor } from '../../nucleo';
 import { falloInterno, type Clase, type CursoDescargado } from '../../servicio';
 
 /** The path the library gives a class: every downloaded record of that id is looked at, the last one wins. */
-export function rutaDescargada(biblioteca: readonly CursoDescargado[], idClase: IdValor): string | undefined {
+function rutaDescargada(biblioteca: readonly CursoDescargado[], idClase: IdValor): string | undefined {
   let ruta: string | undefined;
   for (const curso of biblioteca) {
     for (const descargada of curso.clasesDescargadas ?? []) {

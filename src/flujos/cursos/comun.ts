@@ -4,7 +4,7 @@ import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import { crearAccion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
-import type { Navegacion } from '../../navegacion/tipos';
+import type { Navegacion } from '../../navegacion';
 import type { Puertos } from '../../plataforma';
 import {
   CABECERAS_NINGUNA,

@@ -15,7 +15,7 @@ export const cuenta = crearUsuario({ id: 7 });
 export const perfil = crearPerfil({ id: 70, nombre: 'Ana' });
 export const GENERICO = 'Ocurrió un error inesperado.';
 
-export interface EntornoCursos extends EntornoModelo {
+interface EntornoCursos extends EntornoModelo {
   /** The scene the user sees now. */
   escena(): Escena | undefined;
   /** Each change of the scene shown: its key and `Date.now()` then. */
@@ -25,7 +25,7 @@ export interface EntornoCursos extends EntornoModelo {
   loading(): boolean;
 }
 
-export interface OpcionesCursos {
+interface OpcionesCursos {
   /** Signed in as `cuenta` / `perfil` with `TOKEN`. */
   sesion?: boolean;
   biblioteca?: CursoDescargado[];

@@ -6,7 +6,7 @@ import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
-import type { Navegacion } from '../../navegacion/tipos';
+import type { Navegacion } from '../../navegacion';
 import {
   cabecerasToken,
   leerComentarios,
@@ -18,9 +18,9 @@ import {
 } from '../../servicio';
 import { fallarActo, fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
 
-export const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
-export const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
-export const DURACION_AVISO_COMENTARIO_MS = 1500;
+const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
+const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
+const DURACION_AVISO_COMENTARIO_MS = 1500;
 
 interface Sesion {
   cabeceras: CabecerasToken;

@@ -1,5 +1,5 @@
 // Account flows: login, session restore, logout, profile edit and frequently asked questions.
-export { flujoLogin, saludo } from './login';
+export { flujoLogin } from './login';
 export { flujoRestaurarSesion } from './restaurar';
 export { flujoLogout } from './logout';
 export { flujoEditarPerfil } from './perfil';

@@ -18,12 +18,12 @@ import {
   statusDe,
   type RespuestaApi,
   type SesionGuardada,
+  esLoginDeSesionCaducada,
 } from '../../servicio';
-import { esLoginDeSesionCaducada } from '../../servicio';
 import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';
 
 /** "Bienvenido, Ana!"; with an empty name, "Bienvenido!". */
-export function saludo(nombre: unknown): string {
+function saludo(nombre: unknown): string {
   return typeof nombre === 'string' && nombre !== '' ? `Bienvenido, ${nombre}!` : 'Bienvenido!';
 }
 

@@ -15,9 +15,10 @@ import {
   leerSesionGuardada,
   notificarError,
   peticionApi,
+  type PerfilUsuario,
+  type SesionGuardada,
 } from '../../servicio';
 import { entorno, type Entorno } from './comun';
-import type { PerfilUsuario, SesionGuardada } from '../../servicio/registros';
 import { perfilActual } from './perfilActual';
 
 export function* flujoRestaurarSesion(): SagaIterator {

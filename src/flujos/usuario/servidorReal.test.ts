@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The account flows against the reference backend over real HTTP, on a fresh in-memory database.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { tipos as t } from '../../nucleo';
 import {
+  tipos as t,
   actualizarPerfilUsuario,
   obtenerFAQ,
   obtenerUsuario,

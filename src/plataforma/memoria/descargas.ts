@@ -16,7 +16,7 @@ export interface LlamadaDescargas {
   argumentos: unknown[];
 }
 
-export type EstadoTransferenciaMemoria = 'enCurso' | 'completada' | 'fallida' | 'cancelada' | 'rechazada';
+type EstadoTransferenciaMemoria = 'enCurso' | 'completada' | 'fallida' | 'cancelada' | 'rechazada';
 
 /** One transfer started by `descargar`, driven by the test. */
 export interface TransferenciaMemoria {
@@ -52,7 +52,7 @@ export interface ControlDescargasMemoria {
   olvidarLlamadas(): void;
 }
 
-export interface DescargasMemoria {
+interface DescargasMemoria {
   puerto: PuertoDescargas;
   control: ControlDescargasMemoria;
 }

@@ -68,13 +68,13 @@ export function crearPuertosMemoria(opciones: OpcionesPuertosMemoria = {}): Puer
   };
 }
 
-export type { AlmacenMemoria, LlamadaAlmacen } from './almacen';
-export type { AvisosMemoria, ToastMostrado } from './avisos';
-export { IMAGEN_MEMORIA, type CompartirMemoria } from './compartir';
+export type { AlmacenMemoria } from './almacen';
+export type { AvisosMemoria } from './avisos';
+export { type CompartirMemoria } from './compartir';
 export type { EstadoAppMemoria } from './estadoApp';
-export type { CorreoRedactado, NavegadorMemoria } from './navegador';
+export type { NavegadorMemoria } from './navegador';
 export type { RedMemoria } from './red';
-export type { ComandoRemoto, ControlAudioMemoria, LlamadaAudio } from './audio';
-export type { ControlDescargasMemoria, TransferenciaMemoria } from './descargas';
-export { crearAlmacenMemoria, crearAvisosMemoria, crearCompartirMemoria, crearEstadoAppMemoria };
-export { crearNavegadorMemoria, crearRedMemoria, crearAudioMemoria, crearDescargasMemoria };
+export type { ControlAudioMemoria } from './audio';
+export type { ControlDescargasMemoria } from './descargas';
+export { crearAlmacenMemoria, crearEstadoAppMemoria };
+export { crearAudioMemoria };

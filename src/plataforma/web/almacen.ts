@@ -16,12 +16,12 @@ interface Sellado {
   datos: ArrayBuffer;
 }
 
-export interface OpcionesAlmacenWeb {
+interface OpcionesAlmacenWeb {
   /** The IndexedDB database's name. */
   base?: string;
 }
 
-export const BASE_POR_DEFECTO = 'kelvoran';
+const BASE_POR_DEFECTO = 'kelvoran';
 
 function resultado<T>(peticion: IDBRequest<T>): Promise<T> {
   return new Promise((resolver, rechazar) => {

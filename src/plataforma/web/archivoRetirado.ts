@@ -5,7 +5,7 @@
 const CLAVE_RECARGA = 'kelvoran.recargaPorArchivo';
 
 /** The address of the module a failed dynamic import names (Chromium and Firefox name it; Safari does not). */
-export function direccionModuloFallido(error: unknown): string | null {
+function direccionModuloFallido(error: unknown): string | null {
   const mensaje = error instanceof Error ? error.message : '';
   if (!/dynamically imported module|module script failed/i.test(mensaje)) return null;
   return /(https?:\/\/\S+)/.exec(mensaje)?.[1] ?? null;

@@ -12,7 +12,7 @@ import type { PuertoDescargas } from '../descargas';
 import { crearDescargasWeb } from './descargas';
 import { crearSesionMedios } from './audioSesionMedios';
 
-export interface AjustesAudioWeb {
+interface AjustesAudioWeb {
   /** Resolves "file:///" track addresses to a playable address of the downloaded file. */
   descargas?: Pick<PuertoDescargas, 'direccionReproducible'>;
   /** The element to drive (tests hand their own); a new one by default. */

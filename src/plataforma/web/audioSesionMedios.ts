@@ -2,7 +2,7 @@
 // action handlers (the rest are cleared), and metadata, playback state and position follow the player.
 import type { Capacidad, Pista } from '../audio';
 
-export type ComandoSesion =
+type ComandoSesion =
   | { tipo: 'remotoReproducir' }
   | { tipo: 'remotoPausar' }
   | { tipo: 'remotoDetener' }
@@ -40,7 +40,7 @@ function comandoDe(capacidad: Capacidad, detalles: MediaSessionActionDetails): C
   }
 }
 
-export interface SesionMedios {
+interface SesionMedios {
   fijarCapacidades(capacidades: readonly Capacidad[]): void;
   fijarPista(pista: Pista | null, tamanoCaratula: number): void;
   fijarEstado(estado: MediaSessionPlaybackState): void;

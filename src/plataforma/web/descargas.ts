@@ -22,12 +22,12 @@ const NOMBRE_CERROJO = 'kelvoran-descargas';
  * limit, shorter retry waits, and a storage quota (bytes a file may reach before writes are refused as a full
  * disk would refuse them). The app itself never sets them.
  */
-export interface AjustesPruebaDescargas {
+interface AjustesPruebaDescargas {
   limiteMs?: number;
   reintentosMs?: number[];
   cuotaBytes?: number;
 }
-export const CLAVE_AJUSTES_PRUEBA = 'kelvoranPruebasDescargas';
+const CLAVE_AJUSTES_PRUEBA = 'kelvoranPruebasDescargas';
 const ajustesPrueba = (): AjustesPruebaDescargas =>
   (globalThis as Record<string, unknown>)[CLAVE_AJUSTES_PRUEBA] ?? {};
 

@@ -3,7 +3,7 @@
 // resume with Range and If-Range, retries after cuts, the stall limit, encoded bodies and a full disk.
 import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { iniciarServidorPrueba, type ServidorPrueba } from '../../../e2e/paginas/descargasServidor';
+import { iniciarServidorPrueba, type ServidorPrueba } from '../../../e2e/soporte/servidorDescargas';
 import { ErrorDescarga } from '../descargas';
 import { transferir, type Escritor, type MemoriaReanudacion } from './descargasTransferencia';
 

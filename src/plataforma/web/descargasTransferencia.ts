@@ -27,7 +27,7 @@ export interface MemoriaReanudacion {
   borrar(): Promise<void>;
 }
 
-export interface PeticionTransferencia {
+interface PeticionTransferencia {
   direccion: string;
   /** Longest time without a byte arriving; a transfer that keeps progressing is never cut by it. */
   limiteMs: number;
@@ -53,7 +53,7 @@ function comoErrorDescarga(error: unknown, senal: AbortSignal, enEscritura: bool
 }
 
 /** A write the browser refused for want of space. */
-export const esFaltaDeEspacio = (error: unknown): boolean =>
+const esFaltaDeEspacio = (error: unknown): boolean =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
 
 /** A validator If-Range accepts: a strong ETag, else Last-Modified. */

@@ -1,7 +1,7 @@
 // The two share settings of the build (the site's cover picture and the attribution address), handed to the
 // player screens by a provider that the root places once, from the configuration.
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Configuracion } from '../../nucleo/configuracion';
+import type { Configuracion } from '../../nucleo';
 
 export interface AjustesCompartir {
   /** Background picture of the share sheet: the cover picture of the service's web site. */

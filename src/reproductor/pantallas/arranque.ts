@@ -1,8 +1,7 @@
 // When a player screen starts playback of the queue it opened: the moment the first class becomes ready, as the
 // store shows it. Kept apart from the screen so the rule can be read (and tested) on its own.
-import { mismoId } from '../../nucleo';
-import type { EstadoCursos } from '../../nucleo/estado';
-import type { Pista } from '../../plataforma/audio';
+import { mismoId, type EstadoCursos } from '../../nucleo';
+import type { Pista } from '../../plataforma';
 
 /** The delays after the start at which play is called, each call on its own. */
 export const DEMORAS_REPRODUCIR_MS: readonly number[] = Object.freeze([2000, 3000, 4000, 5000]);
@@ -35,7 +34,7 @@ export function arrancaAhora(previa: Instantanea, actual: Instantanea, idPrimera
 }
 
 /** A class heard up to its last few seconds starts again from 0: seeking there would end it at once. */
-export const MARGEN_FINAL_S = 5;
+const MARGEN_FINAL_S = 5;
 
 /**
  * Where the first class starts: its `progreso` when present and not 0, else 0; also 0 when `progreso` lies

@@ -4,15 +4,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Icono, Texto } from '../../componentes';
-import { usePuertos } from '../../plataforma/react';
-import type { BotonAlerta } from '../../plataforma/avisos';
+import { usePuertos, type BotonAlerta } from '../../plataforma';
 import { OPCIONES_TEMPORIZADOR, temporizadorDe, textoOpcion } from '../temporizadorSueno';
 import { textoTiempo } from './textoTiempo';
 
 export const TITULO_TEMPORIZADOR = 'Temporizador de sueño';
 
 /** What is left as minutes and seconds ("12:04"), rounded up so the count reaches 00:00 as it ends. */
-export const textoRestante = (restanteMs: number) => textoTiempo(Math.ceil(restanteMs / 1000));
+const textoRestante = (restanteMs: number) => textoTiempo(Math.ceil(restanteMs / 1000));
 
 export function BotonTemporizador({ testID }: { testID?: string }) {
   const { audio, avisos } = usePuertos();

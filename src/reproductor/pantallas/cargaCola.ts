@@ -3,19 +3,16 @@
 // Once the first class is ready it is sought to its `progreso` and play is called at 2, 3, 4 and 5 seconds,
 // unless the user pauses, drags the slider or leaves the screen first. A new queue also starts when the player
 // first reports a duration for it, should the store never pass through 0 and 0 between the two classes.
-import type { EstadoCursos } from '../../nucleo/estado';
-import type { PuertoAudio } from '../../plataforma/audio';
-import type { PuertoAlmacen } from '../../plataforma/almacen';
-import type { Clase } from '../../servicio/registros';
-import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
+import { type EstadoCursos, mismoId } from '../../nucleo';
+import type { PuertoAudio, PuertoAlmacen } from '../../plataforma';
+import { type Clase, CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { crearPista } from '../pista';
 import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';
 import { textoVelocidad } from './velocidad';
-import { mismoId } from '../../nucleo';
 import { DEMORAS_REPRODUCIR_MS, arrancaAhora, instantanea, posicionInicial } from './arranque';
 
-export interface DependenciasCola {
+interface DependenciasCola {
   audio: PuertoAudio;
   almacen: PuertoAlmacen;
   /** The catalogue slice now, and a way to hear of its changes (the store's). */
@@ -42,7 +39,7 @@ function emitir(operacion: Promise<unknown>): void {
 /**
  * The rate a new queue starts at: 1, or, when the account chose "Recordar la velocidad", the rate it last chose.
  */
-export function velocidadDeCola(almacen: PuertoAlmacen): number {
+function velocidadDeCola(almacen: PuertoAlmacen): number {
   const { recordarVelocidad, velocidad } = registroEscuchaDe(almacen).datos().ajustes;
   return recordarVelocidad && velocidad !== null ? velocidad : 1;
 }

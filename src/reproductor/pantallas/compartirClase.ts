@@ -2,11 +2,10 @@
 // texts and the two site settings (background picture and attribution address), or the failure alert. A browser
 // without a share sheet copies the link instead ("Enlace copiado."), or saves the snapshot where copying is
 // refused.
-import type { ContenidoCompartido, PuertoCompartir } from '../../plataforma/compartir';
-import type { PuertoAvisos } from '../../plataforma/avisos';
+import type { ContenidoCompartido, PuertoCompartir, PuertoAvisos } from '../../plataforma';
 import type { AjustesCompartir } from './ajustesCompartir';
 
-export const CALIDAD_CAPTURA = 0.8;
+const CALIDAD_CAPTURA = 0.8;
 const TITULO_COMPARTIR = 'Accede al curso gratuito de Kelvoran';
 const DURACION_TOAST_COPIA = 3000;
 

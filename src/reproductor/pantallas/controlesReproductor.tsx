@@ -7,16 +7,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Texto } from '../../componentes';
 import { BotonPlay, ZonaHorizontal, pausaAlPulsar } from '../../navegacion';
-import type { EstadoRaiz } from '../../nucleo/estado';
-import type { EstadoReproductor } from '../../plataforma/audio';
-import { usePuertos } from '../../plataforma/react';
+import type { EstadoRaiz } from '../../nucleo';
+import { type EstadoReproductor, usePuertos } from '../../plataforma';
 import { BotonSalto } from './botonSalto';
 import { BotonTemporizador } from './botonTemporizador';
 import { BotonVelocidad } from './botonVelocidad';
 import { DeslizadorPosicion } from './deslizadorPosicion';
 import { segundosRestantes, textoTiempo } from './textoTiempo';
 
-export const ALTO_CONTROLES = 200;
+const ALTO_CONTROLES = 200;
 
 export interface PropsControlesReproductor {
   reproduciendo: EstadoReproductor | null;
@@ -144,10 +143,7 @@ const seleccionarEstado = (estado: EstadoRaiz) => estado.cursosState.reproducien
 const seleccionarPosicion = (estado: EstadoRaiz) => estado.cursosState.posicion;
 const seleccionarDuracion = (estado: EstadoRaiz) => estado.cursosState.duracion;
 
-export type PropsControlesConectados = Omit<
-  PropsControlesReproductor,
-  'reproduciendo' | 'posicion' | 'duracion'
->;
+type PropsControlesConectados = Omit<PropsControlesReproductor, 'reproduciendo' | 'posicion' | 'duracion'>;
 
 /** The controls fed from the store's playback snapshot. */
 export const ControlesConectados = memo(function ControlesConectados(props: PropsControlesConectados) {

@@ -10,7 +10,7 @@ import {
   ValoracionEstrellas,
   type NombreIcono,
 } from '../../componentes';
-import type { ProfesorCorto } from '../../servicio/registros';
+import type { ProfesorCorto } from '../../servicio';
 import type { PistaClase } from '../pista';
 
 /** The count line under "Comentarios". */
@@ -21,12 +21,13 @@ export function textoComentarios(cantidad: number | null | undefined): string {
 }
 
 /** The track's teachers; when it lists none, the first teacher of its course. */
-export function profesoresDePista(pista: PistaClase): ProfesorCorto[] {
+function profesoresDePista(pista: PistaClase): ProfesorCorto[] {
   if (pista.profesores && pista.profesores.length > 0) return pista.profesores;
   const delCurso = pista.curso?.profesores?.[0];
   return delCurso ? [delCurso] : [];
 }
 
+/** @public (the playback benchmark draws the details without their memo) */
 export interface PropsDetallesClase {
   pista: PistaClase;
   /** Stars shown in "Valorar Clase". */

@@ -4,8 +4,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Texto, colores } from '../../componentes';
-import type { PuertoAlmacen } from '../../plataforma/almacen';
-import { usePuertos } from '../../plataforma/react';
+import { type PuertoAlmacen, usePuertos } from '../../plataforma';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';

@@ -10,14 +10,19 @@ import {
   obtenerComentarios,
   obtenerCurso,
   obtenerProfesor,
-} from '../../nucleo/acciones';
-import type { EstadoRaiz } from '../../nucleo/estado';
-import { ACTUALIZAR_VALORACION_CLASE, ACTUALIZAR_VALORACION_CLASE_DESCARGADA } from '../../nucleo/tipos';
-import { useAlTerminarActo } from '../../flujos/usarActo';
+  type EstadoRaiz,
+  ACTUALIZAR_VALORACION_CLASE,
+  ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
+} from '../../nucleo';
+import { useAlTerminarActo } from '../../flujos';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma/react';
-import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
-import type { Clase, ProfesorCorto } from '../../servicio/registros';
+import { usePuertos } from '../../plataforma';
+import {
+  CLAVE_TRACK_PLAYER_RATE,
+  crearOperacionesAlmacen,
+  type Clase,
+  type ProfesorCorto,
+} from '../../servicio';
 import type { PistaClase } from '../pista';
 import { useAjustesCompartir } from './ajustesCompartir';
 import { iniciarCola, type ControlCola } from './cargaCola';
@@ -27,9 +32,9 @@ import { ControlesConectados } from './controlesReproductor';
 import { DetallesClase } from './detallesClase';
 import { siguienteVelocidad, textoVelocidad } from './velocidad';
 
-export type VarianteReproductor = 'clase' | 'claseDescargada';
+type VarianteReproductor = 'clase' | 'claseDescargada';
 
-export interface PropsReproductorClase extends PropsEscena<'clase' | 'claseDescargada'> {
+interface PropsReproductorClase extends PropsEscena<'clase' | 'claseDescargada'> {
   variante: VarianteReproductor;
 }
 

@@ -2,7 +2,7 @@
 // into hours, so 75:04 can occur.
 
 /** Whole seconds, halves upward; null for a value the player has not given (absent or not a number). */
-export function segundosEnteros(valor: number | null | undefined): number | null {
+function segundosEnteros(valor: number | null | undefined): number | null {
   if (typeof valor !== 'number' || !Number.isFinite(valor)) return null;
   return Math.round(valor);
 }

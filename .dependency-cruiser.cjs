@@ -1,0 +1,95 @@
+// Import boundaries, checked by `npm run lint` (dependency-cruiser). Each folder of src/ is one subsystem that
+// others reach only through its index.ts; the layers below never import the ones above them.
+const prueba = '(\\.test\\.tsx?$|/entornoPrueba\\.tsx?$|^src/pruebas/)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'sin-ciclos',
+      comment:
+        'No module imports itself through others at run time. Type-only loops between folder indexes stay: ' +
+        'actions carry records and the record layer dispatches actions, which the compiler erases.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+    },
+    {
+      name: 'servidor-sin-ciclos',
+      comment: 'The reference server has no import loop at all, not even of types.',
+      severity: 'error',
+      from: { path: '^servidor/' },
+      to: { path: '^servidor/', circular: true },
+    },
+    {
+      name: 'otra-carpeta-por-su-indice',
+      comment: 'Another folder of src/ is reached only through its index.ts (tests may reach further).',
+      severity: 'error',
+      from: { path: '^src/([^/]+)/', pathNot: prueba },
+      to: { path: '^src/[^/]+/', pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$'] },
+    },
+    {
+      name: 'adaptadores-web-solo-en-plataforma',
+      comment: 'The web adapters are imported by the platform layer and the composition root only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/plataforma/', '^src/nucleo/entrada\\.tsx$', prueba] },
+      to: { path: '^src/plataforma/web/' },
+    },
+    {
+      name: 'la-app-sin-apoyo-de-pruebas',
+      comment: 'What ships never imports test support, the server, the journeys, benchmarks or tools.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: prueba },
+      to: { path: [prueba, '^(servidor|e2e|bench|herramientas)/'] },
+    },
+    {
+      name: 'plataforma-y-recursos-abajo',
+      comment: 'The platform ports and adapters and the pictures import nothing else of the app.',
+      severity: 'error',
+      from: { path: '^src/(plataforma|recursos)/', pathNot: prueba },
+      to: { path: '^src/', pathNot: '^src/(plataforma|recursos)/' },
+    },
+    {
+      name: 'componentes-sin-app',
+      comment:
+        'Shared widgets know the platform and the pictures, never screens, flows, navigation or the store.',
+      severity: 'error',
+      from: { path: '^src/componentes/', pathNot: prueba },
+      to: { path: '^src/(nucleo|servicio|flujos|descargas|reproductor|navegacion|pantallas)/' },
+    },
+    {
+      name: 'servicio-sin-pantallas-ni-flujos',
+      comment: 'The service layer (requests, records, storage) never imports widgets, screens or flows.',
+      severity: 'error',
+      from: { path: '^src/servicio/', pathNot: prueba },
+      to: { path: '^src/(componentes|pantallas|flujos|descargas|reproductor)/' },
+    },
+    {
+      name: 'flujos-sin-vistas',
+      comment: 'Account and catalogue flows draw nothing: no widgets, no screens.',
+      severity: 'error',
+      from: { path: '^src/flujos/', pathNot: prueba },
+      to: { path: '^src/(componentes|pantallas)/' },
+    },
+    {
+      name: 'navegacion-sin-pantallas',
+      comment:
+        'The navigation model and map never import the screens they show: the registry in nucleo does.',
+      severity: 'error',
+      from: { path: '^src/navegacion/', pathNot: prueba },
+      to: { path: '^src/(pantallas|descargas|reproductor|flujos)/' },
+    },
+    {
+      name: 'pantallas-solo-desde-la-raiz',
+      comment: 'Only the composition root (nucleo) opens the catalogue, community and account screens.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/(nucleo|pantallas)/', prueba] },
+      to: { path: '^src/pantallas/' },
+    },
+  ],
+  options: {
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|node_modules)/' },
+  },
+};

@@ -1,0 +1,183 @@
+// The class list shared by the course detail and the featured list: the course card with its download-all
+// control, then one row per class. Each row selects its own download state, so a progress report redraws the
+// row of the active class and nothing else. The downloaded course draws its list with the same header and rows.
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../componentes';
+import type { EstadoRaiz } from '../nucleo';
+import type { Clase, Curso, PerfilUsuario } from '../servicio';
+import { MarcaProgreso } from '../reproductor';
+import { FilaClase, type PropsFilaClase } from './filaClase';
+import { progresoEnCurso, progresoEnDestacado } from './progresoFilas';
+
+type EscenaLista = 'clases' | 'clasesDestacadas';
+
+/** The featured list fixes the listening status to a value that is none of the three: empty circles. */
+export const ESTADO_SIN_SEGUIMIENTO = 'sinSeguimiento';
+
+interface PropsListaClasesVista {
+  escena: EscenaLista;
+  curso: Curso;
+  clases: readonly Clase[];
+  /** The signed-in user's profile, null when nobody is signed in. */
+  perfil: PerfilUsuario | null;
+  alPulsarFila: (clase: Clase) => void;
+  alPulsarDescarga: (clase: Clase) => void;
+  alPulsarTodas: () => void;
+  /** Rows drawn before the list measures itself (the list draws more as it scrolls). */
+  filasIniciales?: number;
+}
+
+type PropsFilaDeClase = Pick<
+  PropsFilaClase,
+  'numero' | 'status' | 'progreso' | 'estado' | 'offline' | 'descargada' | 'eliminaAlPulsar'
+> & {
+  clase: Clase;
+  /** The scene's name: the row is `<escena>.fila<numero>`. */
+  escena: string;
+  alPulsar: (clase: Clase) => void;
+  alPulsarDescarga: (clase: Clase) => void;
+};
+
+/** One row of a class list: the class, its listening mark, then a separator. */
+export const FilaDeClase = memo(function FilaDeClase({
+  clase,
+  escena,
+  alPulsar,
+  alPulsarDescarga,
+  ...fila
+}: PropsFilaDeClase) {
+  const onPress = useCallback(() => alPulsar(clase), [alPulsar, clase]);
+  const onPressDescarga = useCallback(() => alPulsarDescarga(clase), [alPulsarDescarga, clase]);
+  const testID = `${escena}.fila${fila.numero}`;
+  return (
+    <>
+      <FilaClase
+        fecha={clase.fecha_subida}
+        titulo={clase.titulo}
+        estrellas={clase.valoracion_promedio}
+        valoraciones={clase.cantidad_valoraciones}
+        duracion={clase.duracion}
+        {...fila}
+        onPress={onPress}
+        onPressDescarga={onPressDescarga}
+        testID={testID}
+      />
+      <MarcaProgreso idClase={clase.id} progreso={clase.progreso} duracion={clase.duracion} testID={testID} />
+      <LineaSeparadora />
+    </>
+  );
+});
+
+type PropsFilaDeLista = Pick<PropsFilaDeClase, 'clase' | 'numero' | 'alPulsar' | 'alPulsarDescarga'> & {
+  escena: EscenaLista;
+  curso: Curso;
+  conSesion: boolean;
+};
+
+const FilaDeLista = memo(function FilaDeLista({
+  escena,
+  curso,
+  clase,
+  conSesion,
+  ...resto
+}: PropsFilaDeLista) {
+  const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
+  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
+  return (
+    <FilaDeClase
+      {...resto}
+      clase={clase}
+      escena={escena}
+      status={conSesion}
+      progreso={progreso}
+      estado={escena === 'clases' ? clase.estado : ESTADO_SIN_SEGUIMIENTO}
+      eliminaAlPulsar={escena === 'clases'}
+    />
+  );
+});
+
+export const claveClase = (clase: Clase, indice: number) => `${String(clase.id)}-${indice}`;
+
+type PropsCabeceraLista = Omit<
+  PropsTarjetaCurso,
+  'nombre' | 'autor' | 'imagen' | 'dificultad' | 'mostrarLeyenda'
+> & {
+  curso: Curso;
+  /** Drawn under the course card, inside the same margins. */
+  children?: ReactNode;
+};
+
+/** The header of a class list: the course's card, then a separator. */
+export function CabeceraLista({ curso, children, ...tarjeta }: PropsCabeceraLista) {
+  return (
+    <View>
+      <View style={estilos.cabecera}>
+        <TarjetaCurso
+          nombre={curso.nombre}
+          autor={curso.profesores}
+          imagen={curso.imagen_sm}
+          dificultad={curso.dificultad}
+          mostrarLeyenda={curso.tipo}
+          {...tarjeta}
+        />
+        {children}
+      </View>
+      <LineaSeparadora />
+    </View>
+  );
+}
+
+export function ListaClasesVista({
+  escena,
+  curso,
+  clases,
+  perfil,
+  alPulsarFila,
+  alPulsarDescarga,
+  alPulsarTodas,
+  filasIniciales = 12,
+}: PropsListaClasesVista) {
+  const conSesion = perfil !== null && perfil !== undefined;
+  const dibujarFila = useCallback<ListRenderItem<Clase>>(
+    ({ item, index }) => (
+      <FilaDeLista
+        escena={escena}
+        curso={curso}
+        clase={item}
+        numero={index + 1}
+        conSesion={conSesion}
+        alPulsar={alPulsarFila}
+        alPulsarDescarga={alPulsarDescarga}
+      />
+    ),
+    [escena, curso, conSesion, alPulsarFila, alPulsarDescarga],
+  );
+  return (
+    <FlatList
+      testID={`${escena}.lista`}
+      style={estilos.lista}
+      data={clases}
+      keyExtractor={claveClase}
+      renderItem={dibujarFila}
+      extraData={dibujarFila}
+      initialNumToRender={filasIniciales}
+      ListHeaderComponent={
+        <CabeceraLista
+          curso={curso}
+          enabled
+          todas
+          status={perfil ?? undefined}
+          onPressDescarga={alPulsarTodas}
+          testID={escena}
+        />
+      }
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { flex: 1, backgroundColor: '#ffffff' },
+  cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
+});

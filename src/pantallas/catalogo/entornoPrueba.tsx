@@ -1,0 +1,33 @@
+// Test support for the catalogue screens: a screen (or the search overlay) mounted over a real store with memory
+// ports, the reachability provider, and a navigation model that records what it is asked to do. The state is
+// set the way the app sets it: by dispatching result actions. Flows run only when a test hands some over.
+import type { ComponentType } from 'react';
+import type { Saga } from 'redux-saga';
+import * as t from '../../nucleo/tipos';
+import type { Accion } from '../../nucleo';
+import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../../navegacion';
+import { crearEntorno, sesionIniciada } from '../../pruebas/entorno';
+import { montarEscena } from '../../pruebas/pantallas';
+import type { Home } from '../../servicio/registros';
+
+export const sesion = (): Accion => sesionIniciada();
+export const cierreSesion = (): Accion => ({ type: t.OBTENER_USUARIO_LOGOUT_OK });
+export const homeRecibido = (home: Home): Accion => ({ type: t.OBTENER_HOME_OK, payload: home });
+
+interface OpcionesMontaje<K extends ClaveEscena> {
+  parametros?: Partial<ParametrosEscenas[K]>;
+  /** Result actions applied before mounting (a session, a home record...). */
+  previas?: Accion[];
+  conectado?: boolean;
+  /** Flows the store runs (none when absent: actions are only recorded). */
+  flujo?: Saga;
+  raizApi?: string;
+}
+
+export function montar<K extends ClaveEscena>(
+  Pantalla: ComponentType<PropsEscena<K>>,
+  opciones: OpcionesMontaje<K> = {},
+) {
+  const { parametros, previas = [], conectado = true, flujo = [], raizApi } = opciones;
+  return montarEscena(Pantalla, crearEntorno(flujo, { previas, conectado, raizApi }), { parametros });
+}

@@ -1,0 +1,54 @@
+// The courses filter's date drop-down: 160 × 30 on a white ground, showing the current choice: first "Todas"
+// (every date, so that a chosen month can be undone), then the entries of `fechasFiltro` in their order. Drawn
+// as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
+import type { ChangeEvent, CSSProperties } from 'react';
+import type { FechaFiltro } from '../../servicio';
+import { TODAS_LAS_FECHAS } from './filtroCursos';
+
+interface PropsSelectorFecha {
+  valor: string;
+  entradas: readonly FechaFiltro[];
+  onCambio: (valor: string) => void;
+  testID?: string;
+}
+
+const estilo: CSSProperties = {
+  width: 160,
+  height: 30,
+  fontSize: 14,
+  backgroundColor: '#ffffff',
+  color: '#000000',
+  border: 'none',
+  borderRadius: 0,
+  paddingLeft: 6,
+  paddingRight: 6,
+};
+
+export function SelectorFecha({ valor, entradas, onCambio, testID }: PropsSelectorFecha) {
+  const valores = [
+    TODAS_LAS_FECHAS,
+    ...entradas.map((entrada) => entrada.value).filter((v) => v !== TODAS_LAS_FECHAS),
+  ];
+  // A choice that is no entry is still shown, as an option that cannot be picked again.
+  const fuera = !valores.includes(valor);
+  return (
+    <select
+      aria-label="Fecha"
+      value={valor}
+      onChange={(evento: ChangeEvent<HTMLSelectElement>) => onCambio(evento.target.value)}
+      style={estilo}
+      data-testid={testID}
+    >
+      {fuera ? (
+        <option value={valor} disabled hidden>
+          {valor}
+        </option>
+      ) : null}
+      {valores.map((valorEntrada, indice) => (
+        <option key={indice} value={valorEntrada}>
+          {valorEntrada}
+        </option>
+      ))}
+    </select>
+  );
+}

@@ -1,0 +1,132 @@
+// Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
+// turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import {
+  obtenerCategoria,
+  obtenerClase,
+  obtenerCurso,
+  obtenerExamenes,
+  obtenerHome,
+  obtenerProfesor,
+  obtenerProfesores,
+  obtenerRanking,
+  obtenerUsuarioMemoria,
+  type EstadoRaiz,
+  type StoreKelvoran,
+  OBTENER_CATEGORIA_REQ,
+  OBTENER_CLASE_REQ,
+  OBTENER_CURSO_REQ,
+  OBTENER_HOME_REQ,
+  OBTENER_PROFESORES_REQ,
+} from '../../nucleo';
+import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
+import { useConectado, usePuertos } from '../../plataforma';
+import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio';
+import { PanelOffline } from './homeOffline';
+import { AvisoReintentar } from '../avisoReintentar';
+import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
+import { HomeVista } from './homeVista';
+import { SeccionSeguirEscuchando } from './seguirEscuchando';
+
+/** The class request follows the course request by this much, so the player opens over the class list. */
+const DEMORA_CLASE_MS = 1000;
+
+const leerHome = (estado: EstadoRaiz) => estado.cursosState.home;
+const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== null;
+
+const CARGA_HOME = [OBTENER_HOME_REQ];
+/** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
+const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
+
+export function PantallaHome({ escena }: PropsEscena) {
+  const dispatch = useDispatch();
+  const store = useStore<EstadoRaiz>() as StoreKelvoran;
+  const navegacion = useNavegacion();
+  const { navegador } = usePuertos();
+  const conectado = useConectado();
+  // Drawn as a transition: the whole home arrives at once, and React builds it in slices instead of one long task.
+  const home = useDeferredValue(useSelector(leerHome));
+  const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
+  const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
+  // What fills this screen comes again with the connection; a scene a tap would open does not open by itself.
+  useRecargaAlVolverLaRed(CARGA_HOME);
+
+  // Asked once, when the scene is created (again after every reset to the tabs).
+  const pedido = useRef(false);
+  useEffect(() => {
+    if (pedido.current) return;
+    pedido.current = true;
+    dispatch(obtenerHome());
+    dispatch(obtenerUsuarioMemoria());
+  }, [dispatch]);
+
+  // Presses read the session and the home record at the moment of the press.
+  const sesionAhora = useCallback(() => conSesion(store.getState()), [store]);
+
+  const alPulsarDestacado = useCallback(
+    (curso: Curso) => void dispatch(obtenerCurso(curso.id, true, false)),
+    [dispatch],
+  );
+  const alPulsarNuevaClase = useCallback(
+    (clase: Clase) => {
+      if (!sesionAhora()) {
+        navegacion.abrir('bienvenido');
+        return;
+      }
+      const clases = leerHome(store.getState()).clases ?? [clase];
+      const desde = marcaEscena(navegacion);
+      const clasePedida = () => store.pendientes.estado(OBTENER_CLASE_REQ);
+      const antes = clasePedida();
+      dispatch(obtenerCurso(clase.curso?.id, false, false));
+      // The class goes only over the list this tap opened: not when another class was asked for meanwhile (a
+      // later tap wins), nor anywhere the person went instead; a list slower than the delay is waited for.
+      const pedirClase = () => {
+        if (clasePedida() === antes) dispatch(obtenerClase(clase.id, clases));
+      };
+      setTimeout(() => trasAbrirEncima(navegacion, desde, 'clases', pedirClase), DEMORA_CLASE_MS);
+    },
+    [dispatch, navegacion, sesionAhora, store],
+  );
+  const alPulsarCategorias = useCallback(() => navegacion.abrir('categorias'), [navegacion]);
+  const alPulsarCategoria = useCallback(
+    (categoria: Categoria) => void dispatch(obtenerCategoria(categoria.id)),
+    [dispatch],
+  );
+  const alPulsarProfesores = useCallback(() => void dispatch(obtenerProfesores()), [dispatch]);
+  const alPulsarProfesor = useCallback(
+    (profesor: ProfesorCorto) => void dispatch(obtenerProfesor(profesor.id)),
+    [dispatch],
+  );
+  const alPulsarExamenes = useCallback(() => void dispatch(obtenerExamenes()), [dispatch]);
+  const alPulsarExamen = useCallback(
+    (examen: Examen) => {
+      if (!sesionAhora()) navegacion.abrir('bienvenido');
+      else if (examen.enlace) void navegador.abrirDireccion(examen.enlace);
+    },
+    [navegacion, navegador, sesionAhora],
+  );
+  const alPulsarRanking = useCallback(() => void dispatch(obtenerRanking()), [dispatch]);
+
+  if (!conectado) return <PanelOffline testID="home.offline" />;
+  // Nothing to show and the last request failed: a retry instead of blocks that would never fill.
+  if (sinHome && homeFallido) return <AvisoReintentar tipos={CARGA_HOME} completo testID="home.fallo" />;
+  return (
+    <>
+      <AvisoReintentar tipos={CARGAS_DESDE_HOME} desde={escena.id} testID="home.falloCarga" />
+      <HomeVista
+        home={home}
+        alPulsarDestacado={alPulsarDestacado}
+        alPulsarNuevaClase={alPulsarNuevaClase}
+        alPulsarCategorias={alPulsarCategorias}
+        alPulsarCategoria={alPulsarCategoria}
+        alPulsarProfesores={alPulsarProfesores}
+        alPulsarProfesor={alPulsarProfesor}
+        alPulsarExamenes={alPulsarExamenes}
+        alPulsarExamen={alPulsarExamen}
+        alPulsarRanking={alPulsarRanking}
+        antesDeNuevasClases={<SeccionSeguirEscuchando />}
+      />
+    </>
+  );
+}

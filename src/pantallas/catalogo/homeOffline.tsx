@@ -1,0 +1,18 @@
+// The grey panel the home and categories screens show instead of everything else while the device is offline.
+import { StyleSheet, View } from 'react-native';
+import { Texto } from '../../componentes';
+
+export function PanelOffline({ testID }: { testID?: string }) {
+  return (
+    <View style={estilos.panel} testID={testID}>
+      <Texto role="alert" style={estilos.texto}>
+        Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.
+      </Texto>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#e7e8e9' },
+  texto: { textAlign: 'center', fontSize: 16, color: '#454545' },
+});

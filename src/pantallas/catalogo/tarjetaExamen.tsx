@@ -1,0 +1,36 @@
+// `tarjetaExamen`: a white card with the exam's title at the left and the check picture at the right.
+import { Image, StyleSheet } from 'react-native';
+import { TarjetaPulsable, Texto } from '../../componentes';
+import { imagenes } from '../../recursos';
+
+interface PropsTarjetaExamen {
+  titulo: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function TarjetaExamen({ titulo, onPress, testID }: PropsTarjetaExamen) {
+  // Named by what it shows (the spoken name is the visible text).
+  return (
+    <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
+      <Texto numberOfLines={4} style={estilos.titulo}>
+        {titulo}
+      </Texto>
+      <Image source={{ uri: imagenes.imagenCheck }} style={estilos.check} aria-hidden />
+    </TarjetaPulsable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tarjeta: {
+    width: 230,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  titulo: { flex: 1, fontSize: 14, fontWeight: 'bold', marginRight: 8 },
+  check: { width: 80, height: 80 },
+});

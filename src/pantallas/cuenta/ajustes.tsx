@@ -1,0 +1,154 @@
+// Settings (scene `ajustes`): the signed-in user's profile form, copied once from the store when the screen is
+// created and edited here until saved; logout; the link to the web page where the password is changed. With
+// nobody signed in (the library tab can be reached by swiping) it offers the welcome screen instead.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
+import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
+import { useNavegacion, type PropsEscena } from '../../navegacion';
+import { usePuertos } from '../../plataforma';
+import { FilaRecordarVelocidad } from '../../reproductor';
+
+interface FormularioAjustes {
+  nombre: string;
+  apellido: string;
+  imagen: string;
+  email: string;
+  instagram: string;
+  twitter: string;
+}
+
+type CampoEditable = 'nombre' | 'apellido' | 'instagram' | 'twitter';
+
+const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
+
+/** The copy made at creation; null with nobody signed in. A field the records lack stays an empty text. */
+function copiarFormulario({ perfilUsuario, usuario }: EstadoUsuario): FormularioAjustes | null {
+  if (!perfilUsuario) return null;
+  return {
+    nombre: texto(perfilUsuario.nombre),
+    apellido: texto(perfilUsuario.apellido),
+    // The small picture only: a profile without it shows an empty avatar.
+    imagen: texto(perfilUsuario.imagen_sm),
+    email: texto(usuario?.email),
+    instagram: texto(perfilUsuario.instagram),
+    twitter: texto(perfilUsuario.twitter),
+  };
+}
+
+const CAMPOS: readonly { campo: keyof FormularioAjustes; label: string; testID: string }[] = [
+  { campo: 'nombre', label: 'Nombres', testID: 'ajustes.nombre' },
+  { campo: 'apellido', label: 'Apellidos', testID: 'ajustes.apellido' },
+  { campo: 'email', label: 'Email', testID: 'ajustes.email' },
+  { campo: 'instagram', label: 'Instagram', testID: 'ajustes.instagram' },
+  { campo: 'twitter', label: 'Twitter', testID: 'ajustes.twitter' },
+];
+
+function SinSesion() {
+  const navegacion = useNavegacion();
+  return (
+    <View style={[estilos.pantalla, estilos.sinSesion]} testID="ajustes.sinSesion">
+      <Texto style={estilos.textoSinSesion}>Inicia sesión para ver y editar tu perfil.</Texto>
+      <Boton
+        texto="Acceso"
+        estilo="oscuro"
+        mayus
+        tamaño={16}
+        onPress={() => navegacion.abrir('bienvenido')}
+        style={estilos.boton}
+        testID="ajustes.acceso"
+      />
+    </View>
+  );
+}
+
+function Formulario({ inicial }: { inicial: FormularioAjustes }) {
+  const [formulario, setFormulario] = useState(inicial);
+  const dispatch = useDispatch<Dispatch<Accion>>();
+  const { navegador } = usePuertos();
+  const { sitioWeb } = useConfiguracion();
+  const cambiar = (campo: CampoEditable) => (valor: string) =>
+    setFormulario((actual) => ({ ...actual, [campo]: valor }));
+  const guardar = () => {
+    // The e-mail address is shown, never sent.
+    const { nombre, apellido, instagram, twitter } = formulario;
+    dispatch(acciones.actualizarPerfilUsuario({ nombre, apellido, instagram, twitter }));
+  };
+  return (
+    <ScrollView
+      style={estilos.pantalla}
+      contentContainerStyle={estilos.contenido}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Avatar
+        imagen={formulario.imagen || undefined}
+        tamaño={100}
+        style={estilos.avatar}
+        testID="ajustes.avatar"
+      />
+      {CAMPOS.map(({ campo, label, testID }) => (
+        <CampoTexto
+          key={campo}
+          label={label}
+          texto={formulario[campo]}
+          onChangeText={campo === 'email' ? undefined : cambiar(campo as CampoEditable)}
+          disabled={campo === 'email'}
+          perfil
+          tamaño={14}
+          testID={testID}
+        />
+      ))}
+      <Boton
+        texto="Guardar cambios"
+        estilo="oscuro"
+        mayus
+        tamaño={16}
+        onPress={guardar}
+        style={[estilos.boton, estilos.guardar]}
+        testID="ajustes.guardar"
+      />
+      <FilaRecordarVelocidad />
+      {/* Logs out at once: no confirmation. */}
+      <Boton
+        texto="Cerrar sesión"
+        estilo="claro"
+        mayus
+        tamaño={16}
+        onPress={() => dispatch(acciones.obtenerUsuarioLogout())}
+        style={[estilos.boton, estilos.cerrar]}
+        testID="ajustes.cerrarSesion"
+      />
+      <Pressable
+        role="link"
+        onPress={() => void navegador.abrirDireccion(`${sitioWeb}restablecer/`)}
+        style={({ pressed }) => [estilos.enlace, pressed && estilos.pulsado]}
+        testID="ajustes.cambiarContrasena"
+      >
+        <Texto style={estilos.textoEnlace}>Cambiar contraseña</Texto>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function PantallaAjustes(_props: PropsEscena) {
+  const store = useStore<EstadoRaiz>();
+  // Copied once: later changes of the profile in the store do not touch the form.
+  const [inicial] = useState(() => copiarFormulario(store.getState().usuarioState));
+  return inicial ? <Formulario inicial={inicial} /> : <SinSesion />;
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#f7f7f7' },
+  contenido: { paddingHorizontal: 30, paddingTop: 25, paddingBottom: 40 },
+  avatar: { alignSelf: 'center', marginBottom: 10 },
+  boton: { width: 160, height: 50, alignSelf: 'center' },
+  guardar: { marginTop: 25 },
+  cerrar: { marginTop: 15 },
+  enlace: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 10 },
+  pulsado: { opacity: 0.5 },
+  textoEnlace: { fontSize: 14, color: colores.gris, textDecorationLine: 'underline' },
+  sinSesion: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  textoSinSesion: { fontSize: 16, textAlign: 'center', marginBottom: 20, color: colores.negro },
+});

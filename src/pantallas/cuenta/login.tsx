@@ -1,0 +1,85 @@
+// Login (scene `login`): user name and password typed here go unchanged to the login flow. The user name is filled
+// once, at creation, with the last login name kept on the device; the password lives only in this screen's state
+// and in the login action.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Dispatch } from 'redux';
+import { Boton, CampoTexto, Texto, colores } from '../../componentes';
+import { acciones, useConfiguracion, type Accion, type EstadoRaiz } from '../../nucleo';
+import type { PropsEscena } from '../../navegacion';
+import { usePuertos } from '../../plataforma';
+
+const cargandoLogin = (estado: EstadoRaiz) => estado.usuarioState.loadingLogin;
+
+export function PantallaLogin(_props: PropsEscena) {
+  const store = useStore<EstadoRaiz>();
+  // Read once: later changes of the last login name leave the field alone.
+  const [usuario, setUsuario] = useState(() => store.getState().usuarioState.usuarioLogin?.username ?? '');
+  const [contraseña, setContraseña] = useState('');
+  const cargando = useSelector(cargandoLogin);
+  const dispatch = useDispatch<Dispatch<Accion>>();
+  const { estadoApp, navegador } = usePuertos();
+  const { sitioWeb } = useConfiguracion();
+
+  const acceder = () => {
+    estadoApp.ocultarTeclado();
+    dispatch(acciones.obtenerUsuario(usuario, contraseña));
+  };
+
+  return (
+    <ScrollView
+      style={estilos.pantalla}
+      contentContainerStyle={estilos.contenido}
+      keyboardShouldPersistTaps="handled"
+    >
+      {/* Its key only ends editing: it neither moves the focus nor logs in. */}
+      <CampoTexto
+        label="Usuario / E-mail"
+        texto={usuario}
+        onChangeText={setUsuario}
+        autoFocus
+        returnKeyType="next"
+        autoComplete="username"
+        testID="login.usuario"
+      />
+      <CampoTexto
+        label="Contraseña"
+        texto={contraseña}
+        onChangeText={setContraseña}
+        secure
+        returnKeyType="done"
+        autoComplete="password"
+        onSubmitEditing={acceder}
+        testID="login.contrasena"
+      />
+      <Pressable
+        role="link"
+        onPress={() => void navegador.abrirDireccion(`${sitioWeb}restablecer/`)}
+        style={({ pressed }) => [estilos.enlace, pressed && estilos.pulsado]}
+        testID="login.olvido"
+      >
+        <Texto style={estilos.textoEnlace}>¿Has olvidado tu contraseña?</Texto>
+      </Pressable>
+      {/* The "done" key is not blocked while a login runs: a second login then replaces the first. */}
+      <Boton
+        texto="Acceder"
+        estilo="oscuro"
+        mayus
+        disabled={cargando}
+        onPress={acceder}
+        style={estilos.boton}
+        testID="login.acceder"
+      />
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
+  enlace: { alignSelf: 'flex-end', paddingVertical: 8 },
+  pulsado: { opacity: 0.5 },
+  textoEnlace: { fontSize: 14, color: colores.gris, textDecorationLine: 'underline' },
+  boton: { width: 160, height: 50, alignSelf: 'center', marginTop: 30 },
+});

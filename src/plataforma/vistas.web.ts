@@ -1,9 +1,0 @@
-// The views' platform helpers on the web, over the page's DOM (see `vistas.ts`).
-export {
-  ajustarTextoAlAncho,
-  animarVista,
-  enfocarTituloSiSePerdio,
-  impedirDesplazamiento,
-  observarAncho,
-} from './web/vistas';
-export { movimientoRevelado } from './web/revelado';
