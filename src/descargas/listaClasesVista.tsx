@@ -1,13 +1,23 @@
 // The class list shared by the course detail and the featured list: the course card with its download-all
 // control, then one row per class. Each row selects its own download state, so a progress report redraws the
 // row of the active class and nothing else. The downloaded course draws its list with the same header and rows.
-import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+// While its scene is put away (covered by two or more) the list draws an empty page of its own colour and keeps
+// where it was scrolled to; drawn again, it shows the same rows at the same place.
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
 import type { Clase, Curso, PerfilUsuario } from '../servicio';
 import { MarcaProgreso } from '../reproductor';
+import { useEscenaGuardada } from '../navegacion';
 import { FilaClase, type PropsFilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './progresoFilas';
 
@@ -129,6 +139,23 @@ export function CabeceraLista({ curso, children, ...tarjeta }: PropsCabeceraList
   );
 }
 
+/** Where a list was scrolled to: its offset, the height it showed and the height of all it had drawn. */
+interface Desplazamiento {
+  y: number;
+  alto: number;
+  contenido: number;
+}
+
+/**
+ * Rows to draw when the list comes back: enough to fill the place it was scrolled to and one screen below, from
+ * the share of the drawn height the offset had reached (rows are about the same height).
+ */
+function filasParaVolver(donde: Desplazamiento, total: number, minimo: number): number {
+  if (donde.contenido <= 0 || donde.y <= 0) return minimo;
+  const hasta = Math.ceil((total * (donde.y + 2 * donde.alto)) / donde.contenido);
+  return Math.min(total, Math.max(minimo, hasta));
+}
+
 export function ListaClasesVista({
   escena,
   curso,
@@ -140,6 +167,20 @@ export function ListaClasesVista({
   filasIniciales = 12,
 }: PropsListaClasesVista) {
   const conSesion = perfil !== null && perfil !== undefined;
+  const guardada = useEscenaGuardada();
+  const lista = useRef<FlatList<Clase>>(null);
+  const donde = useRef<Desplazamiento>({ y: 0, alto: 0, contenido: 0 });
+  const alDesplazar = useCallback((evento: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = evento.nativeEvent;
+    donde.current = { y: contentOffset.y, alto: layoutMeasurement.height, contenido: contentSize.height };
+  }, []);
+  // The rows drawn at mount: set when the list is put away, so it comes back with the rows it showed.
+  const [filas, fijarFilas] = useState(filasIniciales);
+  useLayoutEffect(() => {
+    if (guardada) fijarFilas(filasParaVolver(donde.current, clases.length, filasIniciales));
+    // Drawn again after being put away: back to the same offset before the browser paints.
+    else if (donde.current.y > 0) lista.current?.scrollToOffset({ offset: donde.current.y, animated: false });
+  }, [guardada, clases.length, filasIniciales]);
   const dibujarFila = useCallback<ListRenderItem<Clase>>(
     ({ item, index }) => (
       <FilaDeLista
@@ -154,15 +195,18 @@ export function ListaClasesVista({
     ),
     [escena, curso, conSesion, alPulsarFila, alPulsarDescarga],
   );
+  if (guardada) return <View style={estilos.lista} testID={`${escena}.listaGuardada`} />;
   return (
     <FlatList
+      ref={lista}
       testID={`${escena}.lista`}
       style={estilos.lista}
       data={clases}
       keyExtractor={claveClase}
       renderItem={dibujarFila}
       extraData={dibujarFila}
-      initialNumToRender={filasIniciales}
+      initialNumToRender={filas}
+      onScroll={alDesplazar}
       ListHeaderComponent={
         <CabeceraLista
           curso={curso}

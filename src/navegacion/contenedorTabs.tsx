@@ -16,6 +16,7 @@ import { impedirDesplazamiento } from '../plataforma';
 import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';
+import { escenaGuardadaEn } from './escenaGuardada';
 import { useYaDibujado } from './yaDibujado';
 import { BarraTabs } from './barraTabs';
 import { ContextoZonaHorizontal } from './zonaHorizontal';
@@ -50,6 +51,7 @@ const PilaEscenas = memo(function PilaEscenas({ mapa, tab, pila, pantallas }: Pr
             declaracion={declaracion}
             pantallas={pantallas}
             cubierta={indice < pila.length - 1}
+            guardada={escenaGuardadaEn(indice, pila.length)}
             entrando={dibujada && indice > 0}
           />
         );

@@ -13,6 +13,7 @@ import { tituloBarra } from './barraComun';
 import { PantallaBuscar } from './pantallaBuscar';
 import { animarEscena, useRevelarAlDescubrir } from './transiciones';
 import { LimiteEscena } from './limiteEscena';
+import { ContextoEscenaGuardada } from './escenaGuardada';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { buscarTab: PantallaBuscar };
@@ -74,6 +75,8 @@ interface PropsEscenario {
   pantallas: RegistroPantallas;
   /** Covered by a scene above it: kept mounted, out of reach of touch, focus and assistive tech. */
   cubierta: boolean;
+  /** Covered by two or more scenes: its screen may draw a placeholder in place of heavy content. */
+  guardada?: boolean;
   /** Opened over scenes already drawn: slides in. Read when the scene mounts only. */
   entrando?: boolean;
 }
@@ -82,13 +85,15 @@ const mismaEscena = (antes: PropsEscenario, despues: PropsEscenario) =>
   antes.escena === despues.escena &&
   antes.declaracion === despues.declaracion &&
   antes.pantallas === despues.pantallas &&
-  antes.cubierta === despues.cubierta;
+  antes.cubierta === despues.cubierta &&
+  antes.guardada === despues.guardada;
 
 export const Escenario = memo(function Escenario({
   escena,
   declaracion,
   pantallas,
   cubierta,
+  guardada = false,
   entrando = false,
 }: PropsEscenario) {
   const Pantalla = (pantallas[escena.clave] ?? PROPIAS[escena.clave]) as PantallaRegistrada;
@@ -107,12 +112,16 @@ export const Escenario = memo(function Escenario({
       testID={`escena.${escena.clave}`}
     >
       <ContextoEscena.Provider value={escena}>
-        <BarraEscena declaracion={declaracion} />
+        {/* Put away, the scene keeps its screen (and the screen its state) but not its bar, drawn again from the
+            declaration when the scene comes near the top. */}
+        {guardada ? null : <BarraEscena declaracion={declaracion} />}
         <View style={estilos.pantalla} role="main">
           {Pantalla ? (
             // Screens may load on first use (code split); a failure stays inside this scene.
             <LimiteEscena>
-              <Pantalla escena={escena} parametros={escena.parametros} />
+              <ContextoEscenaGuardada.Provider value={guardada}>
+                <Pantalla escena={escena} parametros={escena.parametros} />
+              </ContextoEscenaGuardada.Provider>
             </LimiteEscena>
           ) : (
             <Marcador declaracion={declaracion} />

@@ -15,6 +15,7 @@ export {
 export { BotonPlay, pausaAlPulsar } from './botonPlay';
 export { PantallaBuscar } from './pantallaBuscar';
 export { useIntentoEscena, type IntentoEscena } from './limiteEscena';
+export { useEscenaGuardada } from './escenaGuardada';
 export type * from './tipos';
 export { ZonaHorizontal } from './zonaHorizontal';
 /** @public (the playback benchmark counts their redraws) */

@@ -9,6 +9,7 @@ import { Texto } from '../componentes';
 import { crearCurso } from '../pruebas/ejemplos';
 import type { PropsEscena, RegistroPantallas } from './contexto';
 import { COLA, LISTA, montarMapa } from './entornoPrueba';
+import { useEscenaGuardada } from './escenaGuardada';
 
 const usuario = userEvent.setup();
 
@@ -92,6 +93,36 @@ describe('stacks', () => {
     expect(screen.queryByRole('button', { name: 'sumar clases' })).toBeNull();
     act(() => entorno.navegacion.volver());
     expect(screen.getByTestId('cuenta.clases').textContent).toBe('1');
+  });
+
+  test('a scene covered by two is put away: no bar, its screen told so and its state kept; one back step draws it', async () => {
+    function Lista({ parametros }: PropsEscena<'clases'>) {
+      const guardada = useEscenaGuardada();
+      const [cuenta, fijarCuenta] = useState(0);
+      const nombre = parametros.curso.nombre;
+      return (
+        <Pressable role="button" aria-label={`sumar ${nombre}`} onPress={() => fijarCuenta((n) => n + 1)}>
+          <Texto testID={`lista.${nombre}`}>{`${cuenta}|${guardada ? 'guardada' : 'dibujada'}`}</Texto>
+        </Pressable>
+      );
+    }
+    const entorno = montarMapa({ pantallas: { clases: Lista } });
+    const abrirLista = (nombre: string) =>
+      act(() => entorno.navegacion.abrir('clases', { curso: crearCurso({ nombre }), clases: [] }));
+    const estado = (nombre: string) => screen.getByTestId(`lista.${nombre}`).textContent;
+    const barraDeA = () =>
+      within(screen.getAllByTestId('escena.clases')[0]!).queryByRole('banner', { hidden: true });
+    abrirLista('A');
+    await usuario.click(screen.getByRole('button', { name: 'sumar A' }));
+    abrirLista('B');
+    // The one under the top stays drawn: a back step shows it.
+    expect([estado('A'), estado('B')]).toEqual(['1|dibujada', '0|dibujada']);
+    abrirLista('C');
+    expect([estado('A'), estado('B'), estado('C')]).toEqual(['1|guardada', '0|dibujada', '0|dibujada']);
+    expect(barraDeA()).toBeNull();
+    act(() => entorno.navegacion.volver());
+    expect([estado('A'), estado('B')]).toEqual(['1|dibujada', '0|dibujada']);
+    expect(barraDeA()).not.toBeNull();
   });
 
   test('a root scene covers the tabs and the tab bar; going back shows them as they were', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProveedorNavegacion, useEstadoNavegacion, type RegistroPantallas } from './contexto';
 import { ContenedorTabs } from './contenedorTabs';
 import { Escenario } from './escenario';
+import { escenaGuardadaEn } from './escenaGuardada';
 import { useYaDibujado } from './yaDibujado';
 import { useRevelarAlDescubrir } from './transiciones';
 import { conectarHistorialWeb } from './historialWeb';
@@ -70,6 +71,7 @@ function Escenas({ mapa, pantallas }: { mapa: MapaEscenas; pantallas: RegistroPa
             declaracion={declaracion}
             pantallas={pantallas}
             cubierta={indice < estado.raiz.length - 1}
+            guardada={escenaGuardadaEn(indice, estado.raiz.length)}
             entrando={dibujado}
           />
         );
