@@ -25,6 +25,8 @@ const LIBRERIAS_BASE_NOMBRES = [
 ];
 const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join('|')})/`);
 
+const CODIGO_APP = /\/src\//;
+
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 export default defineConfig({
@@ -86,7 +88,15 @@ export default defineConfig({
     rolldownOptions: {
       // The libraries change far less often than the app: in a file of their own, an app update downloads only
       // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file.
-      output: { codeSplitting: { groups: [{ name: 'vendor', test: LIBRERIAS_BASE }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: LIBRERIAS_BASE, tags: ['$initial'] },
+            { name: 'app', test: CODIGO_APP, tags: ['$initial'] },
+          ],
+        },
+      },
+      treeshake: { moduleSideEffects: (id) => !CODIGO_APP.test(id) },
     },
   },
   // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.

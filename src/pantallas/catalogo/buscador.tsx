@@ -1,8 +1,9 @@
 // `buscador`: the search overlay, created once with the root frame and drawn above the navigation map while
 // `visibilidadBuscador` is true. Every change of the text asks for results with the whole new text; the search
 // flow is latest wins, so the panel ends with the answer for the last text. `query` survives hiding by the tab
-// bar and is emptied by the close icon and by choosing a result.
-import { useCallback, useState } from 'react';
+// bar and is emptied by the close icon and by choosing a result. The view (and the text field it draws) is not
+// in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed.
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -12,7 +13,37 @@ import {
   type EstadoRaiz,
 } from '../../nucleo';
 import type { Clase } from '../../servicio';
-import { BuscadorVista } from './buscadorVista';
+
+type ModuloVista = typeof import('./buscadorVista');
+
+const cargarVista = (): Promise<ModuloVista> => import('./buscadorVista');
+/** After the first screen has had its turn: the view is usually here before anyone opens the search. */
+const PRECARGA_MS = 2000;
+let vistaCargada: ModuloVista | null = null;
+
+/** The view's module once it has arrived; asked for again at each opening while it has not. */
+function useModuloVista(visible: boolean): ModuloVista | null {
+  const [modulo, fijarModulo] = useState(vistaCargada);
+  useEffect(() => {
+    if (modulo) return;
+    let vigente = true;
+    const pedir = () =>
+      cargarVista().then(
+        (cargado) => {
+          vistaCargada = cargado;
+          if (vigente) fijarModulo(cargado);
+        },
+        // A failed fetch (offline before the service worker kept it) is asked for again at the next opening.
+        () => undefined,
+      );
+    const espera = setTimeout(pedir, visible ? 0 : PRECARGA_MS);
+    return () => {
+      vigente = false;
+      clearTimeout(espera);
+    };
+  }, [modulo, visible]);
+  return modulo;
+}
 
 /** The system status bar of an iPhone, which the overlay covers too. */
 const ALTO_BARRA_ESTADO_IOS = 20;
@@ -25,6 +56,7 @@ export function Buscador() {
   const visible = useSelector(leerVisible);
   const resultados = useSelector(leerResultados);
   const [query, fijarQuery] = useState('');
+  const vista = useModuloVista(visible);
 
   const alCambiarTexto = useCallback(
     (texto: string) => {
@@ -48,7 +80,8 @@ export function Buscador() {
     [dispatch],
   );
 
-  if (!visible) return null;
+  if (!visible || !vista) return null;
+  const { BuscadorVista } = vista;
   return (
     <BuscadorVista
       query={query}
