@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { animatedSinListasDeSecciones } from './vite.animated.ts';
 import { comprimirSalida } from './vite.comprimir.ts';
 
 // The libraries every start needs: React and react-native-web, the store and its flows, and what they import.
@@ -32,6 +33,7 @@ const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.m
 export default defineConfig({
   plugins: [
     react(),
+    animatedSinListasDeSecciones(),
     // Installable app: the shell (scripts, styles, fonts, our pictures) is precached so the app starts offline and
     // shows the library; audio, API answers and the web site are never cached by the service worker.
     VitePWA({

@@ -3,7 +3,7 @@
 // flow is latest wins, so the panel ends with the answer for the last text. `query` survives hiding by the tab
 // bar and is emptied by the close icon and by choosing a result. The view (and the text field it draws) is not
 // in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed.
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -14,24 +14,31 @@ import {
 } from '../../nucleo';
 import type { Clase } from '../../servicio';
 
-type ModuloVista = typeof import('./buscadorVista');
+type Vista = (typeof import('./buscadorVista'))['BuscadorVista'];
 
-const cargarVista = (): Promise<ModuloVista> => import('./buscadorVista');
 /** After the first screen has had its turn: the view is usually here before anyone opens the search. */
 const PRECARGA_MS = 2000;
-let vistaCargada: ModuloVista | null = null;
+let vistaCargada: Vista | null = null;
 
-/** The view's module once it has arrived; asked for again at each opening while it has not. */
-function useModuloVista(visible: boolean): ModuloVista | null {
-  const [modulo, fijarModulo] = useState(vistaCargada);
+/** Fetches the view's code once; a failed fetch is tried again by the next call. */
+export async function precargarVistaBuscador(): Promise<Vista> {
+  if (!vistaCargada) {
+    const { BuscadorVista } = await import('./buscadorVista');
+    vistaCargada = BuscadorVista;
+  }
+  return vistaCargada;
+}
+
+/** The view once its code has arrived; asked for again at each opening while it has not. */
+function useVista(visible: boolean): Vista | null {
+  const [vista, fijarVista] = useState(() => vistaCargada);
   useEffect(() => {
-    if (modulo) return;
+    if (vista) return;
     let vigente = true;
     const pedir = () =>
-      cargarVista().then(
-        (cargado) => {
-          vistaCargada = cargado;
-          if (vigente) fijarModulo(cargado);
+      precargarVistaBuscador().then(
+        (cargada) => {
+          if (vigente) fijarVista(() => cargada);
         },
         // A failed fetch (offline before the service worker kept it) is asked for again at the next opening.
         () => undefined,
@@ -41,8 +48,8 @@ function useModuloVista(visible: boolean): ModuloVista | null {
       vigente = false;
       clearTimeout(espera);
     };
-  }, [modulo, visible]);
-  return modulo;
+  }, [vista, visible]);
+  return vista;
 }
 
 /** The system status bar of an iPhone, which the overlay covers too. */
@@ -56,7 +63,7 @@ export function Buscador() {
   const visible = useSelector(leerVisible);
   const resultados = useSelector(leerResultados);
   const [query, fijarQuery] = useState('');
-  const vista = useModuloVista(visible);
+  const BuscadorVista = useVista(visible);
 
   const alCambiarTexto = useCallback(
     (texto: string) => {
@@ -80,17 +87,15 @@ export function Buscador() {
     [dispatch],
   );
 
-  if (!visible || !vista) return null;
-  const { BuscadorVista } = vista;
-  return (
-    <BuscadorVista
-      query={query}
-      resultados={resultados}
-      altoBarraEstado={Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0}
-      alCambiarTexto={alCambiarTexto}
-      alBuscar={alBuscar}
-      alCerrar={alCerrar}
-      alElegir={alElegir}
-    />
-  );
+  if (!visible || !BuscadorVista) return null;
+  // The same component every time: fetched once and kept for the life of the page.
+  return createElement(BuscadorVista, {
+    query,
+    resultados,
+    altoBarraEstado: Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0,
+    alCambiarTexto,
+    alBuscar,
+    alCerrar,
+    alElegir,
+  });
 }
