@@ -26,7 +26,8 @@ const LIBRERIAS_BASE_NOMBRES = [
 ];
 const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join('|')})/`);
 
-const CODIGO_APP = /\/src\//;
+/** The app's own modules. */
+const CODIGO_APP = /[\\/]src[\\/]/;
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
@@ -89,7 +90,9 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       // The libraries change far less often than the app: in a file of their own, an app update downloads only
-      // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file.
+      // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file; and
+      // only what the start loads (`$initial`), so a part of react-native-web that only a lazy screen draws (the
+      // switch, the text field) waits with that screen. What the start loads of the app's code is one file too.
       output: {
         codeSplitting: {
           groups: [
@@ -98,6 +101,8 @@ export default defineConfig({
           ],
         },
       },
+      // The app's modules do nothing when imported but declare (the entry, which mounts the app, is kept as an
+      // entry): a folder's index then no longer drags into the first script a widget only a lazy screen uses.
       treeshake: { moduleSideEffects: (id) => !CODIGO_APP.test(id) },
     },
   },

@@ -3,7 +3,7 @@
 // flow is latest wins, so the panel ends with the answer for the last text. `query` survives hiding by the tab
 // bar and is emptied by the close icon and by choosing a result. The view (and the text field it draws) is not
 // in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed.
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -12,45 +12,15 @@ import {
   obtenerResultadosBusqueda,
   type EstadoRaiz,
 } from '../../nucleo';
+import { diferir, useDiferido } from '../../componentes';
 import type { Clase } from '../../servicio';
-
-type Vista = (typeof import('./buscadorVista'))['BuscadorVista'];
 
 /** After the first screen has had its turn: the view is usually here before anyone opens the search. */
 const PRECARGA_MS = 2000;
-let vistaCargada: Vista | null = null;
+const vista = diferir(() => import('./buscadorVista').then((m) => m.BuscadorVista));
 
-/** Fetches the view's code once; a failed fetch is tried again by the next call. */
-export async function precargarVistaBuscador(): Promise<Vista> {
-  if (!vistaCargada) {
-    const { BuscadorVista } = await import('./buscadorVista');
-    vistaCargada = BuscadorVista;
-  }
-  return vistaCargada;
-}
-
-/** The view once its code has arrived; asked for again at each opening while it has not. */
-function useVista(visible: boolean): Vista | null {
-  const [vista, fijarVista] = useState(() => vistaCargada);
-  useEffect(() => {
-    if (vista) return;
-    let vigente = true;
-    const pedir = () =>
-      precargarVistaBuscador().then(
-        (cargada) => {
-          if (vigente) fijarVista(() => cargada);
-        },
-        // A failed fetch (offline before the service worker kept it) is asked for again at the next opening.
-        () => undefined,
-      );
-    const espera = setTimeout(pedir, visible ? 0 : PRECARGA_MS);
-    return () => {
-      vigente = false;
-      clearTimeout(espera);
-    };
-  }, [vista, visible]);
-  return vista;
-}
+/** Fetches the view's code (the tests that need it drawn at once). */
+export const precargarVistaBuscador = () => vista.pedir();
 
 /** The system status bar of an iPhone, which the overlay covers too. */
 const ALTO_BARRA_ESTADO_IOS = 20;
@@ -63,7 +33,7 @@ export function Buscador() {
   const visible = useSelector(leerVisible);
   const resultados = useSelector(leerResultados);
   const [query, fijarQuery] = useState('');
-  const BuscadorVista = useVista(visible);
+  const BuscadorVista = useDiferido(vista, visible, PRECARGA_MS);
 
   const alCambiarTexto = useCallback(
     (texto: string) => {
