@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { animatedSinListasDeSecciones } from './vite.animated.ts';
 import { comprimirSalida } from './vite.comprimir.ts';
 
 // The libraries every start needs: React and react-native-web, the store and its flows, and what they import.
@@ -25,11 +26,15 @@ const LIBRERIAS_BASE_NOMBRES = [
 ];
 const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join('|')})/`);
 
+/** The app's own modules. */
+const CODIGO_APP = /[\\/]src[\\/]/;
+
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 export default defineConfig({
   plugins: [
     react(),
+    animatedSinListasDeSecciones(),
     // Installable app: the shell (scripts, styles, fonts, our pictures) is precached so the app starts offline and
     // shows the library; audio, API answers and the web site are never cached by the service worker.
     VitePWA({
@@ -85,8 +90,20 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       // The libraries change far less often than the app: in a file of their own, an app update downloads only
-      // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file.
-      output: { codeSplitting: { groups: [{ name: 'vendor', test: LIBRERIAS_BASE }] } },
+      // the app's code. Named one by one, so a library only a lazy screen uses stays in that screen's file; and
+      // only what the start loads (`$initial`), so a part of react-native-web that only a lazy screen draws (the
+      // switch, the text field) waits with that screen. What the start loads of the app's code is one file too.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: LIBRERIAS_BASE, tags: ['$initial'] },
+            { name: 'app', test: CODIGO_APP, tags: ['$initial'] },
+          ],
+        },
+      },
+      // The app's modules do nothing when imported but declare (the entry, which mounts the app, is kept as an
+      // entry): a folder's index then no longer drags into the first script a widget only a lazy screen uses.
+      treeshake: { moduleSideEffects: (id) => !CODIGO_APP.test(id) },
     },
   },
   // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.

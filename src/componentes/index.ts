@@ -22,3 +22,4 @@ export { colores } from './colores';
 export { crearFiltroToque } from './toqueUnico';
 export { useAnunciarPieOcupado } from './pieOcupado';
 export { useEstadoAvisos } from './usarAvisos';
+export { diferir, useDiferido } from './diferido';

@@ -7,12 +7,8 @@ import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue, sesionIniciada } from '../pruebas/entorno';
 import { crearCursoConClases, crearCursoDescargado, crearUsuario } from '../pruebas/ejemplos';
 import { watcherCursos } from '../flujos/watcherCursos';
-import {
-  CLAVE_COLA_DESCARGAS,
-  TEXTO_CLASE_AUSENTE,
-  comprobarColaDescargada,
-  watcherArchivos,
-} from './flujosArchivos';
+import { CLAVE_COLA_DESCARGAS, TEXTO_CLASE_AUSENTE } from './flujosArchivos';
+import { comprobarColaDescargada, watcherArchivos } from './watcherArchivos';
 
 const { curso, clases } = crearCursoConClases(4);
 const [c1, c2, c3, c4] = clases as [Clase, Clase, Clase, Clase];

@@ -1,6 +1,6 @@
 // The library and the documents folder agree: a class whose file is gone or short leaves the account's library,
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
-import { all, call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
+import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
 import type { Puertos } from '../plataforma';
@@ -71,7 +71,7 @@ function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<Curso
 }
 
 /** Checks every record of the signed-in account against its file. */
-function* flujoComprobarBiblioteca(): SagaIterator {
+export function* flujoComprobarBiblioteca(): SagaIterator {
   try {
     const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     const ausentes: IdValor[] = [];
@@ -152,7 +152,7 @@ function leerColaGuardada(texto: string | null): ColaGuardada | null {
 }
 
 /** Keeps the active and waiting entries on the device (only the window that holds the downloads writes). */
-function* flujoGuardarCola(): SagaIterator {
+export function* flujoGuardarCola(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
@@ -213,7 +213,7 @@ function* eliminarHuerfanos(): SagaIterator {
 }
 
 /** At start, once this window holds the downloads: the queue comes back, then the folder is cleaned. */
-function* ordenarAlArrancar(): SagaIterator {
+export function* ordenarAlArrancar(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
@@ -251,7 +251,7 @@ export function* flujoEliminarCursoDescargado({
 }
 
 /** The pictures kept offline follow the library of every account (the stored one too: a logout empties the state's). */
-function* flujoConservarImagenes(): SagaIterator {
+export function* flujoConservarImagenes(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     const almacen = crearOperacionesAlmacen(puertos.almacen);
@@ -264,29 +264,4 @@ function* flujoConservarImagenes(): SagaIterator {
   } catch {
     // kept at the next change of the library
   }
-}
-
-/**
- * Runs for the life of the app: when the saved session has been restored (or found absent) the account's
- * library is checked and the folder put in order; each later sign-in checks that account's library; every
- * change of the queue is stored.
- */
-export function* watcherArchivos(): SagaIterator {
-  yield all([
-    fork(function* () {
-      yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
-      yield fork(ordenarAlArrancar);
-      yield call(flujoComprobarBiblioteca);
-      yield takeLatest(t.OBTENER_USUARIO_OK, flujoComprobarBiblioteca);
-    }),
-    takeLatest(
-      [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
-      flujoGuardarCola,
-    ),
-    takeLatest(t.ELIMINAR_CURSO_DESCARGADO_REQ, flujoEliminarCursoDescargado),
-    takeLatest(
-      [t.NUEVO_CURSO_DESCARGADO_OK, t.NUEVA_CLASE_DESCARGADA_OK, t.ELIMINAR_CLASE_DESCARGADA_OK],
-      flujoConservarImagenes,
-    ),
-  ]);
 }

@@ -15,7 +15,7 @@ import {
 } from '../servicio';
 import { copiaProfunda, cursoDeCuenta, cursosDeCuenta, listaVisualizacion, type IdCuenta } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
-import { comprobarAntesDeReproducir } from './flujosArchivos';
+import { comprobarAntesDeReproducir } from './watcherArchivos';
 
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
 const cuentaActual = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;

@@ -14,7 +14,7 @@ export {
   flujoValoracionClaseDescargada,
 } from './flujosBiblioteca';
 export { crearMotorDescargas } from './motorDescargas';
-export { watcherArchivos, comprobarColaDescargada } from './flujosArchivos';
+export { watcherArchivos, comprobarColaDescargada } from './watcherArchivos';
 export { MotorDescargas } from './montajeMotor';
 
 /** The class list and library screens, loaded on first use. */

@@ -2,11 +2,12 @@
 // keys, the search switch, the signed-out library button, the mini player's three conditions and its three presses.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { crearPista } from '../reproductor';
 import { crearClase } from '../pruebas/ejemplos';
 import type { EstadoReproductor } from '../plataforma/audio';
+import { precargarMiniReproductor } from './barraTabs';
 import { COLA, montarMapa } from './entornoPrueba';
 import type { Destino } from './tipos';
 
@@ -122,7 +123,21 @@ describe('tab buttons', () => {
   });
 });
 
+// Before any other test of the file has fetched the mini player's code.
+describe('the mini player arrives after the start', () => {
+  test('the first class that plays draws it once its code is here, and the bar makes room for it', async () => {
+    const entorno = montarMapa();
+    act(() => entorno.reproducir(pista, 'playing', true));
+    expect(await screen.findByTestId('miniReproductor')).toBeTruthy();
+    expect(alturaBarra()).toBe('149px');
+  });
+});
+
 describe('mini player', () => {
+  beforeAll(async () => {
+    await precargarMiniReproductor();
+  });
+
   test.each([
     // [case, wanted flag, track present, scene opened, shown]
     ['wanted, a track, on home', true, true, null, true],

@@ -2,10 +2,17 @@
 // them while a class plays. The highlighted button is always the tab shown, however it was reached (a press, a
 // swipe, a flow), so the tab list never tells assistive technology that another tab is selected. The arrow keys
 // move the focus along the buttons as in any tab list; Enter or Space presses the focused one.
-import { useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type View as VistaNativa } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { Texto, crearFiltroToque, useAnunciarPieOcupado, type NombreIcono } from '../componentes';
+import {
+  Texto,
+  crearFiltroToque,
+  diferir,
+  useAnunciarPieOcupado,
+  useDiferido,
+  type NombreIcono,
+} from '../componentes';
 import {
   actualizarVisibilidadBuscador,
   actualizarVisibilidadMiniReproductor,
@@ -16,10 +23,16 @@ import { usePuertos } from '../plataforma';
 import { useEstadoNavegacion, useNavegacion } from './contexto';
 import { escenaActual } from './modelo';
 import { IconoTab, tinteTab } from './iconoTab';
-import { ALTO_MINI_REPRODUCTOR, MiniReproductor } from './miniReproductor';
+import { ALTO_MINI_REPRODUCTOR } from './altoMiniReproductor';
 import { pausaAlPulsar } from './botonPlay';
 
 const ALTO_BOTONES = 49;
+
+/** The mini player is not in the first script: it is fetched the first time a class plays. */
+const miniReproductor = diferir(() => import('./miniReproductor').then((m) => m.MiniReproductor));
+
+/** Fetches the mini player's code (the tests that need it drawn at once). */
+export const precargarMiniReproductor = () => miniReproductor.pedir();
 
 interface BotonTab {
   numero: number;
@@ -125,7 +138,9 @@ export function BarraTabs() {
     (botones.current[destino] as unknown as { focus?: () => void } | null)?.focus?.();
   };
 
-  const conMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
+  const quiereMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
+  const MiniReproductor = useDiferido(miniReproductor, quiereMini);
+  const conMini = quiereMini && MiniReproductor !== null;
   const alto = conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES;
   // Toasts are drawn above the bar, mini player included.
   useAnunciarPieOcupado(alto);
@@ -137,21 +152,21 @@ export function BarraTabs() {
       style={[estilos.barra, { height: alto }]}
       testID="barraTabs"
     >
-      {conMini && clase ? (
-        <MiniReproductor
-          titulo={clase.title}
-          estrellas={typeof clase.rating === 'number' ? clase.rating : undefined}
-          fecha={typeof clase.date === 'string' ? clase.date : undefined}
-          autor={clase.artist}
-          reproduciendo={reproduciendo}
-          onPressReproductor={() => dispatch(obtenerClaseCalendario(clase.id))}
-          onPressPlay={() => sinEsperar(pausaAlPulsar(reproduciendo) ? audio.pausar() : audio.reproducir())}
-          onPressCerrar={() => {
-            sinEsperar(audio.pausar());
-            dispatch(actualizarVisibilidadMiniReproductor(false));
-          }}
-        />
-      ) : null}
+      {conMini && clase && MiniReproductor
+        ? createElement(MiniReproductor, {
+            titulo: clase.title,
+            estrellas: typeof clase.rating === 'number' ? clase.rating : undefined,
+            fecha: typeof clase.date === 'string' ? clase.date : undefined,
+            autor: clase.artist,
+            reproduciendo,
+            onPressReproductor: () => dispatch(obtenerClaseCalendario(clase.id)),
+            onPressPlay: () => sinEsperar(pausaAlPulsar(reproduciendo) ? audio.pausar() : audio.reproducir()),
+            onPressCerrar: () => {
+              sinEsperar(audio.pausar());
+              dispatch(actualizarVisibilidadMiniReproductor(false));
+            },
+          })
+        : null}
       <View
         role="tablist"
         aria-label="Secciones"

@@ -3,9 +3,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono, Texto, ValoracionEstrellas } from '../componentes';
 import type { EstadoReproductor } from '../plataforma';
+import { ALTO_MINI_REPRODUCTOR } from './altoMiniReproductor';
 import { BotonPlay } from './botonPlay';
-
-export const ALTO_MINI_REPRODUCTOR = 100;
 
 interface PropsMiniReproductor {
   titulo: string;

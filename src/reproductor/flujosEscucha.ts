@@ -8,7 +8,9 @@ import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe } from './registroEscucha';
-import { temporizadorDe } from './temporizadorSueno';
+
+/** The sleep timer comes with the player screens, not the first script; a logout loads it (at once if a player ran). */
+const cargarTemporizador = () => import('./temporizadorSueno');
 
 const token = (estado: EstadoRaiz) => estado.usuarioState.token;
 
@@ -51,9 +53,11 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
 /** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
 function* terminarEscucha(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
-  temporizadorDe(puertos.audio).desactivar();
+  // The account's record closes before the first wait, so a sign-in right after the logout opens its own.
   registroEscuchaDe(puertos.almacen).cerrar();
   muestreoDe(puertos).olvidar();
+  const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
+  temporizadorDe(puertos.audio).desactivar();
   try {
     yield call([puertos.audio, puertos.audio.reiniciar]);
   } catch {

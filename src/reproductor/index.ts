@@ -12,6 +12,7 @@ export { MarcaProgreso } from './marcaProgreso';
 /** The two player screens, loaded on first use. */
 export const cargarPantallasReproductor = () => import('./pantallas');
 export { ProveedorAjustesCompartir, ajustesCompartir } from './pantallas/ajustesCompartir';
-export { FilaRecordarVelocidad } from './pantallas/index';
+/** The settings row of the remembered rate (it draws a switch nothing on the first screen needs). */
+export const cargarFilaRecordarVelocidad = () => import('./pantallas/filaRecordarVelocidad');
 /** @public (the playback benchmark reads the store's track) */
 export type { PistaClase } from './pista';

@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { acciones, type Accion } from '../../nucleo';
 import * as t from '../../nucleo/tipos';
 import { watcherCursos } from '../../flujos/watcherCursos';
 import { crearClase } from '../../pruebas/ejemplos';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
-import { Buscador } from './buscador';
+import { Buscador, precargarVistaBuscador } from './buscador';
 import { anchoCaja } from './buscadorVista';
 import { montar } from './entornoPrueba';
 
@@ -32,7 +32,23 @@ function abrir({ mostrar = true, previas = [] as Accion[] } = {}) {
   return { ...e, usuario, campo, texto, filas, terminos, pedidas };
 }
 
+// First in the file, before any other test has fetched the view's code.
+describe('the view arrives after the start', () => {
+  test('hidden at start; the first opening draws the overlay, focused, once its code is here', async () => {
+    const e = abrir({ mostrar: false });
+    expect(screen.queryByTestId('buscador')).toBeNull();
+    e.despachar(acciones.actualizarVisibilidadBuscador(true));
+    const campo = await screen.findByRole('textbox', { name: 'Buscar clases por título' });
+    expect(document.activeElement).toBe(campo);
+    expect(e.texto()).toBe('Ingresa un término\npara buscar');
+  });
+});
+
 describe('overlay', () => {
+  beforeAll(async () => {
+    await precargarVistaBuscador();
+  });
+
   test('hidden at start; shown with the focus in the field and the first text of the panel', async () => {
     const e = abrir({ mostrar: false });
     expect(screen.queryByTestId('buscador')).toBeNull();
@@ -101,6 +117,10 @@ describe('overlay', () => {
 });
 
 describe('query across hiding', () => {
+  beforeAll(async () => {
+    await precargarVistaBuscador();
+  });
+
   test('hidden by the tab bar the text stays, and the next opening selects all of it', async () => {
     const e = abrir();
     red.servidor.responder(ruta('fu'), { json: [fuerza] });
@@ -147,6 +167,10 @@ describe('query across hiding', () => {
 });
 
 describe('the search field', () => {
+  beforeAll(async () => {
+    await precargarVistaBuscador();
+  });
+
   test.each([
     // [window width, field width]
     [390, 300],

@@ -1,8 +1,9 @@
 // `buscador`: the search overlay, created once with the root frame and drawn above the navigation map while
 // `visibilidadBuscador` is true. Every change of the text asks for results with the whole new text; the search
 // flow is latest wins, so the panel ends with the answer for the last text. `query` survives hiding by the tab
-// bar and is emptied by the close icon and by choosing a result.
-import { useCallback, useState } from 'react';
+// bar and is emptied by the close icon and by choosing a result. The view (and the text field it draws) is not
+// in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed.
+import { createElement, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -11,8 +12,15 @@ import {
   obtenerResultadosBusqueda,
   type EstadoRaiz,
 } from '../../nucleo';
+import { diferir, useDiferido } from '../../componentes';
 import type { Clase } from '../../servicio';
-import { BuscadorVista } from './buscadorVista';
+
+/** After the first screen has had its turn: the view is usually here before anyone opens the search. */
+const PRECARGA_MS = 2000;
+const vista = diferir(() => import('./buscadorVista').then((m) => m.BuscadorVista));
+
+/** Fetches the view's code (the tests that need it drawn at once). */
+export const precargarVistaBuscador = () => vista.pedir();
 
 /** The system status bar of an iPhone, which the overlay covers too. */
 const ALTO_BARRA_ESTADO_IOS = 20;
@@ -25,6 +33,7 @@ export function Buscador() {
   const visible = useSelector(leerVisible);
   const resultados = useSelector(leerResultados);
   const [query, fijarQuery] = useState('');
+  const BuscadorVista = useDiferido(vista, visible, PRECARGA_MS);
 
   const alCambiarTexto = useCallback(
     (texto: string) => {
@@ -48,16 +57,15 @@ export function Buscador() {
     [dispatch],
   );
 
-  if (!visible) return null;
-  return (
-    <BuscadorVista
-      query={query}
-      resultados={resultados}
-      altoBarraEstado={Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0}
-      alCambiarTexto={alCambiarTexto}
-      alBuscar={alBuscar}
-      alCerrar={alCerrar}
-      alElegir={alElegir}
-    />
-  );
+  if (!visible || !BuscadorVista) return null;
+  // The same component every time: fetched once and kept for the life of the page.
+  return createElement(BuscadorVista, {
+    query,
+    resultados,
+    altoBarraEstado: Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0,
+    alCambiarTexto,
+    alBuscar,
+    alCerrar,
+    alElegir,
+  });
 }

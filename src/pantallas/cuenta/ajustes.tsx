@@ -1,7 +1,7 @@
 // Settings (scene `ajustes`): the signed-in user's profile form, copied once from the store when the screen is
 // created and edited here until saved; logout; the link to the web page where the password is changed. With
 // nobody signed in (the library tab can be reached by swiping) it offers the welcome screen instead.
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
@@ -9,7 +9,7 @@ import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma';
-import { FilaRecordarVelocidad } from '../../reproductor';
+import { cargarFilaRecordarVelocidad } from '../../reproductor';
 
 interface FormularioAjustes {
   nombre: string;
@@ -64,8 +64,13 @@ function SinSesion() {
   );
 }
 
+/** The row is fetched with each settings screen, so a screen drawn again after a failed fetch asks once more. */
+const cargarFila = () =>
+  lazy(() => cargarFilaRecordarVelocidad().then((m) => ({ default: m.FilaRecordarVelocidad })));
+
 function Formulario({ inicial }: { inicial: FormularioAjustes }) {
   const [formulario, setFormulario] = useState(inicial);
+  const [FilaRecordarVelocidad] = useState(cargarFila);
   const dispatch = useDispatch<Dispatch<Accion>>();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
@@ -109,7 +114,9 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
         style={[estilos.boton, estilos.guardar]}
         testID="ajustes.guardar"
       />
-      <FilaRecordarVelocidad />
+      <Suspense fallback={null}>
+        <FilaRecordarVelocidad />
+      </Suspense>
       {/* Logs out at once: no confirmation. */}
       <Boton
         texto="Cerrar sesión"
