@@ -25,7 +25,9 @@ function anchoDisponible(elemento: Elemento): number {
 
 /**
  * For each text, true when every word fits the width it may take and every line fits under its line limit.
- * Words may not be split while the widths are measured: a word wider than the room then shows as overflow.
+ * Words may not be split while the texts are measured: a word wider than the room then shows as overflow. The
+ * line count is read in that same layout: when every word fits, the lines break where they do with splitting
+ * allowed, so one layout answers both.
  */
 function cabenEnteros(elementos: Elemento[], disponibles: number[]): boolean[] {
   const previos = elementos.map(({ style }) => [style.overflowWrap, style.wordBreak] as const);
@@ -33,20 +35,21 @@ function cabenEnteros(elementos: Elemento[], disponibles: number[]): boolean[] {
     style.overflowWrap = 'normal';
     style.wordBreak = 'keep-all';
   }
-  const cabenPalabras = elementos.map((elemento, i) => {
+  const caben = elementos.map((elemento, i) => {
     // The lines' own extent, to the fraction of a pixel (scroll sizes are rounded and hid a word 0.3 px too wide).
     const rango = document.createRange();
     rango.selectNodeContents(elemento);
     const contenido = rango.getBoundingClientRect().width;
     const caja = elemento.getBoundingClientRect().width;
-    return contenido <= Math.min(caja, disponibles[i]!) + 0.01;
+    return (
+      contenido <= Math.min(caja, disponibles[i]!) + 0.01 &&
+      elemento.scrollHeight <= elemento.clientHeight + 0.5
+    );
   });
   elementos.forEach(({ style }, i) => {
     [style.overflowWrap, style.wordBreak] = previos[i]!;
   });
-  return elementos.map(
-    (elemento, i) => cabenPalabras[i]! && elemento.scrollHeight <= elemento.clientHeight + 0.5,
-  );
+  return caben;
 }
 
 const tamanoCaja = (elemento: Elemento) => `${elemento.clientWidth}x${elemento.clientHeight}`;
