@@ -1,5 +1,5 @@
-// A text that shrinks to fit its box, in Chromium: it fits when drawn, and it is measured again only when its
-// text or its box's width changes (measuring forces a layout, which a redraw of the parent must not pay for).
+// Texts that shrink to fit their box, in Chromium: they fit when drawn, and they are measured again only when their
+// text or their box changes (measuring forces a layout, which a redraw of the parent must not pay for).
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usarViteYNavegador } from './soporte/entorno';
@@ -81,5 +81,68 @@ test('a redraw with the same text and width measures nothing; a new text or widt
   await pagina.evaluate(() => window.textoAjustado.ancho(90));
   expect(await esperarTamano({ menorQue: ajustado })).toBeLessThan(ajustado);
   expect((await rotulo()).cabe).toBe(true);
+  expect(await medidas()).toBeGreaterThan(trasTexto);
+});
+
+/** The whole-word text's font size, and whether every word and line shows whole (words kept unsplit to see it). */
+const entero = () =>
+  pagina.getByTestId('entero').evaluate((e) => {
+    const elemento = e as HTMLElement;
+    elemento.style.wordBreak = 'keep-all';
+    elemento.style.overflowWrap = 'normal';
+    const rango = document.createRange();
+    rango.selectNodeContents(elemento);
+    const cabe =
+      rango.getBoundingClientRect().width <= elemento.getBoundingClientRect().width + 0.01 &&
+      elemento.scrollHeight <= elemento.clientHeight + 0.5;
+    elemento.style.wordBreak = '';
+    elemento.style.overflowWrap = '';
+    return { tamano: parseFloat(getComputedStyle(elemento).fontSize), cabe };
+  });
+
+const esperarEntero = (condicion: Condicion) =>
+  pagina.waitForFunction((c) => {
+    const e = document.querySelector('[data-testid="entero"]');
+    if (!e) return false;
+    const t = parseFloat(getComputedStyle(e).fontSize);
+    return 'igual' in c ? t === c.igual : t < c.menorQue;
+  }, condicion);
+
+test('a whole-word text shrinks until no word is cut, and is measured again only for a new text or box', async () => {
+  await esperarEntero({ menorQue: 20 });
+  const primero = await entero();
+  expect(primero.cabe).toBe(true);
+  // Counts the readings of the text's box, which every fitting step makes.
+  await pagina.getByTestId('entero').evaluate((e) => {
+    const ventana = window as unknown as { medidasEntero: number };
+    ventana.medidasEntero = 0;
+    const leer = e.getBoundingClientRect.bind(e);
+    e.getBoundingClientRect = () => {
+      ventana.medidasEntero++;
+      return leer();
+    };
+  });
+  const medidas = () => pagina.evaluate(() => (window as unknown as { medidasEntero: number }).medidasEntero);
+  const dibujos = await pagina.evaluate(() => window.textoAjustado.dibujos);
+  await pagina.evaluate(() => {
+    for (let i = 0; i < 5; i++) window.textoAjustado.redibujar();
+  });
+  await pagina.waitForFunction((antes) => window.textoAjustado.dibujos > antes, dibujos);
+  await pagina.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+  );
+  expect(await medidas()).toBe(0);
+
+  await pagina.evaluate(() => window.textoAjustado.textoEntero('Sí'));
+  await esperarEntero({ igual: 20 });
+  const trasTexto = await medidas();
+  expect(trasTexto).toBeGreaterThan(0);
+
+  await pagina.evaluate(() => window.textoAjustado.textoEntero('Planificación anual'));
+  await esperarEntero({ menorQue: 20 });
+  expect(await entero()).toEqual(primero);
+  await pagina.evaluate(() => window.textoAjustado.anchoEntero(400));
+  await esperarEntero({ igual: 20 });
+  expect((await entero()).cabe).toBe(true);
   expect(await medidas()).toBeGreaterThan(trasTexto);
 });

@@ -1,8 +1,9 @@
 // `avatar`: a circular picture with a white ring, an optional ranking badge and an optional name under it.
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TarjetaPulsable } from './tarjetaPulsable';
 import { Texto } from './texto';
 import { TextoEntero } from './textoEntero';
+import { Imagen } from './imagen';
 import { colores } from './colores';
 
 interface PropsAvatar {
@@ -47,7 +48,7 @@ export function Avatar({
         style={[estilos.circulo, { width: tamaño, height: tamaño, borderRadius: tamaño / 2 }]}
       >
         {imagen ? (
-          <Image source={{ uri: imagen }} style={estilos.imagen} resizeMode="cover" aria-hidden />
+          <Imagen uri={imagen} style={estilos.imagen} />
         ) : null}
       </View>
       {conInsignia ? (

@@ -1,6 +1,7 @@
 // The shared widgets, icons, loading blocks and the toast, dialog and loader hosts.
 export { Texto } from './texto';
 export { TextoEntero } from './textoEntero';
+export { Imagen } from './imagen';
 export { EntradaTexto } from './entradaTexto';
 export { Icono, caracterIonicon, nombresIconos, type NombreIcono } from './icono';
 export { glifosIonicons } from './glifosIonicons';

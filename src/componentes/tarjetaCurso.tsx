@@ -1,7 +1,8 @@
 // `tarjetaCurso`: a course's row: round picture, type prefix and name over the teachers' names, difficulty
 // bars and, when enabled, the download-all control (arrow when someone is logged in, lock otherwise).
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
+import { Imagen } from './imagen';
 import { TarjetaPulsable } from './tarjetaPulsable';
 import { BarrasDificultad } from './barrasDificultad';
 import { IconoEstado } from './iconoEstado';
@@ -58,7 +59,7 @@ export function TarjetaCurso({
       {/* Named by what it shows: type, name, teachers and difficulty. */}
       <TarjetaPulsable onPress={onPress} atenuada={0.4} style={estilos.fila}>
         <View style={estilos.foto}>
-          {imagen ? <Image source={{ uri: imagen }} style={estilos.imagen} aria-hidden /> : null}
+          {imagen ? <Imagen uri={imagen} style={estilos.imagen} /> : null}
         </View>
         <View style={[estilos.bloqueNombre, { flex: 7 }]}>
           <Texto numberOfLines={2} testID={testID ? `${testID}.nombre` : undefined}>

@@ -17,7 +17,7 @@ export function Texto(props: PropsTexto) {
  * What the text says, as a value that stays equal while it says the same: plain strings and numbers are
  * compared by content; other children (nested elements) are new on each draw, so they are measured each time.
  */
-function contenidoDe(hijos: ReactNode): unknown {
+export function contenidoDe(hijos: ReactNode): unknown {
   if (typeof hijos === 'string' || typeof hijos === 'number') return String(hijos);
   if (Array.isArray(hijos) && hijos.every((h) => typeof h === 'string' || typeof h === 'number'))
     return hijos.join('\u0000');

@@ -6,7 +6,7 @@
 import type * as Web from './web/apoyoVistas';
 import type { movimientoRevelado as MovimientoRevelado } from './web/revelado';
 import type { tragarRestoDelToque as TragarRestoDelToque } from './web/toque';
-import type { ajustarTextoEntero as AjustarTextoEntero } from './web/textoEntero';
+import type * as TextoEntero from './web/textoEntero';
 import type { recargarSiArchivoRetirado as RecargarSiArchivoRetirado } from './web/archivoRetirado';
 
 export const animarVista: typeof Web.animarVista = () => undefined;
@@ -16,5 +16,6 @@ export const enfocarTituloSiSePerdio: typeof Web.enfocarTituloSiSePerdio = () =>
 export const impedirDesplazamiento: typeof Web.impedirDesplazamiento = () => () => undefined;
 export const movimientoRevelado: typeof MovimientoRevelado = () => [];
 export const tragarRestoDelToque: typeof TragarRestoDelToque = () => undefined;
-export const ajustarTextoEntero: typeof AjustarTextoEntero = () => undefined;
+export const ajustarTextoEntero: typeof TextoEntero.ajustarTextoEntero = () => undefined;
+export const observarTextoEntero: typeof TextoEntero.observarTextoEntero = () => () => undefined;
 export const recargarSiArchivoRetirado: typeof RecargarSiArchivoRetirado = () => Promise.resolve(false);

@@ -8,5 +8,5 @@ export {
 } from './web/apoyoVistas';
 export { movimientoRevelado } from './web/revelado';
 export { tragarRestoDelToque } from './web/toque';
-export { ajustarTextoEntero } from './web/textoEntero';
+export { ajustarTextoEntero, observarTextoEntero } from './web/textoEntero';
 export { recargarSiArchivoRetirado } from './web/archivoRetirado';

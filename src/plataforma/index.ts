@@ -31,6 +31,7 @@ export {
   observarAncho,
   tragarRestoDelToque,
   ajustarTextoEntero,
+  observarTextoEntero,
   recargarSiArchivoRetirado,
 } from './apoyoVistas';
 

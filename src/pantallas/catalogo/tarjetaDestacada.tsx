@@ -1,7 +1,7 @@
 // `tarjetaDestacada`: the home screen's featured course, a picture filling a 300-point card with the title in
 // large white capitals at its foot and a dark band holding the icon and the subtitle.
-import { Image, StyleSheet, View } from 'react-native';
-import { Icono, TarjetaPulsable, Texto, TextoEntero, type NombreIcono } from '../../componentes';
+import { StyleSheet, View } from 'react-native';
+import { Icono, Imagen, TarjetaPulsable, Texto, TextoEntero, type NombreIcono } from '../../componentes';
 
 export const ALTO_TARJETA_DESTACADA = 300;
 const CIAN = '#73fbfd';
@@ -27,11 +27,9 @@ export function TarjetaDestacada({
   return (
     <TarjetaPulsable onPress={onPress} atenuada={0.8} style={estilos.tarjeta} testID={testID}>
       {imagen ? (
-        <Image
-          source={{ uri: imagen }}
+        <Imagen
+          uri={imagen}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          aria-hidden
           testID={testID ? `${testID}.imagen` : undefined}
         />
       ) : null}

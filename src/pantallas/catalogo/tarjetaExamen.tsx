@@ -1,6 +1,6 @@
 // `tarjetaExamen`: a white card with the exam's title at the left and the check picture at the right.
-import { Image, StyleSheet } from 'react-native';
-import { TarjetaPulsable, Texto } from '../../componentes';
+import { StyleSheet } from 'react-native';
+import { Imagen, TarjetaPulsable, Texto } from '../../componentes';
 import { imagenes } from '../../recursos';
 
 interface PropsTarjetaExamen {
@@ -16,7 +16,7 @@ export function TarjetaExamen({ titulo, onPress, testID }: PropsTarjetaExamen) {
       <Texto numberOfLines={4} style={estilos.titulo}>
         {titulo}
       </Texto>
-      <Image source={{ uri: imagenes.imagenCheck }} style={estilos.check} aria-hidden />
+      <Imagen uri={imagenes.imagenCheck} style={estilos.check} />
     </TarjetaPulsable>
   );
 }

@@ -1,6 +1,6 @@
 // `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
-import { Image, StyleSheet, View } from 'react-native';
-import { TarjetaPulsable, TextoEntero } from '../../componentes';
+import { StyleSheet, View } from 'react-native';
+import { Imagen, TarjetaPulsable, TextoEntero } from '../../componentes';
 
 const LADO_TARJETA_IMAGEN = 80;
 
@@ -16,7 +16,7 @@ export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaI
   return (
     <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
       {imagen ? (
-        <Image source={{ uri: imagen }} style={StyleSheet.absoluteFill} resizeMode="cover" aria-hidden />
+        <Imagen uri={imagen} style={StyleSheet.absoluteFill} />
       ) : null}
       <View style={estilos.velo}>
         <TextoEntero numberOfLines={3} style={estilos.titulo}>

@@ -1,10 +1,19 @@
 // Shrinking a text of a few lines until it shows whole: no word broken in two at the box's edge, no line lost
 // to the line limit's "…". Each step takes half a pixel off the font; the text never goes below `escalaMinima`
 // of its own size (past it, it is left as the browser draws it).
+//
+// Every measurement forces a layout, so the texts are fitted together: each step writes the styles of all the
+// texts still being fitted, then reads them all, so a screen of tiles costs one layout per step, not one per
+// text per step. The texts are observed by one resize observer (its single call after layout and before paint
+// brings all the texts just mounted), and a changed text is fitted with the others changed in the same draw.
 
 type Elemento = HTMLElement;
 
 const PASO_PX = 0.5;
+
+/** The scale each observed text may shrink to, and its box's size after its last fit. */
+const escalas = new WeakMap<Elemento, number>();
+const tamanosCaja = new WeakMap<Elemento, string>();
 
 /** The width the text may take: its parent's, inside the parent's padding (a centred text is only as wide as it). */
 function anchoDisponible(elemento: Elemento): number {
@@ -14,35 +23,115 @@ function anchoDisponible(elemento: Elemento): number {
   return padre.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
 }
 
-/** True when every word fits the width the text may take and every line fits under its line limit. */
-function cabeEntero(elemento: Elemento, disponible: number): boolean {
-  const { overflowWrap, wordBreak } = elemento.style;
-  // Words may not be split while the width is measured: a word wider than the room then shows as overflow.
-  elemento.style.overflowWrap = 'normal';
-  elemento.style.wordBreak = 'keep-all';
-  // The lines' own extent, to the fraction of a pixel (scroll sizes are rounded and hid a word 0.3 px too wide).
-  const rango = document.createRange();
-  rango.selectNodeContents(elemento);
-  const contenido = rango.getBoundingClientRect().width;
-  const caja = elemento.getBoundingClientRect().width;
-  const cabenPalabras = contenido <= Math.min(caja, disponible) + 0.01;
-  elemento.style.overflowWrap = overflowWrap;
-  elemento.style.wordBreak = wordBreak;
-  return cabenPalabras && elemento.scrollHeight <= elemento.clientHeight + 0.5;
+/**
+ * For each text, true when every word fits the width it may take and every line fits under its line limit.
+ * Words may not be split while the texts are measured: a word wider than the room then shows as overflow. The
+ * line count is read in that same layout: when every word fits, the lines break where they do with splitting
+ * allowed, so one layout answers both.
+ */
+function cabenEnteros(elementos: Elemento[], disponibles: number[]): boolean[] {
+  const previos = elementos.map(({ style }) => [style.overflowWrap, style.wordBreak] as const);
+  for (const { style } of elementos) {
+    style.overflowWrap = 'normal';
+    style.wordBreak = 'keep-all';
+  }
+  const caben = elementos.map((elemento, i) => {
+    // The lines' own extent, to the fraction of a pixel (scroll sizes are rounded and hid a word 0.3 px too wide).
+    const rango = document.createRange();
+    rango.selectNodeContents(elemento);
+    const contenido = rango.getBoundingClientRect().width;
+    const caja = elemento.getBoundingClientRect().width;
+    return (
+      contenido <= Math.min(caja, disponibles[i]!) + 0.01 &&
+      elemento.scrollHeight <= elemento.clientHeight + 0.5
+    );
+  });
+  elementos.forEach(({ style }, i) => {
+    [style.overflowWrap, style.wordBreak] = previos[i]!;
+  });
+  return caben;
 }
 
+const tamanoCaja = (elemento: Elemento) => `${elemento.clientWidth}x${elemento.clientHeight}`;
+
+/** Fits the texts together, each to its own scale (see the top of the file). */
+function ajustarJuntos(pendientes: Map<Elemento, number>): void {
+  const elementos = [...pendientes.keys()].filter((e) => e.isConnected && e.clientWidth > 0);
+  if (elementos.length === 0) return;
+  for (const { style } of elementos) style.fontSize = '';
+  const disponibles = elementos.map(anchoDisponible);
+  const caben = cabenEnteros(elementos, disponibles);
+  let abiertos = elementos
+    .map((elemento, i) => ({ elemento, disponible: disponibles[i]!, propio: 0, minimo: 0, tamano: 0 }))
+    .filter((_, i) => !caben[i]);
+  for (const abierto of abiertos) {
+    abierto.propio = parseFloat(getComputedStyle(abierto.elemento).fontSize);
+    abierto.minimo = abierto.propio * pendientes.get(abierto.elemento)!;
+    abierto.tamano = abierto.propio;
+  }
+  abiertos = abiertos.filter((a) => a.propio > 0);
+  while (abiertos.length > 0) {
+    const probados = [];
+    for (const abierto of abiertos) {
+      abierto.tamano -= PASO_PX;
+      if (abierto.tamano >= abierto.minimo) {
+        abierto.elemento.style.fontSize = `${abierto.tamano}px`;
+        probados.push(abierto);
+      } else abierto.elemento.style.fontSize = `${Math.ceil(abierto.minimo * 2) / 2}px`;
+    }
+    const cabenAhora = cabenEnteros(
+      probados.map((a) => a.elemento),
+      probados.map((a) => a.disponible),
+    );
+    abiertos = probados.filter((_, i) => !cabenAhora[i]);
+  }
+  for (const elemento of elementos) tamanosCaja.set(elemento, tamanoCaja(elemento));
+}
+
+let observador: ResizeObserver | null = null;
+
+/** Refits the observed texts whose box took another size than their last fit left (the first call: all new). */
+function alCambiarCajas(entradas: ResizeObserverEntry[]): void {
+  const pendientes = new Map<Elemento, number>();
+  for (const { target } of entradas) {
+    const elemento = target as Elemento;
+    const escala = escalas.get(elemento);
+    if (escala !== undefined && tamanosCaja.get(elemento) !== tamanoCaja(elemento))
+      pendientes.set(elemento, escala);
+  }
+  ajustarJuntos(pendientes);
+}
+
+/** Fits the text once its box is laid out and again whenever the box takes another size; returns the way to stop. */
+export function observarTextoEntero(vista: unknown, escalaMinima: number): () => void {
+  const elemento = vista as Elemento | null;
+  if (!elemento?.style || typeof document === 'undefined') return () => undefined;
+  escalas.set(elemento, escalaMinima);
+  if (typeof ResizeObserver === 'undefined') {
+    ajustarJuntos(new Map([[elemento, escalaMinima]]));
+    return () => undefined;
+  }
+  observador ??= new ResizeObserver(alCambiarCajas);
+  observador.observe(elemento);
+  return () => {
+    observador?.unobserve(elemento);
+    escalas.delete(elemento);
+    tamanosCaja.delete(elemento);
+  };
+}
+
+/** Texts whose content or style changed in this draw, fitted together once the draw's effects have run. */
+const cambiados = new Map<Elemento, number>();
+
+/** Fits the text again (its content or style changed), with the others changed in the same draw. */
 export function ajustarTextoEntero(vista: unknown, escalaMinima: number): void {
   const elemento = vista as Elemento | null;
-  if (!elemento?.style || typeof document === 'undefined' || !(elemento.clientWidth > 0)) return;
-  elemento.style.fontSize = '';
-  const disponible = anchoDisponible(elemento);
-  if (cabeEntero(elemento, disponible)) return;
-  const propio = parseFloat(getComputedStyle(elemento).fontSize);
-  if (!(propio > 0)) return;
-  const minimo = propio * escalaMinima;
-  for (let tamano = propio - PASO_PX; tamano >= minimo; tamano -= PASO_PX) {
-    elemento.style.fontSize = `${tamano}px`;
-    if (cabeEntero(elemento, disponible)) return;
-  }
-  elemento.style.fontSize = `${Math.ceil(minimo * 2) / 2}px`;
+  if (!elemento?.style || typeof document === 'undefined') return;
+  if (cambiados.size === 0)
+    queueMicrotask(() => {
+      const juntos = new Map(cambiados);
+      cambiados.clear();
+      ajustarJuntos(juntos);
+    });
+  cambiados.set(elemento, escalaMinima);
 }
