@@ -17,32 +17,45 @@ export function Texto(props: PropsTexto) {
  * What the text says, as a value that stays equal while it says the same: plain strings and numbers are
  * compared by content; other children (nested elements) are new on each draw, so they are measured each time.
  */
-export function contenidoDe(hijos: ReactNode): unknown {
+function contenidoDe(hijos: ReactNode): unknown {
   if (typeof hijos === 'string' || typeof hijos === 'number') return String(hijos);
   if (Array.isArray(hijos) && hijos.every((h) => typeof h === 'string' || typeof h === 'number'))
     return hijos.join('\u0000');
   return hijos;
 }
 
-// The caller's ref is not forwarded: no fitted text needs one.
-function TextoAjustado({ minimumFontScale = 0.5, ref: _ref, ...props }: PropsTexto) {
+/**
+ * The ref of a fitted text, fitted again by `ajustar` after a draw that changed what it says, its style, its
+ * line limit or its scale. Measuring forces a layout, so it never runs on every draw, nor on the first one:
+ * the first fit comes with the first observation of the box, when the page has just been laid out anyway.
+ */
+export function useTextoReajustado(
+  props: PropsTexto,
+  escala: number,
+  ajustar: (texto: Text | null, escala: number) => void,
+) {
   const texto = useRef<Text>(null);
   const contenido = contenidoDe(props.children);
   // The style by value: callers often pass a new array of the same styles on every draw.
   const estilo = JSON.stringify(StyleSheet.flatten(props.style) ?? null);
-  // Measuring forces a layout, so it happens only when the text, its style or its box's width changes. The
-  // first fit comes with the first observation of the box, when the page has just been laid out anyway.
+  const lineas = props.numberOfLines;
   const montado = useRef(false);
   useLayoutEffect(() => {
     if (!montado.current) {
       montado.current = true;
       return;
     }
-    ajustarTextoAlAncho(texto.current, minimumFontScale);
-  }, [contenido, estilo, minimumFontScale]);
+    ajustar(texto.current, escala);
+  }, [contenido, estilo, lineas, escala, ajustar]);
+  return texto;
+}
+
+// The caller's ref is not forwarded: no fitted text needs one.
+function TextoAjustado({ minimumFontScale = 0.5, ref: _ref, ...props }: PropsTexto) {
+  const texto = useTextoReajustado(props, minimumFontScale, ajustarTextoAlAncho);
   useLayoutEffect(
     () => observarAncho(texto.current, () => ajustarTextoAlAncho(texto.current, minimumFontScale)),
-    [minimumFontScale],
+    [texto, minimumFontScale],
   );
   return <Text {...props} ref={texto} allowFontScaling={false} maxFontSizeMultiplier={1} />;
 }
