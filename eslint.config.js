@@ -42,6 +42,17 @@ export default tseslint.config(
     },
   },
   {
+    // Styles compile when first read, not while their module is evaluated (see src/plataforma/estilos.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/plataforma/estilos.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'StyleSheet', property: 'create', message: 'Use crearEstilos from plataforma.' },
+      ],
+    },
+  },
+  {
     files: ['servidor/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -119,7 +119,7 @@ describe('loader overlay', () => {
     expect(cubre).toBe(true);
     await pagina.mouse.click(centro.x, centro.y);
     await pagina.touchscreen.tap(centro.x, centro.y);
-    // Everything of the app lives under #root; the overlay is drawn outside it, above.
+    // Everything beneath the overlay is inert: the focus never reaches it.
     const focoEnLaApp = () =>
       pagina.evaluate(() => document.getElementById('root')!.contains(document.activeElement));
     for (let i = 0; i < 25; i++) {

@@ -2,7 +2,7 @@
 // The dialog takes the focus and keeps it inside until it closes; a tap outside it, or Escape, closes it only
 // when the alert is `descartable`.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { usePuertos, type Alerta, type BotonAlerta, type PuertoAvisos } from '../plataforma';
+import { usePuertos, type Alerta, type BotonAlerta, type PuertoAvisos, crearEstilos } from '../plataforma';
 import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
 import { colores } from './colores';
@@ -74,7 +74,7 @@ function Dialogo({ alerta, avisos }: { alerta: Alerta; avisos: PuertoAvisos }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   tarjeta: {
     backgroundColor: colores.blanco,

@@ -2,8 +2,8 @@
 // for as long as the port lists them, above the bars at the foot (the mini player too). Toasts never take
 // touches.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { usePuertos, type PuertoAvisos } from '../plataforma';
+import { View } from 'react-native';
+import { usePuertos, type PuertoAvisos, crearEstilos } from '../plataforma';
 import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
 import { usePieOcupado } from './pieOcupado';
@@ -49,7 +49,7 @@ function CapaToasts({ avisos }: { avisos: PuertoAvisos }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   anfitrion: { flex: 1 },
   capa: {
     position: 'absolute',

@@ -1,10 +1,11 @@
 // `avatar`: a circular picture with a white ring, an optional ranking badge and an optional name under it.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TarjetaPulsable } from './tarjetaPulsable';
 import { Texto } from './texto';
 import { TextoEntero } from './textoEntero';
 import { Imagen } from './imagen';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsAvatar {
   /** Address of the picture; no picture is drawn when absent. */
@@ -47,9 +48,7 @@ export function Avatar({
         testID={testID ? `${testID}.imagen` : undefined}
         style={[estilos.circulo, { width: tamaño, height: tamaño, borderRadius: tamaño / 2 }]}
       >
-        {imagen ? (
-          <Imagen uri={imagen} style={estilos.imagen} />
-        ) : null}
+        {imagen ? <Imagen uri={imagen} style={estilos.imagen} /> : null}
       </View>
       {conInsignia ? (
         // Drawn 20 points up, over the picture's lower right; its own space under the picture remains.
@@ -66,7 +65,7 @@ export function Avatar({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   avatar: { alignItems: 'center' },
   circulo: {
     borderWidth: 2,

@@ -1,6 +1,7 @@
 // `barrasDificultad`: three stacked bars, lit from the bottom up: one per level from beginner to advanced.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsBarrasDificultad {
   /** 0 beginner, 1 intermediate, 2 advanced. */
@@ -37,7 +38,7 @@ export function BarrasDificultad({ dificultad, style, testID }: PropsBarrasDific
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   barras: { width: 24 },
   barra: { width: 24, height: 6 },
   hueco: { marginTop: 5 },

@@ -2,16 +2,9 @@
 // a CSS animation, run by the browser off the main thread: a home screen full of blocks costs no script work
 // per frame while its data arrives. Natively it is an Animated loop on the native driver.
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsBloqueCarga {
   ancho?: DimensionValue;
@@ -58,4 +51,4 @@ const pulsoWeb = {
   animationTimingFunction: 'ease-in-out',
 } as unknown as ViewStyle;
 
-const estilos = StyleSheet.create({ bloque: { backgroundColor: colores.bloqueCarga }, pulsoWeb });
+const estilos = crearEstilos({ bloque: { backgroundColor: colores.bloqueCarga }, pulsoWeb });

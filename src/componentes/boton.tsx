@@ -1,10 +1,10 @@
 // `boton`: the app's button in four styles, with a busy state that shows a spinner and ignores touches.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { colores } from './colores';
 import { crearFiltroToque } from './toqueUnico';
-import { tragarRestoDelToque } from '../plataforma';
+import { tragarRestoDelToque, crearEstilos } from '../plataforma';
 
 export type EstiloBoton = 'oscuro' | 'claro' | 'transparente' | 'primario';
 
@@ -103,7 +103,7 @@ export function Boton({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   boton: {
     borderWidth: 1,
     borderRadius: 5,

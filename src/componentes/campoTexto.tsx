@@ -1,10 +1,11 @@
 // `campoTexto`: a labelled entry line whose label and underline turn blue while it has the focus; in profile
 // mode the label is drawn only while the field is empty. A disabled field is drawn as read-only.
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { EntradaTexto } from './entradaTexto';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 export interface PropsCampoTexto {
   label: string;
@@ -83,7 +84,7 @@ export function CampoTexto({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   campo: { alignSelf: 'stretch', marginVertical: 8 },
   // Label and text sit a little in from the line's ends, leaving room inside the focus ring.
   label: { marginBottom: 6, paddingHorizontal: 6 },

@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { CapaCarga } from './capaCarga';
 import { BloqueCarga } from './bloqueCarga';
@@ -7,9 +6,9 @@ import { Boton } from './boton';
 import { imagenes } from '../recursos';
 
 describe('loader overlay', () => {
-  test('a dark veil with the 75 x 75 spinner, above the app, taking the focus from what lies beneath', async () => {
+  test('a dark veil with the 75 x 75 spinner, above the app, what lies beneath inert while shown', () => {
     const onPress = vi.fn();
-    render(
+    const vista = render(
       <>
         <Boton texto="Debajo" estilo="oscuro" onPress={onPress} />
         <CapaCarga testID="capa" />
@@ -24,14 +23,14 @@ describe('loader overlay', () => {
       getComputedStyle(spinner.parentElement!).height,
     ]).toEqual(['75px', '75px']);
     expect(screen.getByRole('dialog', { name: 'Cargando' }).getAttribute('aria-busy')).toBe('true');
-    // Keyboard users cannot reach the button beneath either.
+    // What lies beneath is inert while the overlay is shown, the overlay itself is not (jsdom applies `inert` to
+    // neither keys nor clicks: the browser journey of the overlay taps, clicks and presses Tab in Chromium).
     const debajo = screen.getByRole('button', { name: 'Debajo', hidden: true });
-    for (let i = 0; i < 3; i++) {
-      await userEvent.tab();
-      expect(document.activeElement).not.toBe(debajo);
-      await userEvent.keyboard('{Enter}');
-    }
-    expect(onPress).not.toHaveBeenCalled();
+    expect(debajo.closest('[inert]')).not.toBeNull();
+    expect(velo.closest('[inert]')).toBeNull();
+    // Once it goes, the page is whole again.
+    vista.rerender(<Boton texto="Debajo" estilo="oscuro" onPress={onPress} />);
+    expect(debajo.closest('[inert]')).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 // Every glyph the app draws, by the name the screens use: Ionicons 4 names from the installed font, and our
 // own drawings of the Feather and brand glyphs. Decorative (hidden from assistive tech) unless labelled.
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { FAMILIA_IONICONS, FuenteIonicons } from './fuenteIonicons';
 import { glifosIonicons, type NombreIonicon } from './glifosIonicons';
 import { glifosDibujados, type NombreDibujado } from './glifosDibujados';
+import { crearEstilos } from '../plataforma';
 
 export type NombreIcono = NombreIonicon | NombreDibujado;
 
@@ -77,6 +78,6 @@ export function Icono({ nombre, tamaño = 24, color = '#000000', etiqueta, style
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fuente: { fontFamily: FAMILIA_IONICONS, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
 });

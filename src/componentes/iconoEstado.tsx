@@ -1,9 +1,10 @@
 // `iconoEstado`: a circular badge holding an icon (or nothing), with a completed look, a crimson trash look and
 // a large "Todas" variant. It fills the box its caller gives it (35 x 35 points in the app).
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icono, type NombreIcono } from './icono';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsIconoEstado {
   icono?: NombreIcono | null;
@@ -55,7 +56,7 @@ export function IconoEstado({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   caja: { width: '100%', height: '100%' },
   circulo: {
     flex: 1,

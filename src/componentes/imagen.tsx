@@ -5,7 +5,16 @@
 // the picture only after a second render once it has loaded. None of it is needed for a picture that reports
 // nothing and has no size of its own.
 import { createElement } from 'react';
-import { Image, Platform, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { crearEstilos } from '../plataforma';
 
 interface PropsImagen {
   uri: string;
@@ -44,7 +53,7 @@ export function Imagen({ uri, style, resizeMode = 'cover', testID }: PropsImagen
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   raiz: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
   fondo: {
     ...StyleSheet.absoluteFillObject,

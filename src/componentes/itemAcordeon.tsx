@@ -1,10 +1,11 @@
 // `itemAcordeon`: a 70-point row with a bold title and an arrow; with `info` a press opens or closes the detail
 // under it, without `info` a press runs `onPress`.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { Icono } from './icono';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsItemAcordeon {
   titulo: string;
@@ -43,7 +44,7 @@ export function ItemAcordeon({ titulo, info, onPress, style, testID }: PropsItem
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   titulo: { flex: 1, fontWeight: 'bold', fontSize: 15, marginRight: 10 },
   info: { color: colores.gris, fontWeight: 'normal', fontSize: 14, paddingHorizontal: 15, paddingBottom: 15 },

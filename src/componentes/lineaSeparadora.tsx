@@ -1,6 +1,7 @@
 // `lineaSeparadora`: a horizontal line drawn as the bottom edge of a strip as wide as its container.
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsLineaSeparadora {
   color?: string;
@@ -25,4 +26,4 @@ export function LineaSeparadora({
   );
 }
 
-const estilos = StyleSheet.create({ linea: { alignSelf: 'stretch', borderStyle: 'solid' } });
+const estilos = crearEstilos({ linea: { alignSelf: 'stretch', borderStyle: 'solid' } });

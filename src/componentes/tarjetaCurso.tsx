@@ -1,12 +1,13 @@
 // `tarjetaCurso`: a course's row: round picture, type prefix and name over the teachers' names, difficulty
 // bars and, when enabled, the download-all control (arrow when someone is logged in, lock otherwise).
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { Imagen } from './imagen';
 import { TarjetaPulsable } from './tarjetaPulsable';
 import { BarrasDificultad } from './barrasDificultad';
 import { IconoEstado } from './iconoEstado';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 export interface PropsTarjetaCurso {
   nombre: string;
@@ -58,9 +59,7 @@ export function TarjetaCurso({
     <View testID={testID} style={[estilos.tarjeta, style]}>
       {/* Named by what it shows: type, name, teachers and difficulty. */}
       <TarjetaPulsable onPress={onPress} atenuada={0.4} style={estilos.fila}>
-        <View style={estilos.foto}>
-          {imagen ? <Imagen uri={imagen} style={estilos.imagen} /> : null}
-        </View>
+        <View style={estilos.foto}>{imagen ? <Imagen uri={imagen} style={estilos.imagen} /> : null}</View>
         <View style={[estilos.bloqueNombre, { flex: 7 }]}>
           <Texto numberOfLines={2} testID={testID ? `${testID}.nombre` : undefined}>
             {prefijo ? <Texto style={estilos.prefijo}>{prefijo}</Texto> : null}
@@ -96,7 +95,7 @@ export function TarjetaCurso({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: { height: ALTO, alignSelf: 'stretch' },
   fila: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   foto: {

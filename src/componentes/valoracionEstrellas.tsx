@@ -1,10 +1,11 @@
 // `valoracionEstrellas`: five silver stars filled by the rating, an optional count text, and in interactive
 // mode one touch target per star (a radio group: each star focusable and pressed with Enter or Space).
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icono } from './icono';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { crearEstilos } from '../plataforma';
 
 interface PropsValoracionEstrellas {
   /** Rating, normally 0 to 5, may be fractional. */
@@ -99,7 +100,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: { flexDirection: 'row', alignItems: 'center' },
   // On a narrow row the count goes under the stars rather than past the row's end.
   envolver: { flexWrap: 'wrap' },

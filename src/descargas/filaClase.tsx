@@ -1,8 +1,9 @@
 // `filaClase`: one class of a list: number and title, listening status, date and duration, stars, and the
 // download control (arrow, lock, percentage or trash). Memoized: a row redraws only when its own inputs change.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { IconoEstado, Texto, ValoracionEstrellas, colores } from '../componentes';
+import { crearEstilos } from '../plataforma';
 
 /** Download state of a row: -1 not downloaded, 0-99 waiting or transferring (percentage), 100 downloaded. */
 export const SIN_DESCARGAR = -1;
@@ -150,7 +151,7 @@ export const FilaClase = memo(FilaClaseVista);
 
 const CONTROL = 35;
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  StyleSheet,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -20,6 +19,7 @@ import { MarcaProgreso } from '../reproductor';
 import { useEscenaGuardada } from '../navegacion';
 import { FilaClase, type PropsFilaClase } from './filaClase';
 import { progresoEnCurso, progresoEnDestacado } from './progresoFilas';
+import { crearEstilos } from '../plataforma';
 
 type EscenaLista = 'clases' | 'clasesDestacadas';
 
@@ -221,7 +221,7 @@ export function ListaClasesVista({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   lista: { flex: 1, backgroundColor: '#ffffff' },
   cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
 });

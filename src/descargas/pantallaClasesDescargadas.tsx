@@ -3,13 +3,13 @@
 // lead to the "Restringido" notice of the library flow. "Borrar curso" removes every downloaded class of the
 // course, after asking.
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Boton, colores } from '../componentes';
 import { acciones, type Accion } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
-import { usePuertos } from '../plataforma';
+import { usePuertos, crearEstilos } from '../plataforma';
 import type { Clase } from '../servicio';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, FilaDeClase, claveClase } from './listaClasesVista';
@@ -107,7 +107,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   lista: { flex: 1, backgroundColor: colores.blanco },
   borrar: { marginTop: 15, alignSelf: 'flex-start', paddingHorizontal: 16, minHeight: 40 },
 });

@@ -2,14 +2,14 @@
 // courses of other users who signed in on this device stay hidden, and one line under the list tells the space
 // the downloads take and the space left. Works without a connection.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { LineaSeparadora, Texto, colores } from '../componentes';
 import { acciones, mismoId, type Accion, type EstadoRaiz } from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import type { CursoDescargado } from '../servicio';
-import { usePuertos } from '../plataforma';
+import { usePuertos, crearEstilos } from '../plataforma';
 import { bytesDescargados, textoEspacio } from './espacio';
 import { TarjetaCursoDescargado } from './tarjetaCursoDescargado';
 
@@ -79,7 +79,7 @@ export function PantallaMiKelvoran(_props: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   vacia: { margin: 20, padding: 20, borderRadius: 5, backgroundColor: colores.barraApagada },
   textoVacia: { fontSize: 15, color: colores.gris, textAlign: 'center' },

@@ -1,9 +1,10 @@
 // `tarjetaCursoDescargado`: one course of the personal library: its round picture, "Curso " and its name,
 // "Curso descargado" and its first teacher. A tap opens the course's downloaded classes.
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { TarjetaPulsable, Texto, colores } from '../componentes';
 import type { CursoDescargado } from '../servicio';
+import { crearEstilos } from '../plataforma';
 
 interface PropsTarjetaCursoDescargado {
   curso: CursoDescargado;
@@ -41,7 +42,7 @@ export const TarjetaCursoDescargado = memo(function TarjetaCursoDescargado({
   );
 });
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   foto: {
     width: FOTO,

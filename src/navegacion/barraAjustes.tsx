@@ -1,7 +1,7 @@
 // `barraAjustes`: the settings bar: back arrow, title, and the options menu that stays open until its button
 // closes it (choosing an option leaves it open).
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Icono, LineaSeparadora, Texto } from '../componentes';
 import { obtenerFAQ } from '../nucleo';
@@ -15,6 +15,7 @@ import {
   useBarraDeEstado,
   useBuscadorVisible,
 } from './barraComun';
+import { crearEstilos } from '../plataforma';
 
 interface PropsBarraAjustes {
   title?: string;
@@ -81,7 +82,7 @@ function Opcion({ texto, testID, onPress }: { texto: string; testID: string; onP
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   // The menu hangs over the screen below the bar.
   sobreLaPantalla: { zIndex: 10 },
   girado: { transform: [{ rotate: '90deg' }] },

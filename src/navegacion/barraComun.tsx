@@ -1,11 +1,12 @@
 // What the three navigation bars share: the search-overlay switch, the status bar set-up, the white strip, the
 // centred one-line title and the back arrow.
 import { useEffect } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StatusBar, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Icono, Texto } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
 import { useNavegacion } from './contexto';
+import { crearEstilos } from '../plataforma';
 
 const ALTO_BARRA = 72;
 
@@ -57,7 +58,7 @@ export function Lado() {
   return <View style={estilosBarra.lado} />;
 }
 
-export const estilosBarra = StyleSheet.create({
+export const estilosBarra = crearEstilos({
   franja: {
     height: ALTO_BARRA,
     backgroundColor: '#ffffff',

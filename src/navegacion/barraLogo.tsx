@@ -1,7 +1,7 @@
 // `barraLogo`: the logo bar of `home` and the search tab, with the hidden tap counter on the logo.
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { usePuertos } from '../plataforma';
+import { Image, Pressable, View } from 'react-native';
+import { usePuertos, crearEstilos } from '../plataforma';
 import { imagenes, PROPORCION_LOGO } from '../recursos';
 import { estilosBarra, useBarraDeEstado, useBuscadorVisible } from './barraComun';
 
@@ -46,7 +46,7 @@ export function BarraLogo() {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   centro: { justifyContent: 'center' },
   toque: { width: 150, height: 60, alignItems: 'center', justifyContent: 'center' },
   logo: { width: ANCHO_LOGO, height: ANCHO_LOGO / PROPORCION_LOGO },

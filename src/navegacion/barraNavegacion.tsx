@@ -1,5 +1,5 @@
 // `barraNavegacion`: the title bar: back arrow, centred title, an optional icon at the right, separator lines.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icono, LineaSeparadora, type NombreIcono } from '../componentes';
 import {
   BotonVolver,
@@ -10,6 +10,7 @@ import {
   useBarraDeEstado,
   useBuscadorVisible,
 } from './barraComun';
+import { crearEstilos } from '../plataforma';
 
 interface PropsBarraNavegacion {
   title?: string;
@@ -52,4 +53,4 @@ export function BarraNavegacion(props: PropsBarraNavegacion) {
   );
 }
 
-const estilos = StyleSheet.create({ inset: { marginHorizontal: 40 } });
+const estilos = crearEstilos({ inset: { marginHorizontal: 40 } });

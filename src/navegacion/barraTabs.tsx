@@ -3,7 +3,7 @@
 // swipe, a flow), so the tab list never tells assistive technology that another tab is selected. The arrow keys
 // move the focus along the buttons as in any tab list; Enter or Space presses the focused one.
 import { createElement, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type View as VistaNativa } from 'react-native';
+import { Pressable, View, type View as VistaNativa } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   Texto,
@@ -19,7 +19,7 @@ import {
   obtenerClaseCalendario,
   type EstadoRaiz,
 } from '../nucleo';
-import { usePuertos } from '../plataforma';
+import { usePuertos, crearEstilos } from '../plataforma';
 import { useEstadoNavegacion, useNavegacion } from './contexto';
 import { escenaActual } from './modelo';
 import { IconoTab, tinteTab } from './iconoTab';
@@ -211,7 +211,7 @@ export function BarraTabs() {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   barra: { alignSelf: 'stretch', backgroundColor: '#18191a' },
   botones: {
     height: ALTO_BOTONES,

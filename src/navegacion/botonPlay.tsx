@@ -1,8 +1,9 @@
 // `botonPlay`: the round play/pause button, its glyph chosen by the player's state. The mini player uses it;
 // the player screens may take it over.
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icono, type NombreIcono } from '../componentes';
 import type { EstadoReproductor } from '../plataforma';
+import { crearEstilos } from '../plataforma';
 
 /** The glyph for a state: play while stopped, paused or none, "more" while buffering or ready, pause while playing. */
 function iconoBotonPlay(reproduciendo: EstadoReproductor | null | undefined): NombreIcono | null {
@@ -64,7 +65,7 @@ export function BotonPlay({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   boton: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   pulsado: { opacity: 0.6 },
 });

@@ -1,7 +1,8 @@
 // What a scene shows while its screen's code loads for the first time: grey loading blocks in the shape of a
 // list of cards, so the area never stays blank.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BloqueCarga } from '../componentes';
+import { crearEstilos } from '../plataforma';
 
 const FILAS = [0, 1, 2, 3];
 
@@ -22,7 +23,7 @@ export function CargaEscena() {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   carga: { flex: 1, padding: 20, gap: 22, backgroundColor: '#ffffff' },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   lineas: { flex: 1, gap: 10 },

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { impedirDesplazamiento } from '../plataforma';
+import { impedirDesplazamiento, crearEstilos } from '../plataforma';
 import { useNavegacion, type RegistroPantallas } from './contexto';
 import { declaracionDe } from './modelo';
 import { Escenario } from './escenario';
@@ -92,11 +92,22 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
   const [marcarZonaHorizontal] = useState(() => () => {
     vivo.enZonaHorizontal = true;
   });
+  // Where the row is now, kept so that a draw leaves it alone when it is already in place.
+  const [valor] = useState(() => ({ actual: -indice * ancho }));
+  useLayoutEffect(() => {
+    const oyente = posicion.addListener(({ value }) => {
+      valor.actual = value;
+    });
+    return () => posicion.removeListener(oyente);
+  }, [posicion, valor]);
   useLayoutEffect(() => {
     Object.assign(vivo, { indice, ancho, total: mapa.tabs.length, mapa, navegacion });
-    // At rest the row sits on the current tab (a tab changed by a press or a flow jumps there).
-    if (!vivo.moviendo) posicion.setValue(-indice * ancho);
-  }, [vivo, indice, ancho, mapa, navegacion, posicion]);
+    // At rest the row sits on the current tab (a tab changed by a press or a flow jumps there). Setting the value
+    // redraws the row at once, in the same task: the first draw of a start, where it is already in place, would
+    // otherwise redraw the whole tree a second time before the page could take a touch.
+    const reposo = -indice * ancho;
+    if (!vivo.moviendo && valor.actual !== reposo) posicion.setValue(reposo);
+  }, [vivo, indice, ancho, mapa, navegacion, posicion, valor]);
 
   const [gesto] = useState(() => {
     const base = () => -vivo.indice * vivo.ancho;
@@ -196,7 +207,7 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
 // selectable in a phone's own toolkit anyway).
 const DESLIZAR = { touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle;
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   contenedor: { flex: 1 },
   paginas: { flex: 1, overflow: 'hidden' },
   pagina: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },

@@ -2,7 +2,7 @@
 // its title while no screen is registered for it. Redrawn only when its scene record changes. A scene opened on
 // top of others slides in; a scene uncovered by a back step comes back into place (see `transiciones`).
 import { memo, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type PantallaRegistrada, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
@@ -14,6 +14,7 @@ import { PantallaBuscar } from './pantallaBuscar';
 import { animarEscena, useRevelarAlDescubrir } from './transiciones';
 import { LimiteEscena } from './limiteEscena';
 import { ContextoEscenaGuardada } from './escenaGuardada';
+import { crearEstilos } from '../plataforma';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { buscarTab: PantallaBuscar };
@@ -132,7 +133,7 @@ export const Escenario = memo(function Escenario({
   );
 }, mismaEscena);
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
   barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },

@@ -1,6 +1,7 @@
 // `iconoTab`: a tab's glyph, centred, in the focused tint or the resting one.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icono, type NombreIcono } from '../componentes';
+import { crearEstilos } from '../plataforma';
 
 const TINTE_ACTIVO = '#73fbfd';
 const TINTE_INACTIVO = '#ebeced';
@@ -23,4 +24,4 @@ export function IconoTab({
   );
 }
 
-const estilos = StyleSheet.create({ centro: { alignItems: 'center', justifyContent: 'center' } });
+const estilos = crearEstilos({ centro: { alignItems: 'center', justifyContent: 'center' } });

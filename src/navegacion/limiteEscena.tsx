@@ -2,9 +2,9 @@
 // draws, shows "No se pudo cargar esta pantalla." with "Reintentar" in its own scene; the tab bar and the other
 // scenes go on working. While the code loads, the scene shows loading blocks.
 import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Boton, Texto } from '../componentes';
-import { recargarSiArchivoRetirado } from '../plataforma';
+import { recargarSiArchivoRetirado, crearEstilos } from '../plataforma';
 import { CargaEscena } from './cargaEscena';
 
 const TEXTO_FALLO_ESCENA = 'No se pudo cargar esta pantalla.';
@@ -71,7 +71,7 @@ function FalloEscena({ onReintentar }: { onReintentar: () => void }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fallo: {
     flex: 1,
     alignItems: 'center',

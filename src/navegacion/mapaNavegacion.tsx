@@ -14,6 +14,7 @@ import { conectarTecladoCapas } from './tecladoCapas';
 import { mapaNavegacion } from './mapa';
 import { declaracionDe } from './modelo';
 import type { MapaEscenas, Navegacion } from './tipos';
+import { crearEstilos } from '../plataforma';
 
 interface PropsMapaNavegacion {
   navegacion: Navegacion;
@@ -80,4 +81,4 @@ function Escenas({ mapa, pantallas }: { mapa: MapaEscenas; pantallas: RegistroPa
   );
 }
 
-const estilos = StyleSheet.create({ mapa: { flex: 1, overflow: 'hidden' } });
+const estilos = crearEstilos({ mapa: { flex: 1, overflow: 'hidden' } });

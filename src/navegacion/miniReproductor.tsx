@@ -5,6 +5,7 @@ import { Icono, Texto, ValoracionEstrellas } from '../componentes';
 import type { EstadoReproductor } from '../plataforma';
 import { ALTO_MINI_REPRODUCTOR } from './altoMiniReproductor';
 import { BotonPlay } from './botonPlay';
+import { crearEstilos } from '../plataforma';
 
 interface PropsMiniReproductor {
   titulo: string;
@@ -60,7 +61,7 @@ export function MiniReproductor(props: PropsMiniReproductor) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   franja: {
     height: ALTO_MINI_REPRODUCTOR,
     alignSelf: 'stretch',

@@ -1,8 +1,9 @@
 // `pantallaBuscar`: the search tab's own screen, a plain empty area (searching happens in the overlay).
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { crearEstilos } from '../plataforma';
 
 export function PantallaBuscar() {
   return <View style={estilos.area} testID="pantallaBuscar" />;
 }
 
-const estilos = StyleSheet.create({ area: { flex: 1, backgroundColor: '#e7e8e9' } });
+const estilos = crearEstilos({ area: { flex: 1, backgroundColor: '#e7e8e9' } });

@@ -1,6 +1,7 @@
 // Entry: runs once when the client's code loads. Creates the ports, the navigation model and the store (whose
 // root flow starts both watchers), registers the root under "kelvoran" and the playback service with the audio
-// player, then mounts the root into the page.
+// player, then mounts the root into the page. The store and the mounting each start a task of their own after
+// the scripts' evaluation, so a slow phone never holds a touch back for the three together.
 import { AppRegistry } from 'react-native';
 import { crearStore } from './store';
 import { crearConfiguracion, nombreAplicacion } from './configuracion';
@@ -9,7 +10,7 @@ import { pantallas } from './pantallas';
 import { Buscador } from '../pantallas';
 import { flujoRaiz } from '../flujos';
 import { crearNavegacion, mapaNavegacion } from '../navegacion';
-import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma';
+import { crearPuertosWeb, enTareaPropia, montarAplicacion, origenPagina } from '../plataforma';
 import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();
@@ -18,12 +19,14 @@ const configuracion = crearConfiguracion(
   origenPagina(),
   import.meta.env as Record<string, string | undefined>,
 );
-const store = crearStore({ puertos, navegacion, configuracion }, flujoRaiz);
 
-AppRegistry.registerComponent(nombreAplicacion.name, () =>
-  crearRaiz({ store, puertos, navegacion, configuracion, pantallas, Buscador }),
-);
-puertos.audio.registrarServicio(() =>
-  crearServicioReproduccion({ almacen: puertos.almacen, estadoApp: puertos.estadoApp }),
-);
-montarAplicacion(nombreAplicacion.name);
+enTareaPropia(() => {
+  const store = crearStore({ puertos, navegacion, configuracion }, flujoRaiz);
+  AppRegistry.registerComponent(nombreAplicacion.name, () =>
+    crearRaiz({ store, puertos, navegacion, configuracion, pantallas, Buscador }),
+  );
+  puertos.audio.registrarServicio(() =>
+    crearServicioReproduccion({ almacen: puertos.almacen, estadoApp: puertos.estadoApp }),
+  );
+  enTareaPropia(() => montarAplicacion(nombreAplicacion.name));
+});

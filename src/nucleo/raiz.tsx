@@ -2,12 +2,12 @@
 // frame with the search overlay, the navigation map, the download engine, the loader overlay and the playback
 // observer. Alerts are drawn above everything.
 import { memo, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { AnfitrionAlertas, AnfitrionToasts, CapaCarga } from '../componentes';
 import { MotorDescargas } from '../descargas';
 import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
-import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos } from '../plataforma';
+import { ProveedorPuertos, ProveedorRed, usePuertos, type Puertos, crearEstilos } from '../plataforma';
 import {
   ObservadorReproduccion,
   opcionesReproductor,
@@ -101,6 +101,6 @@ export function crearRaiz(piezas: PiezasRaiz): ComponentType {
   };
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   marco: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
 });

@@ -2,10 +2,11 @@
 // loading blocks that never end, or of a tap that seems to have done nothing; no notice pops up. (The screen
 // also runs it again by itself when the connection comes back: `useRecargaAlVolverLaRed`.)
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Boton, Texto } from '../componentes';
 import { useCargaFallida } from '../flujos';
+import { crearEstilos } from '../plataforma';
 
 const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
 
@@ -44,7 +45,7 @@ export function AvisoReintentar({ tipos, desde, completo = false, testID }: Prop
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   panel: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,6 @@
 // The views' platform helpers on the web, over the page's DOM (see `apoyoVistas.ts`).
 export {
+  aislarVista,
   ajustarTextoAlAncho,
   animarVista,
   enfocarTituloSiSePerdio,

@@ -21,8 +21,10 @@ export type { Puertos } from './puertos';
 export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
+export { crearEstilos } from './estilos';
 // `./apoyoVistas` is the web twin (`apoyoVistas.web.ts`) in the web build.
 export {
+  aislarVista,
   ajustarTextoAlAncho,
   animarVista,
   enfocarTituloSiSePerdio,
@@ -36,4 +38,4 @@ export {
 } from './apoyoVistas';
 
 export * from './memoria';
-export { crearPuertosWeb, montarAplicacion, origenPagina } from './web/index';
+export { crearPuertosWeb, enTareaPropia, montarAplicacion, origenPagina } from './web/index';

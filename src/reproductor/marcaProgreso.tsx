@@ -2,9 +2,9 @@
 // the class is begun, "Escuchada" once finished, nothing before it is begun. The account's listening record on
 // this device comes first (it is the newest); otherwise the record's own `progreso` where the backend gives it.
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Texto } from '../componentes';
-import { usePuertos } from '../plataforma';
+import { usePuertos, crearEstilos } from '../plataforma';
 import { estadoEscucha, registroEscuchaDe } from './registroEscucha';
 
 /** Seconds of an "h:mm:ss" or "mm:ss" text; 0 for anything else. */
@@ -66,7 +66,7 @@ export const MarcaProgreso = memo(function MarcaProgreso({
   );
 });
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pista: { height: 3, marginHorizontal: 15, marginBottom: 6, backgroundColor: '#e1e2e4', borderRadius: 2 },
   relleno: { height: 3, backgroundColor: '#18191a', borderRadius: 2 },
   escuchada: {

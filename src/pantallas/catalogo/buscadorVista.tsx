@@ -1,16 +1,10 @@
 // The search overlay's view: a 72-point strip with the close icon, the entry field and the search icon over a
 // separator, and the grey results panel with its texts or one row per class found.
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../../componentes';
 import type { Clase } from '../../servicio';
+import { crearEstilos } from '../../plataforma';
 
 const ALTO_FRANJA = 72;
 const ALTO_PANEL = 240;
@@ -179,7 +173,7 @@ export function anchoCaja(ancho: number): number {
   return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_ICONO));
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   capa: { width: '100%', backgroundColor: '#ffffff', zIndex: 1 },
   franja: {
     height: ALTO_FRANJA,

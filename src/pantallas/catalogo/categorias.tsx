@@ -1,20 +1,12 @@
 // Scene `categorias`: every category of the home record as a picture tile in a two-column grid; a tile asks for
 // the category (its flow opens `cursos`). Loading blocks stand in until the categories are present.
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BloqueCarga } from '../../componentes';
 import { obtenerCategoria, type EstadoRaiz, OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import { useConectado } from '../../plataforma';
+import { useConectado, crearEstilos } from '../../plataforma';
 import type { Categoria } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
@@ -121,7 +113,7 @@ export function PantallaCategorias({ escena }: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#ffffff' },
   contenido: { paddingTop: 15 },
   rejillaCarga: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', paddingTop: 15 },

@@ -1,12 +1,13 @@
 // The courses screen's filter widgets: the header row with its chip, the round choice chips, and the panel of
 // level, teacher and date choices with the button that closes it.
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, View, type ListRenderItem } from 'react-native';
 import { Boton, Icono, LineaSeparadora, Texto, TextoEntero, crearFiltroToque } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
 import type { FechaFiltro, ProfesorCorto } from '../../servicio';
 import { SelectorFecha } from './filtroCursosFecha';
 import type { SeleccionFiltro } from './filtroCursos';
+import { crearEstilos } from '../../plataforma';
 
 const OSCURO = '#18191a';
 
@@ -208,7 +209,7 @@ export function PanelFiltro({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   encabezado: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // panel, which takes the list's place; the list shows, in the given order, the courses that pass the filter.
 // The choices live as long as the scene: every opening starts with all filters off and the panel closed.
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, Texto } from '../../componentes';
 import { obtenerCurso, OBTENER_CURSO_REQ } from '../../nucleo';
@@ -11,6 +11,7 @@ import type { Curso } from '../../servicio';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './controlesFiltro';
 import { AvisoReintentar } from '../avisoReintentar';
+import { crearEstilos } from '../../plataforma';
 
 const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
 const CARGA_CURSO = [OBTENER_CURSO_REQ];
@@ -102,7 +103,7 @@ export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#ffffff' },
   // The open panel lies on a dark ground down to the foot of the screen.
   pantallaOscura: { backgroundColor: '#18191a' },

@@ -1,7 +1,8 @@
 // `encabezadoSeccion`: a 50-point row heading a strip of the home screen: its title in capitals and, with
 // `flecha`, "Ver más" and an arrow; dark with `oscuro`; pressable only with `onPress`.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icono, Texto } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 interface PropsEncabezadoSeccion {
   titulo: string;
@@ -47,7 +48,7 @@ export function EncabezadoSeccion({ titulo, flecha, oscuro, onPress, testID }: P
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: {
     height: 50,
     flexDirection: 'row',

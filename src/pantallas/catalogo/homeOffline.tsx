@@ -1,6 +1,7 @@
 // The grey panel the home and categories screens show instead of everything else while the device is offline.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Texto } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 export function PanelOffline({ testID }: { testID?: string }) {
   return (
@@ -12,7 +13,7 @@ export function PanelOffline({ testID }: { testID?: string }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#e7e8e9' },
   texto: { textAlign: 'center', fontSize: 16, color: '#454545' },
 });

@@ -1,7 +1,7 @@
 // The home screen's view: six parts in a vertical scroll (featured course, new classes, categories, teachers,
 // exams, ranking), each strip showing loading blocks until its field of the home record is present.
 import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
 import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../servicio';
@@ -11,6 +11,7 @@ import { TarjetaExamen } from './tarjetaExamen';
 import { TarjetaImagen } from './tarjetaImagen';
 import { TarjetaNuevaClase } from './tarjetaNuevaClase';
 import { etiquetaFecha, imagenDestacada, imagenRanking } from './homeReglas';
+import { crearEstilos } from '../../plataforma';
 
 interface PropsHomeVista {
   home: Home;
@@ -38,6 +39,12 @@ const BLOQUES_TARJETA: Bloques = { cantidad: 3, ancho: 160, alto: 80, radio: 10 
 const BLOQUES_CATEGORIA: Bloques = { cantidad: 5, ancho: 80, alto: 80, radio: 15 };
 const BLOQUES_AVATAR: Bloques = { cantidad: 6, ancho: 60, alto: 60, radio: 30 };
 
+/** Drawn heights of the lower parts of home, with their items (px). */
+const ALTO_CATEGORIAS = 145;
+const ALTO_PROFESORES = 172;
+const ALTO_EXAMENES = 175;
+const ALTO_RANKING = 172;
+
 interface PropsFranja<T> {
   datos: readonly T[] | null | undefined;
   bloques: Bloques;
@@ -50,6 +57,17 @@ interface PropsFranja<T> {
 }
 
 const separadorFranja = () => <View style={estilos.hueco} />;
+
+/**
+ * One part of home below the featured course. The browser lays out and paints it only once it is near the
+ * screen: on a phone the lower parts start off screen, and their pictures are most of the paint of a start.
+ * `alto` is the part's drawn height, which stands in for it until then, so the scroll length does not change.
+ */
+function Seccion({ alto, children }: { alto: number; children: ReactNode }) {
+  return (
+    <View style={[estilos.seccion, { containIntrinsicSize: `auto ${alto}px` } as object]}>{children}</View>
+  );
+}
 
 /** A horizontal strip without indicator: its items once present (an empty list gives an empty strip), else blocks. */
 function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: PropsFranja<T>) {
@@ -189,70 +207,85 @@ export function HomeVista({
       />
       <LineaSeparadora style={estilos.separadorInterior} />
 
-      <EncabezadoSeccion
-        titulo="Categorías"
-        flecha
-        onPress={alPulsarCategorias}
-        testID="home.encabezadoCategorias"
-      />
-      <Franja
-        datos={home.categorias}
-        bloques={BLOQUES_CATEGORIA}
-        dibujar={dibujarCategoria}
-        nombre="Categorías"
-        testID="home.categorias"
-      />
-
-      <EncabezadoSeccion
-        titulo="Profesores"
-        flecha
-        onPress={alPulsarProfesores}
-        testID="home.encabezadoProfesores"
-      />
-      <Franja
-        datos={home.profesores}
-        bloques={BLOQUES_AVATAR}
-        dibujar={dibujarProfesor}
-        nombre="Profesores"
-        testID="home.profesores"
-      />
-
-      <View style={estilos.franjaOscura}>
+      <Seccion alto={ALTO_CATEGORIAS}>
         <EncabezadoSeccion
-          titulo="Exámenes"
+          titulo="Categorías"
           flecha
-          oscuro
-          onPress={alPulsarExamenes}
-          testID="home.encabezadoExamenes"
+          onPress={alPulsarCategorias}
+          testID="home.encabezadoCategorias"
         />
         <Franja
-          datos={home.examenes}
-          bloques={BLOQUES_TARJETA}
-          dibujar={dibujarExamen}
-          nombre="Exámenes"
-          testID="home.examenes"
+          datos={home.categorias}
+          bloques={BLOQUES_CATEGORIA}
+          dibujar={dibujarCategoria}
+          nombre="Categorías"
+          testID="home.categorias"
         />
-      </View>
+      </Seccion>
 
-      <EncabezadoSeccion titulo="Ranking" flecha onPress={alPulsarRanking} testID="home.encabezadoRanking" />
-      <Franja
-        datos={home.ranking_usuarios}
-        bloques={BLOQUES_AVATAR}
-        dibujar={dibujarRanking}
-        nombre="Ranking"
-        enfocable
-        testID="home.rankingUsuarios"
-      />
+      <Seccion alto={ALTO_PROFESORES}>
+        <EncabezadoSeccion
+          titulo="Profesores"
+          flecha
+          onPress={alPulsarProfesores}
+          testID="home.encabezadoProfesores"
+        />
+        <Franja
+          datos={home.profesores}
+          bloques={BLOQUES_AVATAR}
+          dibujar={dibujarProfesor}
+          nombre="Profesores"
+          testID="home.profesores"
+        />
+      </Seccion>
+
+      <Seccion alto={ALTO_EXAMENES}>
+        <View style={estilos.franjaOscura}>
+          <EncabezadoSeccion
+            titulo="Exámenes"
+            flecha
+            oscuro
+            onPress={alPulsarExamenes}
+            testID="home.encabezadoExamenes"
+          />
+          <Franja
+            datos={home.examenes}
+            bloques={BLOQUES_TARJETA}
+            dibujar={dibujarExamen}
+            nombre="Exámenes"
+            testID="home.examenes"
+          />
+        </View>
+      </Seccion>
+
+      <Seccion alto={ALTO_RANKING}>
+        <EncabezadoSeccion
+          titulo="Ranking"
+          flecha
+          onPress={alPulsarRanking}
+          testID="home.encabezadoRanking"
+        />
+        <Franja
+          datos={home.ranking_usuarios}
+          bloques={BLOQUES_AVATAR}
+          dibujar={dibujarRanking}
+          nombre="Ranking"
+          enfocable
+          testID="home.rankingUsuarios"
+        />
+      </Seccion>
     </ScrollView>
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#ffffff' },
   franja: { paddingHorizontal: 15, paddingBottom: 15 },
   filaBloques: { flexDirection: 'row', overflow: 'hidden' },
   margenBloque: { marginLeft: 10 },
   hueco: { width: 10 },
   separadorInterior: { marginHorizontal: 15 },
+  // Laid out and painted only near the screen; the part's height stands in for it meanwhile.
+  seccion: { contentVisibility: 'auto' } as object,
   franjaOscura: { backgroundColor: '#18191a', marginBottom: 10 },
 });

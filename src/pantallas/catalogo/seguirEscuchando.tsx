@@ -2,12 +2,12 @@
 // finished on this device, most recent first, each card with its course, a progress bar and what is left. A tap
 // opens the class player at that place, with the course's classes as the queue. Hidden when empty or signed out.
 import { useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TarjetaPulsable, Texto } from '../../componentes';
 import { obtenerClaseCalendario, type EstadoRaiz } from '../../nucleo';
 import { ZonaHorizontal } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import { clasesParaSeguir, registroEscuchaDe, type EntradaEscucha } from '../../reproductor';
 import { EncabezadoSeccion } from './encabezadoSeccion';
 
@@ -96,7 +96,7 @@ function TarjetaSeguir({ entrada, onPress, testID }: PropsTarjetaSeguir): ReactE
 
 const OSCURO = '#18191a';
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   franja: { paddingHorizontal: 15, paddingBottom: 15 },
   hueco: { width: 10 },
   tarjeta: {

@@ -2,6 +2,7 @@
 // large white capitals at its foot and a dark band holding the icon and the subtitle.
 import { StyleSheet, View } from 'react-native';
 import { Icono, Imagen, TarjetaPulsable, Texto, TextoEntero, type NombreIcono } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 export const ALTO_TARJETA_DESTACADA = 300;
 const CIAN = '#73fbfd';
@@ -51,7 +52,7 @@ export function TarjetaDestacada({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: {
     height: ALTO_TARJETA_DESTACADA,
     alignSelf: 'stretch',

@@ -1,7 +1,7 @@
 // `tarjetaExamen`: a white card with the exam's title at the left and the check picture at the right.
-import { StyleSheet } from 'react-native';
 import { Imagen, TarjetaPulsable, Texto } from '../../componentes';
 import { imagenes } from '../../recursos';
+import { crearEstilos } from '../../plataforma';
 
 interface PropsTarjetaExamen {
   titulo: string;
@@ -21,7 +21,7 @@ export function TarjetaExamen({ titulo, onPress, testID }: PropsTarjetaExamen) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: {
     width: 230,
     height: 100,

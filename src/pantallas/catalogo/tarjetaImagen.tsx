@@ -1,6 +1,7 @@
 // `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
 import { StyleSheet, View } from 'react-native';
 import { Imagen, TarjetaPulsable, TextoEntero } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 const LADO_TARJETA_IMAGEN = 80;
 
@@ -15,9 +16,7 @@ export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaI
   // Named by what it shows (the spoken name is the visible text).
   return (
     <TarjetaPulsable onPress={onPress} style={estilos.tarjeta} testID={testID}>
-      {imagen ? (
-        <Imagen uri={imagen} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {imagen ? <Imagen uri={imagen} style={StyleSheet.absoluteFill} /> : null}
       <View style={estilos.velo}>
         <TextoEntero numberOfLines={3} style={estilos.titulo}>
           {titulo}
@@ -27,7 +26,7 @@ export function TarjetaImagen({ titulo, imagen, onPress, testID }: PropsTarjetaI
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: {
     width: LADO_TARJETA_IMAGEN,
     height: LADO_TARJETA_IMAGEN,

@@ -1,7 +1,8 @@
 // `tarjetaNuevaClase`: a light grey 160 × 80 card of a new class: bold title, the description under it, and at
 // the top right a dark ribbon tag holding the date.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TarjetaPulsable, Texto } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 const ANCHO_NUEVA_CLASE = 160;
 const ALTO_NUEVA_CLASE = 80;
@@ -40,7 +41,7 @@ export function TarjetaNuevaClase({ titulo, descripcion, fecha, onPress, testID 
 
 const OSCURO = '#18191a';
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   tarjeta: {
     width: ANCHO_NUEVA_CLASE,
     height: ALTO_NUEVA_CLASE,

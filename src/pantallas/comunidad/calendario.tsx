@@ -2,13 +2,13 @@
 // a timeline of years, days and events, in the order received; offline it shows a notice instead. An event that
 // points to a class opens it.
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Texto, colores } from '../../componentes';
 import { acciones, type Accion, type EstadoRaiz, type IdValor, OBTENER_CALENDARIO_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import { useConectado } from '../../plataforma';
+import { useConectado, crearEstilos } from '../../plataforma';
 import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { AvisoReintentar } from '../avisoReintentar';
 import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from '../../servicio';
@@ -191,7 +191,7 @@ export function PantallaCalendario({ escena }: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   fila: { flexDirection: 'row' },
   cabecera: { height: 70 },

@@ -4,7 +4,7 @@
 // server has taken it (a failed publish loses nothing) and is capped at the server's 1000 characters, with a
 // counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending.
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../../componentes';
 import {
@@ -17,7 +17,7 @@ import {
 import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import type { Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
@@ -120,7 +120,7 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#f4f5f6' },
   redactar: { minHeight: 300, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 15 },
   fila: { flexDirection: 'row', flex: 1 },

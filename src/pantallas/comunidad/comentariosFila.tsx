@@ -1,9 +1,10 @@
 // One comment of the comments screen: the author's picture, "#N - name" on one line, the text cut to two lines,
 // and the action line ("Borrar" on the user's own comments, "Leer más" / "Cerrar" while the text is cut or
 // expanded). Own comments always get the action line, so a short one can be deleted too.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Avatar, Texto } from '../../componentes';
 import { TextoLeerMas, type EstadoLeerMas } from './comentariosLeerMas';
+import { crearEstilos } from '../../plataforma';
 
 interface PropsFilaComentario {
   nombre: string;
@@ -93,7 +94,7 @@ function Accion({ texto, onPress, ocupada = false, testID }: PropsAccion) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 15 },
   cuerpo: { flex: 1, marginLeft: 15 },
   titulo: { fontSize: 15, fontWeight: '700', color: '#18191a', marginBottom: 4 },

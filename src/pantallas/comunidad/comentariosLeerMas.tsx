@@ -2,8 +2,9 @@
 // knows whether the text is whole, cut, or expanded, with the operation that flips between cut and expanded.
 // Whether the cut hides anything is learnt by measuring the whole text out of sight beside the cut one.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { Texto } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 /** `entero`: the text fits in the lines; `cortado`: some of it is hidden; `expandido`: shown whole on request. */
 export type EstadoLeerMas = 'entero' | 'cortado' | 'expandido';
@@ -49,6 +50,6 @@ export function TextoLeerMas({ texto, lineas, pie, style, testID }: PropsTextoLe
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   medida: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
 });

@@ -2,12 +2,12 @@
 // picture and "Hacer el examen". Whether somebody is signed in is read from the store at every draw, so a login
 // or logout while the screen is open changes what the button does.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Boton, Icono, Texto, colores } from '../../componentes';
 import type { EstadoRaiz } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import { imagenes } from '../../recursos';
 import type { Examen } from '../../servicio';
 
@@ -99,7 +99,7 @@ export function PantallaExamenes({ parametros }: PropsEscena<'examenes'>) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#1c1c1e' },
   contenido: { padding: 15, gap: 15 },
   tarjeta: { backgroundColor: colores.blanco, borderRadius: 10, overflow: 'hidden' },

@@ -1,9 +1,9 @@
 // Scene `material`: the attachments of the class being played, one row each, opened in the web browser through
 // the browser port (which accepts only web and mail addresses).
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import type { Adjunto } from '../../servicio';
 
 /** The attachment's `titulo` when present and not empty, else "Adjunto " and its 1-based place. */
@@ -52,4 +52,4 @@ export function PantallaMaterial({ parametros }: PropsEscena<'material'>) {
   );
 }
 
-const estilos = StyleSheet.create({ lista: { flex: 1, backgroundColor: '#ffffff' } });
+const estilos = crearEstilos({ lista: { flex: 1, backgroundColor: '#ffffff' } });

@@ -1,7 +1,7 @@
 // Teacher profile (scene `profesorPerfil`): picture, name, a biography box that scrolls by itself, six contact
 // icons, and the signed-in user's own rating. The stars show the scene's record: they change when the rating
 // flow refreshes the scene with the re-read teacher, not on the press.
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import {
@@ -15,7 +15,7 @@ import {
 import { acciones, type Accion, ACTUALIZAR_VALORACION_PROFESOR } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useActo } from '../../flujos';
-import { usePuertos, type PuertoNavegador } from '../../plataforma';
+import { usePuertos, type PuertoNavegador, crearEstilos } from '../../plataforma';
 import type { ProfesorPerfil } from '../../servicio';
 
 const ASUNTO_CORREO_PROFESOR = 'Contacto KELVORAN';
@@ -140,7 +140,7 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenido: { paddingBottom: 30 },
   foto: { width: '100%', height: 280, backgroundColor: colores.barraApagada },

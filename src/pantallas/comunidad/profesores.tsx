@@ -1,13 +1,14 @@
 // Teachers list (scene `profesores`): one row per teacher with the average rating; a row asks for that
 // teacher's profile.
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Avatar, Icono, LineaSeparadora, Texto, ValoracionEstrellas, colores } from '../../componentes';
 import { acciones, type Accion } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import type { ProfesorLista } from '../../servicio';
+import { crearEstilos } from '../../plataforma';
 
 interface PropsFilaProfesor {
   profesor: ProfesorLista;
@@ -67,7 +68,7 @@ export function PantallaProfesores({ parametros }: PropsEscena<'profesores'>) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   fila: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   pulsada: { opacity: 0.6 },

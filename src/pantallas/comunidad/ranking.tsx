@@ -1,9 +1,10 @@
 // Ranking (scene `ranking`): the signed-in user's own row, then the most active users in the backend's order,
 // with their place in the list as badge and their points.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Avatar, LineaSeparadora, Texto, colores } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
+import { crearEstilos } from '../../plataforma';
 
 /** `imagen_sm` when present and not empty, else `imagen`. */
 interface PropsFilaRanking {
@@ -80,7 +81,7 @@ export function PantallaRanking({ parametros }: PropsEscena<'ranking'>) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   banda: { minHeight: 110, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   propia: { backgroundColor: colores.blanco },

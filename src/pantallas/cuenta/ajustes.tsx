@@ -2,13 +2,13 @@
 // created and edited here until saved; logout; the link to the web page where the password is changed. With
 // nobody signed in (the library tab can be reached by swiping) it offers the welcome screen instead.
 import { lazy, Suspense, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import { cargarFilaRecordarVelocidad } from '../../reproductor';
 
 interface FormularioAjustes {
@@ -146,7 +146,7 @@ export function PantallaAjustes(_props: PropsEscena) {
   return inicial ? <Formulario inicial={inicial} /> : <SinSesion />;
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#f7f7f7' },
   contenido: { paddingHorizontal: 30, paddingTop: 25, paddingBottom: 40 },
   avatar: { alignSelf: 'center', marginBottom: 10 },

@@ -1,10 +1,10 @@
 // Welcome (scene `bienvenido`): shown whenever a signed-out user asks for something that needs an account. It sells
 // the service in a few lines and leads to the login form, the web site's sign-up page or the legal notices.
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Boton, Icono, Texto, colores } from '../../componentes';
 import { useConfiguracion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import { PROPORCION_LOGO, imagenes } from '../../recursos';
 
 const CONSEJOS_BIENVENIDA = [
@@ -86,7 +86,7 @@ export function PantallaBienvenido(_props: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   arriba: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 },
   // 10 points of touch area beyond the icon on every side.

@@ -1,8 +1,9 @@
 // Frequently asked questions (scene `dudasFrecuentes`): a header band, then one accordion item per question as the
 // backend served them; each item opens and closes by itself.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora, Texto, colores } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
+import { crearEstilos } from '../../plataforma';
 
 export function PantallaDudasFrecuentes({ parametros }: PropsEscena<'dudasFrecuentes'>) {
   const preguntas = parametros.FAQ;
@@ -29,7 +30,7 @@ export function PantallaDudasFrecuentes({ parametros }: PropsEscena<'dudasFrecue
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   cabecera: {
     height: 100,

@@ -1,9 +1,10 @@
 // Legal notices (scene `legales`): the site's legal notice as fixed text in six numbered sections. The operator's
 // identification comes from the build settings, whose defaults are visible placeholders, never real data.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Texto, colores } from '../../componentes';
 import { useConfiguracion, type Configuracion } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
+import { crearEstilos } from '../../plataforma';
 
 interface SeccionLegal {
   titulo: string;
@@ -109,7 +110,7 @@ export function PantallaLegales(_props: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenido: { paddingHorizontal: 40, paddingVertical: 25 },
   seccion: { marginBottom: 20 },

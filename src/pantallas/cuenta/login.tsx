@@ -2,13 +2,13 @@
 // once, at creation, with the last login name kept on the device; the password lives only in this screen's state
 // and in the login action.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Boton, CampoTexto, Texto, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 
 const cargandoLogin = (estado: EstadoRaiz) => estado.usuarioState.loadingLogin;
 
@@ -75,7 +75,7 @@ export function PantallaLogin(_props: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   enlace: { alignSelf: 'flex-end', paddingVertical: 8 },

@@ -1,9 +1,10 @@
 // Password recovery (scene `recuperar`): an inert form. Recovery happens on the service's web site, which the
 // login screen's link opens; nothing here reads what is typed, and "Recuperar" does nothing.
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Boton, CampoTexto, colores, type PropsCampoTexto } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
+import { crearEstilos } from '../../plataforma';
 
 /** A field that shows what is typed and hands it to no one. */
 export function CampoInerte(props: Omit<PropsCampoTexto, 'texto' | 'onChangeText'>) {
@@ -24,7 +25,7 @@ export function PantallaRecuperar(_props: PropsEscena) {
   );
 }
 
-export const estilosFormularioInerte = StyleSheet.create({
+export const estilosFormularioInerte = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   boton: { width: 160, height: 50, alignSelf: 'center', marginTop: 30 },

@@ -1,10 +1,10 @@
 // About (scene `sobreApp`): the four legal entries (three web pages and the legal notices scene), and fixed at
 // the bottom the version and the developer credit.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora, Texto, colores } from '../../componentes';
 import { useConfiguracion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 
 const CREDITO_DESARROLLO = 'el equipo de Kelvoran';
 
@@ -58,7 +58,7 @@ export function PantallaSobreApp(_props: PropsEscena) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   lista: { flex: 1 },
   pie: { height: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

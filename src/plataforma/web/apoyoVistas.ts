@@ -102,3 +102,28 @@ export function impedirDesplazamiento(vista: unknown): () => void {
   elemento.addEventListener('scroll', deshacer);
   return () => elemento.removeEventListener('scroll', deshacer);
 }
+
+/**
+ * Keeps everything of the page but `vista` out of reach while it is shown: every sibling of the view and of each
+ * of its ancestors up to the body is made inert (no focus, no click, hidden from assistive tech), and a focused
+ * element there loses the focus. Nothing is measured, so the page's layout is never forced. Returns the undo,
+ * which lifts only what it set and gives the focus back to where it was, when it has not gone elsewhere since.
+ */
+export function aislarVista(vista: unknown): () => void {
+  const elemento = vista as HTMLElement | null;
+  if (typeof document === 'undefined' || typeof elemento?.closest !== 'function') return () => undefined;
+  const enfocadoAntes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const apartados: Element[] = [];
+  for (let nodo: Element | null = elemento; nodo && nodo !== document.body; nodo = nodo.parentElement)
+    for (const hermano of nodo.parentElement?.children ?? [])
+      if (hermano !== nodo && !hermano.hasAttribute('inert')) {
+        hermano.setAttribute('inert', '');
+        apartados.push(hermano);
+      }
+  return () => {
+    for (const apartado of apartados) apartado.removeAttribute('inert');
+    const activo = document.activeElement;
+    if (enfocadoAntes?.isConnected && (!activo || activo === document.body))
+      enfocadoAntes.focus({ preventScroll: true });
+  };
+}

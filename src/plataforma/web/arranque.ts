@@ -6,6 +6,11 @@ export function origenPagina(): string {
   return window.location.origin;
 }
 
+/** Runs `paso` in a task of its own, after what the page has queued: the start's steps, one task each. */
+export function enTareaPropia(paso: () => void): void {
+  setTimeout(paso, 0);
+}
+
 /** Runs the app registered under `nombre` into the element with id "root". */
 export function montarAplicacion(nombre: string): void {
   const raiz = document.getElementById('root');

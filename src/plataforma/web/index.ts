@@ -26,4 +26,4 @@ export function crearPuertosWeb(): Puertos {
   } satisfies Puertos;
 }
 
-export { montarAplicacion, origenPagina } from './arranque';
+export { enTareaPropia, montarAplicacion, origenPagina } from './arranque';

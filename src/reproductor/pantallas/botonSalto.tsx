@@ -2,6 +2,7 @@
 // (turned backwards for "back").
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono, Texto } from '../../componentes';
+import { crearEstilos } from '../../plataforma';
 
 export interface PropsBotonSalto {
   tipo: 'back' | 'forward';
@@ -38,7 +39,7 @@ export function BotonSalto({ tipo, segundos, onPress, color = '#ffffff', testID 
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   boton: { width: TAMANO, height: TAMANO, alignItems: 'center', justifyContent: 'center' },
   pulsado: { opacity: 0.6 },
   volteado: { transform: [{ scaleX: -1 }] },

@@ -2,9 +2,9 @@
 // set), with what is left written beside it. It reads the player's one timer, so it shows the same count on
 // every screen and redraws only itself as the count moves.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Icono, Texto } from '../../componentes';
-import { usePuertos, type BotonAlerta } from '../../plataforma';
+import { usePuertos, type BotonAlerta, crearEstilos } from '../../plataforma';
 import { OPCIONES_TEMPORIZADOR, temporizadorDe, textoOpcion } from '../temporizadorSueno';
 import { textoTiempo } from './textoTiempo';
 
@@ -57,7 +57,7 @@ export function BotonTemporizador({ testID }: { testID?: string }) {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   boton: {
     minWidth: 44,
     height: 32,

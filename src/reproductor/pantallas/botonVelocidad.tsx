@@ -1,7 +1,8 @@
 // `botonVelocidad`: a small circle with the playback rate followed by "X"; a press moves to the next rate.
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { Texto } from '../../componentes';
 import { rotuloVelocidad } from './velocidad';
+import { crearEstilos } from '../../plataforma';
 
 export interface PropsBotonVelocidad {
   velocidad: number;
@@ -29,7 +30,7 @@ export function BotonVelocidad({ velocidad, onPress, testID }: PropsBotonVelocid
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   circulo: {
     width: TAMANO,
     height: TAMANO,

@@ -3,12 +3,12 @@
 // so a progress refresh redraws this block and nothing else of the screen; within it, only the times and the
 // slider: the transport buttons read the position when pressed.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Texto } from '../../componentes';
 import { BotonPlay, ZonaHorizontal, pausaAlPulsar } from '../../navegacion';
 import type { EstadoRaiz } from '../../nucleo';
-import { type EstadoReproductor, usePuertos } from '../../plataforma';
+import { type EstadoReproductor, usePuertos, crearEstilos } from '../../plataforma';
 import { BotonSalto } from './botonSalto';
 import { BotonTemporizador } from './botonTemporizador';
 import { BotonVelocidad } from './botonVelocidad';
@@ -155,7 +155,7 @@ export const ControlesConectados = memo(function ControlesConectados(props: Prop
   );
 });
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   bloque: {
     height: ALTO_CONTROLES,
     backgroundColor: '#18191a',

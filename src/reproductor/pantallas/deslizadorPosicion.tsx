@@ -3,7 +3,6 @@
 // Disabled while the player is stopped. Announced as a slider with its time.
 import { useRef, useState } from 'react';
 import {
-  StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { textoTiempo } from './textoTiempo';
+import { crearEstilos } from '../../plataforma';
 
 export interface PropsDeslizadorPosicion {
   posicion: number;
@@ -160,7 +160,7 @@ export function DeslizadorPosicion({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   area: {
     height: ALTO,
     justifyContent: 'center',

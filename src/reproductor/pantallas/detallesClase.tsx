@@ -1,7 +1,7 @@
 // The class details under the transport block, all read from the current track record: its teachers (or the
 // course's first one), four facts, the Material / Comentarios / Compartir buttons and the user's rating.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import {
   Avatar,
   Icono,
@@ -12,6 +12,7 @@ import {
 } from '../../componentes';
 import type { ProfesorCorto } from '../../servicio';
 import type { PistaClase } from '../pista';
+import { crearEstilos } from '../../plataforma';
 
 /** The count line under "Comentarios". */
 export function textoComentarios(cantidad: number | null | undefined): string {
@@ -202,7 +203,7 @@ function BotonIcono({
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   detalles: { paddingHorizontal: 20, paddingBottom: 30 },
   profesores: { paddingVertical: 15 },
   profesor: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },

@@ -2,9 +2,9 @@
 // the rate the person chooses with the rate button is kept on the device for the account and every queue that
 // starts takes it, also after the app is opened again.
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { Texto, colores } from '../../componentes';
-import { type PuertoAlmacen, usePuertos } from '../../plataforma';
+import { type PuertoAlmacen, usePuertos, crearEstilos } from '../../plataforma';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';
@@ -56,7 +56,7 @@ export function FilaRecordarVelocidad() {
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   fila: {
     flexDirection: 'row',
     alignItems: 'center',

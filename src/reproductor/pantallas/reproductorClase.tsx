@@ -2,7 +2,7 @@
 // queue, starts it, and lays out the transport block over the details of the current track. The two scenes differ
 // only in the rating action, the teacher taps and what leaving the screen sends (`variante`).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   actualizarValoracionClase,
@@ -16,7 +16,7 @@ import {
 } from '../../nucleo';
 import { useAlTerminarActo } from '../../flujos';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
-import { usePuertos } from '../../plataforma';
+import { usePuertos, crearEstilos } from '../../plataforma';
 import {
   CLAVE_TRACK_PLAYER_RATE,
   crearOperacionesAlmacen,
@@ -179,7 +179,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   );
 }
 
-const estilos = StyleSheet.create({
+const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#ffffff' },
   desplazable: { flex: 1 },
 });
