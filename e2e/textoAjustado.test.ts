@@ -146,3 +146,31 @@ test('a whole-word text shrinks until no word is cut, and is measured again only
   expect((await entero()).cabe).toBe(true);
   expect(await medidas()).toBeGreaterThan(trasTexto);
 });
+
+test('a whole-word text that fits is told by its words alone; one that may not is measured in the page', async () => {
+  await esperarEntero({ menorQue: 20 });
+  // Counts the writes that unsplit the text's words, each of which costs a layout of the page.
+  await pagina.getByTestId('entero').evaluate((e) => {
+    const ventana = window as unknown as { escrituras: number };
+    ventana.escrituras = 0;
+    const estilo = (e as HTMLElement).style;
+    let valor = estilo.wordBreak;
+    Object.defineProperty(estilo, 'wordBreak', {
+      configurable: true,
+      get: () => valor,
+      set(nuevo: string) {
+        ventana.escrituras++;
+        valor = nuevo;
+        estilo.setProperty('word-break', nuevo);
+      },
+    });
+  });
+  const escrituras = () => pagina.evaluate(() => (window as unknown as { escrituras: number }).escrituras);
+  await pagina.evaluate(() => window.textoAjustado.textoEntero('Sí'));
+  await esperarEntero({ igual: 20 });
+  expect(await escrituras()).toBe(0);
+  await pagina.evaluate(() => window.textoAjustado.textoEntero('Planificación anual'));
+  await esperarEntero({ menorQue: 20 });
+  expect(await escrituras()).toBeGreaterThan(0);
+  expect((await entero()).cabe).toBe(true);
+});

@@ -1,4 +1,7 @@
-// Pictures of the catalogue and of users, drawn as SVG from a name and a colour (nothing is downloaded).
+// Pictures of the catalogue and of users, drawn as SVG from a name and a colour (nothing is downloaded). Letters
+// are strokes of a round pen (`trazos.ts`), not SVG text: a text in a picture makes the page find a font and
+// shape it for each picture on its main thread, which for a screen of portraits was most of their painting.
+import { GROSOR, trazarTexto } from './trazos.ts';
 
 type Tamano = 'sm' | 'md' | 'lg';
 
@@ -64,6 +67,39 @@ function partirPie(texto: string, ancho: number): string[] {
     : lineas;
 }
 
+/** A capital's height in a bold sans-serif face, as a share of the font size. */
+const ALTURA_MAYUSCULA = 0.72;
+/** The height of the pen's path for capitals that look that tall (the round ends add half a pen). */
+const alturaTrazo = (tamanoLetra: number) => (tamanoLetra * ALTURA_MAYUSCULA) / (1 + GROSOR / 2);
+const redondear = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * `texto` in capitals as tall as a bold face of `tamanoLetra` px writes them, as one path: its left edge at `x`,
+ * its baseline at `y`. One path, so a translucent text has no darker joints.
+ */
+function letras(texto: string, tamanoLetra: number, x: number, y: number, opacidad?: number): string {
+  const altura = alturaTrazo(tamanoLetra);
+  const d = trazarTexto(texto)
+    .trazos.map((trazo) =>
+      trazo
+        .map(
+          ([px, py], i) =>
+            `${i === 0 ? 'M' : 'L'}${redondear(x + px * altura)} ${redondear(y - py * altura)}`,
+        )
+        .join(''),
+    )
+    .join('');
+  const translucido = opacidad === undefined ? '' : ` stroke-opacity="${opacidad}"`;
+  return (
+    `<path d="${d}" fill="none" stroke="#ffffff" stroke-width="${redondear(GROSOR * altura)}" ` +
+    `stroke-linecap="round" stroke-linejoin="round"${translucido}/>`
+  );
+}
+
+/** The width `texto` takes when `letras` writes it at `tamanoLetra` px. */
+const anchoLetras = (texto: string, tamanoLetra: number) =>
+  trazarTexto(texto).ancho * alturaTrazo(tamanoLetra);
+
 export function dibujar({ titulo, color: pedido, estilo, ancho, alto, pie }: Dibujo): string {
   const color = COLOR.test(pedido) ? pedido : '#3a6ea5';
   const claro = matiz(color, 0.35);
@@ -77,18 +113,18 @@ export function dibujar({ titulo, color: pedido, estilo, ancho, alto, pie }: Dib
     `<circle cx="${ancho * 0.1}" cy="${alto * 0.95}" r="${menor * 0.35}" fill="#000000" fill-opacity="0.10"/>`;
   let contenido: string;
   if (estilo === 'retrato') {
+    const texto = iniciales(titulo);
     const tamano = Math.round(menor * 0.42);
-    contenido =
-      `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ` +
-      `font-weight="700" font-size="${tamano}" fill="#ffffff">${escaparXml(iniciales(titulo))}</text>`;
+    const alturaTexto = alturaTrazo(tamano);
+    contenido = letras(texto, tamano, (ancho - anchoLetras(texto, tamano)) / 2, (alto + alturaTexto) / 2);
   } else {
     // Course, category and exam pictures carry no words: the app writes the names over them. A large faint
     // initial and a band of circles tell them apart.
-    const inicial = escaparXml(iniciales(titulo).slice(0, 1));
+    const inicial = Array.from(iniciales(titulo))[0] ?? '?';
+    const tamano = Math.round(menor * 0.9);
+    const pluma = (GROSOR * alturaTrazo(tamano)) / 2;
     contenido =
-      `<text x="${Math.round(ancho * 0.92)}" y="${Math.round(alto * 0.9)}" text-anchor="end" ` +
-      `font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${Math.round(menor * 0.9)}" ` +
-      `fill="#ffffff" fill-opacity="0.12">${inicial}</text>` +
+      letras(inicial, tamano, ancho * 0.92 - anchoLetras(inicial, tamano) - pluma, alto * 0.9 - pluma, 0.12) +
       [0.2, 0.4, 0.6]
         .map(
           (x, i) =>

@@ -147,7 +147,7 @@ paraCadaMotor('Medios', (api) => {
     test.each([
       ['curso-1-lg', '<svg'],
       ['categoria-2-sm', '>Resistencia</text>'],
-      ['profesor-3-md', 'NC'],
+      ['profesor-3-md', 'stroke-linecap="round"'],
       ['examen-1-md', 'role="img"'],
     ])('%s is an SVG that allows no scripts', async (nombre, contiene) => {
       const respuesta = await pedir(`${api().servidor.url}/medios/imagenes/${nombre}.svg`);
@@ -167,7 +167,7 @@ paraCadaMotor('Medios', (api) => {
       });
       const svg = await (await pedir(cambiado.cuerpo.imagen)).text();
       expect(svg).not.toContain('<script>');
-      expect(svg).toContain('&lt;&amp;');
+      expect(svg).toContain('aria-label="&lt;script&gt; &amp;"');
     });
 
     test.each(['curso-999-sm', 'curso-1-xl', 'categoria-1-lg', 'otra-1-sm'])(

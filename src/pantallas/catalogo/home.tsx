@@ -36,6 +36,8 @@ const leerHome = (estado: EstadoRaiz) => estado.cursosState.home;
 const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== null;
 
 const CARGA_HOME = [OBTENER_HOME_REQ];
+/** One element for every draw, so the memoised view is not drawn again for it. */
+const SEGUIR_ESCUCHANDO = <SeccionSeguirEscuchando />;
 /** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
 const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
 
@@ -125,7 +127,7 @@ export function PantallaHome({ escena }: PropsEscena) {
         alPulsarExamenes={alPulsarExamenes}
         alPulsarExamen={alPulsarExamen}
         alPulsarRanking={alPulsarRanking}
-        antesDeNuevasClases={<SeccionSeguirEscuchando />}
+        antesDeNuevasClases={SEGUIR_ESCUCHANDO}
       />
     </>
   );

@@ -1,6 +1,6 @@
 // The home screen's view: six parts in a vertical scroll (featured course, new classes, categories, teachers,
 // exams, ranking), each strip showing loading blocks until its field of the home record is present.
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
@@ -111,7 +111,11 @@ function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: Props
   );
 }
 
-export function HomeVista({
+/**
+ * Memoised: home redraws on every change of the loads in flight, while what this view draws changes only with
+ * the (deferred) home record.
+ */
+export const HomeVista = memo(function HomeVista({
   home,
   alPulsarDestacado,
   alPulsarNuevaClase,
@@ -276,7 +280,7 @@ export function HomeVista({
       </Seccion>
     </ScrollView>
   );
-}
+});
 
 const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#ffffff' },

@@ -54,12 +54,43 @@ function cabenEnteros(elementos: Elemento[], disponibles: number[]): boolean[] {
 
 const tamanoCaja = (elemento: Elemento) => `${elemento.clientWidth}x${elemento.clientHeight}`;
 
+let lienzo: CanvasRenderingContext2D | null | undefined;
+
+/** Room a word must leave to be taken as fitting by its drawn width alone, short of a measurement in the page. */
+const HOLGURA_PX = 1;
+
+/**
+ * True when the text surely shows whole as it is laid out now: a plain text whose every word, measured in its own
+ * font on a canvas (no layout), leaves room in the width it may take, and whose lines fit under the line limit.
+ * False means "not known": the text is measured in the page. Most texts of a screen fit, and this spares them
+ * the style changes that cost a layout of the whole page at every step.
+ */
+function cabeSinMedir(elemento: Elemento, disponible: number): boolean {
+  if (elemento.childElementCount > 0) return false;
+  const estilo = getComputedStyle(elemento);
+  if (!estilo.font || estilo.textTransform !== 'none' || estilo.letterSpacing !== 'normal') return false;
+  if (lienzo === undefined) lienzo = document.createElement('canvas').getContext('2d');
+  if (!lienzo) return false;
+  lienzo.font = estilo.font;
+  const palabras = (elemento.textContent ?? '').split(/\s+/);
+  const limite = Math.min(disponible, elemento.getBoundingClientRect().width) - HOLGURA_PX;
+  return (
+    palabras.every((palabra) => lienzo!.measureText(palabra).width <= limite) &&
+    elemento.scrollHeight <= elemento.clientHeight + 0.5
+  );
+}
+
 /** Fits the texts together, each to its own scale (see the top of the file). */
 function ajustarJuntos(pendientes: Map<Elemento, number>): void {
-  const elementos = [...pendientes.keys()].filter((e) => e.isConnected && e.clientWidth > 0);
+  const conectados = [...pendientes.keys()].filter((e) => e.isConnected && e.clientWidth > 0);
+  for (const { style } of conectados) style.fontSize = '';
+  // Read before any style is written below, all in the one layout the page has now.
+  const todosDisponibles = conectados.map(anchoDisponible);
+  const porMedir = conectados.map((e, i) => !cabeSinMedir(e, todosDisponibles[i]!));
+  for (const elemento of conectados) tamanosCaja.set(elemento, tamanoCaja(elemento));
+  const elementos = conectados.filter((_, i) => porMedir[i]);
   if (elementos.length === 0) return;
-  for (const { style } of elementos) style.fontSize = '';
-  const disponibles = elementos.map(anchoDisponible);
+  const disponibles = todosDisponibles.filter((_, i) => porMedir[i]);
   const caben = cabenEnteros(elementos, disponibles);
   let abiertos = elementos
     .map((elemento, i) => ({ elemento, disponible: disponibles[i]!, propio: 0, minimo: 0, tamano: 0 }))
