@@ -2,6 +2,7 @@
 import { medirTamano } from './tamano';
 import { medirArranque } from './arranque';
 import { medirLighthouse } from './lighthouse';
+import { medirPinturaImagenes } from './pinturaImagenes';
 import { medirEscenas } from './escenas';
 import { medirRendersReproduccion } from './reproduccion';
 import { medirDescargas } from './descargas';
@@ -12,6 +13,7 @@ const medidas: Array<[string, () => Promise<string>]> = [
   ['tamaño', medirTamano],
   ['arranque en frío', medirArranque],
   ['lighthouse', medirLighthouse],
+  ['pintura de imágenes', medirPinturaImagenes],
   ['renders del reproductor', medirRendersReproduccion],
   ['renders de la lista de clases', medirRenders],
   ['escenas apiladas', medirEscenas],
