@@ -1,8 +1,9 @@
 // What the page's main thread pays to lay out and paint the server's pictures: a page of 24 portraits (initials)
-// and one of 24 posters (a large faint initial), each picture as the server draws it (letters as round-pen
-// strokes) beside the same picture with its letters as SVG text, the form it had before, as the baseline of the
-// same run. Headless Chromium, CPU slowed 4 times, a phone's pixel density; the two forms alternate, 8 loads of
-// each, and the figure is the median of the trace's layout, style and paint time.
+// and one of 24 posters (a large faint initial), drawn as the app draws them (an `img` fitted to its box, the
+// letters as the server's round-pen strokes), beside two baselines of the same run: the same pictures with their
+// letters as SVG text, and the same pictures as the background of a box (react-native-web's `Image`). Headless
+// Chromium, CPU slowed 4 times, a phone's pixel density; the three forms alternate, 8 loads of each, and the
+// figure is the median of the trace's layout, style and paint time.
 import type { Browser } from 'playwright-core';
 import { createServer, type Server } from 'node:http';
 import { lanzarChromium } from '../e2e/soporte/chromium';
@@ -12,7 +13,9 @@ import { mediana } from './compartido';
 const IMAGENES = 24;
 const RONDAS = 8;
 
-type Forma = 'trazos' | 'texto';
+/** The app's form; its letters as SVG text; the app's letters drawn as a box's background. */
+const FORMAS = ['app', 'texto', 'fondo'] as const;
+type Forma = (typeof FORMAS)[number];
 
 /** The same picture with its letters written as SVG text in a bold face, centred as the strokes are. */
 function conTexto(dibujo: Dibujo): string {
@@ -49,11 +52,14 @@ async function servir(): Promise<{ servidor: Server; url: string }> {
     const [, forma, estilo, numero] = url.pathname.split('/');
     if (!numero) {
       const lado = estilo === 'retrato' ? 'width:100px;height:100px' : 'width:190px;height:107px';
-      const casillas = Array.from(
-        { length: IMAGENES },
-        (_, i) =>
-          `<div style="display:inline-block;margin:2px;${lado};background-size:cover;background-image:url(/${forma}/${estilo}/${i})"></div>`,
-      );
+      const casillas = Array.from({ length: IMAGENES }, (_, i) => {
+        const direccion = `/${forma}/${estilo}/${i}`;
+        const dibujo =
+          forma === 'fondo'
+            ? `<div style="position:absolute;inset:0;background-size:cover;background-position:center;background-image:url(${direccion})"></div>`
+            : `<img alt="" src="${direccion}" style="position:absolute;inset:0;display:block;width:100%;height:100%;object-fit:cover">`;
+        return `<div style="position:relative;overflow:hidden;display:inline-block;margin:2px;${lado}">${dibujo}</div>`;
+      });
       respuesta.setHeader('content-type', 'text/html; charset=utf-8');
       respuesta.end(`<!doctype html><body style="margin:0">${casillas.join('')}</body>`);
       return;
@@ -106,14 +112,15 @@ export async function medirPinturaImagenes(): Promise<string> {
       `Pintura de ${IMAGENES} imágenes del servidor (Chromium, CPU 4x, densidad 1.75; maquetación, estilo y pintura; mediana de ${RONDAS})`,
     ];
     for (const estilo of ['retrato', 'cartel'] as const) {
-      const tiempos: Record<Forma, number[]> = { trazos: [], texto: [] };
-      await cargar(navegador, `${url}/trazos/${estilo}`);
+      const tiempos: Record<Forma, number[]> = { app: [], texto: [], fondo: [] };
+      await cargar(navegador, `${url}/app/${estilo}`);
       for (let i = 0; i < RONDAS; i++)
-        for (const forma of ['trazos', 'texto'] as const)
-          tiempos[forma].push(await cargar(navegador, `${url}/${forma}/${estilo}`));
-      const [trazos, texto] = [mediana(tiempos.trazos), mediana(tiempos.texto)];
+        for (const forma of FORMAS) tiempos[forma].push(await cargar(navegador, `${url}/${forma}/${estilo}`));
+      const [app, texto, fondo] = FORMAS.map((forma) => mediana(tiempos[forma]));
       lineas.push(
-        `  ${estilo === 'retrato' ? 'retratos (iniciales)' : 'carteles (inicial grande)'}: letras en trazos ${trazos.toFixed(0)} ms, en texto SVG (base) ${texto.toFixed(0)} ms; razón ${(trazos / texto).toFixed(2)}x`,
+        `  ${estilo === 'retrato' ? 'retratos (iniciales)' : 'carteles (inicial grande)'}: como los dibuja la app ${app!.toFixed(0)} ms; ` +
+          `con las letras en texto SVG (base) ${texto!.toFixed(0)} ms, razón ${(app! / texto!).toFixed(2)}x; ` +
+          `como fondo de una caja (base) ${fondo!.toFixed(0)} ms, razón ${(app! / fondo!).toFixed(2)}x`,
       );
     }
     return lineas.join('\n');
