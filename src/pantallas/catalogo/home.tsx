@@ -1,6 +1,6 @@
 // Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
 // turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
-import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   obtenerCategoria,
@@ -48,7 +48,17 @@ export function PantallaHome({ escena }: PropsEscena) {
   const { navegador } = usePuertos();
   const conectado = useConectado();
   // Drawn as a transition: the whole home arrives at once, and React builds it in slices instead of one long task.
-  const home = useDeferredValue(useSelector(leerHome));
+  // The featured tile, the largest paint of the screen, goes first, as soon as the record is here.
+  const homeAhora = useSelector(leerHome);
+  const homeDiferido = useDeferredValue(homeAhora);
+  const destacadoAhora = homeAhora.destacado;
+  const home = useMemo(
+    () =>
+      homeDiferido.destacado === destacadoAhora
+        ? homeDiferido
+        : { ...homeDiferido, destacado: destacadoAhora },
+    [homeDiferido, destacadoAhora],
+  );
   const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
   const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
   // What fills this screen comes again with the connection; a scene a tap would open does not open by itself.

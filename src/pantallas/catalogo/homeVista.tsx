@@ -70,7 +70,7 @@ function Seccion({ alto, children }: { alto: number; children: ReactNode }) {
 }
 
 /** A horizontal strip without indicator: its items once present (an empty list gives an empty strip), else blocks. */
-function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: PropsFranja<T>) {
+function FranjaSinMemo<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: PropsFranja<T>) {
   const dibujarElemento = useCallback<ListRenderItem<T>>(
     ({ item, index }) => dibujar(item, index),
     [dibujar],
@@ -115,6 +115,9 @@ function Franja<T>({ datos, bloques, dibujar, nombre, enfocable, testID }: Props
  * Memoised: home redraws on every change of the loads in flight, while what this view draws changes only with
  * the (deferred) home record.
  */
+/** Memoised: the featured tile is drawn ahead of the strips, which then draw nothing new. */
+const Franja = memo(FranjaSinMemo) as typeof FranjaSinMemo;
+
 export const HomeVista = memo(function HomeVista({
   home,
   alPulsarDestacado,
