@@ -84,7 +84,7 @@ function cabeSinMedir(elemento: Elemento, disponible: number): boolean {
 function ajustarJuntos(pendientes: Map<Elemento, number>): void {
   const conectados = [...pendientes.keys()].filter((e) => e.isConnected && e.clientWidth > 0);
   for (const { style } of conectados) style.fontSize = '';
-  // Read before any style is written below, all in the one layout the page has now.
+  // With every text back at its own size, all are read in one layout, before any other style is written.
   const todosDisponibles = conectados.map(anchoDisponible);
   const porMedir = conectados.map((e, i) => !cabeSinMedir(e, todosDisponibles[i]!));
   for (const elemento of conectados) tamanosCaja.set(elemento, tamanoCaja(elemento));
