@@ -22,6 +22,18 @@ const rotulo = () =>
     cabe: e.scrollWidth <= e.clientWidth,
   }));
 
+/** Redraws the test page five times with nothing changed, and waits until it has drawn and painted twice more. */
+async function redibujarSinCambios(): Promise<void> {
+  const dibujos = await pagina.evaluate(() => window.textoAjustado.dibujos);
+  await pagina.evaluate(() => {
+    for (let i = 0; i < 5; i++) window.textoAjustado.redibujar();
+  });
+  await pagina.waitForFunction((antes) => window.textoAjustado.dibujos > antes, dibujos);
+  await pagina.evaluate(
+    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+  );
+}
+
 type Condicion = { igual: number } | { menorQue: number };
 
 /** Waits until the label is drawn at a size that meets `condicion`; returns that size. */
@@ -59,14 +71,7 @@ test('a redraw with the same text and width measures nothing; a new text or widt
     });
   });
   const medidas = () => pagina.evaluate(() => (window as unknown as { medidas: number }).medidas);
-  const dibujos = await pagina.evaluate(() => window.textoAjustado.dibujos);
-  await pagina.evaluate(() => {
-    for (let i = 0; i < 5; i++) window.textoAjustado.redibujar();
-  });
-  await pagina.waitForFunction((antes) => window.textoAjustado.dibujos > antes, dibujos);
-  await pagina.evaluate(
-    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
-  );
+  await redibujarSinCambios();
   expect(await medidas()).toBe(0);
 
   const antes = (await rotulo()).tamano;
@@ -123,14 +128,7 @@ test('a whole-word text shrinks until no word is cut, and is measured again only
     };
   });
   const medidas = () => pagina.evaluate(() => (window as unknown as { medidasEntero: number }).medidasEntero);
-  const dibujos = await pagina.evaluate(() => window.textoAjustado.dibujos);
-  await pagina.evaluate(() => {
-    for (let i = 0; i < 5; i++) window.textoAjustado.redibujar();
-  });
-  await pagina.waitForFunction((antes) => window.textoAjustado.dibujos > antes, dibujos);
-  await pagina.evaluate(
-    () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
-  );
+  await redibujarSinCambios();
   expect(await medidas()).toBe(0);
 
   await pagina.evaluate(() => window.textoAjustado.textoEntero('Sí'));
