@@ -52,5 +52,7 @@ export function Imagen({ uri, style, resizeMode = 'cover', testID }: PropsImagen
 }
 
 const estilos = crearEstilos({
-  raiz: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
+  // `contentVisibility`: a picture far from the screen (the end of a strip scrolled sideways, say) is not painted
+  // until it comes near. The box's size never comes from the picture, so skipping it changes no layout.
+  raiz: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0, contentVisibility: 'auto' } as object,
 });

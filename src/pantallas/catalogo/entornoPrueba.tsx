@@ -2,6 +2,7 @@
 // ports, the reachability provider, and a navigation model that records what it is asked to do. The state is
 // set the way the app sets it: by dispatching result actions. Flows run only when a test hands some over.
 import type { ComponentType } from 'react';
+import { act } from '@testing-library/react';
 import type { Saga } from 'redux-saga';
 import * as t from '../../nucleo/tipos';
 import type { Accion } from '../../nucleo';
@@ -31,3 +32,6 @@ export function montar<K extends ClaveEscena>(
   const { parametros, previas = [], conectado = true, flujo = [], raizApi } = opciones;
   return montarEscena(Pantalla, crearEntorno(flujo, { previas, conectado, raizApi }), { parametros });
 }
+
+/** Waits until what the mounted screens put in a task of their own (home's first requests) has run. */
+export const trasTareaPropia = () => act(() => new Promise<void>((listo) => setTimeout(listo, 0)));

@@ -14,9 +14,16 @@ import {
 } from '../../pruebas/ejemplos';
 import type { Home } from '../../servicio/registros';
 import { PantallaHome } from './home';
-import { cierreSesion, homeRecibido, montar, sesion } from './entornoPrueba';
+import { cierreSesion, homeRecibido, montar, sesion, trasTareaPropia } from './entornoPrueba';
 import { crearEntornoModelo } from '../../pruebas/entorno';
 import { montarEscena } from '../../pruebas/pantallas';
+
+/** Home mounted, once its first requests are out. */
+async function montarHome(opciones?: Parameters<typeof montar<'home'>>[1]) {
+  const e = montar(PantallaHome, opciones);
+  await trasTareaPropia();
+  return e;
+}
 
 const curso = crearCurso({ id: 40 });
 const clases = [
@@ -59,15 +66,15 @@ afterEach(() => {
 });
 
 describe('creation and content', () => {
-  test('asks for the home record, then for the saved session, once', () => {
-    const e = montar(PantallaHome);
+  test('asks for the home record, then for the saved session, once', async () => {
+    const e = await montarHome();
     expect(e.acciones).toEqual([acciones.obtenerHome(), acciones.obtenerUsuarioMemoria()]);
     e.despachar(homeRecibido(home));
     expect(e.pedidas()).toHaveLength(2);
   });
 
-  test('every part shows loading blocks until its field is present; the parts fill independently', () => {
-    const e = montar(PantallaHome);
+  test('every part shows loading blocks until its field is present; the parts fill independently', async () => {
+    const e = await montarHome();
     const partes = ['nuevasClases', 'categorias', 'profesores', 'examenes', 'rankingUsuarios'];
     expect(screen.getByTestId('home.destacado.carga')).toBeTruthy();
     for (const parte of partes) expect(screen.getByTestId(`home.${parte}.carga`)).toBeTruthy();
@@ -85,8 +92,8 @@ describe('creation and content', () => {
     expect(screen.getByTestId('home.rankingUsuarios.carga')).toBeTruthy();
   });
 
-  test('featured card: title in capitals, large picture, subtitle', () => {
-    montar(PantallaHome, { previas: [homeRecibido(home)] });
+  test('featured card: title in capitals, large picture, subtitle', async () => {
+    await montarHome({ previas: [homeRecibido(home)] });
     const tarjeta = screen.getByTestId('home.destacado');
     expect(tarjeta.textContent).toContain('FUERZA BÁSICA');
     expect(tarjeta.textContent).toContain('Curso gratuito');
@@ -96,20 +103,20 @@ describe('creation and content', () => {
   test.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('a featured course with imagen_lg %s shows imagen_md', (_, imagen_lg) => {
-    montar(PantallaHome, { previas: [homeRecibido({ ...home, destacado: { ...destacado, imagen_lg } })] });
+  ])('a featured course with imagen_lg %s shows imagen_md', async (_, imagen_lg) => {
+    await montarHome({ previas: [homeRecibido({ ...home, destacado: { ...destacado, imagen_lg } })] });
     expect(imagenDe('home.destacado')).toBe('http://127.0.0.1/img/md.png');
   });
 
-  test('new-class cards: "Nuevo!", the title, and the day and month of the upload date (empty without one)', () => {
-    montar(PantallaHome, { previas: [homeRecibido(home)] });
+  test('new-class cards: "Nuevo!", the title, and the day and month of the upload date (empty without one)', async () => {
+    await montarHome({ previas: [homeRecibido(home)] });
     expect(screen.getByTestId('home.nuevaClase1').textContent).toBe('Nuevo!Respiración05/03');
     expect(screen.getByTestId('home.nuevaClase1.fecha').textContent).toBe('05/03');
     expect(screen.getByTestId('home.nuevaClase3.fecha').textContent).toBe('');
   });
 
-  test('ranking: badges count from 1 in list order; imagen_sm when present, else imagen; not pressable', () => {
-    montar(PantallaHome, { previas: [homeRecibido(home)] });
+  test('ranking: badges count from 1 in list order; imagen_sm when present, else imagen; not pressable', async () => {
+    await montarHome({ previas: [homeRecibido(home)] });
     expect(within(screen.getByTestId('home.ranking1')).getByText('1')).toBeTruthy();
     expect(within(screen.getByTestId('home.ranking2')).getByText('2')).toBeTruthy();
     expect(imagenDe('home.ranking1')).toBe('http://127.0.0.1/img/lucia.png');
@@ -117,8 +124,8 @@ describe('creation and content', () => {
     expect(screen.getByTestId('home.rankingUsuarios').querySelectorAll('[role="button"]')).toHaveLength(0);
   });
 
-  test('offline: only the offline text, whatever the store holds; the screen comes back online', () => {
-    const e = montar(PantallaHome, { previas: [homeRecibido(home)], conectado: false });
+  test('offline: only the offline text, whatever the store holds; the screen comes back online', async () => {
+    const e = await montarHome({ previas: [homeRecibido(home)], conectado: false });
     expect(screen.getByTestId('home.offline').textContent).toBe(
       'Actualmente te encuentras offline. Para poder ver esta pestaña deberás conectarte.',
     );
@@ -142,7 +149,7 @@ describe('presses', () => {
     ['"Ranking" header', 'home.encabezadoRanking', acciones.obtenerRanking()],
   ])('%s dispatches its action, signed in or not', async (_, testID, accion) => {
     for (const previas of [[homeRecibido(home)], [homeRecibido(home), sesion()]]) {
-      const e = montar(PantallaHome, { previas });
+      const e = await montarHome({ previas });
       e.acciones.length = 0;
       await pulsar(testID);
       expect(e.acciones).toEqual([accion]);
@@ -152,7 +159,7 @@ describe('presses', () => {
   });
 
   test('"Categorías" header opens the categories scene; "Nuevas Clases" is no control', async () => {
-    const e = montar(PantallaHome, { previas: [homeRecibido(home)] });
+    const e = await montarHome({ previas: [homeRecibido(home)] });
     e.acciones.length = 0;
     await pulsar('home.encabezadoCategorias');
     expect(e.navegacion.operaciones).toEqual([['abrir', 'categorias', undefined]]);
@@ -163,7 +170,7 @@ describe('presses', () => {
   test.each(['home.nuevaClase2', 'home.examen1'])(
     '%s signed out opens bienvenido and nothing else',
     async (id) => {
-      const e = montar(PantallaHome, { previas: [homeRecibido(home)] });
+      const e = await montarHome({ previas: [homeRecibido(home)] });
       e.acciones.length = 0;
       await pulsar(id);
       expect(e.navegacion.operaciones).toEqual([['abrir', 'bienvenido', undefined]]);
@@ -173,14 +180,14 @@ describe('presses', () => {
   );
 
   test('an exam signed in opens its page in the browser', async () => {
-    const e = montar(PantallaHome, { previas: [homeRecibido(home), sesion()] });
+    const e = await montarHome({ previas: [homeRecibido(home), sesion()] });
     await pulsar('home.examen1');
     expect(e.navegador.abiertas).toEqual(['https://127.0.0.1/examen/1']);
     expect(e.navegacion.operaciones).toEqual([]);
   });
 
-  test('a new class signed in asks for its course at once and for the class with the whole list 1000 ms later', () => {
-    const e = montar(PantallaHome, { previas: [homeRecibido(home), sesion()] });
+  test('a new class signed in asks for its course at once and for the class with the whole list 1000 ms later', async () => {
+    const e = await montarHome({ previas: [homeRecibido(home), sesion()] });
     e.acciones.length = 0;
     // A plain click: the testing library's async wrapper would wait on the faked clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -194,12 +201,13 @@ describe('presses', () => {
   });
 
   /** Home over the real navigation model, signed in; the second new class tapped, the clock faked. */
-  function tocarNuevaClaseSobreElModelo() {
+  async function tocarNuevaClaseSobreElModelo() {
     const e = montarEscena(
       PantallaHome,
       crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
       { clave: 'home' },
     );
+    await trasTareaPropia();
     e.acciones.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByTestId('home.nuevaClase2'));
@@ -214,8 +222,8 @@ describe('presses', () => {
       (_abrir, otraClase) => otraClase(),
       false,
     ],
-  ])('a new class over the real model: %s', (_caso, antes, pedida) => {
-    const e = tocarNuevaClaseSobreElModelo();
+  ])('a new class over the real model: %s', async (_caso, antes, pedida) => {
+    const e = await tocarNuevaClaseSobreElModelo();
     const abrir = (clave: 'clases' | 'clase') =>
       act(() =>
         clave === 'clases'
@@ -229,16 +237,16 @@ describe('presses', () => {
     expect(e.acciones.slice(1)).toEqual(pedida ? [acciones.obtenerClase(2, clases)] : []);
   });
 
-  test('a list slower than the delay is waited for: the class is asked for when it opens', () => {
-    const e = tocarNuevaClaseSobreElModelo();
+  test('a list slower than the delay is waited for: the class is asked for when it opens', async () => {
+    const e = await tocarNuevaClaseSobreElModelo();
     act(() => vi.advanceTimersByTime(1500));
     expect(e.acciones).toEqual([acciones.obtenerCurso(41, false, false)]);
     act(() => e.navegacion.abrir('clases', { curso, clases }));
     expect(e.acciones.slice(1)).toEqual([acciones.obtenerClase(2, clases)]);
   });
 
-  test('a new class whose course never opened a list (the person went to another tab) asks for nothing', () => {
-    const e = tocarNuevaClaseSobreElModelo();
+  test('a new class whose course never opened a list (the person went to another tab) asks for nothing', async () => {
+    const e = await tocarNuevaClaseSobreElModelo();
     act(() => e.navegacion.abrirTab('categoriasTab'));
     act(() => vi.advanceTimersByTime(1000));
     act(() => e.navegacion.abrir('clases', { curso, clases }));
@@ -246,7 +254,7 @@ describe('presses', () => {
   });
 
   test('signing in and out takes effect at once', async () => {
-    const e = montar(PantallaHome, { previas: [homeRecibido(home)] });
+    const e = await montarHome({ previas: [homeRecibido(home)] });
     e.acciones.length = 0;
     await pulsar('home.examen1');
     e.despachar(sesion());
@@ -260,8 +268,8 @@ describe('presses', () => {
     expect(e.navegador.abiertas).toEqual(['https://127.0.0.1/examen/1']);
   });
 
-  test('every control is a button with a Spanish name: what it shows', () => {
-    montar(PantallaHome, { previas: [homeRecibido(home)] });
+  test('every control is a button with a Spanish name: what it shows', async () => {
+    await montarHome({ previas: [homeRecibido(home)] });
     const nombres = [
       'FUERZA BÁSICA Curso gratuito',
       'Nuevo! Respiración 05/03',

@@ -1,6 +1,6 @@
 // Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
 // turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   obtenerCategoria,
@@ -21,7 +21,7 @@ import {
   OBTENER_PROFESORES_REQ,
 } from '../../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
-import { useConectado, usePuertos } from '../../plataforma';
+import { enTareaPropia, useConectado, usePuertos } from '../../plataforma';
 import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
@@ -41,6 +41,16 @@ const SEGUIR_ESCUCHANDO = <SeccionSeguirEscuchando />;
 /** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
 const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
 
+/**
+ * `valor` one draw later: each new value comes here in a transition of its own, started once the draw that
+ * brought it is on the screen.
+ */
+function useUnDibujoDespues<T>(valor: T): T {
+  const [despues, fijarDespues] = useState(valor);
+  useEffect(() => startTransition(() => fijarDespues(valor)), [valor]);
+  return despues;
+}
+
 export function PantallaHome({ escena }: PropsEscena) {
   const dispatch = useDispatch();
   const store = useStore<EstadoRaiz>() as StoreKelvoran;
@@ -59,18 +69,24 @@ export function PantallaHome({ escena }: PropsEscena) {
         : { ...homeDiferido, destacado: destacadoAhora },
     [homeDiferido, destacadoAhora],
   );
+  // The lower parts (teachers, exams, ranking), mostly below the first screen, come one draw after the upper
+  // ones: the page builds and lays out each half's new elements in a shorter task than the whole home's.
+  const homeAbajo = useUnDibujoDespues(homeDiferido);
   const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
   const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
   // What fills this screen comes again with the connection; a scene a tap would open does not open by itself.
   useRecargaAlVolverLaRed(CARGA_HOME);
 
-  // Asked once, when the scene is created (again after every reset to the tabs).
+  // Asked once, when the scene is created (again after every reset to the tabs). In a task of its own: the
+  // requests' flows and the draw they cause would otherwise run in the one long task that mounts the app.
   const pedido = useRef(false);
   useEffect(() => {
     if (pedido.current) return;
-    pedido.current = true;
-    dispatch(obtenerHome());
-    dispatch(obtenerUsuarioMemoria());
+    return enTareaPropia(() => {
+      pedido.current = true;
+      dispatch(obtenerHome());
+      dispatch(obtenerUsuarioMemoria());
+    });
   }, [dispatch]);
 
   // Presses read the session and the home record at the moment of the press.
@@ -128,6 +144,7 @@ export function PantallaHome({ escena }: PropsEscena) {
       <AvisoReintentar tipos={CARGAS_DESDE_HOME} desde={escena.id} testID="home.falloCarga" />
       <HomeVista
         home={home}
+        homeAbajo={homeAbajo}
         alPulsarDestacado={alPulsarDestacado}
         alPulsarNuevaClase={alPulsarNuevaClase}
         alPulsarCategorias={alPulsarCategorias}

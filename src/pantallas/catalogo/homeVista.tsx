@@ -14,7 +14,10 @@ import { etiquetaFecha, imagenDestacada, imagenRanking } from './homeReglas';
 import { crearEstilos } from '../../plataforma';
 
 interface PropsHomeVista {
+  /** What the featured course, "Nuevas Clases" and the categories show. */
   home: Home;
+  /** What the teachers, the exams and the ranking show. */
+  homeAbajo: Home;
   alPulsarDestacado: (curso: Curso) => void;
   alPulsarNuevaClase: (clase: Clase) => void;
   alPulsarCategorias: () => void;
@@ -55,6 +58,9 @@ interface PropsFranja<T> {
   enfocable?: boolean;
   testID: string;
 }
+
+/** Items a strip draws with its data; the rest of a longer strip follow in batches, as in any list. */
+const ELEMENTOS_DE_UNA_VEZ = 10;
 
 const separadorFranja = () => <View style={estilos.hueco} />;
 
@@ -99,8 +105,9 @@ function FranjaSinMemo<T>({ datos, bloques, dibujar, nombre, enfocable, testID }
         data={datos as T[]}
         keyExtractor={(_, indice) => String(indice)}
         renderItem={dibujarElemento}
-        // A phone shows three or four tiles of a strip: the rest are drawn in later, smaller batches.
-        initialNumToRender={4}
+        // A strip of home holds about ten items: all drawn in the home record's own sliced draw. Drawn in later
+        // batches, the strips' batches land together in one long task the page cannot slice.
+        initialNumToRender={ELEMENTOS_DE_UNA_VEZ}
         ItemSeparatorComponent={separadorFranja}
         contentContainerStyle={estilos.franja}
         aria-label={nombre}
@@ -111,15 +118,13 @@ function FranjaSinMemo<T>({ datos, bloques, dibujar, nombre, enfocable, testID }
   );
 }
 
-/**
- * Memoised: home redraws on every change of the loads in flight, while what this view draws changes only with
- * the (deferred) home record.
- */
-/** Memoised: the featured tile is drawn ahead of the strips, which then draw nothing new. */
+/** Memoised: the featured tile and each half of home are drawn apart, and a strip draws only with its data. */
 const Franja = memo(FranjaSinMemo) as typeof FranjaSinMemo;
 
+/** Memoised: home redraws on every change of the loads in flight, this view only with the home record. */
 export const HomeVista = memo(function HomeVista({
   home,
+  homeAbajo,
   alPulsarDestacado,
   alPulsarNuevaClase,
   alPulsarCategorias,
@@ -238,7 +243,7 @@ export const HomeVista = memo(function HomeVista({
           testID="home.encabezadoProfesores"
         />
         <Franja
-          datos={home.profesores}
+          datos={homeAbajo.profesores}
           bloques={BLOQUES_AVATAR}
           dibujar={dibujarProfesor}
           nombre="Profesores"
@@ -256,7 +261,7 @@ export const HomeVista = memo(function HomeVista({
             testID="home.encabezadoExamenes"
           />
           <Franja
-            datos={home.examenes}
+            datos={homeAbajo.examenes}
             bloques={BLOQUES_TARJETA}
             dibujar={dibujarExamen}
             nombre="Exámenes"
@@ -273,7 +278,7 @@ export const HomeVista = memo(function HomeVista({
           testID="home.encabezadoRanking"
         />
         <Franja
-          datos={home.ranking_usuarios}
+          datos={homeAbajo.ranking_usuarios}
           bloques={BLOQUES_AVATAR}
           dibujar={dibujarRanking}
           nombre="Ranking"

@@ -5,7 +5,7 @@ import { acciones } from '../../nucleo';
 import { crearHome } from '../../pruebas/ejemplos';
 import { registroEscuchaDe, type EntradaEscucha } from '../../reproductor';
 import { PantallaHome } from './home';
-import { cierreSesion, homeRecibido, montar, sesion } from './entornoPrueba';
+import { cierreSesion, homeRecibido, montar, sesion, trasTareaPropia } from './entornoPrueba';
 import { textoQuedan } from './seguirEscuchando';
 
 const entrada = (id: number, posicion: number, duracion: number, momento: number): EntradaEscucha => ({
@@ -20,6 +20,7 @@ const entrada = (id: number, posicion: number, duracion: number, momento: number
 /** Home with a session and the account's listening record holding `entradas`. */
 async function montarCon(entradas: EntradaEscucha[]) {
   const e = montar(PantallaHome, { previas: [sesion(), homeRecibido(crearHome())] });
+  await trasTareaPropia();
   const registro = registroEscuchaDe(e.almacen);
   await act(async () => {
     await registro.abrir(1);
