@@ -2,7 +2,7 @@
 // them while a class plays. The highlighted button is always the tab shown, however it was reached (a press, a
 // swipe, a flow), so the tab list never tells assistive technology that another tab is selected. The arrow keys
 // move the focus along the buttons as in any tab list; Enter or Space presses the focused one.
-import { createElement, useRef, useState } from 'react';
+import { createElement, memo, useRef, useState } from 'react';
 import { Pressable, View, type View as VistaNativa } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -99,7 +99,8 @@ const sinEsperar = (operacion: Promise<unknown>) => {
   operacion.catch(() => undefined);
 };
 
-export function BarraTabs() {
+/** Memoised: it reads what it shows itself, so the tab container's redraws (a new width, a drag) skip it. */
+export const BarraTabs = memo(function BarraTabs() {
   const navegacion = useNavegacion();
   const estadoNavegacion = useEstadoNavegacion();
   const { audio } = usePuertos();
@@ -209,7 +210,7 @@ export function BarraTabs() {
       </View>
     </View>
   );
-}
+});
 
 const estilos = crearEstilos({
   barra: { alignSelf: 'stretch', backgroundColor: '#18191a' },

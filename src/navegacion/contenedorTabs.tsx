@@ -159,9 +159,10 @@ export function ContenedorTabs({ mapa, estado, pantallas }: PropsContenedorTabs)
   const paginas = useRef<View>(null);
   useLayoutEffect(() => impedirDesplazamiento(paginas.current), []);
 
+  // The first report at a start is the window's width, the one already used: taking it would draw the tabs again.
   const medir = (evento: LayoutChangeEvent) => {
     const medida = evento.nativeEvent.layout.width;
-    if (medida > 0) fijarAnchoMedido(medida);
+    if (medida > 0 && medida !== ancho) fijarAnchoMedido(medida);
   };
 
   return (

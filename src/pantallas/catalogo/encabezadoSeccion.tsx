@@ -1,5 +1,6 @@
 // `encabezadoSeccion`: a 50-point row heading a strip of the home screen: its title in capitals and, with
 // `flecha`, "Ver más" and an arrow; dark with `oscuro`; pressable only with `onPress`.
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Icono, Texto } from '../../componentes';
 import { crearEstilos } from '../../plataforma';
@@ -12,7 +13,14 @@ interface PropsEncabezadoSeccion {
   testID?: string;
 }
 
-export function EncabezadoSeccion({ titulo, flecha, oscuro, onPress, testID }: PropsEncabezadoSeccion) {
+/** Memoised: home draws its view again for each part that arrives, and a heading never changes with them. */
+export const EncabezadoSeccion = memo(function EncabezadoSeccion({
+  titulo,
+  flecha,
+  oscuro,
+  onPress,
+  testID,
+}: PropsEncabezadoSeccion) {
   const colorTexto = oscuro ? '#ffffff' : '#000000';
   const contenido = (
     <>
@@ -46,7 +54,7 @@ export function EncabezadoSeccion({ titulo, flecha, oscuro, onPress, testID }: P
       {contenido}
     </Pressable>
   );
-}
+});
 
 const estilos = crearEstilos({
   fila: {

@@ -112,7 +112,10 @@ export function impedirDesplazamiento(vista: unknown): () => void {
 export function aislarVista(vista: unknown): () => void {
   const elemento = vista as HTMLElement | null;
   if (typeof document === 'undefined' || typeof elemento?.closest !== 'function') return () => undefined;
-  const enfocadoAntes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The body holds the focus when nothing does: giving it back would only make the page recompute its styles.
+  const activoAntes = document.activeElement;
+  const enfocadoAntes =
+    activoAntes instanceof HTMLElement && activoAntes !== document.body ? activoAntes : null;
   const apartados: Element[] = [];
   for (let nodo: Element | null = elemento; nodo && nodo !== document.body; nodo = nodo.parentElement)
     for (const hermano of nodo.parentElement?.children ?? [])
