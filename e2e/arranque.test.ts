@@ -19,6 +19,20 @@ test('the built app mounts its root without errors', async () => {
   await contexto.close();
 });
 
+test('the start asks for no logo or font file: the page draws its logo bar and carries the icon font', async () => {
+  const contexto = await contextoTelefono(entorno.navegador);
+  const pagina = await contexto.newPage();
+  const pedidos: string[] = [];
+  pagina.on('request', (pedido) => pedidos.push(new URL(pedido.url()).pathname));
+  await pagina.goto(entorno.url);
+  await pagina.getByTestId('barraTabs').waitFor();
+  await pagina.evaluate(() => document.fonts.ready);
+  expect(pedidos.filter((ruta) => /logo|\.woff2?$/.test(ruta))).toEqual([]);
+  const html = await (await pagina.request.get(entorno.url)).text();
+  expect(html).toMatch(/<div class="barra"><svg [^>]*aria-label="Kelvoran"/);
+  await contexto.close();
+});
+
 test('on a phone with a notch and a home indicator the tab bar stays above the indicator, the top bar at the top', async () => {
   const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();

@@ -37,7 +37,7 @@ describe('icons', () => {
         caras: [...document.fonts]
           .filter((f) => f.family.replace(/"/g, '') === 'Ionicons')
           .map((f) => f.status),
-        reglas: document.querySelectorAll('style[data-href="kelvoran-ionicons"]').length,
+        reglas: document.querySelectorAll('#fuente-iconos').length,
       };
     });
     expect(fuente).toEqual({ caras: ['loaded'], reglas: 1 });
@@ -63,11 +63,13 @@ describe('icons', () => {
   });
 
   test('the font is the ionicons 4 font cut down: a few KB, drawing every glyph as the whole font does', async () => {
-    const ruta = await pagina.evaluate(() => {
-      const regla = document.querySelector('style[data-href="kelvoran-ionicons"]')?.textContent ?? '';
-      return /url\("([^"]+\.woff2)"\)/.exec(regla)?.[1] ?? '';
+    // The page carries the font's bytes in its rule.
+    const datos = await pagina.evaluate(() => {
+      const regla = document.querySelector('#fuente-iconos')?.textContent ?? '';
+      return /url\("?data:font\/woff2;base64,([A-Za-z0-9+/=]+)"?\)/.exec(regla)?.[1] ?? '';
     });
-    const servido = Buffer.from(await (await pagina.request.get(ruta)).body());
+    const servido = Buffer.from(datos, 'base64');
+    expect(servido.subarray(0, 4).toString('latin1')).toBe('wOF2');
     const completa = readFileSync(
       createRequire(import.meta.url).resolve('ionicons/dist/fonts/ionicons.woff2'),
     );

@@ -225,6 +225,7 @@ paraCadaMotor(
             `script-src 'self' 'sha256-${hash}'`,
             "worker-src 'self'",
             "style-src 'self' 'unsafe-inline'",
+            "font-src 'self' data:",
             "img-src 'self' data: blob:",
             "media-src 'self' blob:",
             "connect-src 'self'",

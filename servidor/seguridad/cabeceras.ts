@@ -17,9 +17,10 @@ function hashesScriptsEnLinea(pagina: string): string[] {
 
 /**
  * The app's policy. Styles keep 'unsafe-inline': react-native-web creates an empty style element at run time and
- * fills it through the CSS object model (a blocked element has no sheet, and the app shows unstyled), React
- * hoists the icon font's style element, and the shell page has its own; hashing them would break whenever a
- * component's style text changes. Scripts, where injection would matter, come from this server only.
+ * fills it through the CSS object model (a blocked element has no sheet, and the app shows unstyled), and the
+ * shell page has its own; hashing them would break whenever a component's style text changes. Fonts may be
+ * `data:` addresses: the page's rule for the icon font carries the font's bytes, so the start asks for no font
+ * file. Scripts, where injection would matter, come from this server only.
  * `origenPublico` (PUBLIC_URL) is allowed beside 'self' for the addresses records carry.
  */
 function politicaApp(hashesScripts: string[], origenPublico?: string): string {
@@ -29,7 +30,7 @@ function politicaApp(hashesScripts: string[], origenPublico?: string): string {
     `script-src 'self'${hashesScripts.map((h) => ` ${h}`).join('')}`,
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `img-src ${propio} data: blob:`,
     `media-src ${propio} blob:`,
     `connect-src ${propio}`,

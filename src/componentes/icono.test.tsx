@@ -41,9 +41,6 @@ describe('Icono', () => {
     const icono = screen.getByTestId('i');
     expect(getComputedStyle(icono).fontFamily).toBe('Ionicons');
     expect([icono.style.fontSize, icono.style.color]).toEqual(['26px', 'rgb(115, 251, 253)']);
-    // The face is declared once in the document head, however many icons there are.
-    render(<Icono nombre="ios-search" />);
-    expect(document.head.querySelectorAll('style[data-href="kelvoran-ionicons"]')).toHaveLength(1);
   });
 
   test('our drawn glyphs fill or stroke in the given colour', () => {

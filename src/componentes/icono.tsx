@@ -2,7 +2,7 @@
 // own drawings of the Feather and brand glyphs. Decorative (hidden from assistive tech) unless labelled.
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
-import { FAMILIA_IONICONS, FuenteIonicons } from './fuenteIonicons';
+import { FAMILIA_IONICONS } from './fuenteIonicons';
 import { glifosIonicons, type NombreIonicon } from './glifosIonicons';
 import { glifosDibujados, type NombreDibujado } from './glifosDibujados';
 import { crearEstilos } from '../plataforma';
@@ -41,17 +41,14 @@ export function Icono({ nombre, tamaño = 24, color = '#000000', etiqueta, style
     : ({ 'aria-hidden': true } as const);
   if (Object.hasOwn(glifosIonicons, nombre)) {
     return (
-      <>
-        <FuenteIonicons />
-        <Texto
-          {...accesibilidad}
-          testID={testID}
-          selectable={false}
-          style={[estilos.fuente, { fontSize: tamaño, lineHeight: tamaño, color }, style]}
-        >
-          {caracterIonicon(nombre as NombreIonicon)}
-        </Texto>
-      </>
+      <Texto
+        {...accesibilidad}
+        testID={testID}
+        selectable={false}
+        style={[estilos.fuente, { fontSize: tamaño, lineHeight: tamaño, color }, style]}
+      >
+        {caracterIonicon(nombre as NombreIonicon)}
+      </Texto>
     );
   }
   const glifo = glifosDibujados[nombre as NombreDibujado];
