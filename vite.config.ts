@@ -29,6 +29,8 @@ const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join(
 
 /** The app's own modules. */
 const CODIGO_APP = /[\\/]src[\\/]/;
+/** The module the entry imports first, whose evaluation waits a task (see the module). */
+const ESPERA_ENTRE_EVALUACIONES = /[\\/]src[\\/]nucleo[\\/]trasLasBibliotecas\.ts$/;
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
@@ -105,7 +107,8 @@ export default defineConfig({
       },
       // The app's modules do nothing when imported but declare (the entry, which mounts the app, is kept as an
       // entry): a folder's index then no longer drags into the first script a widget only a lazy screen uses.
-      treeshake: { moduleSideEffects: (id) => !CODIGO_APP.test(id) },
+      // The one exception waits a task before the app's modules are evaluated.
+      treeshake: { moduleSideEffects: (id) => !CODIGO_APP.test(id) || ESPERA_ENTRE_EVALUACIONES.test(id) },
     },
   },
   // `npm run dev` serves the client alone: the API, media and site come from `npm run servidor` on port 8000.

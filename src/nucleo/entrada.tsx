@@ -2,6 +2,7 @@
 // root flow starts both watchers), registers the root under "kelvoran" and the playback service with the audio
 // player, then mounts the root into the page. The store and the mounting each start a task of their own after
 // the scripts' evaluation, so a slow phone never holds a touch back for the three together.
+import './trasLasBibliotecas';
 import { AppRegistry } from 'react-native';
 import { crearStore } from './store';
 import { crearConfiguracion, nombreAplicacion } from './configuracion';
