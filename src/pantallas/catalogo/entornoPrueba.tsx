@@ -33,5 +33,14 @@ export function montar<K extends ClaveEscena>(
   return montarEscena(Pantalla, crearEntorno(flujo, { previas, conectado, raizApi }), { parametros });
 }
 
-/** Waits until what the mounted screens put in a task of their own (home's first requests) has run. */
-export const trasTareaPropia = () => act(() => new Promise<void>((listo) => setTimeout(listo, 0)));
+const unaTarea = () => new Promise<void>((listo) => setTimeout(listo, 0));
+
+/**
+ * Waits until what the mounted screens put in tasks of their own has run: home's first requests, the record
+ * in one task and the saved session in the next.
+ */
+export const trasTareaPropia = () =>
+  act(async () => {
+    await unaTarea();
+    await unaTarea();
+  });

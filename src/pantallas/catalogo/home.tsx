@@ -69,24 +69,48 @@ export function PantallaHome({ escena }: PropsEscena) {
         : { ...homeDiferido, destacado: destacadoAhora },
     [homeDiferido, destacadoAhora],
   );
-  // The lower parts (teachers, exams, ranking), mostly below the first screen, come one draw after the upper
-  // ones: the page builds and lays out each half's new elements in a shorter task than the whole home's.
-  const homeAbajo = useUnDibujoDespues(homeDiferido);
+  // Then one strip more at each draw, in the screen's order: the new classes come with the record, the
+  // categories, the teachers, the exams and the ranking one draw after another. A draw commits at once, in one
+  // task; one strip's new elements make a short one, all five a long one.
+  const paso1 = useUnDibujoDespues(homeDiferido);
+  const paso2 = useUnDibujoDespues(paso1);
+  const paso3 = useUnDibujoDespues(paso2);
+  const paso4 = useUnDibujoDespues(paso3);
+  const homeArriba = useMemo(
+    () =>
+      home.categorias === paso1.categorias ? home : { ...home, categorias: paso1.categorias },
+    [home, paso1.categorias],
+  );
+  const homeAbajo = useMemo(
+    () => ({
+      ...paso2,
+      profesores: paso2.profesores,
+      examenes: paso3.examenes,
+      ranking_usuarios: paso4.ranking_usuarios,
+    }),
+    [paso2, paso3.examenes, paso4.ranking_usuarios],
+  );
   const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
   const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
   // What fills this screen comes again with the connection; a scene a tap would open does not open by itself.
   useRecargaAlVolverLaRed(CARGA_HOME);
 
-  // Asked once, when the scene is created (again after every reset to the tabs). In a task of its own: the
-  // requests' flows and the draw they cause would otherwise run in the one long task that mounts the app.
-  const pedido = useRef(false);
+  // Asked once, when the scene is created (again after every reset to the tabs). Each in a task of its own: the
+  // requests' flows and the draws they cause (the featured course, the loader over the screen) would otherwise
+  // run in one long task, or in the one that mounts the app.
+  const pedidos = useRef({ home: false, sesion: false });
   useEffect(() => {
-    if (pedido.current) return;
-    return enTareaPropia(() => {
-      pedido.current = true;
-      dispatch(obtenerHome());
-      dispatch(obtenerUsuarioMemoria());
+    const hechos = pedidos.current;
+    if (hechos.home && hechos.sesion) return;
+    let cancelar = enTareaPropia(() => {
+      if (!hechos.home) dispatch(obtenerHome());
+      hechos.home = true;
+      cancelar = enTareaPropia(() => {
+        hechos.sesion = true;
+        dispatch(obtenerUsuarioMemoria());
+      });
     });
+    return () => cancelar();
   }, [dispatch]);
 
   // Presses read the session and the home record at the moment of the press.
@@ -143,7 +167,7 @@ export function PantallaHome({ escena }: PropsEscena) {
     <>
       <AvisoReintentar tipos={CARGAS_DESDE_HOME} desde={escena.id} testID="home.falloCarga" />
       <HomeVista
-        home={home}
+        home={homeArriba}
         homeAbajo={homeAbajo}
         alPulsarDestacado={alPulsarDestacado}
         alPulsarNuevaClase={alPulsarNuevaClase}
