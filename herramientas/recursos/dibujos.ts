@@ -108,22 +108,49 @@ function subrayado(ancho: number): Punto[][] {
   ];
 }
 
-const cifra = (n: number) => Number(n.toFixed(3));
+const cifra = (n: number) => Number(n.toFixed(2));
+
+/** How far a simplified line may pass from the drawn one, in the mark's units (a letter is 1 high). */
+const TOLERANCIA_TRAZO = 0.004;
+
+/** `linea` with the points it can do without (Douglas–Peucker): the arcs keep what their curve needs. */
+function simplificar(linea: Punto[]): Punto[] {
+  if (linea.length < 3) return linea;
+  const [a, b] = [linea[0]!, linea[linea.length - 1]!];
+  const largo = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  const distancia = ([x, y]: Punto) =>
+    largo === 0
+      ? Math.hypot(x - a[0], y - a[1])
+      : Math.abs((b[0] - a[0]) * (a[1] - y) - (a[0] - x) * (b[1] - a[1])) / largo;
+  let lejos = 0;
+  let indice = 0;
+  for (let i = 1; i < linea.length - 1; i++) {
+    const d = distancia(linea[i]!);
+    if (d > lejos) [lejos, indice] = [d, i];
+  }
+  if (lejos <= TOLERANCIA_TRAZO) return [a, b];
+  return [...simplificar(linea.slice(0, indice + 1)).slice(0, -1), ...simplificar(linea.slice(indice))];
+}
 
 export function logoSvg(): string {
   const { lineas, ancho, alto } = marca();
-  const polilinea = (linea: Punto[]) => linea.map(([x, y]) => `${cifra(x)},${cifra(y)}`).join(' ');
-  const trazos = (grupo: Punto[][], color: Color) =>
+  // Commas alone between the numbers, two decimals, the points a curve needs and the ink and pen width once
+  // on the group: the app carries this drawing inside its first script, as an address of its own bytes.
+  const polilinea = (linea: Punto[]) =>
+    simplificar(linea)
+      .map(([x, y]) => `${cifra(x)},${cifra(y)}`)
+      .join(',');
+  const trazos = (grupo: Punto[][], color?: Color) =>
     grupo
       .map(
         (linea) =>
-          `<polyline points="${polilinea(linea)}" stroke="rgb(${color.join(',')})" stroke-width="${GROSOR * 2}"/>`,
+          `<polyline points="${polilinea(linea)}"${color ? ` stroke="rgb(${color.join(',')})"` : ''}/>`,
       )
       .join('\n  ');
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${cifra(ancho)} ${cifra(alto)}" role="img" aria-label="KELVORAN">`,
-    `<g fill="none" stroke-linecap="round" stroke-linejoin="round">`,
-    `  ${trazos(lineas, TINTA)}`,
+    `<g fill="none" stroke="rgb(${TINTA.join(',')})" stroke-width="${GROSOR * 2}" stroke-linecap="round" stroke-linejoin="round">`,
+    `  ${trazos(lineas)}`,
     `  ${trazos(subrayado(ancho), CIAN)}`,
     `</g>`,
     `</svg>`,
