@@ -77,17 +77,11 @@ export function PantallaHome({ escena }: PropsEscena) {
   const paso3 = useUnDibujoDespues(paso2);
   const paso4 = useUnDibujoDespues(paso3);
   const homeArriba = useMemo(
-    () =>
-      home.categorias === paso1.categorias ? home : { ...home, categorias: paso1.categorias },
+    () => (home.categorias === paso1.categorias ? home : { ...home, categorias: paso1.categorias }),
     [home, paso1.categorias],
   );
   const homeAbajo = useMemo(
-    () => ({
-      ...paso2,
-      profesores: paso2.profesores,
-      examenes: paso3.examenes,
-      ranking_usuarios: paso4.ranking_usuarios,
-    }),
+    () => ({ ...paso2, examenes: paso3.examenes, ranking_usuarios: paso4.ranking_usuarios }),
     [paso2, paso3.examenes, paso4.ranking_usuarios],
   );
   const sinHome = Object.values(home).every((campo) => campo === null || campo === undefined);
