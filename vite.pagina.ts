@@ -12,8 +12,7 @@ import { reglaFuenteIonicons } from './src/componentes/fuenteIonicons.ts';
 const RECURSOS = join(import.meta.dirname, 'src', 'recursos');
 
 /** The page's logo picture: `<img src="/src/recursos/logo.svg" alt="…" width="…" height="…" />`. */
-const IMAGEN_LOGO =
-  /<img src="\/src\/recursos\/logo\.svg" alt="([^"]+)" width="(\d+)" height="(\d+)" \/>/;
+const IMAGEN_LOGO = /<img src="\/src\/recursos\/logo\.svg" alt="([^"]+)" width="(\d+)" height="(\d+)" \/>/;
 
 /** The logo drawing at the size and with the name the `<img>` gave it, without the file's line breaks. */
 function logoEnLinea(svg: string, nombre: string, ancho: string, alto: string): string {
