@@ -118,7 +118,7 @@ function FranjaSinMemo<T>({ datos, bloques, dibujar, nombre, enfocable, testID }
   );
 }
 
-/** Memoised: the featured tile and each half of home are drawn apart, and a strip draws only with its data. */
+/** Memoised: the featured tile and each strip are drawn apart, and a strip draws only with its own data. */
 const Franja = memo(FranjaSinMemo) as typeof FranjaSinMemo;
 
 /** Memoised: home redraws on every change of the loads in flight, this view only with the home record. */
