@@ -178,8 +178,10 @@ test('a reload mid-transfer: the queue comes back and the class finishes whole',
   const lista = await abrirCurso();
   entorno.proxy.ralentizar(1);
   await pulsarDescarga(1);
-  await pulsarDescarga(2);
   await expect.poll(() => entorno.proxy.audios.length).toBeGreaterThan(0);
+  await pulsarDescarga(2);
+  // The reload comes as soon as the second row shows the class waiting: a row that shows it is a stored queue.
+  await enVista(pagina, 'clases').getByTestId('clases.fila2.descarga').getByText('0%').waitFor();
   await recargar();
   await abrirCurso();
   for (const fila of [1, 2]) await expect.poll(() => control(fila), { timeout: 20_000 }).toBe('papelera');

@@ -8,7 +8,8 @@ import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { watcherCursos } from '../flujos/watcherCursos';
-import { listaVisualizacion } from './reglas';
+import { listaVisualizacion, promoverSiguiente } from './reglas';
+import { CLAVE_COLA_DESCARGAS } from './colaGuardada';
 
 const red = redDePrueba();
 
@@ -24,24 +25,30 @@ const biblioteca = (cursos: CursoDescargado[]): Accion => ({
 const entorno = (previas: Accion[] = [sesion()], almacen?: Record<string, string>) =>
   crearEntorno(watcherCursos, { raizApi: red.servidor.raizApi, previas, ...(almacen ? { almacen } : {}) });
 const ids = (entradas: { clase: Clase }[]) => entradas.map((entrada) => entrada.clase.id);
+/** The state's queue, the active entry first. */
+const entradas = (e: ReturnType<typeof entorno>) => {
+  const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+  return ids([...(descargaActiva ? [descargaActiva] : []), ...colaDescargas]);
+};
 
 describe('queueing', () => {
   const { curso, clases } = crearCursoConClases(4);
   const [c1, c2, c3, c4] = clases as [Clase, Clase, Clase, Clase];
 
-  test('one class with nothing active becomes active at once; the same class again changes nothing', () => {
+  test('one class with nothing active becomes active; the same class again changes nothing', async () => {
     const e = entorno();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     expect(e.tipos()).toEqual([
       t.OBTENER_DESCARGA_CLASES_REQ,
-      t.DESCARGA_INICIADA_OK,
       t.OBTENER_DESCARGA_CLASES_REQ,
+      t.DESCARGA_INICIADA_OK,
     ]);
     expect(e.store.getState().usuarioState.colaDescargas).toEqual([]);
   });
 
-  test("a class in the account's library (any course) or waiting is refused; another account's is not", () => {
+  test("a class in the account's library (any course) or waiting is refused; another account's is not", async () => {
     const otro = crearCursoConClases(1).curso;
     const e = entorno([
       sesion(),
@@ -52,12 +59,13 @@ describe('queueing', () => {
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c4));
+    await asentar();
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);
     expect(ids(colaDescargas)).toEqual([c3.id, c4.id]);
   });
 
-  test('all of a course with one downloaded and none active: one active, two waiting, in list order', () => {
+  test('all of a course with one downloaded and none active: one active, two waiting, in list order', async () => {
     // The other account's record of the same course holds c1: it is queued all the same.
     const e = entorno([
       sesion(),
@@ -67,33 +75,106 @@ describe('queueing', () => {
       ]),
     ]);
     e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
+    await asentar();
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(c1.id);
     expect(ids(colaDescargas)).toEqual([c3.id, c4.id]);
   });
 
-  test('all of a course while a class of another course is active: every missing class waits behind it', () => {
+  test('all of a course while a class of another course is active: every missing class waits behind it', async () => {
     const otro = crearCursoConClases(1);
     const e = entorno();
     e.store.dispatch(acciones.obtenerDescargaClase(otro.curso, otro.clases[0]));
+    await asentar();
     e.store.dispatch(acciones.obtenerDescargaClases(curso, clases));
+    await asentar();
     const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
     expect(descargaActiva?.clase.id).toBe(otro.clases[0]?.id);
     expect(ids(colaDescargas)).toEqual([c1.id, c2.id, c3.id, c4.id]);
   });
 });
 
+describe('the stored queue', () => {
+  const { curso, clases } = crearCursoConClases(3);
+  const [c1, c2, c3] = clases as [Clase, Clase, Clase];
+  const guardados = (e: ReturnType<typeof entorno>) => {
+    const texto = e.almacen.contenido.get(CLAVE_COLA_DESCARGAS);
+    return texto ? ids((JSON.parse(texto) as { entradas: { clase: Clase }[] }).entradas) : [];
+  };
+
+  test('a class shows as active or waiting only once the device holds it in the queue', async () => {
+    const e = entorno();
+    // What the device held each time the state's queue changed.
+    const vistos: [unknown[], unknown[]][] = [];
+    let anterior = entradas(e);
+    e.store.subscribe(() => {
+      const ahora = entradas(e);
+      if (ahora.join() !== anterior.join()) vistos.push([ahora, guardados(e)]);
+      anterior = ahora;
+    });
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
+    e.store.dispatch(acciones.obtenerDescargaClases(curso, [c2, c3]));
+    await asentar();
+    expect(vistos).toEqual([
+      [[c1.id], [c1.id]],
+      [
+        [c1.id, c2.id],
+        [c1.id, c2.id, c3.id],
+      ],
+      [
+        [c1.id, c2.id, c3.id],
+        [c1.id, c2.id, c3.id],
+      ],
+    ]);
+  });
+
+  test('the active transfer ends while the tap is stored: the class becomes active, not waiting behind nothing', async () => {
+    const e = entorno();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    e.store.dispatch({ type: t.DESCARGA_FINALIZADA_OK, payload: promoverSiguiente([]) });
+    await asentar();
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect([descargaActiva?.clase.id, colaDescargas]).toEqual([c2.id, []]);
+    expect(guardados(e)).toEqual([c2.id]);
+  });
+
+  test('a window that does not hold the downloads shows the tap at once and stores nothing', async () => {
+    const e = entorno();
+    e.descargas.retenerTurno();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c1.id);
+    await asentar();
+    expect(e.almacen.escrituras()).not.toContain(CLAVE_COLA_DESCARGAS);
+  });
+
+  test('a queue the device cannot store still runs', async () => {
+    const e = entorno();
+    e.almacen.fallarEscrituras = true;
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
+    expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c1.id);
+  });
+});
+
 describe('transfer reports', () => {
   const { curso, clases } = crearCursoConClases(3);
   const [c1, c2, c3] = clases as [Clase, Clase, Clase];
-  const empezar = (e: ReturnType<typeof entorno>, clase: Clase = c1) => {
+  const empezar = async (e: ReturnType<typeof entorno>, clase: Clase = c1) => {
     e.store.dispatch(acciones.obtenerDescargaClase(curso, clase));
+    await asentar();
     e.store.dispatch(acciones.descargaEmpezada());
   };
+  const encolar = async (e: ReturnType<typeof entorno>, clase: Clase) => {
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, clase));
+    await asentar();
+  };
 
-  test('the start marks the entry; progress 10, 10, 11 gives two changes', () => {
+  test('the start marks the entry; progress 10, 10, 11 gives two changes', async () => {
     const e = entorno();
-    empezar(e);
+    await empezar(e);
     for (const p of [10, 10, 11]) e.store.dispatch(acciones.actualizarProgresoDescarga(p));
     expect(e.tipos().filter((tipo) => tipo === t.PROGRESO_DESCARGA_OK)).toHaveLength(2);
     expect(e.store.getState().usuarioState.descargaActiva).toMatchObject({ descargando: true, progreso: 11 });
@@ -104,8 +185,8 @@ describe('transfer reports', () => {
     servidor.responder(`GET curso/${curso.id}/clases/`, { json: clases });
     const e = entorno();
     e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, 4321);
-    empezar(e);
-    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    await empezar(e);
+    await encolar(e, c2);
     e.store.dispatch(acciones.descargaFinalizada());
     await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
     expect(servidor.peticiones).toMatchObject([
@@ -132,7 +213,7 @@ describe('transfer reports', () => {
   test('the second class of a known course is appended without a request; an empty queue leaves nothing active', async () => {
     const { servidor } = red;
     const e = entorno([sesion(), biblioteca([crearCursoDescargado(curso, clases, [c1], 77)])]);
-    empezar(e, c3);
+    await empezar(e, c3);
     e.store.dispatch(acciones.descargaFinalizada());
     await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
     expect(servidor.peticiones).toEqual([]);
@@ -148,8 +229,8 @@ describe('transfer reports', () => {
     });
     const e = entorno();
     e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, 4321);
-    empezar(e);
-    e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    await empezar(e);
+    await encolar(e, c2);
     e.store.dispatch(acciones.descargaFinalizada());
     await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
     await esperarQue(() => e.avisos.toastsMostrados.length > 0);
@@ -163,9 +244,9 @@ describe('transfer reports', () => {
   test('a class queued while the class list is requested is not lost', async () => {
     red.servidor.responder(`GET curso/${curso.id}/clases/`, { json: clases, demora: 50 });
     const e = entorno();
-    empezar(e);
+    await empezar(e);
     e.store.dispatch(acciones.descargaFinalizada());
-    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    await encolar(e, c3);
     await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
     expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c3.id);
   });

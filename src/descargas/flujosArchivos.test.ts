@@ -7,7 +7,8 @@ import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue, sesionIniciada } from '../pruebas/entorno';
 import { crearCursoConClases, crearCursoDescargado, crearUsuario } from '../pruebas/ejemplos';
 import { watcherCursos } from '../flujos/watcherCursos';
-import { CLAVE_COLA_DESCARGAS, TEXTO_CLASE_AUSENTE } from './flujosArchivos';
+import { TEXTO_CLASE_AUSENTE } from './flujosArchivos';
+import { CLAVE_COLA_DESCARGAS } from './colaGuardada';
 import { comprobarColaDescargada, watcherArchivos } from './watcherArchivos';
 
 const { curso, clases } = crearCursoConClases(4);

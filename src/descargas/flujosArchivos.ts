@@ -26,12 +26,10 @@ import {
   type IdCuenta,
 } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
+import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';
 
 export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
 const DURACION_CLASE_AUSENTE_MS = 3000;
-
-/** Device key of the download queue: the account and its entries, the active one first. */
-export const CLAVE_COLA_DESCARGAS = 'colaDescargas';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 
@@ -156,11 +154,8 @@ export function* flujoGuardarCola(): SagaIterator {
   try {
     const puertos: Puertos = yield getContext('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const { descargaActiva, colaDescargas, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-    const entradas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
-    const guardada = usuario && entradas.length > 0 ? { idUsuario: usuario.id, entradas } : null;
-    yield call(almacen.storeData, CLAVE_COLA_DESCARGAS, guardada ? JSON.stringify(guardada) : '');
+    const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    yield call(guardarCola, estado, entradasTras(estado));
   } catch {
     // A queue that cannot be stored is only lost at the next reload.
   }

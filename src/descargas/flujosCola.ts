@@ -1,7 +1,15 @@
 // Download queue flows: queue one class or a whole course, transfer started, progress, transfer finished.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  mismoId,
+  type Accion,
+  type AccionDe,
+  type IdValor,
+  type EstadoRaiz,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import {
   type CursoDescargado,
@@ -24,22 +32,57 @@ import {
   rutaArchivoClase,
   type ClaseConTamano,
 } from './reglas';
+import { entradasTras, guardarCola } from './colaGuardada';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
+
+/** Whether two states hold the same queue for planning it: a progress report of the active entry changes nothing. */
+function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuarioState']): boolean {
+  const [a, b] = [antes.descargaActiva, despues.descargaActiva];
+  return (
+    (a === b || (!!a && !!b && mismaDescarga(a, b))) &&
+    despues.colaDescargas === antes.colaDescargas &&
+    despues.cursosDescargados === antes.cursosDescargados &&
+    despues.usuario === antes.usuario
+  );
+}
+
+/**
+ * Applies a change of the queue once the queue it leads to is on the device, so a row never shows a class waiting
+ * that a reload would lose. `planear` turns the queue as it is into the actions to put (none: nothing to do). The
+ * state is read again after the write: when the queue changed meanwhile (a transfer ended, another tap), the plan
+ * is made again against it. A window that does not hold the downloads stores nothing (its queue runs only once it
+ * takes them over), and a queue that cannot be stored still runs: it is only lost at a reload.
+ */
+function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  for (;;) {
+    const antes: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const acciones = planear(antes);
+    if (acciones.length === 0) return;
+    if (puertos.descargas.tieneTurno()) {
+      yield call(guardarCola, antes, entradasTras(antes, acciones));
+      const despues: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+      if (!mismaCola(antes, despues)) continue;
+    }
+    for (const accion of acciones) yield put(accion);
+    return;
+  }
+}
 
 /** Queue one class: refused silently when active, waiting or already in the library. */
 export function* flujoDescargaClase(accion: AccionDe<typeof t.OBTENER_DESCARGA_CLASES_REQ>): SagaIterator {
   try {
     const { curso, clase } = accion.payload;
     if (!curso || !clase) return;
-    const { descargaActiva, colaDescargas, cursosDescargados, usuario }: EstadoRaiz['usuarioState'] =
-      yield select(usuarioState);
     const entrada = { curso, clase };
-    if (descargaActiva && mismaDescarga(descargaActiva, entrada)) return;
-    if (colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return;
-    // Another account's record of the class does not refuse it: the engine then finishes at once from the file.
-    if (claseEnBibliotecaDe(cursosDescargados, clase.id, usuario?.id)) return;
-    yield put(crearAccion(descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, entrada));
+    yield call(encolarGuardando, ({ descargaActiva, colaDescargas, cursosDescargados, usuario }) => {
+      if (descargaActiva && mismaDescarga(descargaActiva, entrada)) return [];
+      if (colaDescargas.some((espera) => mismaDescarga(espera, entrada))) return [];
+      // Another account's record of the class does not refuse it: the engine then finishes at once from the file.
+      if (claseEnBibliotecaDe(cursosDescargados, clase.id, usuario?.id)) return [];
+      return [crearAccion(descargaActiva ? t.DESCARGA_ENCOLADA_OK : t.DESCARGA_INICIADA_OK, entrada)];
+    });
   } catch {
     // A failure inside a queue flow ends it silently.
   }
@@ -52,24 +95,21 @@ export function* flujoDescargaClasesTodas(
   try {
     const { curso, clase: clases } = accion.payload;
     if (!curso || !Array.isArray(clases)) return;
-    const { descargaActiva, colaDescargas, cursosDescargados, usuario }: EstadoRaiz['usuarioState'] =
-      yield select(usuarioState);
-    const registroCurso = cursoDeCuenta(cursosDescargados, curso.id, usuario?.id);
-    const esperando = [...colaDescargas];
-    let iniciada = false;
-    for (const clase of clases) {
-      const entrada = { clase, curso };
-      if (descargaActiva && mismaDescarga(descargaActiva, entrada)) continue;
-      if (esperando.some((espera) => mismaDescarga(espera, entrada))) continue;
-      if (registroCurso?.clasesDescargadas.some((registro) => mismoId(registro.id, clase.id))) continue;
-      if (iniciada || descargaActiva) {
-        yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, entrada));
-      } else {
-        yield put(crearAccion(t.DESCARGA_INICIADA_OK, entrada));
-        iniciada = true;
+    yield call(encolarGuardando, ({ descargaActiva, colaDescargas, cursosDescargados, usuario }) => {
+      const registroCurso = cursoDeCuenta(cursosDescargados, curso.id, usuario?.id);
+      const esperando = [...colaDescargas];
+      const acciones: Accion[] = [];
+      for (const clase of clases) {
+        const entrada = { clase, curso };
+        if (descargaActiva && mismaDescarga(descargaActiva, entrada)) continue;
+        if (esperando.some((espera) => mismaDescarga(espera, entrada))) continue;
+        if (registroCurso?.clasesDescargadas.some((registro) => mismoId(registro.id, clase.id))) continue;
+        const iniciar = !descargaActiva && acciones.length === 0;
+        acciones.push(crearAccion(iniciar ? t.DESCARGA_INICIADA_OK : t.DESCARGA_ENCOLADA_OK, entrada));
+        esperando.push(entrada);
       }
-      esperando.push(entrada);
-    }
+      return acciones;
+    });
   } catch {
     // A failure inside a queue flow ends it silently.
   }

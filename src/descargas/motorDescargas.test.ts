@@ -52,8 +52,10 @@ describe('download engine', () => {
   test('one transfer per active entry: the class audio as recorded, its file, the limit and the interval', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     e.store.dispatch(acciones.actualizarProgresoDescarga(3));
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    await asentar();
     expect(e.descargas.transferencias).toHaveLength(1);
     expect(e.descargas.ultima()?.opciones).toMatchObject({
       direccion: c1.audio,
@@ -74,6 +76,7 @@ describe('download engine', () => {
   test('progress events become percentages; completion is reported once', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     const transferencia = e.descargas.ultima()!;
     transferencia.progresar(1_000_000, 2_000_000);
     transferencia.progresar(1_500_000, 0);
@@ -88,7 +91,9 @@ describe('download engine', () => {
   test('a failed transfer shows the toast, drops the entry and starts the next one', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    await asentar();
     e.descargas.ultima()!.fallar();
     await asentar();
     expect(e.avisos.toastsMostrados).toMatchObject([
@@ -104,7 +109,9 @@ describe('download engine', () => {
   test('a class id that is not a positive integer is refused by the adapter and the queue goes on', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, { ...c1, id: '../../x' as never }));
+    await asentar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    await asentar();
     await asentar();
     expect(e.descargas.transferencias[0]?.estado).toBe('rechazada');
     expect(e.store.getState().usuarioState.descargaActiva?.clase.id).toBe(c3.id);
@@ -113,6 +120,7 @@ describe('download engine', () => {
   test('a logout cancels the transfer in progress, which reports nothing afterwards', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     e.store.dispatch({ type: t.OBTENER_USUARIO_LOGOUT_OK });
     const transferencia = e.descargas.ultima()!;
     expect(transferencia.cancelarLlamado).toBe(true);
@@ -125,6 +133,7 @@ describe('download engine', () => {
   test('a window that does not hold the downloads starts nothing until it gets them', async () => {
     const e = await montar({ sinTurno: true });
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     await asentar();
     expect(e.descargas.transferencias).toHaveLength(0);
     e.descargas.darTurno();
@@ -145,6 +154,7 @@ describe('download engine', () => {
       if (tamano !== null) e.descargas.archivos.set(`/documentos/${c1.id}.mp3`, tamano);
       e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
       await asentar();
+      await asentar();
       expect(e.descargas.transferencias).toHaveLength(transferencias);
       expect(e.tipos().filter((tipo) => tipo === t.DESCARGA_FINALIZADA_REQ)).toHaveLength(1 - transferencias);
     },
@@ -153,6 +163,7 @@ describe('download engine', () => {
   test('a write refused for want of space says so and empties the waiting queue', async () => {
     const e = await montar();
     for (const clase of [c1, c2, c3]) e.store.dispatch(acciones.obtenerDescargaClase(curso, clase));
+    await asentar();
     e.descargas.ultima()!.fallar(new ErrorDescarga('espacio', 'QuotaExceededError'));
     await asentar();
     expect(e.avisos.toastsMostrados).toMatchObject([
@@ -166,7 +177,9 @@ describe('download engine', () => {
   test('a transfer let go as the page goes away changes nothing: the stored queue keeps it for the next start', async () => {
     const e = await montar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c1));
+    await asentar();
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c2));
+    await asentar();
     e.descargas.ultima()!.fallar(new ErrorDescarga('cancelada', 'La página se cerró', true));
     await asentar();
     expect(e.avisos.toastsMostrados).toEqual([]);

@@ -48,6 +48,8 @@ export interface PuertoDescargas {
    * transfers or cleans the documents folder; the others wait until it closes.
    */
   esperarTurno(): Promise<void>;
+  /** Whether this instance holds the downloads now (`esperarTurno` has resolved). */
+  tieneTurno(): boolean;
   /** Paths of every file in the documents folder. */
   listar(): Promise<string[]>;
   espacio(): Promise<EspacioAlmacen>;

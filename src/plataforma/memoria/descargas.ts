@@ -165,6 +165,7 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       registrar('esperarTurno', []);
       if (turno) await turno.promesa;
     },
+    tieneTurno: () => turno === null,
     async listar() {
       const fallo = registrar('listar', []);
       if (fallo) throw fallo;

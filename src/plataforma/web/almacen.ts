@@ -112,8 +112,27 @@ export function crearAlmacenWeb({
     return llave;
   }
 
+  async function sellarYGuardar(clave: string, valor: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(BYTES_IV));
+    const datos = await crypto.subtle.encrypt(
+      { name: ALGORITMO, iv, additionalData: datosAsociados(clave) },
+      await obtenerLlave(),
+      new TextEncoder().encode(valor),
+    );
+    const transaccion = (await base()).transaction(VALORES, 'readwrite');
+    transaccion.objectStore(VALORES).put({ iv, datos } satisfies Sellado, clave);
+    // Committed at once rather than when the task ends: a page leaving right after keeps the value.
+    transaccion.commit?.();
+    await completada(transaccion);
+  }
+
+  /** The write of each key still under way. */
+  const escrituras = new Map<string, Promise<void>>();
+
   return {
     async leer(clave) {
+      // A read sees the key's last write, even one still under way.
+      await escrituras.get(clave)?.catch(() => undefined);
       const abierta = await base();
       const guardado: unknown = await resultado(abierta.transaction(VALORES).objectStore(VALORES).get(clave));
       if (guardado === undefined) return null;
@@ -126,16 +145,17 @@ export function crearAlmacenWeb({
       return new TextDecoder().decode(abierto);
     },
 
-    async escribir(clave, valor) {
-      const iv = crypto.getRandomValues(new Uint8Array(BYTES_IV));
-      const datos = await crypto.subtle.encrypt(
-        { name: ALGORITMO, iv, additionalData: datosAsociados(clave) },
-        await obtenerLlave(),
-        new TextEncoder().encode(valor),
+    escribir(clave, valor) {
+      // Sealing is asynchronous and may finish out of order: the writes of one key are chained, so the value
+      // stored is always the last one written.
+      const anterior = escrituras.get(clave) ?? Promise.resolve();
+      const esta = anterior.catch(() => undefined).then(() => sellarYGuardar(clave, valor));
+      escrituras.set(clave, esta);
+      void esta.then(
+        () => escrituras.get(clave) === esta && escrituras.delete(clave),
+        () => escrituras.get(clave) === esta && escrituras.delete(clave),
       );
-      const transaccion = (await base()).transaction(VALORES, 'readwrite');
-      transaccion.objectStore(VALORES).put({ iv, datos } satisfies Sellado, clave);
-      await completada(transaccion);
+      return esta;
     },
   } satisfies PuertoAlmacen;
 }

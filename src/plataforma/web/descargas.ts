@@ -63,6 +63,7 @@ export function crearDescargasWeb(): PuertoDescargas {
   const direcciones = new Map<string, Set<string>>();
   let persistenciaPedida = false;
   let turno: Promise<void> | null = null;
+  let conTurno = false;
 
   /** Asks once, at the first download, that the browser keep the library's files under storage pressure. */
   function pedirPersistencia() {
@@ -204,12 +205,17 @@ export function crearDescargasWeb(): PuertoDescargas {
       ? new Promise<void>((resolver) => {
           void cerrojos
             .request(NOMBRE_CERROJO, () => {
+              conTurno = true;
               resolver();
               return new Promise<never>(() => undefined);
             })
-            .catch(() => resolver());
+            .catch(() => {
+              conTurno = true;
+              resolver();
+            });
         })
       : Promise.resolve();
+    if (!cerrojos) conTurno = true;
     return turno;
   }
 
@@ -217,6 +223,7 @@ export function crearDescargasWeb(): PuertoDescargas {
     carpetaDocumentos: () => CARPETA_DOCUMENTOS,
     descargar,
     esperarTurno,
+    tieneTurno: () => conTurno,
     async listar() {
       const rutas: string[] = [];
       for await (const [nombre, manejador] of (await carpeta()) as unknown as AsyncIterable<
