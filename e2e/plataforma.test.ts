@@ -106,6 +106,21 @@ describe('the encrypted store', () => {
     expect(await leer(pagina, claves)).toEqual([...Object.values(valores), null]);
   });
 
+  test('writes of one key started together leave the last one, and a read in between sees it', async () => {
+    // A large value takes longer to seal than a small one: started first, it must still not land last.
+    const [leido, final] = await pagina.evaluate(async () => {
+      const almacen = (window as Ventana).crearAlmacenWeb();
+      const escrituras = [
+        almacen.escribir('colaDescargas', 'x'.repeat(8 << 20)),
+        almacen.escribir('colaDescargas', 'corta'),
+      ];
+      const leido = await almacen.leer('colaDescargas');
+      await Promise.all(escrituras);
+      return [leido, await (window as Ventana).crearAlmacenWeb().leer('colaDescargas')];
+    });
+    expect([leido, final]).toEqual(['corta', 'corta']);
+  });
+
   test('a later write replaces the whole value', async () => {
     await escribir(pagina, { usuarioMemoria: SESION });
     await escribir(pagina, { usuarioMemoria: '' });
