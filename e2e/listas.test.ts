@@ -70,6 +70,8 @@ describe('a download from the course detail to the library', () => {
       await pagina.waitForTimeout(100);
     }
     expect(vistos.at(-1)).toBe('papelera');
+    // The arrow stays until the queue holding the class is stored, a moment after the tap.
+    if (vistos[0] === 'flecha') vistos.shift();
     const porcentajes = vistos.slice(0, -1).map((texto) => Number(/^(\d+)%$/.exec(texto)?.[1] ?? Number.NaN));
     expect(porcentajes[0]).toBe(0);
     expect(porcentajes.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(2);

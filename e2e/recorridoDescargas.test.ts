@@ -88,6 +88,9 @@ async function seguirFilas(filas: number[], hecho: (ultimos: string[]) => boolea
   }
 }
 
+/** After a tap on a row's arrow: the arrow stays until the queue holding the class is stored, a moment later. */
+const tocada = (fila: number) => expect.poll(() => control(fila)).not.toBe('flecha');
+
 const porcentaje = (texto: string) => Number(/^(\d+)%$/.exec(texto)?.[1] ?? Number.NaN);
 
 /** Network off for the page and for the app's origin altogether. */
@@ -116,6 +119,7 @@ test('browse to a course, sign in at the lock, download a class and find it in t
   expect(await auditarAccesibilidad(pagina, { reglasApagadas: ['page-has-heading-one'] })).toEqual([]);
   entorno.proxy.ralentizar(1);
   await clases().getByRole('button', { name: 'Descargar la clase 1' }).tap();
+  await tocada(1);
 
   const [vistos] = await seguirFilas([1], ([ahora]) => ahora === 'papelera');
   expect(vistos!.at(-1)).toBe('papelera');
@@ -142,6 +146,7 @@ test('download a whole course, hear and rate a class offline, start the app agai
 
   entorno.proxy.ralentizar(1);
   await clases().getByRole('button', { name: 'Descargar todas las clases' }).tap();
+  await tocada(1);
   const vistos = await seguirFilas(filas, (ahora) => ahora.every((c) => c === 'papelera'));
   expect(vistos.map((v) => v.at(-1))).toEqual(filas.map(() => 'papelera'));
   // The first class moves through percentages, in order; the others wait at "0%" behind it.
