@@ -1,8 +1,9 @@
 // What every route needs: the database, the catalogue, the address records point to, the turns of password
-// hashes, the log and the test hooks.
+// hashes, the log, outgoing mail and the test hooks.
 import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import type { Catalogo } from './catalogo.ts';
+import type { Cartero } from './correo.ts';
 import { ErrorApi } from './errores.ts';
 import type { Registro } from './registro.ts';
 import { Direcciones, Registros } from './registros.ts';
@@ -24,6 +25,8 @@ export interface Contexto {
   urlEscucha: () => string;
   turnosClave: TurnosClave;
   registro: Registro;
+  /** Outgoing mail: SMTP, or .eml files in a folder. */
+  cartero: Cartero;
   pruebas: EstadoPrueba;
 }
 

@@ -1,6 +1,9 @@
 // Programmatic entry to the reference backend: start a server (for `npm start`, browser journeys, tests and
 // benchmarks) and get its address, its demo accounts and the hooks tests use.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirAplicacion } from './aplicacion.ts';
@@ -9,6 +12,7 @@ import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
 import { cargarCatalogo } from './catalogo.ts';
+import { crearCartero } from './correo.ts';
 import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
 import { crearRegistro, type NivelRegistro } from './registro.ts';
@@ -63,6 +67,17 @@ export interface OpcionesServidor {
   registro?: NivelRegistro;
   /** Where log lines go instead of standard output (tests). */
   salidaRegistro?: (linea: string) => void;
+  /** Outgoing mail. Without `urlSmtp` each mail is an .eml file in `carpeta`. */
+  correo?: OpcionesCorreo;
+}
+
+interface OpcionesCorreo {
+  /** smtp:// or smtps:// address of the server that sends the mail (SMTP_URL). */
+  urlSmtp?: string;
+  /** The From of every mail (MAIL_FROM). */
+  remitente?: string;
+  /** Default <carpetaDatos>/correos, or a fresh temporary folder in memory. */
+  carpeta?: string;
 }
 
 interface EscuchaRecibida {
@@ -98,6 +113,10 @@ export interface ServidorKelvoran {
   demo: { usuarios: string[]; contrasena: string };
   /** True when this start seeded the demo content. */
   sembrado: boolean;
+  /** Where mail goes, in one sentence (for the start-up banner). */
+  destinoCorreo: string;
+  /** The folder of .eml files when mail is not sent by SMTP. */
+  carpetaCorreos: string;
   pruebas: GanchosPrueba;
   cerrar(): Promise<void>;
 }
@@ -138,6 +157,16 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     const catalogo = await cargarCatalogo(bd, pistas);
 
     let urlEscucha = '';
+    // A server in memory keeps its mail in a folder of its own, gone with it.
+    const correosTemporales = !opciones.correo?.carpeta && enMemoria;
+    const carpetaCorreos =
+      opciones.correo?.carpeta ??
+      (correosTemporales ? mkdtempSync(join(tmpdir(), 'kelvoran-correos-')) : join(carpetaDatos, 'correos'));
+    const cartero = crearCartero({
+      urlSmtp: opciones.correo?.urlSmtp,
+      remitente: opciones.correo?.remitente,
+      carpeta: carpetaCorreos,
+    });
     const contexto: Contexto = {
       bd,
       catalogo,
@@ -145,6 +174,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       urlEscucha: () => urlEscucha,
       turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
       registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
+      cartero,
       pruebas: { cortesAudio: new Map() },
     };
     const app = await construirAplicacion({
@@ -203,10 +233,14 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       motor: bd.motor,
       demo: { usuarios: CUENTAS_DEMO.map((c) => c.username), contrasena },
       sembrado: sembrada,
+      destinoCorreo: cartero.destino,
+      carpetaCorreos,
       pruebas,
       cerrar() {
         cerrado ??= (async () => {
           await app.close();
+          cartero.cerrar();
+          if (correosTemporales) await rm(carpetaCorreos, { recursive: true, force: true });
           await bd.cerrar();
           await liberarCarpeta();
           if (opciones.borrarEsquemaAlCerrar && opciones.urlBaseDatos && opciones.esquema) {
