@@ -14,6 +14,8 @@ import type { TurnosClave } from './seguridad/turnosClave.ts';
 interface EstadoPrueba {
   /** Class id → bytes after which its audio transfer is cut. */
   cortesAudio: Map<number, number>;
+  /** Mails being sent or written now (the answer that asked for them has gone already). */
+  correosEnCurso: Set<Promise<unknown>>;
 }
 
 export interface Contexto {

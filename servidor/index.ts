@@ -100,6 +100,8 @@ interface GanchosPrueba {
   escuchas(username: string): Promise<EscuchaRecibida[]>;
   /** The account id of a login name. */
   idUsuario(username: string): Promise<number>;
+  /** Resolves once every mail asked for so far has been sent or written (or has failed). */
+  esperarCorreos(): Promise<void>;
 }
 
 export interface ServidorKelvoran {
@@ -175,7 +177,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
       registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
       cartero,
-      pruebas: { cortesAudio: new Map() },
+      pruebas: { cortesAudio: new Map(), correosEnCurso: new Set() },
     };
     const app = await construirAplicacion({
       contexto,
@@ -223,6 +225,9 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
         );
       },
       idUsuario,
+      async esperarCorreos() {
+        await Promise.allSettled([...contexto.pruebas.correosEnCurso]);
+      },
     };
 
     let cerrado: Promise<void> | undefined;

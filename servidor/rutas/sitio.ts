@@ -240,11 +240,13 @@ export function rutasSitio(base: FastifyInstance, ctx: Contexto, limiteFormulari
       );
       const enlace = `${origen(ctx)}/sitio/restablecer/nueva/?ficha=${ficha}`;
       const { asunto, texto } = correoRestablecer(cuenta.username, enlace);
-      ctx.cartero.enviar({ para: cuenta.email, asunto, texto }).then(
+      const envio = ctx.cartero.enviar({ para: cuenta.email, asunto, texto }).then(
         (destino) => ctx.registro.aviso(`correo de contraseña nueva: ${destino}`),
         (fallo: unknown) =>
           ctx.registro.error(`no se pudo enviar el correo de contraseña nueva: ${String(fallo)}`),
       );
+      ctx.pruebas.correosEnCurso.add(envio);
+      void envio.finally(() => ctx.pruebas.correosEnCurso.delete(envio));
     }
     return enviarPagina(respuesta, paginaRestablecerEnviado());
   });
