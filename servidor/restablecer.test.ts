@@ -7,19 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidor, type ServidorKelvoran } from './index.ts';
+import { enlaceDeCorreo as enlaceDe } from './pruebas/correos.ts';
 import { ClienteApi, opcionesDePrueba, PGLITE } from './pruebas/entorno.ts';
-
-/** The text of a raw mail with its quoted-printable soft breaks and escapes undone. */
-const textoDeCorreo = (crudo: string) =>
-  crudo
-    .replace(/=\r?\n/g, '')
-    .replace(/=([0-9A-F]{2})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));
-
-const enlaceDe = (crudo: string) => {
-  const enlace = /https?:\/\/\S+\/sitio\/restablecer\/nueva\/\?ficha=[\w-]+/.exec(textoDeCorreo(crudo))?.[0];
-  if (!enlace) throw new Error(`El correo no lleva enlace:\n${crudo}`);
-  return enlace;
-};
 
 /** A form post as the site's own pages send it. */
 const enviar = (servidor: ServidorKelvoran, ruta: string, campos: Record<string, string>) =>
