@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createTransport } from 'nodemailer';
 
-export const REMITENTE_POR_DEFECTO = 'Kelvoran <no-responder@kelvoran.example>';
+const REMITENTE_POR_DEFECTO = 'Kelvoran <no-responder@kelvoran.example>';
 
 export interface Correo {
   para: string;

@@ -182,6 +182,8 @@ paraCadaMotor(
       'PassWord',
       'Dragon123',
       'Iloveyou',
+      // ranked near 10,000th
+      'GIGABYTE',
     ])('the common password %j is refused, whatever its capitals, saying why', async (clave) => {
       const respuesta = await enviar('/sitio/checkouts/suscripcion/', {
         ...OTRA,

@@ -3,10 +3,10 @@
 import { esLinea, sinNul, textoCaracteresNoValidos } from '../caracteres.ts';
 import { CLAVE_COMUN, esClaveComun } from '../seguridad/clavesComunes.ts';
 
-export const LONGITUD_MAXIMA_USUARIO = 30;
+const LONGITUD_MAXIMA_USUARIO = 30;
 export const LONGITUD_MAXIMA_CORREO = 254;
-export const LONGITUD_MINIMA_CLAVE = 8;
-export const LONGITUD_MAXIMA_CLAVE = 128;
+const LONGITUD_MINIMA_CLAVE = 8;
+const LONGITUD_MAXIMA_CLAVE = 128;
 
 const USUARIO_VALIDO = new RegExp(`^[A-Za-z0-9_.-]{3,${LONGITUD_MAXIMA_USUARIO}}$`);
 const CORREO_VALIDO = /^[^\s@]{1,64}@[^\s@]{1,189}\.[^\s@]{2,}$/;

@@ -1,7 +1,7 @@
 // Test support: the reset link of a mail as the server wrote it (raw, its text part quoted-printable).
 
 /** The text of a raw mail with its quoted-printable soft breaks and escapes undone. */
-export const textoDeCorreo = (crudo: string) =>
+const textoDeCorreo = (crudo: string) =>
   crudo
     .replace(/=\r?\n/g, '')
     .replace(/=([0-9A-F]{2})/g, (_, h: string) => String.fromCharCode(parseInt(h, 16)));

@@ -9,6 +9,3 @@ export const CLAVE_COMUN =
 
 /** True when `clave` is on the list, whatever its capitals. */
 export const esClaveComun = (clave: string) => COMUNES.has(clave.normalize('NFC').toLowerCase());
-
-/** How many passwords the list holds. */
-export const cantidadClavesComunes = () => COMUNES.size;

@@ -1,5 +1,6 @@
 // The pages of the service's web site that the app opens: home, legal texts, sign-up, password reset,
 // and the pages that records link to (exams, class material, teachers).
+import type { CampoAlta, CampoClave, Errores } from '../cuentas/reglas.ts';
 import { Html, html } from './html.ts';
 
 const EMPRESA = {
@@ -221,18 +222,16 @@ export interface DatosRegistro {
   acepto?: boolean;
 }
 
-type CampoRegistro = 'username' | 'email' | 'nombre' | 'apellido' | 'password' | 'password2' | 'acepto';
-
-export interface EstadoFormulario<C extends string> {
+interface EstadoFormulario<C extends string> {
   /** The error of each field that has one. */
-  errores?: Partial<Record<C, string>>;
+  errores?: Errores<C>;
   /** A refusal of the form as a whole. */
   aviso?: string;
 }
 
 export function paginaSuscripcion(
   datos: DatosRegistro = {},
-  { errores = {}, aviso }: EstadoFormulario<CampoRegistro> = {},
+  { errores = {}, aviso }: EstadoFormulario<CampoAlta> = {},
 ): string {
   const errorAcepto = errores.acepto;
   return pagina(
@@ -386,7 +385,7 @@ export function paginaRestablecerEnviado(): string {
 export function paginaClaveNueva(
   ficha: string,
   username: string,
-  { errores = {}, aviso }: EstadoFormulario<'password' | 'password2'> = {},
+  { errores = {}, aviso }: EstadoFormulario<CampoClave> = {},
 ): string {
   return pagina(
     'Contraseña nueva',
