@@ -57,7 +57,10 @@ export interface OpcionesServidor {
   carpetaPistas?: string;
   /** Login attempts allowed per client address, counted by this server alone. Default 10 a minute. */
   limiteLogin?: LimiteIntentos;
-  /** Sign-ups on the web site allowed per client address. Default 10 every 10 minutes. */
+  /**
+   * Posts of each of the web site's forms (sign-up, reset request, new password) allowed per client address, each
+   * form counted apart. Default 10 every 10 minutes.
+   */
   limiteRegistro?: LimiteIntentos;
   /** Password hashes run at once and waiting. Default 2 and 8. */
   limiteHashes?: LimiteHashes;

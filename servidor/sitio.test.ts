@@ -196,6 +196,17 @@ paraCadaMotor(
       );
     });
 
+    test('a sign-up posted as JSON is refused on a page of the site and creates nothing', async () => {
+      const respuesta = await pagina('/sitio/checkouts/suscripcion/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: api().servidor.url },
+        body: JSON.stringify({ ...OTRA, username: 7 }),
+      });
+      expect(respuesta.status).toBe(415);
+      expect(respuesta.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await respuesta.text()).toContain('Este formulario se envía desde su página del sitio');
+    });
+
     test.each(['/sitio/no-existe/', '/sitio/examenes/999/', '/sitio/examenes/abc/', '/sitio/material/0/'])(
       'the missing page %s is a page of the site that says so in Spanish',
       async (ruta) => {

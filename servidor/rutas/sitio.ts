@@ -130,8 +130,12 @@ export function rutasSitio(base: FastifyInstance, ctx: Contexto, limiteFormulari
   // A form post counts only when it comes from a page of this site: another site's page cannot make a
   // visitor's browser sign up or ask for a reset in their name.
   app.addHook('preHandler', async (peticion, respuesta) => {
-    if (peticion.method !== 'POST' || vieneDelSitio(peticion, ctx)) return;
-    return enviarPagina(respuesta, paginaFormularioAjeno(), 403);
+    if (peticion.method !== 'POST') return;
+    if (!vieneDelSitio(peticion, ctx)) return enviarPagina(respuesta, paginaFormularioAjeno(), 403);
+    // The site's forms send url-encoded fields, every one a text; a JSON body is no post of theirs.
+    if (!String(peticion.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+      throw new ErrorApi(415, 'Este formulario se envía desde su página del sitio, como formulario.');
+    }
   });
 
   // A person reads the site's refusals as pages of the site; a form comes back with what was typed.
