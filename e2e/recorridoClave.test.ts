@@ -32,6 +32,16 @@ beforeEach(async () => {
 
 const toast = (texto: string) => pagina.getByTestId('toast').filter({ hasText: texto });
 
+/** A session over HTTP, as the app's login gets one. */
+async function entrarPorApi(username: string, password: string): Promise<{ token: string; id: number }> {
+  const respuesta = await fetch(`${entorno.app.urlApi}api-token-auth/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  return JSON.parse((await respuesta.json()) as string) as { token: string; id: number };
+}
+
 /** The newest mail the server kept, raw. */
 async function ultimoCorreo(): Promise<string> {
   await entorno.app.pruebas.esperarCorreos();
@@ -106,18 +116,39 @@ test('sign-in takes the name with a space after it and the longest address sign-
     }).toString(),
   });
   expect(alta.status).toBe(201);
+  // A name in another script: its initials are drawn in the avatar, not question marks.
+  const { token, id } = await entrarPorApi('correo.largo', clave);
+  const perfil = (await (
+    await fetch(`${entorno.app.urlApi}usuario/${id}/perfil/`, {
+      headers: { Authorization: `Token ${token}` },
+    })
+  ).json()) as { id: number };
+  const cambio = await fetch(`${entorno.app.urlApi}perfilusuario/${perfil.id}/`, {
+    method: 'PUT',
+    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ nombre: 'محمد', apellido: 'العلي', instagram: '', twitter: '' }),
+  });
+  expect(cambio.status).toBe(200);
 
   // A phone keyboard's space after a suggested word.
-  expect(await iniciarSesion(pagina, `${correoLargo} `, clave)).toBe('Bienvenido, Larga!');
+  expect(await iniciarSesion(pagina, `${correoLargo} `, clave)).toBe('Bienvenido, محمد!');
   const ajustes = new Ajustes(pagina);
   const biblioteca = new MiKelvoran(pagina);
   await biblioteca.abrirTab();
   await biblioteca.abrirAjustes();
   await ajustes.esperar();
   expect(await ajustes.campo('Email')).toBe(correoLargo);
+  const avatar = ajustes.raiz.getByTestId('ajustes.avatar.imagen').locator('img');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  for (const ancho of [320, 390]) {
+    await pagina.setViewportSize({ width: ancho, height: 700 });
+    await pagina.screenshot({ path: `/tmp/i36-ajustes-iniciales-${ancho}.png` });
+  }
   await ajustes.cerrarSesion();
   await toast('Te has deslogueado exitosamente. Hasta luego!').waitFor();
-  await toast('Bienvenido, Larga!').waitFor({ state: 'detached' });
+  await toast('Bienvenido, محمد!').waitFor({ state: 'detached' });
 
   const saludo = await iniciarSesion(pagina, ' demo2 ', entorno.app.demo.contrasena);
   expect(saludo).toBe(`Bienvenido, ${String((await perfilDe(entorno.app, 'demo2')).nombre)}!`);
