@@ -8,7 +8,7 @@ import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidor, type ServidorKelvoran } from './index.ts';
 import { enlaceDeCorreo as enlaceDe } from './pruebas/correos.ts';
-import { ClienteApi, opcionesDePrueba, PGLITE } from './pruebas/entorno.ts';
+import { ClienteApi, MOTORES, opcionesDePrueba, PGLITE, URL_PG } from './pruebas/entorno.ts';
 
 /** A form post as the site's own pages send it. */
 const enviar = (servidor: ServidorKelvoran, ruta: string, campos: Record<string, string>) =>
@@ -52,124 +52,129 @@ function servidorSmtp() {
   };
 }
 
-describe('password reset through SMTP', () => {
-  const correo = servidorSmtp();
-  let servidor: ServidorKelvoran;
-  let api: ClienteApi;
-  const lineas: string[] = [];
+for (const motor of MOTORES) {
+  describe.skipIf(motor.nombre === 'PostgreSQL' && !URL_PG)(
+    `password reset through SMTP [${motor.nombre}]`,
+    () => {
+      const correo = servidorSmtp();
+      let servidor: ServidorKelvoran;
+      let api: ClienteApi;
+      const lineas: string[] = [];
 
-  beforeAll(async () => {
-    await new Promise<void>((listo) => correo.smtp.listen(0, '127.0.0.1', listo));
-    const { port } = correo.smtp.server.address() as AddressInfo;
-    servidor = await iniciarServidor(
-      opcionesDePrueba(PGLITE, {
-        correo: { urlSmtp: `smtp://127.0.0.1:${port}`, remitente: 'Kelvoran <avisos@kelvoran.example>' },
-        limiteRegistro: { maximo: 100, ventanaMs: 600_000 },
-        registro: 'info',
-        salidaRegistro: (linea) => lineas.push(linea),
-      }),
-    );
-    api = new ClienteApi(servidor);
-  });
-  afterAll(async () => {
-    await servidor?.cerrar();
-    await new Promise<void>((listo) => correo.smtp.close(() => listo()));
-  });
+      beforeAll(async () => {
+        await new Promise<void>((listo) => correo.smtp.listen(0, '127.0.0.1', listo));
+        const { port } = correo.smtp.server.address() as AddressInfo;
+        servidor = await iniciarServidor(
+          opcionesDePrueba(motor, {
+            correo: { urlSmtp: `smtp://127.0.0.1:${port}`, remitente: 'Kelvoran <avisos@kelvoran.example>' },
+            limiteRegistro: { maximo: 100, ventanaMs: 600_000 },
+            registro: 'info',
+            salidaRegistro: (linea) => lineas.push(linea),
+          }),
+        );
+        api = new ClienteApi(servidor);
+      });
+      afterAll(async () => {
+        await servidor?.cerrar();
+        await new Promise<void>((listo) => correo.smtp.close(() => listo()));
+      });
 
-  test('the link sets the new password once, ends every session, and the old password stops working', async () => {
-    const viejas = [await api.entrar('demo'), await api.entrar('demo')];
-    const pedido = await enviar(servidor, '/sitio/restablecer/', { email: ' DEMO@kelvoran.example ' });
-    expect(pedido.status).toBe(200);
-    expect(await pedido.text()).toContain('Si existe una cuenta con esa dirección');
+      test('the link sets the new password once, ends every session, and the old password stops working', async () => {
+        const viejas = [await api.entrar('demo'), await api.entrar('demo')];
+        const pedido = await enviar(servidor, '/sitio/restablecer/', { email: ' DEMO@kelvoran.example ' });
+        expect(pedido.status).toBe(200);
+        expect(await pedido.text()).toContain('Si existe una cuenta con esa dirección');
 
-    const recibido = await correo.esperar(1);
-    expect(recibido.de).toBe('avisos@kelvoran.example');
-    expect(recibido.para).toEqual(['demo@kelvoran.example']);
-    expect(recibido.crudo).toMatch(/^Subject: .*Crea/m);
-    const enlace = enlaceDe(recibido.crudo);
-    expect(enlace.startsWith(`${servidor.url}/sitio/restablecer/nueva/?ficha=`)).toBe(true);
-    // Only a hash of the token is kept.
-    expect(lineas.join('\n')).not.toContain(new URL(enlace).searchParams.get('ficha'));
+        const recibido = await correo.esperar(1);
+        expect(recibido.de).toBe('avisos@kelvoran.example');
+        expect(recibido.para).toEqual(['demo@kelvoran.example']);
+        expect(recibido.crudo).toMatch(/^Subject: .*Crea/m);
+        const enlace = enlaceDe(recibido.crudo);
+        expect(enlace.startsWith(`${servidor.url}/sitio/restablecer/nueva/?ficha=`)).toBe(true);
+        // Only a hash of the token is kept.
+        expect(lineas.join('\n')).not.toContain(new URL(enlace).searchParams.get('ficha'));
 
-    const formulario = await fetch(enlace);
-    expect(formulario.status).toBe(200);
-    const html = await formulario.text();
-    expect(html).toContain('Crea tu contraseña nueva');
-    const ficha = new URL(enlace).searchParams.get('ficha') ?? '';
-    expect(html).toContain(`name="ficha" value="${ficha}"`);
+        const formulario = await fetch(enlace);
+        expect(formulario.status).toBe(200);
+        const html = await formulario.text();
+        expect(html).toContain('Crea tu contraseña nueva');
+        const ficha = new URL(enlace).searchParams.get('ficha') ?? '';
+        expect(html).toContain(`name="ficha" value="${ficha}"`);
 
-    // Refusals keep the link usable and say why, beside the field.
-    const comun = await enviar(servidor, '/sitio/restablecer/nueva/', {
-      ficha,
-      password: 'Password1',
-      password2: 'Password1',
-    });
-    expect(comun.status).toBe(400);
-    expect(await comun.text()).toMatch(/id="error-password">Esa contraseña es de las más usadas/);
-    const distintas = await enviar(servidor, '/sitio/restablecer/nueva/', {
-      ficha,
-      password: CLAVE_NUEVA,
-      password2: `${CLAVE_NUEVA}!`,
-    });
-    expect(distintas.status).toBe(400);
-    expect(await distintas.text()).toContain('id="error-password2">Las dos contraseñas no coinciden.');
+        // Refusals keep the link usable and say why, beside the field.
+        const comun = await enviar(servidor, '/sitio/restablecer/nueva/', {
+          ficha,
+          password: 'Password1',
+          password2: 'Password1',
+        });
+        expect(comun.status).toBe(400);
+        expect(await comun.text()).toMatch(/id="error-password">Esa contraseña es de las más usadas/);
+        const distintas = await enviar(servidor, '/sitio/restablecer/nueva/', {
+          ficha,
+          password: CLAVE_NUEVA,
+          password2: `${CLAVE_NUEVA}!`,
+        });
+        expect(distintas.status).toBe(400);
+        expect(await distintas.text()).toContain('id="error-password2">Las dos contraseñas no coinciden.');
 
-    const hecho = await enviar(servidor, '/sitio/restablecer/nueva/', {
-      ficha,
-      password: CLAVE_NUEVA,
-      password2: CLAVE_NUEVA,
-    });
-    expect(hecho.status).toBe(200);
-    expect(await hecho.text()).toContain(
-      'Ya puedes iniciar sesión en la aplicación con tu contraseña nueva.',
-    );
+        const hecho = await enviar(servidor, '/sitio/restablecer/nueva/', {
+          ficha,
+          password: CLAVE_NUEVA,
+          password2: CLAVE_NUEVA,
+        });
+        expect(hecho.status).toBe(200);
+        expect(await hecho.text()).toContain(
+          'Ya puedes iniciar sesión en la aplicación con tu contraseña nueva.',
+        );
 
-    for (const { token, id } of viejas) {
-      expect((await api.api('GET', `usuario/${id}/`, { token })).estado).toBe(401);
-    }
-    const conVieja = await api.api('POST', 'api-token-auth/', {
-      cuerpo: { username: 'demo', password: servidor.demo.contrasena },
-    });
-    expect(conVieja.estado).toBe(400);
-    await api.entrar('demo', CLAVE_NUEVA);
+        for (const { token, id } of viejas) {
+          expect((await api.api('GET', `usuario/${id}/`, { token })).estado).toBe(401);
+        }
+        const conVieja = await api.api('POST', 'api-token-auth/', {
+          cuerpo: { username: 'demo', password: servidor.demo.contrasena },
+        });
+        expect(conVieja.estado).toBe(400);
+        await api.entrar('demo', CLAVE_NUEVA);
 
-    // Spent: neither the page nor a second post works, and the password stays the one set.
-    expect((await fetch(enlace)).status).toBe(404);
-    const otraVez = await enviar(servidor, '/sitio/restablecer/nueva/', {
-      ficha,
-      password: 'otra clave distinta',
-      password2: 'otra clave distinta',
-    });
-    expect(otraVez.status).toBe(404);
-    expect(await otraVez.text()).toContain('Este enlace ya no sirve');
-    await api.entrar('demo', CLAVE_NUEVA);
-    expect(lineas.some((l) => /correo de contraseña nueva: 250/.test(l))).toBe(true);
-  });
+        // Spent: neither the page nor a second post works, and the password stays the one set.
+        expect((await fetch(enlace)).status).toBe(404);
+        const otraVez = await enviar(servidor, '/sitio/restablecer/nueva/', {
+          ficha,
+          password: 'otra clave distinta',
+          password2: 'otra clave distinta',
+        });
+        expect(otraVez.status).toBe(404);
+        expect(await otraVez.text()).toContain('Este enlace ya no sirve');
+        await api.entrar('demo', CLAVE_NUEVA);
+        expect(lineas.some((l) => /correo de contraseña nueva: 250/.test(l))).toBe(true);
+      });
 
-  test('an address without an account gets the same answer and no mail', async () => {
-    const antes = correo.recibidos.length;
-    const [conCuenta, sinCuenta] = await Promise.all([
-      enviar(servidor, '/sitio/restablecer/', { email: 'demo2@kelvoran.example' }),
-      enviar(servidor, '/sitio/restablecer/', { email: 'nadie@kelvoran.example' }),
-    ]);
-    expect(sinCuenta.status).toBe(conCuenta.status);
-    expect(await sinCuenta.text()).toBe(await conCuenta.text());
-    await servidor.pruebas.esperarCorreos();
-    expect(correo.recibidos.slice(antes).flatMap((r) => r.para)).toEqual(['demo2@kelvoran.example']);
-  });
+      test('an address without an account gets the same answer and no mail', async () => {
+        const antes = correo.recibidos.length;
+        const [conCuenta, sinCuenta] = await Promise.all([
+          enviar(servidor, '/sitio/restablecer/', { email: 'demo2@kelvoran.example' }),
+          enviar(servidor, '/sitio/restablecer/', { email: 'nadie@kelvoran.example' }),
+        ]);
+        expect(sinCuenta.status).toBe(conCuenta.status);
+        expect(await sinCuenta.text()).toBe(await conCuenta.text());
+        await servidor.pruebas.esperarCorreos();
+        expect(correo.recibidos.slice(antes).flatMap((r) => r.para)).toEqual(['demo2@kelvoran.example']);
+      });
 
-  test.each([
-    ['no token', ''],
-    ['a malformed token', 'corta'],
-    ['a token nobody was given', 'A'.repeat(43)],
-  ])('a link with %s opens the page that says it does not work', async (_caso, ficha) => {
-    const respuesta = await fetch(`${servidor.urlSitio}restablecer/nueva/?ficha=${ficha}`);
-    expect(respuesta.status).toBe(404);
-    const html = await respuesta.text();
-    expect(html).toContain('Este enlace ya no sirve');
-    expect(html).toContain('href="/sitio/restablecer/"');
-  });
-});
+      test.each([
+        ['no token', ''],
+        ['a malformed token', 'corta'],
+        ['a token nobody was given', 'A'.repeat(43)],
+      ])('a link with %s opens the page that says it does not work', async (_caso, ficha) => {
+        const respuesta = await fetch(`${servidor.urlSitio}restablecer/nueva/?ficha=${ficha}`);
+        expect(respuesta.status).toBe(404);
+        const html = await respuesta.text();
+        expect(html).toContain('Este enlace ya no sirve');
+        expect(html).toContain('href="/sitio/restablecer/"');
+      });
+    },
+  );
+}
 
 describe('password reset without an SMTP server', () => {
   let servidor: ServidorKelvoran;
