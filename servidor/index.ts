@@ -103,6 +103,10 @@ interface GanchosPrueba {
   escuchas(username: string): Promise<EscuchaRecibida[]>;
   /** The account id of a login name. */
   idUsuario(username: string): Promise<number>;
+  /** The password-reset links of the user as stored: the hash of each token and how long it was given. */
+  enlacesRestablecer(username: string): Promise<{ hash: string; vida: number }[]>;
+  /** Makes every reset link of the user an hour and a second old. */
+  caducarEnlaces(username: string): Promise<void>;
   /** Resolves once every mail asked for so far has been sent or written (or has failed). */
   esperarCorreos(): Promise<void>;
 }
@@ -228,6 +232,20 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
         );
       },
       idUsuario,
+      async enlacesRestablecer(username) {
+        return bd.consultar<{ hash: string; vida: number }>(
+          `SELECT hash, extract(epoch FROM caduca - creado)::int AS vida
+             FROM restablecimientos WHERE usuario_id = $1 ORDER BY creado`,
+          [await idUsuario(username)],
+        );
+      },
+      async caducarEnlaces(username) {
+        await bd.consultar(
+          `UPDATE restablecimientos SET creado = now() - interval '1 hour 1 second',
+                  caduca = now() - interval '1 second' WHERE usuario_id = $1`,
+          [await idUsuario(username)],
+        );
+      },
       async esperarCorreos() {
         await Promise.allSettled([...contexto.pruebas.correosEnCurso]);
       },

@@ -1,6 +1,7 @@
 // A forgotten password, over real HTTP: the reset page mails a single-use link (through a real SMTP server run
 // here, or kept as an .eml file), the link opens the form for the new password, which sets it and ends every
 // session of the account; the answer to the reset page never tells whether an address has an account.
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -235,6 +236,31 @@ describe('password reset without an SMTP server', () => {
     expect(
       (await enviar(servidor, '/sitio/restablecer/nueva/', { ...campos, ficha: fichaDe(primero) })).status,
     ).toBe(404);
+  });
+
+  test('the link keeps only a hash of its token and works for an hour, not a second more', async () => {
+    await enviar(servidor, '/sitio/restablecer/', { email: 'demo@kelvoran.example' });
+    await servidor.pruebas.esperarCorreos();
+    const [archivo = ''] = (await correos()).slice(-1);
+    const enlace = enlaceDe(await readFile(join(servidor.carpetaCorreos, archivo), 'utf8'));
+    const ficha = new URL(enlace).searchParams.get('ficha') ?? '';
+    expect(Buffer.from(ficha, 'base64url')).toHaveLength(32);
+    expect(await servidor.pruebas.enlacesRestablecer('demo')).toEqual([
+      { hash: createHash('sha256').update(ficha).digest('hex'), vida: 3600 },
+    ]);
+    expect((await fetch(enlace)).status).toBe(200);
+
+    await servidor.pruebas.caducarEnlaces('demo');
+    const pagina = await fetch(enlace);
+    expect(pagina.status).toBe(404);
+    expect(await pagina.text()).toContain('ha caducado (dura una hora)');
+    const tarde = await enviar(servidor, '/sitio/restablecer/nueva/', {
+      ficha,
+      password: 'una clave tardía',
+      password2: 'una clave tardía',
+    });
+    expect(tarde.status).toBe(404);
+    await api.entrar('demo', CLAVE_NUEVA);
   });
 
   test('an account gets at most five reset mails an hour, and the page answers the same past that', async () => {
