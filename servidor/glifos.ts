@@ -14,6 +14,7 @@ const FAMILIAS = [
   'noto-sans-hebrew',
   'noto-sans-thai',
   'noto-sans-sc',
+  'noto-sans-kr',
   'noto-emoji',
 ];
 
