@@ -177,6 +177,36 @@ for (const motor of MOTORES) {
   );
 }
 
+describe('password reset while the SMTP server is down', () => {
+  test('the page answers as always, nothing fails, and the log says the mail could not go', async () => {
+    // A port that was just free: nothing listens there.
+    const libre = new SMTPServer({ authOptional: true });
+    await new Promise<void>((listo) => libre.listen(0, '127.0.0.1', listo));
+    const { port } = libre.server.address() as AddressInfo;
+    await new Promise<void>((listo) => libre.close(() => listo()));
+    const lineas: string[] = [];
+    const servidor = await iniciarServidor(
+      opcionesDePrueba(PGLITE, {
+        correo: { urlSmtp: `smtp://127.0.0.1:${port}` },
+        registro: 'info',
+        salidaRegistro: (linea) => lineas.push(linea),
+      }),
+    );
+    try {
+      const respuesta = await enviar(servidor, '/sitio/restablecer/', { email: 'demo@kelvoran.example' });
+      expect(respuesta.status).toBe(200);
+      expect(await respuesta.text()).toContain('Si existe una cuenta con esa dirección');
+      await servidor.pruebas.esperarCorreos();
+      expect(lineas.some((l) => l.includes('ERROR no se pudo enviar el correo de contraseña nueva'))).toBe(
+        true,
+      );
+      expect(lineas.join('\n')).not.toContain('demo@kelvoran.example');
+    } finally {
+      await servidor.cerrar();
+    }
+  });
+});
+
 describe('password reset without an SMTP server', () => {
   let servidor: ServidorKelvoran;
   let api: ClienteApi;
