@@ -10,7 +10,7 @@ import { rutasCatalogo } from './rutas/catalogo.ts';
 import { rutasCuentas, type LimiteIntentos } from './rutas/cuentas.ts';
 import { rutasMedios } from './rutas/medios.ts';
 import { rutasParticipacion } from './rutas/participacion.ts';
-import { rutasSitio } from './rutas/sitio.ts';
+import { esRutaDelSitio, rutasSitio, sitioNoEncontrado } from './rutas/sitio.ts';
 import { registrarCabecerasSeguridad } from './seguridad/cabeceras.ts';
 
 interface OpcionesAplicacion {
@@ -84,6 +84,7 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
   const indice = await rutasCliente(app, opciones.carpetaCliente);
   app.setNotFoundHandler((peticion, respuesta) => {
     if (esRutaDeLaApp(peticion)) return indice(respuesta);
+    if (esRutaDelSitio(rutaSinConsulta(peticion.url))) return sitioNoEncontrado(respuesta);
     return respuesta.code(404).header('cache-control', 'no-store').send({ detail: 'No encontrado.' });
   });
   return app;

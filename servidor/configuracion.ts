@@ -17,6 +17,12 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
   if (!esNivelRegistro(nivel)) {
     throw new AjusteNoValido(`LOG_LEVEL debe ser uno de ${NIVELES.join(', ')} (es «${nivel}»).`);
   }
+  const urlSmtp = entorno.SMTP_URL || undefined;
+  if (urlSmtp && !/^smtps?:\/\/[^/]/.test(urlSmtp)) {
+    throw new AjusteNoValido(
+      'SMTP_URL debe ser una dirección smtp:// o smtps://, como smtp://usuario:clave@correo.example:587.',
+    );
+  }
   return {
     host: entorno.HOST || '127.0.0.1',
     puerto,
@@ -25,6 +31,7 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
     contrasenaDemo: entorno.KELVORAN_DEMO_PASSWORD || CONTRASENA_DEMO_POR_DEFECTO,
     urlPublica: entorno.PUBLIC_URL ? normalizarUrlPublica(entorno.PUBLIC_URL) : undefined,
     registro: nivel,
+    correo: { urlSmtp, remitente: entorno.MAIL_FROM || undefined },
   };
 }
 
@@ -37,7 +44,7 @@ function origenContrasenaDemo(entorno: NodeJS.ProcessEnv = process.env): string 
 
 /** The start-up banner: where to open the app and the demo accounts (never their password). */
 export function textoArranque(
-  servidor: Pick<ServidorKelvoran, 'motor' | 'sembrado' | 'url' | 'demo'>,
+  servidor: Pick<ServidorKelvoran, 'motor' | 'sembrado' | 'url' | 'demo' | 'destinoCorreo'>,
   opciones: OpcionesServidor,
   segundos: string,
   entorno: NodeJS.ProcessEnv = process.env,
@@ -55,6 +62,8 @@ export function textoArranque(
     '',
     `  Cuentas de demostración: ${servidor.demo.usuarios.join(' y ')}`,
     `  Contraseña:              ${origenContrasenaDemo(entorno)}`,
+    '',
+    `  Correo: ${servidor.destinoCorreo}.`,
   ];
   // Listening on every interface, records still point to the loopback address unless PUBLIC_URL names another.
   if ((opciones.host === '0.0.0.0' || opciones.host === '::') && !opciones.urlPublica) {

@@ -1,8 +1,9 @@
 // What every route needs: the database, the catalogue, the address records point to, the turns of password
-// hashes, the log and the test hooks.
+// hashes, the log, outgoing mail and the test hooks.
 import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import type { Catalogo } from './catalogo.ts';
+import type { Cartero } from './correo.ts';
 import { ErrorApi } from './errores.ts';
 import type { Registro } from './registro.ts';
 import { Direcciones, Registros } from './registros.ts';
@@ -13,6 +14,8 @@ import type { TurnosClave } from './seguridad/turnosClave.ts';
 interface EstadoPrueba {
   /** Class id → bytes after which its audio transfer is cut. */
   cortesAudio: Map<number, number>;
+  /** Mails being sent or written now (the answer that asked for them has gone already). */
+  correosEnCurso: Set<Promise<unknown>>;
 }
 
 export interface Contexto {
@@ -24,6 +27,8 @@ export interface Contexto {
   urlEscucha: () => string;
   turnosClave: TurnosClave;
   registro: Registro;
+  /** Outgoing mail: SMTP, or .eml files in a folder. */
+  cartero: Cartero;
   pruebas: EstadoPrueba;
 }
 

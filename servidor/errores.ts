@@ -93,7 +93,7 @@ const POR_ESTADO: Record<number, string> = {
   429: 'Demasiadas peticiones. Espera un momento.',
 };
 
-function respuestaDeError(error: FastifyError | ErrorApi | Error): {
+export function respuestaDeError(error: FastifyError | ErrorApi | Error): {
   estado: number;
   detail: string;
   cabeceras?: Record<string, string>;
@@ -114,16 +114,18 @@ function respuestaDeError(error: FastifyError | ErrorApi | Error): {
   return { estado: 500, detail: 'Error interno del servidor.' };
 }
 
+/** Logs an internal fault: method and path only, since headers and bodies may carry tokens or passwords. */
+export function anotarFallo(registro: Registro, error: Error, peticion: FastifyRequest): void {
+  registro.error(
+    `fallo interno en ${peticion.method} ${rutaSinConsulta(peticion.url)}: ${error.stack ?? error.message}`,
+  );
+}
+
 /** The error handler of the application: a JSON {detail} answer, and the stack of internal failures logged. */
 export function manejadorErrores(registro: Registro) {
   return (error: FastifyError, peticion: FastifyRequest, respuesta: FastifyReply) => {
     const { estado, detail, cabeceras } = respuestaDeError(error);
-    if (estado === 500) {
-      // Method and path only: headers and bodies may carry tokens or passwords.
-      registro.error(
-        `fallo interno en ${peticion.method} ${rutaSinConsulta(peticion.url)}: ${error.stack ?? error.message}`,
-      );
-    }
+    if (estado === 500) anotarFallo(registro, error, peticion);
     if (respuesta.sent || respuesta.raw.headersSent) return;
     respuesta
       .code(estado)

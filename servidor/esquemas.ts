@@ -33,7 +33,8 @@ const objeto = <const P extends Record<string, object>>(properties: P) =>
 
 export const esquemas = {
   login: objeto({
-    username: { type: 'string', minLength: 1, maxLength: 150, pattern: PATRON_LINEA },
+    // The route takes the spaces around it off and then holds it to the longest e-mail sign-up takes.
+    username: { type: 'string', minLength: 1, maxLength: 512, pattern: PATRON_LINEA },
     password: { type: 'string', minLength: 1, maxLength: 256, pattern: PATRON_SIN_NUL },
   }),
   valoracionClase: objeto({ clase: id, valoracion }),

@@ -74,3 +74,54 @@ describe('pictures', () => {
     expect(svg).not.toContain('<b>');
   });
 });
+
+describe('initials of any script', () => {
+  const retrato = (titulo: string) =>
+    dibujar({ titulo, color: '#336699', estilo: 'retrato', ancho: 150, alto: 150 });
+  /** Every coordinate of a path's data. */
+  const coordenadas = (svg: string) =>
+    [...svg.matchAll(/<path d="([^"]+)"/g)]
+      .flatMap((m) => (m[1] ?? '').match(/-?\d+(\.\d+)?/g) ?? [])
+      .map(Number);
+
+  test.each([
+    ['Ana Zamora', 'trazo'],
+    ['Íñigo Ñúñez', 'trazo'],
+    ['محمد العلي', 'contorno'],
+    ['שרה לוי', 'contorno'],
+    ['Ελένη Παππά', 'contorno'],
+    ['Ana 😀', 'contorno'],
+    ['👩‍👩‍👧 Familia', 'contorno'],
+    ['Жанна Ким', 'contorno'],
+    ['王 小明', 'contorno'],
+    ['สมชาย ใจดี', 'contorno'],
+    ['Šárka Nováková', 'contorno'],
+    ['김민준', 'contorno'],
+    ['ꯃꯤꯇꯩ', 'figura'],
+    ['\ue000', 'figura'],
+    ['', 'figura'],
+    ['   ', 'figura'],
+    ['?', 'figura'],
+    ['!!! ...', 'figura'],
+    ['¿Quién sabe?', 'trazo'],
+    ['"Pepe" López', 'trazo'],
+  ])('%j gets its initials as %s, never a question mark, inside the picture', (nombre, forma) => {
+    const svg = retrato(nombre);
+    expect(svg).not.toContain('<text');
+    // The pen draws only the letters it has: no stroke of its question mark in any other picture.
+    if (forma !== 'trazo') expect(svg).not.toContain('fill="none"');
+    if (forma === 'trazo') expect(svg).toMatch(/<path d="[^"]+" fill="none" stroke="#ffffff"/);
+    if (forma === 'contorno') expect(svg).toMatch(/<path d="M[^"]+Z" fill="#ffffff"\/>/);
+    if (forma === 'figura') expect(svg).toMatch(/<circle [^>]+\/><path d="M[^"]+z"\/><\/g>/);
+    for (const n of coordenadas(svg)) {
+      expect(n).toBeGreaterThanOrEqual(0);
+      expect(n).toBeLessThanOrEqual(150);
+    }
+  });
+
+  test('different letters of one script draw differently', () => {
+    expect(retrato('محمد')).not.toBe(retrato('علي'));
+    expect(retrato('王')).not.toBe(retrato('李'));
+    expect(retrato('Ana 😀')).not.toBe(retrato('Ana 😎'));
+  });
+});

@@ -1,7 +1,10 @@
 // Pictures of the catalogue and of users, drawn as SVG from a name and a colour (nothing is downloaded). Letters
 // are strokes of a round pen (`trazos.ts`), not SVG text: a text in a picture makes the page find a font and
 // shape it for each picture on its main thread, which for a screen of portraits was most of their painting.
-import { GROSOR, trazarTexto } from './trazos.ts';
+// Initials the pen cannot draw (other scripts, emoji) are the outlines of a font that has them (`glifos.ts`),
+// and a name with none that any font has gets a neutral figure.
+import { glifosDe, type Glifos } from './glifos.ts';
+import { GROSOR, sabeTrazar, trazarTexto } from './trazos.ts';
 
 type Tamano = 'sm' | 'md' | 'lg';
 
@@ -30,13 +33,66 @@ const escaparXml = (texto: string) =>
 
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 
-function iniciales(nombre: string): string {
+const GRAFEMAS = new Intl.Segmenter('es', { granularity: 'grapheme' });
+// What can stand for a word: a letter, a digit or an emoji, never a sign of punctuation ("¿", "?", "«").
+const INICIAL = /^[\p{L}\p{N}\p{Extended_Pictographic}\p{Regional_Indicator}]/u;
+// Scripts written from right to left: their initials go in that order too.
+const DE_DERECHA = /^[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/** The first letter (with its marks) or whole emoji of each of the first two words of a name. */
+function iniciales(nombre: string): string[] {
   const palabras = nombre
     .split(/\s+/)
     .filter((p) => p && !/^(de|del|la|las|los|y|el)$/i.test(p))
     .slice(0, 2);
-  const letras = palabras.map((p) => Array.from(p)[0] ?? '').join('');
-  return letras.toLocaleUpperCase('es') || '?';
+  return palabras
+    .map((p) => Array.from(GRAFEMAS.segment(p), (g) => g.segment).find((g) => INICIAL.test(g)) ?? '')
+    .filter(Boolean)
+    .map((g) => g.toLocaleUpperCase('es'));
+}
+
+/** Fonts' outlines of the initials in reading order, left to right; those that no font has are left out. */
+function glifosIniciales(letras: string[]): Glifos[] {
+  const orden = letras.length > 1 && letras.every((l) => DE_DERECHA.test(l)) ? [...letras].reverse() : letras;
+  return orden.map(glifosDe).filter((g): g is Glifos => g !== null);
+}
+
+/** Outlines one after the other, filled white, their box centred on (`cx`, `cy`) and at most `alto` tall. */
+function contornos(
+  glifos: Glifos[],
+  tamano: number,
+  cx: number,
+  cy: number,
+  anchoMaximo: number,
+  opacidad?: number,
+): string {
+  const hueco = 0.08;
+  const anchos = glifos.map((g) => g.caja.maxX - g.caja.minX);
+  const ancho = anchos.reduce((a, b) => a + b, 0) + hueco * (glifos.length - 1);
+  const minY = Math.min(...glifos.map((g) => g.caja.minY));
+  const maxY = Math.max(...glifos.map((g) => g.caja.maxY));
+  const escala = Math.min(tamano, anchoMaximo / Math.max(ancho, 0.01));
+  let x = cx - (ancho * escala) / 2;
+  const base = cy + ((maxY + minY) / 2) * escala;
+  const d = glifos
+    .map((g, i) => {
+      const trazado = g.trazado(escala, x - g.caja.minX * escala, base);
+      x += ((anchos[i] ?? 0) + hueco) * escala;
+      return trazado;
+    })
+    .join('');
+  const translucido = opacidad === undefined ? '' : ` fill-opacity="${opacidad}"`;
+  return `<path d="${d}" fill="#ffffff"${translucido}/>`;
+}
+
+/** A head and shoulders: the portrait of a name whose initials no font can draw. */
+function figura(ancho: number, alto: number, menor: number): string {
+  const cx = ancho / 2;
+  const hombros = menor * 0.3;
+  return (
+    `<g fill="#ffffff" fill-opacity="0.85"><circle cx="${redondear(cx)}" cy="${redondear(alto / 2 - menor * 0.08)}" r="${redondear(menor * 0.15)}"/>` +
+    `<path d="M${redondear(cx - hombros)} ${redondear(alto / 2 + menor * 0.3)}a${redondear(hombros)} ${redondear(menor * 0.22)} 0 0 1 ${redondear(hombros * 2)} 0z"/></g>`
+  );
 }
 
 /** A lighter or darker shade of `#rrggbb`, `cantidad` from -1 (black) to 1 (white). */
@@ -113,18 +169,38 @@ export function dibujar({ titulo, color: pedido, estilo, ancho, alto, pie }: Dib
     `<circle cx="${ancho * 0.1}" cy="${alto * 0.95}" r="${menor * 0.35}" fill="#000000" fill-opacity="0.10"/>`;
   let contenido: string;
   if (estilo === 'retrato') {
-    const texto = iniciales(titulo);
+    const letrasNombre = iniciales(titulo);
     const tamano = Math.round(menor * 0.42);
-    const alturaTexto = alturaTrazo(tamano);
-    contenido = letras(texto, tamano, (ancho - anchoLetras(texto, tamano)) / 2, (alto + alturaTexto) / 2);
+    if (letrasNombre.length > 0 && letrasNombre.every(sabeTrazar)) {
+      const texto = letrasNombre.join('');
+      const alturaTexto = alturaTrazo(tamano);
+      contenido = letras(texto, tamano, (ancho - anchoLetras(texto, tamano)) / 2, (alto + alturaTexto) / 2);
+    } else {
+      const glifos = glifosIniciales(letrasNombre);
+      contenido =
+        glifos.length > 0
+          ? contornos(glifos, tamano, ancho / 2, alto / 2, menor * 0.7)
+          : figura(ancho, alto, menor);
+    }
   } else {
     // Course, category and exam pictures carry no words: the app writes the names over them. A large faint
     // initial and a band of circles tell them apart.
-    const inicial = Array.from(iniciales(titulo))[0] ?? '?';
+    const [inicial] = iniciales(titulo);
     const tamano = Math.round(menor * 0.9);
     const pluma = (GROSOR * alturaTrazo(tamano)) / 2;
+    const glifo = inicial && !sabeTrazar(inicial) ? glifosDe(inicial) : null;
     contenido =
-      letras(inicial, tamano, ancho * 0.92 - anchoLetras(inicial, tamano) - pluma, alto * 0.9 - pluma, 0.12) +
+      (inicial && sabeTrazar(inicial)
+        ? letras(
+            inicial,
+            tamano,
+            ancho * 0.92 - anchoLetras(inicial, tamano) - pluma,
+            alto * 0.9 - pluma,
+            0.12,
+          )
+        : glifo
+          ? contornos([glifo], tamano * 0.8, ancho * 0.75, alto * 0.55, menor * 0.8, 0.12)
+          : '') +
       [0.2, 0.4, 0.6]
         .map(
           (x, i) =>

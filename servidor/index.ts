@@ -1,6 +1,9 @@
 // Programmatic entry to the reference backend: start a server (for `npm start`, browser journeys, tests and
 // benchmarks) and get its address, its demo accounts and the hooks tests use.
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { construirAplicacion } from './aplicacion.ts';
@@ -9,6 +12,7 @@ import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
 import { cargarCatalogo } from './catalogo.ts';
+import { crearCartero } from './correo.ts';
 import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
 import { crearRegistro, type NivelRegistro } from './registro.ts';
@@ -53,7 +57,10 @@ export interface OpcionesServidor {
   carpetaPistas?: string;
   /** Login attempts allowed per client address, counted by this server alone. Default 10 a minute. */
   limiteLogin?: LimiteIntentos;
-  /** Sign-ups on the web site allowed per client address. Default 10 every 10 minutes. */
+  /**
+   * Posts of each of the web site's forms (sign-up, reset request, new password) allowed per client address, each
+   * form counted apart. Default 10 every 10 minutes.
+   */
   limiteRegistro?: LimiteIntentos;
   /** Password hashes run at once and waiting. Default 2 and 8. */
   limiteHashes?: LimiteHashes;
@@ -63,6 +70,17 @@ export interface OpcionesServidor {
   registro?: NivelRegistro;
   /** Where log lines go instead of standard output (tests). */
   salidaRegistro?: (linea: string) => void;
+  /** Outgoing mail. Without `urlSmtp` each mail is an .eml file in `carpeta`. */
+  correo?: OpcionesCorreo;
+}
+
+interface OpcionesCorreo {
+  /** smtp:// or smtps:// address of the server that sends the mail (SMTP_URL). */
+  urlSmtp?: string;
+  /** The From of every mail (MAIL_FROM). */
+  remitente?: string;
+  /** Default <carpetaDatos>/correos, or a fresh temporary folder in memory. */
+  carpeta?: string;
 }
 
 interface EscuchaRecibida {
@@ -85,6 +103,12 @@ interface GanchosPrueba {
   escuchas(username: string): Promise<EscuchaRecibida[]>;
   /** The account id of a login name. */
   idUsuario(username: string): Promise<number>;
+  /** The password-reset links of the user as stored: the hash of each token and how long it was given. */
+  enlacesRestablecer(username: string): Promise<{ hash: string; vida: number }[]>;
+  /** Makes every reset link of the user an hour and a second old. */
+  caducarEnlaces(username: string): Promise<void>;
+  /** Resolves once every mail asked for so far has been sent or written (or has failed). */
+  esperarCorreos(): Promise<void>;
 }
 
 export interface ServidorKelvoran {
@@ -98,6 +122,10 @@ export interface ServidorKelvoran {
   demo: { usuarios: string[]; contrasena: string };
   /** True when this start seeded the demo content. */
   sembrado: boolean;
+  /** Where mail goes, in one sentence (for the start-up banner). */
+  destinoCorreo: string;
+  /** The folder of .eml files when mail is not sent by SMTP. */
+  carpetaCorreos: string;
   pruebas: GanchosPrueba;
   cerrar(): Promise<void>;
 }
@@ -138,6 +166,16 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
     const catalogo = await cargarCatalogo(bd, pistas);
 
     let urlEscucha = '';
+    // A server in memory keeps its mail in a folder of its own, gone with it.
+    const correosTemporales = !opciones.correo?.carpeta && enMemoria;
+    const carpetaCorreos =
+      opciones.correo?.carpeta ??
+      (correosTemporales ? mkdtempSync(join(tmpdir(), 'kelvoran-correos-')) : join(carpetaDatos, 'correos'));
+    const cartero = crearCartero({
+      urlSmtp: opciones.correo?.urlSmtp,
+      remitente: opciones.correo?.remitente,
+      carpeta: carpetaCorreos,
+    });
     const contexto: Contexto = {
       bd,
       catalogo,
@@ -145,7 +183,8 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       urlEscucha: () => urlEscucha,
       turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
       registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
-      pruebas: { cortesAudio: new Map() },
+      cartero,
+      pruebas: { cortesAudio: new Map(), correosEnCurso: new Set() },
     };
     const app = await construirAplicacion({
       contexto,
@@ -193,6 +232,23 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
         );
       },
       idUsuario,
+      async enlacesRestablecer(username) {
+        return bd.consultar<{ hash: string; vida: number }>(
+          `SELECT hash, extract(epoch FROM caduca - creado)::int AS vida
+             FROM restablecimientos WHERE usuario_id = $1 ORDER BY creado`,
+          [await idUsuario(username)],
+        );
+      },
+      async caducarEnlaces(username) {
+        await bd.consultar(
+          `UPDATE restablecimientos SET creado = now() - interval '1 hour 1 second',
+                  caduca = now() - interval '1 second' WHERE usuario_id = $1`,
+          [await idUsuario(username)],
+        );
+      },
+      async esperarCorreos() {
+        await Promise.allSettled([...contexto.pruebas.correosEnCurso]);
+      },
     };
 
     let cerrado: Promise<void> | undefined;
@@ -203,10 +259,14 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       motor: bd.motor,
       demo: { usuarios: CUENTAS_DEMO.map((c) => c.username), contrasena },
       sembrado: sembrada,
+      destinoCorreo: cartero.destino,
+      carpetaCorreos,
       pruebas,
       cerrar() {
         cerrado ??= (async () => {
           await app.close();
+          cartero.cerrar();
+          if (correosTemporales) await rm(carpetaCorreos, { recursive: true, force: true });
           await bd.cerrar();
           await liberarCarpeta();
           if (opciones.borrarEsquemaAlCerrar && opciones.urlBaseDatos && opciones.esquema) {

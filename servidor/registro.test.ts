@@ -71,6 +71,8 @@ describe('settings and banner', () => {
     sembrado: false,
     url: 'http://127.0.0.1:8000',
     demo: { usuarios: ['demo', 'demo2'], contrasena: 'clave-del-entorno' },
+    destinoCorreo:
+      'sin SMTP_URL los correos no se envían: cada uno se guarda como archivo .eml en datos/correos',
   };
 
   test.each([
@@ -84,6 +86,23 @@ describe('settings and banner', () => {
     expect(texto).not.toContain('kelvoran-demo');
     expect(texto).toContain('Cuentas de demostración: demo y demo2');
     expect(texto).toContain('Abre la aplicación:  http://127.0.0.1:8000/');
+    expect(texto).toContain('Correo: sin SMTP_URL los correos no se envían');
+  });
+
+  test.each([
+    [{ SMTP_URL: 'smtp://correo.example:587', MAIL_FROM: 'Kelvoran <hola@kelvoran.example>' }, true],
+    [{ SMTP_URL: 'smtps://usuario:clave@correo.example' }, true],
+    [{ SMTP_URL: 'http://correo.example' }, false],
+    [{ SMTP_URL: 'correo.example:25' }, false],
+  ])('SMTP_URL %j is taken: %s', (entorno, aceptada) => {
+    if (aceptada) {
+      expect(opcionesDelEntorno(entorno).correo).toEqual({
+        urlSmtp: entorno.SMTP_URL,
+        remitente: 'MAIL_FROM' in entorno ? entorno.MAIL_FROM : undefined,
+      });
+    } else {
+      expect(() => opcionesDelEntorno(entorno)).toThrow('SMTP_URL debe ser una dirección smtp:// o smtps://');
+    }
   });
 
   test('with PUBLIC_URL the banner gives the public address and where it listens', () => {

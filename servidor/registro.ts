@@ -9,6 +9,8 @@ export type NivelRegistro = (typeof NIVELES)[number];
 export interface Registro {
   readonly nivel: NivelRegistro;
   error(texto: string): void;
+  /** Something the operator should know about (at `info`): where a mail went, for instance. */
+  aviso(texto: string): void;
   peticion(metodo: string, ruta: string, estado: number, milisegundos: number): void;
 }
 
@@ -26,6 +28,9 @@ export function crearRegistro(
     nivel,
     error: (texto) => {
       if (rango >= NIVELES.indexOf('error')) linea(`ERROR ${texto}`);
+    },
+    aviso: (texto) => {
+      if (rango >= NIVELES.indexOf('info')) linea(texto);
     },
     peticion: (metodo, ruta, estado, milisegundos) => {
       if (rango >= NIVELES.indexOf(estado >= 500 ? 'warn' : 'info')) {

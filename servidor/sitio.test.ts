@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, expect, test } from 'vitest';
-import { paraCadaMotor } from './pruebas/entorno.ts';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { iniciarServidor, type ServidorKelvoran } from './index.ts';
+import { opcionesDePrueba, paraCadaMotor, PGLITE } from './pruebas/entorno.ts';
 
 // A stand-in for the `vite build` output.
 const dist = mkdtempSync(join(tmpdir(), 'kelvoran-dist-'));
@@ -94,55 +95,131 @@ paraCadaMotor(
       expect(perfil.cuerpo).toMatchObject({ nombre: 'Nuria', apellido: 'Gil', puntos: 0 });
     });
 
+    const OTRA = {
+      username: 'otra.cuenta',
+      email: 'otra@correo.example',
+      nombre: 'Otra',
+      apellido: '',
+      password: 'una clave larga',
+      password2: 'una clave larga',
+      acepto: 'si',
+    };
     test.each([
-      [{ username: 'ab' }, 400, 'nombre de usuario'],
-      [{ username: 'con espacio' }, 400, 'nombre de usuario'],
-      [{ email: 'sin-arroba' }, 400, 'correo electrónico válido'],
-      [{ password2: 'otra clave larga' }, 400, 'no coinciden'],
-      [{ password: 'corta', password2: 'corta' }, 400, 'entre 8 y 128'],
-      [{ acepto: '' }, 400, 'mayor de 18'],
-      [{ nombre: 'Ot\u0000ra' }, 400, 'El campo «Nombre» contiene caracteres no válidos.'],
-      [{ apellido: 'Gil\u0007' }, 400, 'El campo «Apellidos» contiene caracteres no válidos.'],
+      [{ username: 'ab' }, 400, 'username', 'nombre de usuario debe tener'],
+      [{ username: 'con espacio' }, 400, 'username', 'nombre de usuario debe tener'],
+      [{ username: 'Begoña' }, 400, 'username', 'letras sin tilde'],
+      [{ email: 'sin-arroba' }, 400, 'email', 'correo electrónico válido'],
+      [{ email: 'ana@correo' }, 400, 'email', 'correo electrónico válido'],
+      [{ password2: 'otra clave larga' }, 400, 'password2', 'no coinciden'],
+      [{ password: 'corta', password2: 'corta' }, 400, 'password', 'entre 8 y 128'],
+      [{ acepto: '' }, 400, 'acepto', 'mayor de 18'],
+      [{ nombre: 'Ot\u0000ra' }, 400, 'nombre', 'El campo «Nombre» contiene caracteres no válidos.'],
+      [{ apellido: 'Gil\u0007' }, 400, 'apellido', 'El campo «Apellidos» contiene caracteres no válidos.'],
       [
         { email: 'otra\u0000@correo.example' },
         400,
+        'email',
         'El campo «Correo electrónico» contiene caracteres no válidos.',
       ],
       [
         { password: 'una clave\u0000larga', password2: 'una clave\u0000larga' },
         400,
+        'password',
         'El campo «Contraseña» contiene caracteres no válidos.',
+        // and «Repite la contraseña», which holds the same
+        2,
       ],
-      [{ username: 'DEMO' }, 409, 'Ya existe una cuenta'],
-      [{ email: 'demo2@kelvoran.example' }, 409, 'Ya existe una cuenta'],
-    ])('a sign-up with %j is refused (%i) and creates nothing', async (cambio, estado, texto) => {
-      const campos = {
-        username: 'otra.cuenta',
-        email: 'otra@correo.example',
-        nombre: 'Otra',
-        apellido: '',
+      [{ username: 'DEMO' }, 409, 'username', 'Ya existe una cuenta con ese nombre de usuario'],
+      [{ email: 'Demo2@kelvoran.example' }, 409, 'email', 'Ya existe una cuenta con ese correo'],
+    ])(
+      'a sign-up with %j is refused (%i) beside its field and creates nothing',
+      async (cambio, estado, campo, texto, errores = 1) => {
+        const campos = { ...OTRA, ...cambio };
+        const respuesta = await enviar('/sitio/checkouts/suscripcion/', campos);
+        expect(respuesta.status).toBe(estado);
+        const html = await respuesta.text();
+        // The error stands beside its field and is tied to it for screen readers.
+        expect(html).toMatch(new RegExp(`<p class="error-campo" id="error-${campo}">[^<]*${texto}`));
+        expect(html).toMatch(new RegExp(`name="${campo}"[^>]*aria-describedby="error-${campo}"`));
+        expect(html.match(/class="error-campo"/g)).toHaveLength(errores);
+        // The form comes back filled in, escaped, but for the passwords.
+        expect(html).toContain(`value="${campos.nombre.trim()}"`);
+        expect(html).not.toContain('una clave');
+        const intento = await api().api('POST', 'api-token-auth/', {
+          cuerpo: { username: 'otra.cuenta', password: 'una clave larga' },
+        });
+        expect(intento.estado).toBe(400);
+      },
+    );
+
+    test('every error of a sign-up comes at once, the typed values and the ticked box stay', async () => {
+      const respuesta = await enviar('/sitio/checkouts/suscripcion/', {
+        username: 'José Luis',
+        email: 'jose@correo',
+        nombre: 'José',
+        apellido: 'Ruiz <i>',
         password: 'una clave larga',
-        password2: 'una clave larga',
+        password2: 'otra clave',
         acepto: 'si',
-        ...cambio,
-      };
-      const respuesta = await enviar('/sitio/checkouts/suscripcion/', campos);
-      expect(respuesta.status).toBe(estado);
-      const html = await respuesta.text();
-      expect(html).toContain(texto);
-      // The form comes back filled in, escaped.
-      expect(html).toContain(`value="${campos.nombre.trim()}"`);
-      const intento = await api().api('POST', 'api-token-auth/', {
-        cuerpo: { username: 'otra.cuenta', password: 'una clave larga' },
       });
-      expect(intento.estado).toBe(400);
+      expect(respuesta.status).toBe(400);
+      const html = await respuesta.text();
+      const conError = [...html.matchAll(/id="error-(\w+)"/g)].map((m) => m[1]);
+      expect(conError).toEqual(['username', 'email', 'password2']);
+      expect(html).toContain('revisa los 3 campos marcados');
+      expect(html).toContain('value="José Luis"');
+      expect(html).toContain('value="jose@correo"');
+      expect(html).toContain('value="Ruiz &lt;i&gt;"');
+      expect(html).toMatch(/name="acepto"[^>]*checked/);
     });
 
-    test('the password reset page answers the same for any address', async () => {
-      const respuesta = await enviar('/sitio/restablecer/', { email: 'demo@kelvoran.example' });
-      expect(respuesta.status).toBe(200);
-      expect(await respuesta.text()).toContain('Si existe una cuenta con esa dirección');
+    test.each([
+      '12345678',
+      'password',
+      '123456789',
+      'qwertyuiop',
+      '11111111',
+      'PassWord',
+      'Dragon123',
+      'Iloveyou',
+      // ranked near 10,000th
+      'GIGABYTE',
+    ])('the common password %j is refused, whatever its capitals, saying why', async (clave) => {
+      const respuesta = await enviar('/sitio/checkouts/suscripcion/', {
+        ...OTRA,
+        password: clave,
+        password2: clave,
+      });
+      expect(respuesta.status).toBe(400);
+      expect(await respuesta.text()).toContain(
+        'id="error-password">Esa contraseña es de las más usadas y se adivina enseguida',
+      );
     });
+
+    test('a sign-up posted as JSON is refused on a page of the site and creates nothing', async () => {
+      const respuesta = await pagina('/sitio/checkouts/suscripcion/', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: api().servidor.url },
+        body: JSON.stringify({ ...OTRA, username: 7 }),
+      });
+      expect(respuesta.status).toBe(415);
+      expect(respuesta.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await respuesta.text()).toContain('Este formulario se envía desde su página del sitio');
+    });
+
+    test.each(['/sitio/no-existe/', '/sitio/examenes/999/', '/sitio/examenes/abc/', '/sitio/material/0/'])(
+      'the missing page %s is a page of the site that says so in Spanish',
+      async (ruta) => {
+        const respuesta = await pagina(ruta);
+        expect(respuesta.status).toBe(404);
+        expect(respuesta.headers.get('content-type')).toBe('text/html; charset=utf-8');
+        expect(respuesta.headers.get('content-security-policy')).toContain("default-src 'none'");
+        const html = await respuesta.text();
+        expect(html).toContain('<h1>Página no encontrada</h1>');
+        expect(html).toContain('Esta página no existe en el sitio de Kelvoran');
+        expect(html).toContain('<footer>');
+      },
+    );
 
     const ALTA = {
       username: 'desde.fuera',
@@ -254,7 +331,7 @@ paraCadaMotor(
       expect((await pagina('/sw.js')).headers.get('cache-control')).toBe('no-cache');
     });
 
-    test.each(['/falta.js', '/api/v2/nada/', '/api/v2', '/medios/otra/cosa.mp3', '/sitio/no-existe/'])(
+    test.each(['/falta.js', '/api/v2/nada/', '/api/v2', '/api/v2/clase/999999/', '/medios/otra/cosa.mp3'])(
       '%s is a JSON 404, not the client',
       async (ruta) => {
         const respuesta = await pagina(ruta);
@@ -271,3 +348,60 @@ paraCadaMotor(
   },
   { carpetaCliente: dist, limiteRegistro: { maximo: 100, ventanaMs: 600_000 } },
 );
+
+describe("the limit of the site's forms", () => {
+  let servidor: ServidorKelvoran;
+  beforeAll(async () => {
+    servidor = await iniciarServidor(
+      opcionesDePrueba(PGLITE, { limiteRegistro: { maximo: 2, ventanaMs: 600_000 } }),
+    );
+  });
+  afterAll(() => servidor?.cerrar());
+
+  const enviar = (ruta: string, campos: Record<string, string>) =>
+    fetch(servidor.url + ruta, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: servidor.url },
+      body: formulario(campos),
+    });
+
+  test('past it, a sign-up is the form again with what was typed and a Spanish sentence, not JSON', async () => {
+    const campos = {
+      username: 'mucho.intento',
+      email: 'intento@correo.example',
+      nombre: 'Íñigo',
+      apellido: 'Sáez',
+      password: 'corta',
+      password2: 'corta',
+      acepto: 'si',
+    };
+    for (let i = 0; i < 2; i++)
+      expect((await enviar('/sitio/checkouts/suscripcion/', campos)).status).toBe(400);
+    const respuesta = await enviar('/sitio/checkouts/suscripcion/', campos);
+    expect(respuesta.status).toBe(429);
+    expect(Number(respuesta.headers.get('retry-after'))).toBeGreaterThan(500);
+    expect(respuesta.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await respuesta.text();
+    expect(html).toContain('<h1>Crea tu cuenta</h1>');
+    expect(html).toContain(
+      'Se han enviado demasiados intentos desde tu conexión. Espera 10 minutos y vuelve a enviarlo: lo que habías escrito sigue aquí.',
+    );
+    for (const valor of ['mucho.intento', 'intento@correo.example', 'Íñigo', 'Sáez']) {
+      expect(html).toContain(`value="${valor}"`);
+    }
+    expect(html).toMatch(/name="acepto"[^>]*checked/);
+    expect(html).not.toContain('value="corta"');
+  });
+
+  test('the reset form counts apart and comes back with its address', async () => {
+    for (let i = 0; i < 2; i++) {
+      expect((await enviar('/sitio/restablecer/', { email: 'nadie@correo.example' })).status).toBe(200);
+    }
+    const respuesta = await enviar('/sitio/restablecer/', { email: 'nadie@correo.example' });
+    expect(respuesta.status).toBe(429);
+    const html = await respuesta.text();
+    expect(html).toContain('<h1>Restablecer la contraseña</h1>');
+    expect(html).toContain('value="nadie@correo.example"');
+    expect(html).toContain('Espera 10 minutos');
+  });
+});

@@ -138,6 +138,15 @@ function marcas(diacritico: string, ancho: number): Trazo[] {
   return [];
 }
 
+const MARCAS_TRAZADAS = new Set(['\u0301', '\u0300', '\u0303', '\u0308', '\u0302', '\u0327']);
+
+/** True when the pen draws `caracter` as it is: a Latin capital A to Z with no mark or one of those it knows. */
+export function sabeTrazar(caracter: string): boolean {
+  const [base = '', ...diacriticos] = Array.from(caracter.normalize('NFD'));
+  const mayuscula = base.toLocaleUpperCase('es');
+  return mayuscula !== '?' && mayuscula in LETRAS && diacriticos.every((d) => MARCAS_TRAZADAS.has(d));
+}
+
 /** One capital with its diacritics ("Á", "Ñ", "Ü", "Ç"...); anything without a drawn letter is drawn as "?". */
 function letra(caracter: string): Letra {
   const [base = '', ...diacriticos] = Array.from(caracter.normalize('NFD'));

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { perfilDeUsuario, perfilPorId } from '../consultas.ts';
 import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import { LONGITUD_MAXIMA_CORREO, nombreDeAcceso } from '../cuentas/reglas.ts';
 import { ErrorApi } from '../errores.ts';
 import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { claveSenuelo, comprobarClave } from '../seguridad/claves.ts';
@@ -26,7 +27,15 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
       config: { rateLimit: { max: limiteLogin.maximo, timeWindow: limiteLogin.ventanaMs } },
     },
     async (peticion, respuesta) => {
-      const { username, password } = peticion.body;
+      const { password } = peticion.body;
+      // The name or address as the account was created: spaces around it are not part of it.
+      const username = nombreDeAcceso(peticion.body.username);
+      if (username.length > LONGITUD_MAXIMA_CORREO) {
+        throw new ErrorApi(
+          400,
+          `El campo «Usuario / E-mail» no puede superar los ${LONGITUD_MAXIMA_CORREO} caracteres.`,
+        );
+      }
       const [cuenta] = await bd.consultar<{ id: number; clave: string | null }>(
         'SELECT id, clave FROM usuarios WHERE lower(username) = lower($1) OR lower(email) = lower($1)',
         [username],

@@ -1,5 +1,6 @@
 // The pages of the service's web site that the app opens: home, legal texts, sign-up, password reset,
 // and the pages that records link to (exams, class material, teachers).
+import type { CampoAlta, CampoClave, Errores } from '../cuentas/reglas.ts';
 import { Html, html } from './html.ts';
 
 const EMPRESA = {
@@ -23,11 +24,17 @@ const ESTILO = `
   .aviso { padding: 12px 14px; border-radius: 8px; margin: 16px 0; }
   .aviso.error { background: #fdecee; color: #8a1c2b; }
   .aviso.bien { background: #e8f6ee; color: #1d5f3a; }
-  form { display: grid; gap: 14px; max-width: 420px; }
-  label { display: grid; gap: 4px; font-weight: 600; font-size: 0.95rem; }
-  label.casilla { display: flex; gap: 8px; font-weight: 400; align-items: baseline; }
-  input[type=text], input[type=email], input[type=password] { font: inherit; padding: 10px 12px; border: 1px solid #c9ced8; border-radius: 8px; }
-  button { font: inherit; font-weight: 700; padding: 12px; border: 0; border-radius: 8px; background: var(--acento); color: #fff; cursor: pointer; }
+  form { display: grid; gap: 16px; max-width: 420px; }
+  .campo { display: grid; gap: 4px; min-width: 0; }
+  .campo > label { font-weight: 600; font-size: 0.95rem; }
+  input[type=text], input[type=email], input[type=password] { font: inherit; min-height: 44px; padding: 10px 12px; border: 1px solid #8a93a3; border-radius: 8px; width: 100%; }
+  input[aria-invalid=true] { border: 2px solid #b3261e; }
+  .error-campo { margin: 0; color: #8a1c2b; font-size: 0.92rem; }
+  /* The consent is one sentence beside its box, wrapping as text with its links inside. */
+  label.casilla { display: flex; gap: 10px; align-items: flex-start; font-weight: 400; }
+  label.casilla input { flex: none; width: 22px; height: 22px; margin: 2px 0 0; }
+  label.casilla span { flex: 1; min-width: 0; }
+  button { font: inherit; font-weight: 700; min-height: 44px; padding: 12px; border: 0; border-radius: 8px; background: var(--acento); color: #fff; cursor: pointer; }
   details { border: 1px solid #e1e4ea; border-radius: 8px; padding: 10px 14px; margin: 10px 0; }
   summary { cursor: pointer; font-weight: 600; }
   img.retrato { width: 160px; height: 160px; border-radius: 50%; }
@@ -160,79 +167,151 @@ export function paginaPrivacidad(): string {
   );
 }
 
+/** One field of a form: its label, its input, and beside it the error it has, tied to it for screen readers. */
+interface Campo {
+  nombre: string;
+  etiqueta: string;
+  tipo: 'text' | 'email' | 'password';
+  autocompletar: string;
+  valor?: string;
+  requerido?: boolean;
+  minimo?: number;
+  maximo: number;
+  error?: string;
+}
+
+function campo(c: Campo): Html {
+  const id = `campo-${c.nombre}`;
+  const idError = `error-${c.nombre}`;
+  return html`<div class="campo">
+    <label for="${id}">${c.etiqueta}</label>
+    <input
+      id="${id}"
+      type="${c.tipo}"
+      name="${c.nombre}"
+      ${c.requerido === false ? '' : html`required`}
+      ${c.minimo === undefined ? '' : html`minlength="${c.minimo}"`}
+      maxlength="${c.maximo}"
+      autocomplete="${c.autocompletar}"
+      ${c.tipo === 'password' ? '' : html`value="${c.valor ?? ''}"`}
+      ${c.error ? html`aria-invalid="true" aria-describedby="${idError}"` : ''}
+    />
+    ${c.error ? html`<p class="error-campo" id="${idError}">${c.error}</p>` : ''}
+  </div>`;
+}
+
+/** The sentence above a form sent back with errors: how many fields to look at. */
+function resumenErrores(cantidad: number): Html | '' {
+  if (cantidad === 0) return '';
+  const texto =
+    cantidad === 1
+      ? 'No se ha podido enviar: revisa el campo marcado.'
+      : `No se ha podido enviar: revisa los ${cantidad} campos marcados.`;
+  return html`<p class="aviso error" role="alert">${texto}</p>`;
+}
+
+/** A refusal of the whole form (too many tries), shown above it. */
+const avisoFormulario = (aviso: string | undefined) =>
+  aviso ? html`<p class="aviso error" role="alert">${aviso}</p>` : '';
+
 export interface DatosRegistro {
   username?: string;
   email?: string;
   nombre?: string;
   apellido?: string;
+  acepto?: boolean;
 }
 
-export function paginaSuscripcion(datos: DatosRegistro = {}, error?: string): string {
+interface EstadoFormulario<C extends string> {
+  /** The error of each field that has one. */
+  errores?: Errores<C>;
+  /** A refusal of the form as a whole. */
+  aviso?: string;
+}
+
+export function paginaSuscripcion(
+  datos: DatosRegistro = {},
+  { errores = {}, aviso }: EstadoFormulario<CampoAlta> = {},
+): string {
+  const errorAcepto = errores.acepto;
   return pagina(
     'Crear una cuenta',
     html`<h1>Crea tu cuenta</h1>
       <p>Con una cuenta puedes valorar clases, comentar, descargar cursos y aparecer en el ranking.</p>
-      ${error ? html`<p class="aviso error" role="alert">${error}</p>` : ''}
-      <form method="post" action="/sitio/checkouts/suscripcion/">
-        <label
-          >Nombre de usuario<input
-            type="text"
-            name="username"
-            required
-            minlength="3"
-            maxlength="30"
-            autocomplete="username"
-            value="${datos.username ?? ''}"
-        /></label>
-        <label
-          >Correo electrónico<input
-            type="email"
-            name="email"
-            required
-            maxlength="254"
-            autocomplete="email"
-            value="${datos.email ?? ''}"
-        /></label>
-        <label
-          >Nombre<input
-            type="text"
-            name="nombre"
-            required
-            maxlength="60"
-            autocomplete="given-name"
-            value="${datos.nombre ?? ''}"
-        /></label>
-        <label
-          >Apellidos<input
-            type="text"
-            name="apellido"
-            maxlength="80"
-            autocomplete="family-name"
-            value="${datos.apellido ?? ''}"
-        /></label>
-        <label
-          >Contraseña<input
-            type="password"
-            name="password"
-            required
-            minlength="8"
-            maxlength="128"
-            autocomplete="new-password"
-        /></label>
-        <label
-          >Repite la contraseña<input
-            type="password"
-            name="password2"
-            required
-            minlength="8"
-            maxlength="128"
-            autocomplete="new-password"
-        /></label>
-        <label class="casilla"
-          ><input type="checkbox" name="acepto" value="si" required /> Soy mayor de 18 años y acepto el
-          <a href="/sitio/aviso-legal/">aviso legal</a> y la
-          <a href="/sitio/politica-de-privacidad/">política de privacidad</a>.</label
-        >
+      ${avisoFormulario(aviso)} ${resumenErrores(Object.keys(errores).length)}
+      <form method="post" action="/sitio/checkouts/suscripcion/" novalidate>
+        ${campo({
+          nombre: 'username',
+          etiqueta: 'Nombre de usuario',
+          tipo: 'text',
+          autocompletar: 'username',
+          valor: datos.username,
+          minimo: 3,
+          maximo: 30,
+          error: errores.username,
+        })}
+        ${campo({
+          nombre: 'email',
+          etiqueta: 'Correo electrónico',
+          tipo: 'email',
+          autocompletar: 'email',
+          valor: datos.email,
+          maximo: 254,
+          error: errores.email,
+        })}
+        ${campo({
+          nombre: 'nombre',
+          etiqueta: 'Nombre',
+          tipo: 'text',
+          autocompletar: 'given-name',
+          valor: datos.nombre,
+          maximo: 60,
+          error: errores.nombre,
+        })}
+        ${campo({
+          nombre: 'apellido',
+          etiqueta: 'Apellidos',
+          tipo: 'text',
+          autocompletar: 'family-name',
+          valor: datos.apellido,
+          requerido: false,
+          maximo: 80,
+          error: errores.apellido,
+        })}
+        ${campo({
+          nombre: 'password',
+          etiqueta: 'Contraseña',
+          tipo: 'password',
+          autocompletar: 'new-password',
+          minimo: 8,
+          maximo: 128,
+          error: errores.password,
+        })}
+        ${campo({
+          nombre: 'password2',
+          etiqueta: 'Repite la contraseña',
+          tipo: 'password',
+          autocompletar: 'new-password',
+          minimo: 8,
+          maximo: 128,
+          error: errores.password2,
+        })}
+        <div class="campo">
+          <label class="casilla"
+            ><input
+              type="checkbox"
+              name="acepto"
+              value="si"
+              required
+              ${datos.acepto ? html`checked` : ''}
+              ${errorAcepto ? html`aria-invalid="true" aria-describedby="error-acepto"` : ''}
+            /><span
+              >Soy mayor de 18 años y acepto el <a href="/sitio/aviso-legal/">aviso legal</a> y la
+              <a href="/sitio/politica-de-privacidad/">política de privacidad</a>.</span
+            ></label
+          >
+          ${errorAcepto ? html`<p class="error-campo" id="error-acepto">${errorAcepto}</p>` : ''}
+        </div>
         <button type="submit">Crear cuenta</button>
       </form>`,
   );
@@ -263,33 +342,136 @@ export function paginaCuentaCreada(username: string): string {
   );
 }
 
-export function paginaRestablecer(enviado = false): string {
+export function paginaRestablecer(
+  email = '',
+  { errores = {}, aviso }: EstadoFormulario<'email'> = {},
+): string {
   return pagina(
     'Restablecer la contraseña',
     html`<h1>Restablecer la contraseña</h1>
-      ${
-        enviado
-          ? html`<p class="aviso bien" role="status">
-                Si existe una cuenta con esa dirección, recibirás un correo con los pasos para crear una
-                contraseña nueva.
-              </p>
-              <p class="nota">Este servidor de demostración no envía correos.</p>`
-          : html`<p>
-                Escribe el correo de tu cuenta y te enviaremos un enlace para crear una contraseña nueva.
-              </p>
-              <form method="post" action="/sitio/restablecer/">
-                <label
-                  >Correo electrónico<input
-                    type="email"
-                    name="email"
-                    required
-                    maxlength="254"
-                    autocomplete="email"
-                /></label>
-                <button type="submit">Enviar enlace</button>
-              </form>`
-      }`,
+      <p>Escribe el correo de tu cuenta y te enviaremos un enlace para crear una contraseña nueva.</p>
+      ${avisoFormulario(aviso)} ${resumenErrores(Object.keys(errores).length)}
+      <form method="post" action="/sitio/restablecer/" novalidate>
+        ${campo({
+          nombre: 'email',
+          etiqueta: 'Correo electrónico',
+          tipo: 'email',
+          autocompletar: 'email',
+          valor: email,
+          maximo: 254,
+          error: errores.email,
+        })}
+        <button type="submit">Enviar enlace</button>
+      </form>`,
   );
+}
+
+export function paginaRestablecerEnviado(): string {
+  return pagina(
+    'Revisa tu correo',
+    html`<h1>Revisa tu correo</h1>
+      <p class="aviso bien" role="status">
+        Si existe una cuenta con esa dirección, recibirás un correo con los pasos para crear una contraseña
+        nueva.
+      </p>
+      <p>El enlace del correo sirve una sola vez y durante una hora.</p>
+      <p class="nota">
+        ¿No llega? Mira en la carpeta de correo no deseado o
+        <a href="/sitio/restablecer/">pide otro enlace</a>.
+      </p>`,
+  );
+}
+
+export function paginaClaveNueva(
+  ficha: string,
+  username: string,
+  { errores = {}, aviso }: EstadoFormulario<CampoClave> = {},
+): string {
+  return pagina(
+    'Contraseña nueva',
+    html`<h1>Crea tu contraseña nueva</h1>
+      <p>
+        Para la cuenta <strong>${username}</strong>. Usa al menos 8 caracteres; una frase de varias palabras
+        es fácil de recordar y difícil de adivinar.
+      </p>
+      ${avisoFormulario(aviso)} ${resumenErrores(Object.keys(errores).length)}
+      <form method="post" action="/sitio/restablecer/nueva/" novalidate>
+        <input type="hidden" name="ficha" value="${ficha}" />
+        <input type="hidden" name="username" autocomplete="username" value="${username}" />
+        ${campo({
+          nombre: 'password',
+          etiqueta: 'Contraseña nueva',
+          tipo: 'password',
+          autocompletar: 'new-password',
+          minimo: 8,
+          maximo: 128,
+          error: errores.password,
+        })}
+        ${campo({
+          nombre: 'password2',
+          etiqueta: 'Repite la contraseña',
+          tipo: 'password',
+          autocompletar: 'new-password',
+          minimo: 8,
+          maximo: 128,
+          error: errores.password2,
+        })}
+        <button type="submit">Guardar la contraseña</button>
+      </form>`,
+  );
+}
+
+export function paginaClaveCambiada(): string {
+  return pagina(
+    'Contraseña cambiada',
+    html`<h1>¡Contraseña cambiada!</h1>
+      <p class="aviso bien" role="status">
+        Ya puedes iniciar sesión en la aplicación con tu contraseña nueva.
+      </p>
+      <p>Por seguridad, se han cerrado todas las sesiones que tenía abiertas esta cuenta.</p>
+      <p><a href="/">Abrir la aplicación</a></p>`,
+  );
+}
+
+export function paginaEnlaceNoValido(): string {
+  return pagina(
+    'Enlace no válido',
+    html`<h1>Este enlace ya no sirve</h1>
+      <p class="aviso error" role="alert">
+        El enlace para crear una contraseña nueva ya se ha usado, ha caducado (dura una hora) o está
+        incompleto.
+      </p>
+      <p><a href="/sitio/restablecer/">Pide un enlace nuevo</a> y usa el último que recibas.</p>`,
+  );
+}
+
+/** A refusal of the site (a missing page, a request it cannot take) as a page of the site. */
+export function paginaAviso(titulo: string, frase: string): string {
+  return pagina(
+    titulo,
+    html`<h1>${titulo}</h1>
+      <p class="aviso error" role="alert">${frase}</p>
+      <p><a href="/sitio/">Ir al inicio del sitio</a> · <a href="/">Abrir la aplicación</a></p>`,
+  );
+}
+
+/** The mail with the reset link. */
+export function correoRestablecer(username: string, enlace: string): { asunto: string; texto: string } {
+  return {
+    asunto: 'Crea tu contraseña nueva de Kelvoran',
+    texto: [
+      `Hola, ${username}:`,
+      '',
+      'Alguien (seguramente tú) ha pedido una contraseña nueva para tu cuenta de Kelvoran.',
+      'Ábrela con este enlace, que sirve una sola vez y durante una hora:',
+      '',
+      enlace,
+      '',
+      'Si no lo has pedido tú, no hagas nada: tu contraseña sigue siendo la misma.',
+      '',
+      'Kelvoran',
+    ].join('\n'),
+  };
 }
 
 export function paginaExamen(examen: {
