@@ -45,7 +45,9 @@ async function medirMotor(urlPg?: string): Promise<string> {
     // A class of the last course, where the seed leaves no comments; checked below.
     const clase = 140;
     const lista = async () =>
-      JSON.parse((await pedir(agente, `${api}clase/${clase}/comentarios/`, 'GET', cabeceras)).texto) as unknown[];
+      JSON.parse(
+        (await pedir(agente, `${api}clase/${clase}/comentarios/`, 'GET', cabeceras)).texto,
+      ) as unknown[];
     const publicar = async () => {
       const t = performance.now();
       const { estado } = await pedir(
@@ -104,7 +106,7 @@ async function medirMotor(urlPg?: string): Promise<string> {
       `Comentarios: ${servidor.motor === 'postgres' ? 'PostgreSQL' : 'PGlite en memoria'}, comentarios de ${TEXTO.length} caracteres, ${MEDIDOS} publicaciones seguidas por medida`,
       `                                       p50 ms   media ms     p99 ms`,
       `POST con ${String(previos).padStart(4)} comentarios en la clase  ${ms(vacia.p50)}   ${ms(vacia.media)}   ${ms(vacia.p99)}`,
-      `POST con ${String(total - MEDIDOS).padStart(4)} comentarios en la clase  ${ms(llena.p50)}   ${ms(llena.media)}   ${ms(llena.p99)}   (${(llena.p50 / vacia.p50).toFixed(2)}x la primera)`,
+      `POST con ${String(total).padStart(4)} comentarios en la clase  ${ms(llena.p50)}   ${ms(llena.media)}   ${ms(llena.p99)}   (${(llena.p50 / vacia.p50).toFixed(2)}x la primera)`,
       `GET /salud en reposo: ${enReposo.porSegundo.toFixed(0)} pet/s, p50 ${enReposo.p50.toFixed(2)} ms, p99 ${enReposo.p99.toFixed(2)} ms (una petición a la vez)`,
       `GET /salud con ${LECTORES} lectores de la lista de ${total}: ${conLectores.porSegundo.toFixed(0)} pet/s, p50 ${conLectores.p50.toFixed(2)} ms, p99 ${conLectores.p99.toFixed(2)} ms (${(conLectores.porSegundo / enReposo.porSegundo).toFixed(2)}x en reposo; ${lecturas} listas leídas)`,
     ].join('\n');

@@ -1,6 +1,12 @@
 // What signed-in users do with the catalogue: ratings, comments and listening reports.
 import type { FastifyInstance } from 'fastify';
-import { comentariosDeClase, datosClases, registrarEscucha, type FilaComentario } from '../consultas.ts';
+import {
+  comentariosDeClase,
+  datosClases,
+  publicarComentario,
+  registrarEscucha,
+  type FilaComentario,
+} from '../consultas.ts';
 import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
 import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
@@ -94,13 +100,11 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     const { texto, clase } = peticion.body;
     claseExistente(clase);
     if (!texto.trim()) throw new ErrorApi(400, 'El comentario no puede estar vacío.');
-    const [nuevo] = await bd.consultar<{ id: number }>(
-      'INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING id',
-      [clase, usuario, texto],
-    );
-    const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
+    ctx.limiteComentarios.tomar(usuario);
+    // The new comment alone comes back: its cost does not grow with the class's list.
+    const fila = await publicarComentario(bd, clase, usuario, texto);
     respuesta.code(201);
-    return fila ? registroComentario(registrosPara(ctx), fila) : { id: nuevo?.id };
+    return registroComentario(registrosPara(ctx), fila);
   });
 
   app.delete('/comentarioclase/:id/', conId, async (peticion) => {
