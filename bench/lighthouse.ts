@@ -101,10 +101,7 @@ async function entrar(pagina: Page, usuario: string, contrasena: string): Promis
   await login.campoUsuario.fill(usuario);
   await login.campoContrasena.fill(contrasena);
   await login.raiz.getByRole('button', { name: 'Acceder' }).click();
-  await pagina
-    .getByText(/^Bienvenido, .+!$/)
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await pagina.getByText(/^Bienvenido, .+!$/).first().waitFor({ timeout: 15_000 });
 }
 
 function linea(nombre: string, rondas: Ronda[]): string {
