@@ -26,7 +26,7 @@ class MapaAcotado<V> {
 }
 
 /** "1 segundo", "40 segundos", "3 minutos": a wait as the person reads it. */
-export function textoEspera(segundos: number): string {
+function textoEspera(segundos: number): string {
   if (segundos < 120) return segundos === 1 ? '1 segundo' : `${segundos} segundos`;
   return `${Math.ceil(segundos / 60)} minutos`;
 }
