@@ -44,10 +44,8 @@ async function medirMotor(urlPg?: string): Promise<string> {
     const cabeceras = { 'content-type': 'application/json', authorization: `Token ${token}` };
     // A class of the last course, where the seed leaves no comments; checked below.
     const clase = 140;
-    const lista = async () =>
-      JSON.parse(
-        (await pedir(agente, `${api}clase/${clase}/comentarios/`, 'GET', cabeceras)).texto,
-      ) as unknown[];
+    const leer = () => pedir(agente, `${api}clase/${clase}/comentarios/`, 'GET', cabeceras);
+    const lista = async () => JSON.parse((await leer()).texto) as unknown[];
     const publicar = async () => {
       const t = performance.now();
       const { estado } = await pedir(
@@ -92,8 +90,9 @@ async function medirMotor(urlPg?: string): Promise<string> {
     let leyendo = true;
     let lecturas = 0;
     const lectores = Array.from({ length: LECTORES }, async () => {
+      // Read, not parsed: parsing 3.9 MB here would hold this process's loop, not the server's.
       while (leyendo) {
-        await lista();
+        await leer();
         lecturas++;
       }
     });

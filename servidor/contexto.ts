@@ -2,6 +2,7 @@
 // hashes, the per-account limits, the log and the test hooks.
 import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd/baseDatos.ts';
+import type { CacheComentarios } from './cacheComentarios.ts';
 import type { Catalogo } from './catalogo.ts';
 import { ErrorApi } from './errores.ts';
 import type { Registro } from './registro.ts';
@@ -28,6 +29,8 @@ export interface Contexto {
   frenoLogin: FrenoLogin;
   /** Comments posted per account. */
   limiteComentarios: LimitePorCuenta;
+  /** The comment lists' answers, kept while nothing changes them (PGlite only). */
+  cacheComentarios: CacheComentarios;
   /** Days a session may go unused before it ends (SESSION_IDLE_DAYS). */
   diasSesionSinUso: number;
   registro: Registro;

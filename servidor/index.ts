@@ -8,6 +8,7 @@ import { abrirBaseDatos } from './bd/abrir.ts';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
+import { crearCacheComentarios } from './cacheComentarios.ts';
 import { cargarCatalogo } from './catalogo.ts';
 import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
@@ -168,6 +169,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
         (espera) => `Has publicado demasiados comentarios seguidos. Vuelve a intentarlo en ${espera}.`,
       ),
       diasSesionSinUso: opciones.diasSesionSinUso ?? DIAS_SESION_SIN_USO,
+      cacheComentarios: crearCacheComentarios(bd.motor === 'pglite'),
       registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
       pruebas: { cortesAudio: new Map() },
     };

@@ -97,6 +97,8 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
         'UPDATE perfiles SET nombre = $1, apellido = $2, instagram = $3, twitter = $4 WHERE id = $5',
         [nombre, apellido, instagram, twitter, perfil.id],
       );
+      // Comment lists show their authors' names and pictures.
+      ctx.cacheComentarios.olvidarTodo();
       return registrosPara(ctx).perfil({ ...perfil, nombre, apellido, instagram, twitter });
     },
   );

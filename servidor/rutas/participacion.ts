@@ -7,7 +7,7 @@ import {
   registrarEscucha,
   type FilaComentario,
 } from '../consultas.ts';
-import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import { idDeRuta, origen, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
 import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { DATOS_CLASE_VACIOS, estadoClase, umbralCompletada, type Registros } from '../registros.ts';
@@ -87,12 +87,15 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     },
   );
 
-  app.get('/clase/:id/comentarios/', conId, async (peticion) => {
+  app.get('/clase/:id/comentarios/', conId, async (peticion, respuesta) => {
     await usuarioObligatorio(ctx, peticion);
     const id = idDeRuta(peticion.params.id);
     if (!catalogo.clases.has(id)) throw new ErrorApi(404, 'Clase no encontrada.');
-    const r = registrosPara(ctx);
-    return (await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f));
+    const texto = await ctx.cacheComentarios.lista(id, origen(ctx), async () => {
+      const r = registrosPara(ctx);
+      return JSON.stringify((await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f)));
+    });
+    return respuesta.type('application/json; charset=utf-8').send(texto);
   });
 
   app.post('/comentarioclase/', { schema: { body: esquemas.comentario } }, async (peticion, respuesta) => {
@@ -103,6 +106,7 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     ctx.limiteComentarios.tomar(usuario);
     // The new comment alone comes back: its cost does not grow with the class's list.
     const fila = await publicarComentario(bd, clase, usuario, texto);
+    ctx.cacheComentarios.olvidarClase(clase);
     respuesta.code(201);
     return registroComentario(registrosPara(ctx), fila);
   });
@@ -111,10 +115,11 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     const usuario = await usuarioObligatorio(ctx, peticion);
     const id = idDeRuta(peticion.params.id);
     // The author check and the deletion are one statement, so nothing slips in between.
-    const borrados = await bd.consultar(
-      'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING id',
+    const borrados = await bd.consultar<{ clase_id: number }>(
+      'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING clase_id',
       [id, usuario],
     );
+    for (const { clase_id } of borrados) ctx.cacheComentarios.olvidarClase(clase_id);
     if (borrados.length === 0) {
       const existe = await bd.consultar('SELECT 1 FROM comentarios WHERE id = $1', [id]);
       if (existe.length === 0) throw new ErrorApi(404, 'Comentario no encontrado.');
