@@ -122,6 +122,21 @@ describe('data folder lock [PGlite]', () => {
     await liberar();
   });
 
+  test('a folder deeper than a socket address may be long is held the same way', async () => {
+    const carpeta = join(nuevaCarpeta(), 'una carpeta de datos con un nombre largo'.repeat(3));
+    const liberar = await tomarCarpeta(carpeta);
+    try {
+      const hijo = await arrancar([process.execPath, '--import', 'tsx', EN_CARPETA], carpeta);
+      expect(hijo.codigo).toBe(1);
+      expect(hijo.salida).toBe(
+        `La carpeta de datos ${carpeta} está en uso por otro servidor (pid ${process.pid}).`,
+      );
+    } finally {
+      await liberar();
+    }
+    expect(readdirSync(carpeta)).toEqual([]);
+  });
+
   test('a server killed with kill -9 leaves its lock behind, and the next one takes it over', async () => {
     const carpeta = nuevaCarpeta();
     const hijo = await arrancar([process.execPath, '--import', 'tsx', EN_CARPETA], carpeta);
