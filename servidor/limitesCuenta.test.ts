@@ -2,6 +2,7 @@
 // for a wait that grows while the failures go on; and one account cannot flood a class with comments.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidor, type OpcionesServidor, type ServidorKelvoran } from './index.ts';
+import { FRENO_LOGIN_POR_DEFECTO } from './seguridad/limitesCuenta.ts';
 import { ClienteApi, opcionesDePrueba, paraCadaMotor, PGLITE } from './pruebas/entorno.ts';
 
 /** A server that believes X-Forwarded-For from loopback, so each attempt can come from an address of its own. */
@@ -29,7 +30,7 @@ const entrar = (api: ClienteApi, username: string, password: string) =>
   });
 
 describe('per-account login brake [PGlite]', () => {
-  const api = conServidor();
+  const api = conServidor({ frenoLogin: FRENO_LOGIN_POR_DEFECTO });
 
   test.each([
     ['demo', 'an account'],
