@@ -151,13 +151,14 @@ describe('TRUST_PROXY [PGlite]', () => {
     });
 
   test.each([
-    ['set: each forwarded client has its own limits and log address', 'loopback', 200, 400],
+    ['set to loopback: each forwarded client has its own limits and log address', 'loopback', 200, 400],
+    ['set to one hop: likewise', '1', 200, 400],
     ['unset: forwarding headers are ignored, every client is the connection', undefined, 429, 429],
   ])('%s', { timeout: 30_000 }, async (_caso, confianza, loginOtro, registroOtro) => {
     const { servidor, lineas } = await conRegistro({
       limiteLogin: { maximo: 2, ventanaMs: 60_000 },
       limiteRegistro: { maximo: 1, ventanaMs: 60_000 },
-      ...(confianza ? { confianzaProxy: confianza } : {}),
+      confianzaProxy: opcionesDelEntorno({ TRUST_PROXY: confianza }).confianzaProxy,
     });
     try {
       const uno = desde('203.0.113.7');
