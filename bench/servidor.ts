@@ -1,5 +1,6 @@
-// Load on the reference backend over loopback: listening reports and the home record under a few hundred
-// concurrent requests, beside GET /salud of the same server in the same run (the baseline).
+// Load on the reference backend over loopback: the home record, a class record, a range of a class's audio and
+// listening reports under a few hundred concurrent requests, beside GET /salud of the same server in the same
+// run (the baseline).
 // Run: npx tsx bench/servidor.ts   (set KELVORAN_PG_URL_PRUEBAS to measure on PostgreSQL too)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -27,10 +28,11 @@ interface Servidor {
   proceso: ChildProcess;
 }
 
-function arrancar(urlPg?: string): Promise<Servidor> {
+/** The server in a process of its own; `entorno` adds settings of the child (servidorHijo.ts). */
+export function arrancar(urlPg?: string, entorno: Record<string, string> = {}): Promise<Servidor> {
   const hijo = fileURLToPath(new URL('./servidorHijo.ts', import.meta.url));
   const proceso = spawn(process.execPath, ['--import', 'tsx', hijo], {
-    env: { ...process.env, KELVORAN_BENCH_PG_URL: urlPg ?? '' },
+    env: { ...process.env, KELVORAN_BENCH_PG_URL: urlPg ?? '', ...entorno },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolver, rechazar) => {
@@ -42,7 +44,7 @@ function arrancar(urlPg?: string): Promise<Servidor> {
   });
 }
 
-function detener(servidor: Servidor): Promise<void> {
+export function detener(servidor: Servidor): Promise<void> {
   return new Promise((resolver) => {
     if (servidor.proceso.exitCode !== null) return resolver();
     servidor.proceso.once('exit', () => resolver());
@@ -51,7 +53,7 @@ function detener(servidor: Servidor): Promise<void> {
 }
 
 /** One request; resolves with its status once the body has been read. */
-function pedir(
+export function pedir(
   agente: Agent,
   url: string,
   metodo: string,
@@ -72,7 +74,7 @@ function pedir(
   });
 }
 
-const percentil = (ordenados: number[], p: number) =>
+export const percentil = (ordenados: number[], p: number) =>
   ordenados[Math.min(ordenados.length - 1, Math.floor(p * ordenados.length))] ?? NaN;
 
 /** Runs `hacer` CONCURRENCIA at a time until POR_ESCENARIO are done or LIMITE_MS has passed. */
@@ -133,6 +135,15 @@ async function medirMotor(urlPg?: string): Promise<string> {
     });
     const salud = async () => (await pedir(agente, `${servidor.url}/salud`, 'GET', {})).estado;
     const home = async (i: number) => (await pedir(agente, `${api}home/`, 'GET', conFicha(i))).estado;
+    const clase = async (i: number) =>
+      (await pedir(agente, `${api}clase/${1 + (i % 140)}/`, 'GET', conFicha(i))).estado;
+    // What a player asks for while it plays: 64 KB of the file somewhere past its start.
+    const audio = async (i: number) =>
+      (
+        await pedir(agente, `${servidor.url}/medios/audios%2Fclase-${1 + (i % 140)}.mp3`, 'GET', {
+          range: `bytes=${(i % 4) * 1024}-${(i % 4) * 1024 + 65_535}`,
+        })
+      ).estado;
     const escucha = async (i: number) => {
       const cuerpo = JSON.stringify({ segundos: ((i * 5) % 60) + 5, clase: 1 + (i % 140) });
       return (await pedir(agente, `${api}escuchaclase/`, 'POST', conFicha(i), cuerpo)).estado;
@@ -142,6 +153,8 @@ async function medirMotor(urlPg?: string): Promise<string> {
     const escenarios: [string, (i: number) => Promise<number>][] = [
       ['GET /salud (base)', salud],
       ['GET home/', home],
+      ['GET clase/{id}/', clase],
+      ['GET audio (rango de 64 KB)', audio],
       ['POST escuchaclase/', escucha],
       ['mezcla 3 informes : 1 home', mezcla],
     ];

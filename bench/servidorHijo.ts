@@ -4,12 +4,17 @@ import { join } from 'node:path';
 import { CARPETA_GENERADA, esquemaDePrueba, iniciarServidor } from '../servidor/index.ts';
 
 const url = process.env.KELVORAN_BENCH_PG_URL;
+// The comment benchmark posts thousands from one account: it lifts the per-account limit.
+const comentariosPorMinuto = Number(process.env.KELVORAN_BENCH_COMENTARIOS_POR_MINUTO ?? '');
 const servidor = await iniciarServidor({
   puerto: 0,
   pistas: 'breves',
   carpetaCliente: null,
   carpetaPistas: join(CARPETA_GENERADA, 'pistas'),
   limiteLogin: { maximo: 1000, ventanaMs: 60_000 },
+  ...(comentariosPorMinuto > 0
+    ? { limiteComentarios: { maximo: comentariosPorMinuto, ventanaMs: 60_000 } }
+    : {}),
   ...(url
     ? { urlBaseDatos: url, esquema: esquemaDePrueba(), borrarEsquemaAlCerrar: true }
     : { memoria: true }),

@@ -8,6 +8,7 @@ import { medirRendersReproduccion } from './reproduccion';
 import { medirDescargas } from './descargas';
 import { medirRenders } from './renders';
 import { medirServidor } from './servidor';
+import { medirComentarios } from './servidorComentarios';
 
 const medidas: Array<[string, () => Promise<string>]> = [
   ['tamaño', medirTamano],
@@ -19,6 +20,7 @@ const medidas: Array<[string, () => Promise<string>]> = [
   ['escenas apiladas', medirEscenas],
   ['descargas', medirDescargas],
   ['servidor', medirServidor],
+  ['comentarios en el servidor', medirComentarios],
 ];
 
 for (const [nombre, medir] of medidas) {

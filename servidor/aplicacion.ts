@@ -11,34 +11,34 @@ import { rutasCuentas, type LimiteIntentos } from './rutas/cuentas.ts';
 import { rutasMedios } from './rutas/medios.ts';
 import { rutasParticipacion } from './rutas/participacion.ts';
 import { esRutaDelSitio, rutasSitio, sitioNoEncontrado } from './rutas/sitio.ts';
+import { manejadorErroresCliente, registrarPeticiones } from './registroPeticiones.ts';
 import { registrarCabecerasSeguridad } from './seguridad/cabeceras.ts';
+import type { ConfianzaProxy } from './seguridad/proxies.ts';
 
 interface OpcionesAplicacion {
   contexto: Contexto;
   carpetaCliente: string | null;
   limiteLogin: LimiteIntentos;
   limiteRegistro: LimiteIntentos;
+  /** Unset: the client's address is the connection's, whatever forwarding headers say. */
+  confianzaProxy?: ConfianzaProxy;
 }
 
 export async function construirAplicacion(opciones: OpcionesAplicacion): Promise<FastifyInstance> {
   const { contexto } = opciones;
   const app = Fastify({
-    // Our own log: one line per request, written when the answer has gone (registro.ts).
+    // Our own log: one line per request, written when the connection is done with it (registroPeticiones.ts).
     logger: false,
+    clientErrorHandler: manejadorErroresCliente(contexto.registro),
+    // The client's address (limits, log) comes from X-Forwarded-For only through these proxies.
+    ...(opciones.confianzaProxy === undefined ? {} : { trustProxy: opciones.confianzaProxy }),
     bodyLimit: 64 * 1024,
     // Closing does not wait for clients that stopped reading (a paused download would hold it for minutes).
     forceCloseConnections: true,
     // Bodies are checked as sent: "5" is not a rating and 4.5 is not a class id.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true } },
   });
-  app.addHook('onResponse', async (peticion, respuesta) => {
-    contexto.registro.peticion(
-      peticion.method,
-      rutaSinConsulta(peticion.url),
-      respuesta.statusCode,
-      respuesta.elapsedTime,
-    );
-  });
+  registrarPeticiones(app, contexto.registro);
 
   // Requests with the JSON content type but no body (the client's GET and DELETE) are fine.
   const json = app.getDefaultJsonParser('error', 'error');

@@ -130,6 +130,18 @@ describe('built files', () => {
     expect(crudo.cabeceras['content-encoding']).toBeUndefined();
     expect(crudo.cuerpo.length).toBe(2048);
   });
+
+  test.each(['bytes=4096-', 'bytes=2048-3000'])(
+    'a range past the end of a file (%s) is 416 naming its size in Content-Range',
+    async (rango) => {
+      const crudo = await pedirCrudo(`${servidor.url}/assets/logo-abc123.png`, { range: rango });
+      expect(crudo.estado).toBe(416);
+      expect(crudo.cabeceras['content-range']).toBe('bytes */2048');
+      expect(JSON.parse(crudo.cuerpo.toString())).toEqual({
+        detail: 'El rango pedido está fuera del archivo.',
+      });
+    },
+  );
 });
 
 describe('answers of the server', () => {

@@ -1,12 +1,14 @@
 // Settings of `npm start`, read from the environment, and the banner it prints once it listens.
 import {
   CONTRASENA_DEMO_POR_DEFECTO,
+  DIAS_SESION_SIN_USO,
   normalizarUrlPublica,
   type OpcionesServidor,
   type ServidorKelvoran,
 } from './index.ts';
 import { AjusteNoValido } from './errores.ts';
 import { esNivelRegistro, NIVELES } from './registro.ts';
+import { confianzaProxy } from './seguridad/proxies.ts';
 
 export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): OpcionesServidor {
   const puerto = entorno.PORT === undefined || entorno.PORT === '' ? 8000 : Number(entorno.PORT);
@@ -23,6 +25,12 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
       'SMTP_URL debe ser una dirección smtp:// o smtps://, como smtp://usuario:clave@correo.example:587.',
     );
   }
+  const dias = entorno.SESSION_IDLE_DAYS ? Number(entorno.SESSION_IDLE_DAYS) : DIAS_SESION_SIN_USO;
+  if (!Number.isInteger(dias) || dias < 1 || dias > 3650) {
+    throw new AjusteNoValido(
+      `SESSION_IDLE_DAYS debe ser un número de días entre 1 y 3650 (es «${entorno.SESSION_IDLE_DAYS}»).`,
+    );
+  }
   return {
     host: entorno.HOST || '127.0.0.1',
     puerto,
@@ -32,6 +40,8 @@ export function opcionesDelEntorno(entorno: NodeJS.ProcessEnv = process.env): Op
     urlPublica: entorno.PUBLIC_URL ? normalizarUrlPublica(entorno.PUBLIC_URL) : undefined,
     registro: nivel,
     correo: { urlSmtp, remitente: entorno.MAIL_FROM || undefined },
+    confianzaProxy: confianzaProxy(entorno.TRUST_PROXY),
+    diasSesionSinUso: dias,
   };
 }
 

@@ -94,16 +94,36 @@ export interface FilaComentario {
   sin_imagen_sm: boolean;
 }
 
+const COLUMNAS_COMENTARIO = `m.id, m.texto, m.usuario_id, m.clase_id,
+       to_char(m.creado AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS creado,
+       p.id AS perfil_id, p.nombre, p.apellido, p.color, p.sin_imagen_sm`;
+
 export async function comentariosDeClase(bd: Consultor, clase: number): Promise<FilaComentario[]> {
   return bd.consultar<FilaComentario>(
-    `SELECT m.id, m.texto, m.usuario_id, m.clase_id,
-            to_char(m.creado AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS"Z"') AS creado,
-            p.id AS perfil_id, p.nombre, p.apellido, p.color, p.sin_imagen_sm
+    `SELECT ${COLUMNAS_COMENTARIO}
        FROM comentarios m JOIN perfiles p ON p.usuario_id = m.usuario_id
       WHERE m.clase_id = $1
       ORDER BY m.creado DESC, m.id DESC`,
     [clase],
   );
+}
+
+/** Stores a comment and returns its row as the class's list gives it. */
+export async function publicarComentario(
+  bd: Consultor,
+  clase: number,
+  usuario: number,
+  texto: string,
+): Promise<FilaComentario> {
+  const [fila] = await bd.consultar<FilaComentario>(
+    `WITH m AS (
+       INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING *
+     )
+     SELECT ${COLUMNAS_COMENTARIO} FROM m JOIN perfiles p ON p.usuario_id = m.usuario_id`,
+    [clase, usuario, texto],
+  );
+  if (!fila) throw new Error('El comentario no se guardó.');
+  return fila;
 }
 
 /** Ids of matching classes: the title contains the term, accents and case aside; titles that start with it first. */

@@ -1,11 +1,13 @@
 // What every route needs: the database, the catalogue, the address records point to, the turns of password
-// hashes, the log, outgoing mail and the test hooks.
+// hashes, the per-account limits, the log, outgoing mail and the test hooks.
 import type { FastifyRequest } from 'fastify';
 import type { BaseDatos } from './bd/baseDatos.ts';
+import type { CacheComentarios } from './cacheComentarios.ts';
 import type { Catalogo } from './catalogo.ts';
 import type { Cartero } from './correo.ts';
 import { ErrorApi } from './errores.ts';
 import type { Registro } from './registro.ts';
+import type { FrenoLogin, LimitePorCuenta } from './seguridad/limitesCuenta.ts';
 import { Direcciones, Registros } from './registros.ts';
 import { fichaDeCabecera, hashFicha } from './seguridad/fichas.ts';
 import type { TurnosClave } from './seguridad/turnosClave.ts';
@@ -26,6 +28,14 @@ export interface Contexto {
   /** The address the server listens on, once known. */
   urlEscucha: () => string;
   turnosClave: TurnosClave;
+  /** Failed logins per account. */
+  frenoLogin: FrenoLogin;
+  /** Comments posted per account. */
+  limiteComentarios: LimitePorCuenta;
+  /** The comment lists' answers, kept while nothing changes them (PGlite only). */
+  cacheComentarios: CacheComentarios;
+  /** Days a session may go unused before it ends (SESSION_IDLE_DAYS). */
+  diasSesionSinUso: number;
   registro: Registro;
   /** Outgoing mail: SMTP, or .eml files in a folder. */
   cartero: Cartero;
@@ -57,8 +67,10 @@ export function deRuta<T>(mapa: ReadonlyMap<number, T>, id: string, detalle: str
   return valor;
 }
 
-// Tokens stop working this long after login even if never revoked.
+// Tokens stop working this long after login even if never revoked and always in use.
 const VIDA_FICHA = '180 days';
+// A token's last use is written at most this often: a write per request would cost more than the reads.
+const PRECISION_USO = '1 hour';
 
 const SIN_CREDENCIALES = 'Debes iniciar sesión para continuar.';
 const SESION_CADUCADA = 'Tu sesión ha caducado. Vuelve a iniciar sesión.';
@@ -79,11 +91,14 @@ export async function usuarioDeSesion(
   }
   const ficha = fichaDeCabecera(cabecera);
   if (!ficha) throw new ErrorApi(401, SESION_CADUCADA);
-  const [fila] = await ctx.bd.consultar<{ usuario_id: number }>(
-    'SELECT usuario_id FROM fichas WHERE hash = $1 AND creada > now() - $2::interval',
-    [hashFicha(ficha), VIDA_FICHA],
+  const hash = hashFicha(ficha);
+  const [fila] = await ctx.bd.consultar<{ usuario_id: number; renovar: boolean }>(
+    `SELECT usuario_id, usada < now() - $4::interval AS renovar FROM fichas
+      WHERE hash = $1 AND creada > now() - $2::interval AND usada > now() - make_interval(days => $3)`,
+    [hash, VIDA_FICHA, ctx.diasSesionSinUso, PRECISION_USO],
   );
   if (!fila) throw new ErrorApi(401, SESION_CADUCADA);
+  if (fila.renovar) await ctx.bd.consultar('UPDATE fichas SET usada = now() WHERE hash = $1', [hash]);
   return fila.usuario_id;
 }
 

@@ -90,6 +90,7 @@ const POR_ESTADO: Record<number, string> = {
   405: 'Método no permitido.',
   413: 'El cuerpo de la petición es demasiado grande.',
   415: 'Tipo de contenido no admitido.',
+  416: 'El rango pedido está fuera del archivo.',
   429: 'Demasiadas peticiones. Espera un momento.',
 };
 
@@ -110,7 +111,16 @@ export function respuestaDeError(error: FastifyError | ErrorApi | Error): {
   }
   const estado = fallo.statusCode ?? 500;
   if (estado === 429) return { estado, detail: fallo.message };
-  if (estado >= 400 && estado < 500) return { estado, detail: POR_ESTADO[estado] ?? 'Petición no válida.' };
+  if (estado >= 400 && estado < 500) {
+    // The static files' 416 carries the size of the file in Content-Range, as a range refusal must.
+    const { headers } = fallo as { headers?: Record<string, unknown> };
+    const rango = headers?.['Content-Range'] ?? headers?.['content-range'];
+    return {
+      estado,
+      detail: POR_ESTADO[estado] ?? 'Petición no válida.',
+      ...(estado === 416 && typeof rango === 'string' ? { cabeceras: { 'content-range': rango } } : {}),
+    };
+  }
   return { estado: 500, detail: 'Error interno del servidor.' };
 }
 

@@ -11,12 +11,20 @@ import { abrirBaseDatos } from './bd/abrir.ts';
 import type { BaseDatos } from './bd/baseDatos.ts';
 import { huellaMigraciones, migrar } from './bd/migraciones.ts';
 import { memoriaSembrada } from './bd/plantilla.ts';
+import { crearCacheComentarios } from './cacheComentarios.ts';
 import { cargarCatalogo } from './catalogo.ts';
 import { crearCartero } from './correo.ts';
 import { AjusteNoValido } from './errores.ts';
 import type { Contexto } from './contexto.ts';
 import { crearRegistro, type NivelRegistro } from './registro.ts';
 import type { LimiteIntentos } from './rutas/cuentas.ts';
+import {
+  crearFrenoLogin,
+  crearLimitePorCuenta,
+  FRENO_LOGIN_POR_DEFECTO,
+  type AjustesFrenoLogin,
+} from './seguridad/limitesCuenta.ts';
+import type { ConfianzaProxy } from './seguridad/proxies.ts';
 import { crearTurnosClave, LIMITE_HASHES_POR_DEFECTO, type LimiteHashes } from './seguridad/turnosClave.ts';
 import { tomarCarpeta } from './bd/cerrojoCarpeta.ts';
 import { CUENTAS_DEMO } from './semilla/contenido.ts';
@@ -27,6 +35,7 @@ export { CarpetaEnUso } from './bd/cerrojoCarpeta.ts';
 export { AjusteNoValido } from './errores.ts';
 
 export const CONTRASENA_DEMO_POR_DEFECTO = 'kelvoran-demo';
+export const DIAS_SESION_SIN_USO = 30;
 
 const RAIZ = fileURLToPath(new URL('../', import.meta.url));
 /** Where encoded tracks are kept between runs when no data folder is used (git-ignored). */
@@ -57,6 +66,14 @@ export interface OpcionesServidor {
   carpetaPistas?: string;
   /** Login attempts allowed per client address, counted by this server alone. Default 10 a minute. */
   limiteLogin?: LimiteIntentos;
+  /** Failed logins per account before its logins close for a while. Default 10 in 15 minutes, then 1 minute. */
+  frenoLogin?: AjustesFrenoLogin;
+  /** Comments one account may post. Default 30 a minute. */
+  limiteComentarios?: LimiteIntentos;
+  /** Days a session may go unused before it ends. Default 30. */
+  diasSesionSinUso?: number;
+  /** The proxies whose forwarding headers tell the client's address (TRUST_PROXY). Default: none. */
+  confianzaProxy?: ConfianzaProxy;
   /**
    * Posts of each of the web site's forms (sign-up, reset request, new password) allowed per client address, each
    * form counted apart. Default 10 every 10 minutes.
@@ -93,6 +110,8 @@ interface EscuchaRecibida {
 interface GanchosPrueba {
   /** Revokes every session token of the user (an expired session); returns how many there were. */
   revocarSesiones(username: string): Promise<number>;
+  /** Moves the last use of every session token of the user `dias` days back. */
+  envejecerSesiones(username: string, dias: number): Promise<void>;
   /** From now on the audio of the class stops after `bytes` bytes and its connection closes. */
   cortarAudio(idClase: number, bytes: number): void;
   /** Lifts the cut of one class, or of all. */
@@ -182,6 +201,13 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       urlPublica,
       urlEscucha: () => urlEscucha,
       turnosClave: crearTurnosClave(opciones.limiteHashes ?? LIMITE_HASHES_POR_DEFECTO),
+      frenoLogin: crearFrenoLogin(opciones.frenoLogin ?? FRENO_LOGIN_POR_DEFECTO),
+      limiteComentarios: crearLimitePorCuenta(
+        opciones.limiteComentarios ?? { maximo: 30, ventanaMs: 60_000 },
+        (espera) => `Has publicado demasiados comentarios seguidos. Vuelve a intentarlo en ${espera}.`,
+      ),
+      diasSesionSinUso: opciones.diasSesionSinUso ?? DIAS_SESION_SIN_USO,
+      cacheComentarios: crearCacheComentarios(bd.motor === 'pglite'),
       registro: crearRegistro(opciones.registro ?? 'silent', opciones.salidaRegistro),
       cartero,
       pruebas: { cortesAudio: new Map(), correosEnCurso: new Set() },
@@ -191,6 +217,7 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
       carpetaCliente: opciones.carpetaCliente === undefined ? join(RAIZ, 'dist') : opciones.carpetaCliente,
       limiteLogin: opciones.limiteLogin ?? { maximo: 10, ventanaMs: 60_000 },
       limiteRegistro: opciones.limiteRegistro ?? { maximo: 10, ventanaMs: 600_000 },
+      confianzaProxy: opciones.confianzaProxy,
     });
     await app.listen({ host, port: opciones.puerto ?? 8000 });
     const direccion = app.server.address();
@@ -212,6 +239,12 @@ export async function iniciarServidor(opciones: OpcionesServidor = {}): Promise<
           await idUsuario(username),
         ]);
         return filas.length;
+      },
+      async envejecerSesiones(username, dias) {
+        await bd.consultar(
+          'UPDATE fichas SET usada = usada - make_interval(days => $2) WHERE usuario_id = $1',
+          [await idUsuario(username), dias],
+        );
       },
       cortarAudio(idClase, bytes) {
         contexto.pruebas.cortesAudio.set(idClase, Math.max(0, Math.floor(bytes)));

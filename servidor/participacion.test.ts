@@ -209,6 +209,55 @@ paraCadaMotor('Participación', (api) => {
       expect(otraVez.cuerpo).toEqual({ detail: 'Comentario no encontrado.' });
     });
 
+    test('a list read before a post, a deletion or a rename of its author shows each change at once', async () => {
+      const leer = async () =>
+        (
+          await api().api<(Comentario & { usuario: { nombre: string; imagen: string } })[]>(
+            'GET',
+            `clase/34/comentarios/`,
+            { token: hugo.token },
+          )
+        ).cuerpo;
+      const antes = await leer();
+      const creado = await api().api<Comentario>('POST', 'comentarioclase/', {
+        token: alba.token,
+        cuerpo: { texto: 'Recién llegado', clase: 34 },
+      });
+      expect((await leer()).map((c) => c.id)).toEqual([creado.cuerpo.id, ...antes.map((c) => c.id)]);
+
+      const perfil = await api().api<{ id: number; nombre: string; apellido: string }>(
+        'GET',
+        `usuario/${alba.id}/perfil/`,
+        { token: alba.token },
+      );
+      const nombre = 'Alba Renombrada';
+      await api().api('PUT', `perfilusuario/${perfil.cuerpo.id}/`, {
+        token: alba.token,
+        cuerpo: { nombre, apellido: '', instagram: '', twitter: '' },
+      });
+      const renombrada = (await leer())[0];
+      expect(renombrada?.usuario.nombre).toBe(nombre);
+      await api().api('PUT', `perfilusuario/${perfil.cuerpo.id}/`, {
+        token: alba.token,
+        cuerpo: {
+          nombre: perfil.cuerpo.nombre,
+          apellido: perfil.cuerpo.apellido,
+          instagram: '',
+          twitter: '',
+        },
+      });
+
+      api().servidor.pruebas.publicarEn('https://kelvoran.example');
+      try {
+        expect((await leer())[0]?.usuario.imagen).toMatch(/^https:\/\/kelvoran\.example\/medios\//);
+      } finally {
+        api().servidor.pruebas.publicarEn(api().servidor.url);
+      }
+
+      await api().api('DELETE', `comentarioclase/${creado.cuerpo.id}/`, { token: alba.token });
+      expect((await leer()).map((c) => c.id)).toEqual(antes.map((c) => c.id));
+    });
+
     test('keep their text exactly, markup included', async () => {
       const texto = '<b>¿"Hola"?</b> & adiós\nsegunda línea';
       await api().api('POST', 'comentarioclase/', { token: hugo.token, cuerpo: { texto, clase: 33 } });

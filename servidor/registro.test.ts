@@ -6,7 +6,7 @@ import { iniciarServidor } from './index.ts';
 import { MOTORES, opcionesDePrueba, URL_PG, type Motor } from './pruebas/entorno.ts';
 import type { NivelRegistro } from './registro.ts';
 
-const LINEA = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z (GET|POST) (\S+) (\d{3}) (\d+) ms$/;
+const LINEA = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z 127\.0\.0\.1 (GET|POST) (\S+) (\d{3}) (\d+) ms$/;
 
 async function registrar(motor: Motor, nivel: NivelRegistro) {
   const lineas: string[] = [];
@@ -31,7 +31,7 @@ async function registrar(motor: Motor, nivel: NivelRegistro) {
 
 for (const motor of MOTORES) {
   describe.skipIf(motor.nombre === 'PostgreSQL' && !URL_PG)(`Registro [${motor.nombre}]`, () => {
-    test('at info every request is one line: time, method, path without query, status, milliseconds', async () => {
+    test('at info every request is one line: time, address, method, path without query, status, milliseconds', async () => {
       const lineas = await registrar(motor, 'info');
       expect(lineas).toHaveLength(3);
       for (const linea of lineas) expect(linea).toMatch(LINEA);

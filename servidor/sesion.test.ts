@@ -1,6 +1,7 @@
-// Sessions over HTTP: login answers and refusals, revoked tokens, access to other accounts, the profile
-// update, and the login rate limit.
+// Sessions over HTTP: login answers and refusals, revoked and idle tokens, HEAD that must not log out, access to
+// other accounts, the profile update, and the login rate limit.
 import { beforeAll, describe, expect, test } from 'vitest';
+import { opcionesDelEntorno } from './configuracion.ts';
 import { iniciarServidor } from './index.ts';
 import { ClienteApi, opcionesDePrueba, paraCadaMotor, PGLITE } from './pruebas/entorno.ts';
 
@@ -52,6 +53,30 @@ paraCadaMotor('Sesiones', (api) => {
     }
     // The same request without any token is anonymous again.
     expect((await api().api('GET', 'home/')).estado).toBe(200);
+  });
+
+  test('HEAD logout/ does not end the session: it is 405 naming GET', async () => {
+    const { token, id } = await api().entrar('demo2');
+    const respuesta = await api().api('HEAD', 'logout/', { token });
+    expect(respuesta.estado).toBe(405);
+    expect(respuesta.cabeceras.get('allow')).toBe('GET');
+    expect((await api().api('GET', `usuario/${id}/`, { token })).estado).toBe(200);
+  });
+
+  test('a session unused for 30 days ends; one used within them goes on', async () => {
+    const { token, id } = await api().entrar('demo2');
+    const otra = await api().entrar('demo2');
+    await api().servidor.pruebas.envejecerSesiones('demo2', 29);
+    // Used now: its 29 idle days start over, so 29 more still leave it alive, 58 days after the login.
+    expect((await api().api('GET', `usuario/${id}/`, { token })).estado).toBe(200);
+    await api().servidor.pruebas.envejecerSesiones('demo2', 29);
+    expect((await api().api('GET', `usuario/${id}/`, { token })).estado).toBe(200);
+    // The other one went unused for 58 days.
+    const caducada = await api().api('GET', `usuario/${id}/`, { token: otra.token });
+    expect(caducada.estado).toBe(401);
+    expect(caducada.cuerpo).toEqual({ detail: 'Tu sesión ha caducado. Vuelve a iniciar sesión.' });
+    await api().servidor.pruebas.envejecerSesiones('demo2', 30);
+    expect((await api().api('GET', `usuario/${id}/`, { token })).estado).toBe(401);
   });
 
   test.each(['Bearer abc', 'Token', 'Token a b', 'Token ' + 'é'.repeat(43)])(
@@ -163,6 +188,33 @@ describe('login rate limit', () => {
       expect(bloqueado.cabeceras.get('retry-after')).toMatch(/^\d+$/);
       // Other endpoints are not limited.
       expect((await cliente.api('GET', 'faq/')).estado).toBe(200);
+    } finally {
+      await servidor.cerrar();
+    }
+  });
+});
+
+describe('SESSION_IDLE_DAYS', () => {
+  test.each([
+    [{}, 30],
+    [{ SESSION_IDLE_DAYS: '7' }, 7],
+  ])('from %j sessions end after %i idle days', (entorno, dias) => {
+    expect(opcionesDelEntorno(entorno).diasSesionSinUso).toBe(dias);
+  });
+
+  test.each(['0', '-3', '1.5', 'siempre'])('SESSION_IDLE_DAYS=%j is refused', (valor) => {
+    expect(() => opcionesDelEntorno({ SESSION_IDLE_DAYS: valor })).toThrow(/^SESSION_IDLE_DAYS debe ser/);
+  });
+
+  test('a server set to 7 days ends a session unused for 7', async () => {
+    const servidor = await iniciarServidor(opcionesDePrueba(PGLITE, { diasSesionSinUso: 7 }));
+    try {
+      const api = new ClienteApi(servidor);
+      const { token, id } = await api.entrar('demo');
+      await servidor.pruebas.envejecerSesiones('demo', 6);
+      expect((await api.api('GET', `usuario/${id}/`, { token })).estado).toBe(200);
+      await servidor.pruebas.envejecerSesiones('demo', 7);
+      expect((await api.api('GET', `usuario/${id}/`, { token })).estado).toBe(401);
     } finally {
       await servidor.cerrar();
     }

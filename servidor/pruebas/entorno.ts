@@ -24,8 +24,9 @@ export function opcionesDePrueba(motor: Motor, extra: OpcionesServidor = {}): Op
     puerto: 0,
     pistas: 'breves',
     carpetaCliente: null,
-    // Suites log in often; the limit itself is tested with its own server.
+    // Suites log in often, also with wrong passwords; the limits themselves are tested with their own servers.
     limiteLogin: { maximo: 1000, ventanaMs: 60_000 },
+    frenoLogin: { fallos: 1000, ventanaMs: 60_000, esperaMs: 1000, esperaMaximaMs: 1000 },
     carpetaPistas: join(CARPETA_GENERADA, 'pistas'),
     ...(motor.url
       ? { urlBaseDatos: motor.url, esquema: esquemaDePrueba(), borrarEsquemaAlCerrar: true }

@@ -7,6 +7,7 @@ import { ErrorApi } from '../errores.ts';
 import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { claveSenuelo, comprobarClave } from '../seguridad/claves.ts';
 import { fichaDeCabecera, hashFicha, nuevaFicha } from '../seguridad/fichas.ts';
+import { claveLogin } from '../seguridad/limitesCuenta.ts';
 
 export interface LimiteIntentos {
   maximo: number;
@@ -40,13 +41,20 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
         'SELECT id, clave FROM usuarios WHERE lower(username) = lower($1) OR lower(email) = lower($1)',
         [username],
       );
+      // Failures are counted per account too (an unknown name alike), from whatever address they come.
+      const freno = claveLogin(cuenta?.id, username);
+      ctx.frenoLogin.comprobar(freno);
       // An unknown name costs one hash too, so the answer time does not tell which names exist.
       const valida = await ctx.turnosClave.turno(async () =>
         cuenta?.clave
           ? comprobarClave(password, cuenta.clave)
           : comprobarClave(password, await claveSenuelo()).then(() => false),
       );
-      if (!cuenta || !valida) throw new ErrorApi(400, CREDENCIALES_INCORRECTAS);
+      if (!cuenta || !valida) {
+        ctx.frenoLogin.fallo(freno);
+        throw new ErrorApi(400, CREDENCIALES_INCORRECTAS);
+      }
+      ctx.frenoLogin.exito(freno);
       const { ficha, hash } = nuevaFicha();
       await bd.consultar('INSERT INTO fichas (hash, usuario_id) VALUES ($1, $2)', [hash, cuenta.id]);
       // The body is a JSON string whose text is the JSON of the login record.
@@ -74,7 +82,11 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
     return registrosPara(ctx).perfil(perfil);
   });
 
-  app.get('/logout/', async (peticion) => {
+  // HEAD must not act: Fastify would run the GET handler for it, and a HEAD would end the session.
+  app.head('/logout/', async (_peticion, respuesta) => {
+    respuesta.code(405).header('allow', 'GET');
+  });
+  app.get('/logout/', { exposeHeadRoute: false }, async (peticion) => {
     await usuarioObligatorio(ctx, peticion);
     const ficha = fichaDeCabecera(peticion.headers.authorization ?? '');
     if (ficha) await bd.consultar('DELETE FROM fichas WHERE hash = $1', [hashFicha(ficha)]);
@@ -94,6 +106,8 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
         'UPDATE perfiles SET nombre = $1, apellido = $2, instagram = $3, twitter = $4 WHERE id = $5',
         [nombre, apellido, instagram, twitter, perfil.id],
       );
+      // Comment lists show their authors' names and pictures.
+      ctx.cacheComentarios.olvidarTodo();
       return registrosPara(ctx).perfil({ ...perfil, nombre, apellido, instagram, twitter });
     },
   );

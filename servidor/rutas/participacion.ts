@@ -1,7 +1,13 @@
 // What signed-in users do with the catalogue: ratings, comments and listening reports.
 import type { FastifyInstance } from 'fastify';
-import { comentariosDeClase, datosClases, registrarEscucha, type FilaComentario } from '../consultas.ts';
-import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import {
+  comentariosDeClase,
+  datosClases,
+  publicarComentario,
+  registrarEscucha,
+  type FilaComentario,
+} from '../consultas.ts';
+import { idDeRuta, origen, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
 import { ErrorApi } from '../errores.ts';
 import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
 import { DATOS_CLASE_VACIOS, estadoClase, umbralCompletada, type Registros } from '../registros.ts';
@@ -81,12 +87,15 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     },
   );
 
-  app.get('/clase/:id/comentarios/', conId, async (peticion) => {
+  app.get('/clase/:id/comentarios/', conId, async (peticion, respuesta) => {
     await usuarioObligatorio(ctx, peticion);
     const id = idDeRuta(peticion.params.id);
     if (!catalogo.clases.has(id)) throw new ErrorApi(404, 'Clase no encontrada.');
-    const r = registrosPara(ctx);
-    return (await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f));
+    const texto = await ctx.cacheComentarios.lista(id, origen(ctx), async () => {
+      const r = registrosPara(ctx);
+      return JSON.stringify((await comentariosDeClase(bd, id)).map((f) => registroComentario(r, f)));
+    });
+    return respuesta.type('application/json; charset=utf-8').send(texto);
   });
 
   app.post('/comentarioclase/', { schema: { body: esquemas.comentario } }, async (peticion, respuesta) => {
@@ -94,23 +103,23 @@ export function rutasParticipacion(base: FastifyInstance, ctx: Contexto): void {
     const { texto, clase } = peticion.body;
     claseExistente(clase);
     if (!texto.trim()) throw new ErrorApi(400, 'El comentario no puede estar vacío.');
-    const [nuevo] = await bd.consultar<{ id: number }>(
-      'INSERT INTO comentarios (clase_id, usuario_id, texto) VALUES ($1, $2, $3) RETURNING id',
-      [clase, usuario, texto],
-    );
-    const fila = (await comentariosDeClase(bd, clase)).find((f) => f.id === nuevo?.id);
+    ctx.limiteComentarios.tomar(usuario);
+    // The new comment alone comes back: its cost does not grow with the class's list.
+    const fila = await publicarComentario(bd, clase, usuario, texto);
+    ctx.cacheComentarios.olvidarClase(clase);
     respuesta.code(201);
-    return fila ? registroComentario(registrosPara(ctx), fila) : { id: nuevo?.id };
+    return registroComentario(registrosPara(ctx), fila);
   });
 
   app.delete('/comentarioclase/:id/', conId, async (peticion) => {
     const usuario = await usuarioObligatorio(ctx, peticion);
     const id = idDeRuta(peticion.params.id);
     // The author check and the deletion are one statement, so nothing slips in between.
-    const borrados = await bd.consultar(
-      'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING id',
+    const borrados = await bd.consultar<{ clase_id: number }>(
+      'DELETE FROM comentarios WHERE id = $1 AND usuario_id = $2 RETURNING clase_id',
       [id, usuario],
     );
+    for (const { clase_id } of borrados) ctx.cacheComentarios.olvidarClase(clase_id);
     if (borrados.length === 0) {
       const existe = await bd.consultar('SELECT 1 FROM comentarios WHERE id = $1', [id]);
       if (existe.length === 0) throw new ErrorApi(404, 'Comentario no encontrado.');

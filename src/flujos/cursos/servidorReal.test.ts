@@ -152,4 +152,23 @@ describe('catalogue flows against the reference backend', () => {
       expect(store.getState().cursosState.loadingCursos).toBe(false);
     },
   );
+
+  test('a session left unused for 30 days ends: the next comments request opens `login`', async () => {
+    const entorno = crearEntornoCursos(servidor.urlApi, { flujo: flujoRaiz });
+    const { store } = entorno;
+    store.dispatch(a.obtenerUsuario('demo2', servidor.demo.contrasena));
+    await vi.waitFor(() => expect(store.getState().usuarioState.token).not.toBeNull(), espera);
+
+    await servidor.pruebas.envejecerSesiones('demo2', 30);
+    store.dispatch(a.obtenerComentarios(1));
+    await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('login'), espera);
+    await vi.waitFor(
+      () =>
+        expect(
+          entorno.textos().some((t) => t.startsWith('Tu sesión ha caducado. Vuelve a iniciar sesión.')),
+        ).toBe(true),
+      espera,
+    );
+    expect(store.getState().cursosState.loadingCursos).toBe(false);
+  });
 });
