@@ -180,6 +180,13 @@ interface Campo {
   error?: string;
 }
 
+/** The new password and its repetition, as sign-up and the reset form ask for them. */
+function camposClave(etiqueta: string, errores: { password?: string; password2?: string }): Html {
+  const clave = { tipo: 'password', autocompletar: 'new-password', minimo: 8, maximo: 128 } as const;
+  return html`${campo({ ...clave, nombre: 'password', etiqueta, error: errores.password })}
+  ${campo({ ...clave, nombre: 'password2', etiqueta: 'Repite la contraseña', error: errores.password2 })}`;
+}
+
 function campo(c: Campo): Html {
   const id = `campo-${c.nombre}`;
   const idError = `error-${c.nombre}`;
@@ -278,24 +285,7 @@ export function paginaSuscripcion(
           maximo: 80,
           error: errores.apellido,
         })}
-        ${campo({
-          nombre: 'password',
-          etiqueta: 'Contraseña',
-          tipo: 'password',
-          autocompletar: 'new-password',
-          minimo: 8,
-          maximo: 128,
-          error: errores.password,
-        })}
-        ${campo({
-          nombre: 'password2',
-          etiqueta: 'Repite la contraseña',
-          tipo: 'password',
-          autocompletar: 'new-password',
-          minimo: 8,
-          maximo: 128,
-          error: errores.password2,
-        })}
+        ${camposClave('Contraseña', errores)}
         <div class="campo">
           <label class="casilla"
             ><input
@@ -398,24 +388,7 @@ export function paginaClaveNueva(
       <form method="post" action="/sitio/restablecer/nueva/" novalidate>
         <input type="hidden" name="ficha" value="${ficha}" />
         <input type="hidden" name="username" autocomplete="username" value="${username}" />
-        ${campo({
-          nombre: 'password',
-          etiqueta: 'Contraseña nueva',
-          tipo: 'password',
-          autocompletar: 'new-password',
-          minimo: 8,
-          maximo: 128,
-          error: errores.password,
-        })}
-        ${campo({
-          nombre: 'password2',
-          etiqueta: 'Repite la contraseña',
-          tipo: 'password',
-          autocompletar: 'new-password',
-          minimo: 8,
-          maximo: 128,
-          error: errores.password2,
-        })}
+        ${camposClave('Contraseña nueva', errores)}
         <button type="submit">Guardar la contraseña</button>
       </form>`,
   );
