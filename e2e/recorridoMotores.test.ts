@@ -3,7 +3,9 @@
 // position reaching the server), downloading a class and then its whole course, playing the download with the
 // network gone, a reload that keeps the session and the library, the service worker's start with no network, a
 // rating, a comment and the sleep timer. The steps of one engine follow each other on one tab.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { iniciarApp, type ServidorKelvoran } from './soporte/app';
 import { iniciarProxy, type Proxy } from './soporte/proxyDescargas';
 import {
@@ -57,6 +59,13 @@ describe.each(MOTORES)('%s', (motor) => {
     }
     if (!clase) throw new Error('Ninguna clase nueva dura 90 s');
     pestana = await navegador.nuevaPestana();
+  });
+  // What the failed step left on the screen, for whoever reads the failure.
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail')
+      await pestana
+        ?.captura(join(tmpdir(), `kelvoran-${motor}-${task.name.slice(0, 40).replace(/\W+/g, '-')}.png`))
+        .catch(() => undefined);
   });
   afterAll(async () => {
     await pestana?.cerrar();
@@ -155,5 +164,88 @@ describe.each(MOTORES)('%s', (motor) => {
       .toBeGreaterThan(0);
     await pestana.pulsar(porId('clase.play'));
     await esperarPlay('Reproducir', 'ios-play');
+  });
+
+  test('a rating and the sleep timer', async () => {
+    await pestana.pulsar({ rol: 'radio', nombre: '4 estrellas' });
+    await esperarEn(
+      pestana,
+      'la valoración',
+      `const e = [...document.querySelectorAll('[role="radio"][aria-label="4 estrellas"]')].pop();
+       return e?.getAttribute('aria-checked') === 'true' && e.closest('[aria-busy="true"]') === null;`,
+    );
+    await pestana.pulsar(porId('clase.temporizador'));
+    await esperar({ rol: 'button', nombre: '5 minutos' });
+    await pestana.pulsar({ rol: 'button', nombre: '5 minutos' });
+    await esperar(porId('clase.temporizador.restante'));
+    expect(await etiqueta('clase.temporizador')).toMatch(/quedan 0?[45]:\d\d$/);
+  });
+
+  test('a class and then its whole course download', async () => {
+    await pestana.pulsar(porId('barra.volver'));
+    await esperar(porId('clases.fila1'), 30_000);
+    const filas = await pestana.evaluar<number>(
+      `return document.querySelectorAll('[data-testid^="clases.fila"][data-testid$=".descarga"]').length;`,
+    );
+    expect(filas).toBeGreaterThan(1);
+    await pestana.pulsar(porId('clases.fila1.descarga'));
+    await esperar(porId('clases.fila1.ios-trash'), 60_000);
+    await pestana.pulsar(porId('clases.descargarTodas'));
+    await esperarEn(
+      pestana,
+      'todas descargadas',
+      `return document.querySelectorAll('[data-testid^="clases.fila"][data-testid$=".ios-trash"]').length === args[0];`,
+      [filas],
+      120_000,
+    );
+  });
+
+  test('a reload keeps the session and the library', async () => {
+    await pestana.recargar();
+    await esperar({ rol: 'tab', nombre: 'Mi KELVORAN' }, 30_000);
+    await pestana.pulsar({ rol: 'tab', nombre: 'Mi KELVORAN' });
+    await esperar(porId('miKelvoran.curso1'), 30_000);
+  });
+
+  test('with the network gone, a downloaded class plays from the library', async () => {
+    proxy.sinRed = true;
+    await pestana.pulsar(porId('miKelvoran.curso1'));
+    await esperar(porId('clasesDescargadas.fila1.abrir'), 30_000);
+    await pestana.pulsar(porId('clasesDescargadas.fila1.abrir'));
+    await esperar(porId('claseDescargada.controles'), 30_000);
+    await esperar(porId('claseDescargada.play.ios-pause'), 30_000);
+    await esperarEn(
+      pestana,
+      'la clase descargada suena',
+      `const e = [...document.querySelectorAll('[data-testid="claseDescargada.transcurrido"]')].pop();
+       const [m, s] = (e?.textContent ?? '').split(':').map(Number); return m * 60 + s >= 2;`,
+      [],
+      30_000,
+    );
+    await pestana.pulsar(porId('claseDescargada.play'));
+    await esperar(porId('claseDescargada.play.ios-play'));
+  });
+
+  test('with the network gone, the app starts from its service worker', async () => {
+    proxy.sinRed = true;
+    await pestana.recargar();
+    await esperar({ rol: 'tab', nombre: 'Mi KELVORAN' }, 30_000);
+    await pestana.pulsar({ rol: 'tab', nombre: 'Mi KELVORAN' });
+    await esperar(porId('miKelvoran.curso1'), 30_000);
+    proxy.sinRed = false;
+  });
+  test('a comment on the class, back online', async () => {
+    proxy.sinRed = false;
+    await pestana.pulsar(porId('miKelvoran.curso1'));
+    await esperar(porId('clasesDescargadas.fila1.abrir'), 30_000);
+    await pestana.pulsar(porId('clasesDescargadas.fila1.abrir'));
+    await esperar(porId('claseDescargada.comentarios'), 30_000);
+    await pestana.pulsar(porId('claseDescargada.comentarios'));
+    await esperar(porId('comentarios.entrada'), 30_000);
+    const comentario = `Muy clara, desde ${motor}`;
+    await pestana.escribir(porId('comentarios.entrada'), comentario);
+    await pestana.pulsar(porId('comentarios.publicar'));
+    await esperar({ texto: comentario }, 30_000);
+    expect(await pestana.errores()).toEqual([]);
   });
 });

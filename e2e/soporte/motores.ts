@@ -22,6 +22,8 @@ export interface Pestana {
   readonly motor: Motor;
   ir(direccion: string): Promise<void>;
   recargar(): Promise<void>;
+  /** The browser's back key. */
+  atras(): Promise<void>;
   /** Runs `cuerpo` (a function's body, which may await and return) in the page with `args` as `args`. */
   evaluar<T>(cuerpo: string, ...args: unknown[]): Promise<T>;
   /** A real click (mouse input) on the visible element found. */
@@ -160,6 +162,7 @@ function pestanaPlaywright(pagina: PaginaPlaywright, cerrar: () => Promise<void>
     motor: 'chromium',
     ir: async (direccion) => void (await pagina.goto(direccion)),
     recargar: async () => void (await pagina.reload()),
+    atras: async () => void (await pagina.evaluate(() => history.back())),
     evaluar: (cuerpo, ...args) =>
       pagina.evaluate(([c, a]) => new Function('args', `return (async () => {${c as string}})()`)(a), [
         cuerpo,
@@ -225,6 +228,7 @@ async function lanzarFirefox(): Promise<NavegadorMotor> {
         motor: 'firefox',
         ir: async (direccion) => void (await pagina.goto(direccion)),
         recargar: async () => void (await pagina.reload()),
+        atras: async () => void (await pagina.evaluate(() => history.back())),
         evaluar: (cuerpo, ...args) =>
           pagina.evaluate(
             (c, a) => new Function('args', `return (async () => {${c}})()`)(a),
@@ -335,9 +339,23 @@ async function lanzarWebKit(): Promise<NavegadorMotor> {
           await pedir('POST', `${s}/refresh`, {});
           await oirErrores();
         },
+        async atras() {
+          await pedir('POST', `${s}/back`, {});
+        },
         evaluar: (cuerpo, ...args) => ejecutar(cuerpo, args) as never,
         async pulsar(b) {
-          await pedir('POST', `${s}/element/${await elemento(b)}/click`, {});
+          // A layer that makes the page inert for a moment (the loader while a session is restored) refuses the
+          // click: it is tried again until the layer has gone, as a person taps again.
+          const limite = Date.now() + 15_000;
+          for (;;) {
+            try {
+              await pedir('POST', `${s}/element/${await elemento(b)}/click`, {});
+              return;
+            } catch (error) {
+              if (!/not interactable|intercepted/.test(String(error)) || Date.now() > limite) throw error;
+              await new Promise((listo) => setTimeout(listo, 200));
+            }
+          }
         },
         async escribir(b, texto) {
           const id = await elemento(b);

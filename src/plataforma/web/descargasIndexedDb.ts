@@ -1,7 +1,8 @@
 // The downloads in IndexedDB, where the browser gives pages no file system to write (a private window, WebKit
 // without its storage features): each file is its blocks, one Blob per written block keyed by [name, offset], so
 // a cut transfer keeps what it wrote and continues it; reading joins the blocks into one Blob, which the browser
-// keeps on disk rather than in memory.
+// keeps on disk rather than in memory. Where IndexedDB refuses Blobs (WebKit's private sessions, which keep
+// everything in memory anyway) the blocks are kept as their bytes.
 import type { AlmacenArchivos } from './descargasAlmacen';
 import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
 
@@ -11,6 +12,12 @@ const BLOQUES = 'bloques';
 const REANUDAR = 'reanudar';
 
 let base: Promise<IDBDatabase> | null = null;
+/** IndexedDB here refused a Blob: blocks go in as their bytes. */
+let comoBytes = false;
+
+type Parte = Blob | ArrayBuffer;
+const tamanoDe = (parte: Parte) => (parte instanceof Blob ? parte.size : parte.byteLength);
+const esFaltaDeEspacio = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
 function abrirBase(): Promise<IDBDatabase> {
   base ??= new Promise<IDBDatabase>((resolver, rechazar) => {
@@ -75,7 +82,7 @@ export function crearAlmacenIndexedDb(): AlmacenArchivos {
     return enTransaccion([ARCHIVOS, BLOQUES], 'readonly', async (transaccion) => {
       const existe = await resultado(transaccion.objectStore(ARCHIVOS).getKey(nombre));
       if (existe === undefined) return null;
-      const partes = (await resultado(transaccion.objectStore(BLOQUES).getAll(bloquesDe(nombre)))) as Blob[];
+      const partes = (await resultado(transaccion.objectStore(BLOQUES).getAll(bloquesDe(nombre)))) as Parte[];
       return new Blob(partes, { type: 'audio/mpeg' });
     });
   }
@@ -83,8 +90,8 @@ export function crearAlmacenIndexedDb(): AlmacenArchivos {
   async function abrirEscritor(nombre: string): Promise<Escritor> {
     const tamano = await enTransaccion([ARCHIVOS, BLOQUES], 'readwrite', async (transaccion) => {
       transaccion.objectStore(ARCHIVOS).put(true, nombre);
-      const partes = (await resultado(transaccion.objectStore(BLOQUES).getAll(bloquesDe(nombre)))) as Blob[];
-      return partes.reduce((suma, parte) => suma + parte.size, 0);
+      const partes = (await resultado(transaccion.objectStore(BLOQUES).getAll(bloquesDe(nombre)))) as Parte[];
+      return partes.reduce((suma, parte) => suma + tamanoDe(parte), 0);
     });
     return {
       tamano,
@@ -93,11 +100,23 @@ export function crearAlmacenIndexedDb(): AlmacenArchivos {
         enTransaccion([BLOQUES], 'readwrite', (transaccion) => {
           transaccion.objectStore(BLOQUES).delete(bloquesDe(nombre, nuevo));
         }),
-      escribir: (bloque, posicion) =>
-        enTransaccion([BLOQUES], 'readwrite', (transaccion) => {
-          // The Blob copies the block now: the caller reuses its memory for the next one.
-          transaccion.objectStore(BLOQUES).put(new Blob([bloque]), [nombre, posicion]);
-        }),
+      async escribir(bloque, posicion) {
+        // Both copies are taken now: the caller reuses the block's memory for the next one.
+        const poner = (valor: Parte) =>
+          enTransaccion([BLOQUES], 'readwrite', (transaccion) => {
+            transaccion.objectStore(BLOQUES).put(valor, [nombre, posicion]);
+          });
+        if (!comoBytes) {
+          try {
+            await poner(new Blob([bloque]));
+            return;
+          } catch (error) {
+            if (esFaltaDeEspacio(error)) throw error;
+            comoBytes = true;
+          }
+        }
+        await poner(bloque.slice().buffer);
+      },
       terminar: () => undefined,
       descartar: () => undefined,
     };
