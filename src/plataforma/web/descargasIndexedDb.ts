@@ -17,7 +17,8 @@ let comoBytes = false;
 
 type Parte = Blob | ArrayBuffer;
 const tamanoDe = (parte: Parte) => (parte instanceof Blob ? parte.size : parte.byteLength);
-const esFaltaDeEspacio = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
+const esFaltaDeEspacio = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
 
 function abrirBase(): Promise<IDBDatabase> {
   base ??= new Promise<IDBDatabase>((resolver, rechazar) => {
