@@ -111,6 +111,25 @@ describe.each(MOTORES)('%s', (motor) => {
     await esperar(porId('home.nuevaClase1'), 30_000);
   });
 
+  test('with the safe-area insets of a phone, the bars and the tab bar stay inside them', async () => {
+    const medidas = await pestana.evaluar<{ arriba: number; abajo: number; alto: number; ancho: number }>(
+      `const raiz = document.documentElement.style;
+       raiz.setProperty('--hueco-arriba', '47px');
+       raiz.setProperty('--hueco-abajo', '34px');
+       await new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
+       const visibles = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.getClientRects().length > 0);
+       const tabs = visibles('[role="tab"]').map((e) => e.getBoundingClientRect());
+       const escena = visibles('[data-testid="escena.home"]').map((e) => e.getBoundingClientRect())[0];
+       return { arriba: escena.top, abajo: Math.max(...tabs.map((r) => r.bottom)), alto: innerHeight, ancho: innerWidth };`,
+    );
+    await pestana.captura(join(tmpdir(), `kelvoran-${motor}-huecos.png`));
+    await pestana.evaluar(
+      `document.documentElement.style.removeProperty('--hueco-arriba'); document.documentElement.style.removeProperty('--hueco-abajo');`,
+    );
+    expect(medidas.arriba).toBeGreaterThanOrEqual(47);
+    expect(medidas.abajo).toBeLessThanOrEqual(medidas.alto - 34);
+  });
+
   test('signing in greets the user', async () => {
     await pestana.pulsar({ rol: 'tab', nombre: 'Mi KELVORAN' });
     await esperar(porId('bienvenido.acceso'));
