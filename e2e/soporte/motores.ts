@@ -122,7 +122,9 @@ function iniciarPulso(): Promise<string> {
 /** A private X display for WebKitGTK; resolves with its name. */
 function iniciarPantalla(): Promise<string> {
   pantalla ??= (async () => {
-    const numero = 100 + Math.floor(Math.random() * 800);
+    // A display number no other X server here holds (runs at the same time each take their own).
+    let numero = 100 + Math.floor(Math.random() * 800);
+    while (existsSync(`/tmp/.X11-unix/X${numero}`) || existsSync(`/tmp/.X${numero}-lock`)) numero++;
     const nombre = `:${numero}`;
     const proceso = spawn('Xvfb', [nombre, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
       stdio: 'ignore',
