@@ -70,9 +70,7 @@ export function* watcherArchivos(): SagaIterator {
     takeLatest(
       t.ELIMINAR_CURSO_DESCARGADO_REQ,
       delegar((modulo, accion) =>
-        modulo.flujoEliminarCursoDescargado(
-          accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0],
-        ),
+        modulo.flujoEliminarCursoDescargado(accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0]),
       ),
     ),
     takeLatest(
