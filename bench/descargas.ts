@@ -21,7 +21,25 @@ export const HEAP_MAXIMO_MB = 16;
 /** A transfer resumed after a cut at half the file fetches at most this share of the file for the rest. */
 export const RESTO_MAXIMO = 0.55;
 
-type Variante = 'soloLectura' | 'desnudo' | 'adaptador' | 'enPagina';
+type Variante =
+  | 'soloLectura'
+  | 'desnudo'
+  | 'desnudoIdb'
+  | 'adaptador'
+  | 'adaptadorEscritura'
+  | 'adaptadorIndexedDb'
+  | 'enPagina';
+const VARIANTES: readonly Variante[] = [
+  'soloLectura',
+  'desnudo',
+  'desnudoIdb',
+  'adaptador',
+  'adaptadorEscritura',
+  'adaptadorIndexedDb',
+  'enPagina',
+];
+const listaVacia = () =>
+  Object.fromEntries(VARIANTES.map((v) => [v, [] as number[]])) as Record<Variante, number[]>;
 interface Banco {
   banco: Record<Variante | 'reanudado', (direccion: string, id: number) => Promise<number>> & {
     tamano(id: number): Promise<number>;
@@ -132,13 +150,13 @@ async function medirEnContexto(
       direccion,
       id,
     ] as const);
-  const variantes: Variante[] = ['soloLectura', 'desnudo', 'adaptador', 'enPagina'];
+  const variantes = VARIANTES;
   // Warm-up: module loading, the worker's start, the file system's first use.
   for (const variante of variantes) await correr(variante, `${servidorUrl}/calentar.mp3`, 1);
 
   const medidas: Medidas = {
-    tiempos: { soloLectura: [], desnudo: [], adaptador: [], enPagina: [] },
-    picos: { soloLectura: [], desnudo: [], adaptador: [], enPagina: [] },
+    tiempos: listaVacia(),
+    picos: listaVacia(),
     restos: [],
   };
   for (let vuelta = 0; vuelta < REPETICIONES; vuelta++) {
@@ -157,7 +175,7 @@ async function medirEnContexto(
       const ms = await correr(variante, `${servidorUrl}/grande.mp3`, 2);
       midiendo = false;
       await muestreo;
-      if (variante !== 'soloLectura') {
+      if (variante !== 'soloLectura' && variante !== 'desnudoIdb') {
         const escrito = await pagina.evaluate(() => (window as unknown as Banco).banco.tamano(2));
         if (escrito !== TAMANO) throw new Error(`${variante}: el archivo quedó con ${escrito} bytes`);
       }
@@ -235,14 +253,19 @@ export async function medirDescargas(): Promise<string> {
       return [
         `  ${titulo}`,
         fila('adaptador (trabajador, acceso síncrono)', 'adaptador'),
+        fila('adaptador (trabajador, createWritable)', 'adaptadorEscritura'),
+        fila('adaptador (trabajador, IndexedDB por bloques)', 'adaptadorIndexedDb'),
         fila('misma transferencia en la página (createWritable)', 'enPagina'),
         fila('script desnudo: fetch + createWritable, 1 MB', 'desnudo'),
+        fila('script desnudo: fetch + IndexedDB, un Blob por MB', 'desnudoIdb'),
         fila('camino más rápido: fetch que solo lee el cuerpo', 'soloLectura'),
         `    razón adaptador / solo lectura: ${razon.toFixed(2)}x` +
           (presupuesto
             ? ` (mínimo ${RAZON_MINIMA}x: ${veredicto(razon >= RAZON_MINIMA)})`
             : ' (referencia: escritura en memoria)'),
         `    razón adaptador / script desnudo: ${(velocidad(m, 'adaptador') / velocidad(m, 'desnudo')).toFixed(2)}x`,
+        `    razón adaptador createWritable / script desnudo createWritable: ${(velocidad(m, 'adaptadorEscritura') / velocidad(m, 'desnudo')).toFixed(2)}x`,
+        `    razón adaptador IndexedDB / script desnudo IndexedDB: ${(velocidad(m, 'adaptadorIndexedDb') / velocidad(m, 'desnudoIdb')).toFixed(2)}x`,
         `    reanudación tras un corte a la mitad: el resto pedido es el ${(resto * 100).toFixed(1)} % del archivo (máximo ${Math.round(RESTO_MAXIMO * 100)} %: ${veredicto(resto <= RESTO_MAXIMO)})`,
         `    heap del adaptador: +${heapAdaptador.toFixed(1)} MB (máximo ${HEAP_MAXIMO_MB} MB: ${veredicto(heapAdaptador <= HEAP_MAXIMO_MB)})`,
         `    razón adaptador / curl: ${(velocidad(m, 'adaptador') / mbs(mediana(curl))).toFixed(2)}x`,

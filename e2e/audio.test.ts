@@ -125,6 +125,36 @@ describe('playback of a queue', () => {
     expect(await pagina.evaluate(() => w().elemento.paused)).toBe(true);
   });
 
+  test('loading shows from play until the audio plays, also where the engine fires no "playing"; a seek to where it is is not made', async () => {
+    const resultado = await pagina.evaluate(async (pista) => {
+      const { puerto, elemento, estados, busquedas } = w().crearSinPlaying();
+      const hasta = async (condicion: () => boolean | Promise<boolean>) => {
+        for (let i = 0; i < 500 && !(await condicion()); i++) await new Promise((l) => setTimeout(l, 20));
+      };
+      await puerto.agregar([pista]);
+      await hasta(async () => (await puerto.estado()) === 'ready');
+      await puerto.irA(0);
+      const busquedasEnCero = busquedas();
+      await puerto.reproducir();
+      const trasPedir = await puerto.estado();
+      await hasta(async () => (await puerto.estado()) === 'playing');
+      const sonando = [await puerto.estado(), elemento.currentTime > 0];
+      // A seek while it plays: loading again until the position moves on from the new place.
+      await puerto.irA(3);
+      await hasta(async () => (await puerto.estado()) === 'playing' && elemento.currentTime > 3);
+      const final = [await puerto.estado(), busquedas()];
+      await puerto.reiniciar();
+      return { busquedasEnCero, trasPedir, sonando, final, estados };
+    }, pistas[0]);
+    expect(resultado).toMatchObject({
+      busquedasEnCero: 0,
+      trasPedir: 'buffering',
+      sonando: ['playing', true],
+      final: ['playing', 1],
+    });
+    expect(resultado.estados.slice(0, 3)).toEqual(['ready', 'buffering', 'playing']);
+  });
+
   test('bursts of forward seeks across the end of a track go on to the next track, playing', async () => {
     // Each round: a track playing near its end, then a seek to its end every few milliseconds until the
     // player has moved on, as a burst of +30 taps does. The end must never be taken for an interruption.

@@ -249,6 +249,19 @@ describe('audio that cannot play', () => {
       const cola = [
         crearClase({ id: 5, titulo: 'Muda', curso, audio: `${servidor.url}/audio/${nombre}.mp3` }),
       ];
+      // Every notice shown, and every request for the track.
+      await pagina.evaluate(() => {
+        const ventana = window as unknown as { avisosFallo: number };
+        ventana.avisosFallo = 0;
+        new MutationObserver((cambios) => {
+          for (const cambio of cambios)
+            for (const nodo of cambio.addedNodes)
+              if (nodo.textContent?.includes('No se pudo reproducir la clase.')) ventana.avisosFallo++;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const avisos = () => pagina.evaluate(() => (window as unknown as { avisosFallo: number }).avisosFallo);
+      const pedidas = () => servidor.peticiones.filter((p) => p.ruta === `/audio/${nombre}.mp3`).length;
+      const antes = pedidas();
       await pagina.evaluate(
         ([clave, c]) => window.reproductor.navegacion.abrir(clave, { colaReproduccion: c }),
         [escena, cola] as const,
@@ -258,11 +271,17 @@ describe('audio that cannot play', () => {
       const play = pagina.getByTestId(`${escena}.play`);
       expect(await play.getAttribute('aria-label')).toBe('Reproducir');
       await aviso.waitFor({ state: 'detached', timeout: 6000 });
+      // Past the 5 s of the player's own start: said once, and the track was not loaded again.
+      await pagina.evaluate(() => new Promise((listo) => setTimeout(listo, 3000)));
+      expect(await avisos()).toBe(1);
+      expect(pedidas() - antes).toBeLessThanOrEqual(1);
+      expect(await play.getAttribute('aria-label')).toBe('Reproducir');
 
       // Play tries again, and says so again.
       await play.click();
       await aviso.waitFor({ timeout: 15_000 });
       expect(await play.getAttribute('aria-label')).toBe('Reproducir');
+      expect(await avisos()).toBe(2);
     },
   );
 });

@@ -172,3 +172,25 @@ test('a whole-word text that fits is told by its words alone; one that may not i
   expect(await escrituras()).toBeGreaterThan(0);
   expect((await entero()).cabe).toBe(true);
 });
+
+test('fitting while the boxes change width raises no "ResizeObserver loop" error', async () => {
+  await pagina.evaluate(() => {
+    const ventana = window as unknown as { erroresBucle: string[] };
+    ventana.erroresBucle = [];
+    addEventListener('error', (evento) => ventana.erroresBucle.push(evento.message));
+  });
+  for (const ancho of [90, 140, 70, 120, 60, 160]) {
+    await pagina.evaluate((a) => {
+      window.textoAjustado.ancho(a);
+      window.textoAjustado.anchoEntero(a);
+    }, ancho);
+    // Two frames: the observation, then the fit it asked for.
+    await pagina.evaluate(
+      () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+    );
+    expect((await rotulo()).cabe).toBe(true);
+  }
+  expect(await pagina.evaluate(() => (window as unknown as { erroresBucle: string[] }).erroresBucle)).toEqual(
+    [],
+  );
+});

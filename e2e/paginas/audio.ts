@@ -86,6 +86,22 @@ export function escucharProgreso(ms: number): Promise<Refresco[]> {
   );
 }
 
+/**
+ * A player on an element whose "playing" events never reach it, as in an engine that fires none after a seek,
+ * and a count of the seeks the element made.
+ */
+export function crearSinPlaying() {
+  const propio = new Audio();
+  // Registered before the player's own listener, so it runs first and stops the event there.
+  propio.addEventListener('playing', (evento) => evento.stopImmediatePropagation());
+  let busquedas = 0;
+  propio.addEventListener('seeking', () => void busquedas++);
+  const puerto = crearAudioWeb({ elemento: propio, descargas, sesion: null });
+  const estados: string[] = [];
+  puerto.escuchar('cambioEstado', ({ estado }) => void estados.push(estado));
+  return { puerto, elemento: propio, estados, busquedas: () => busquedas };
+}
+
 /** Runs one shared scenario on a new player: "ok", or what went wrong. */
 export async function correrEscenario(
   nombre: string,
@@ -119,6 +135,7 @@ export async function vaciarOpfs(): Promise<void> {
 }
 
 Object.assign(window, {
+  crearSinPlaying,
   reproductor,
   elemento,
   descargas,

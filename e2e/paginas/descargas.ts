@@ -1,12 +1,15 @@
-// Test page of the download adapter: exposes the web adapter and a few OPFS probes on `window` for page.evaluate.
+// Test page of the download adapter: exposes the web adapter on `window` for page.evaluate, on the store that
+// `?almacen=` names (every kind the browser offers, in order, when absent). The probes read through the adapter,
+// so one suite checks every store.
 import { crearDescargasWeb } from '../../src/plataforma/web/descargas';
+import { TIPOS_ALMACEN, type TipoAlmacen } from '../../src/plataforma/web/descargasAlmacen';
 import type { ProgresoTransferencia } from '../../src/plataforma/descargas';
 
-async function carpeta(): Promise<FileSystemDirectoryHandle> {
-  return (await navigator.storage.getDirectory()).getDirectoryHandle('documentos', { create: true });
-}
-
-export const descargas = crearDescargasWeb();
+const pedido = new URLSearchParams(location.search).get('almacen');
+export const descargas = crearDescargasWeb(
+  pedido ? { almacenes: TIPOS_ALMACEN.filter((tipo: TipoAlmacen) => tipo === pedido) } : {},
+);
+const ruta = (nombre: string) => `/documentos/${nombre}`;
 
 /** Runs one transfer to its end and tells how it went, with every progress event and its time. */
 export async function descargar(opciones: {
@@ -40,34 +43,28 @@ export async function descargar(opciones: {
 
 /** SHA-256 of a file of the documents folder, in hex, or null when it is missing. */
 export async function resumen(nombre: string): Promise<string | null> {
-  try {
-    const archivo = await (await (await carpeta()).getFileHandle(nombre)).getFile();
-    const digest = await crypto.subtle.digest('SHA-256', await archivo.arrayBuffer());
-    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-  } catch {
-    return null;
-  }
+  const direccion = await descargas.direccionReproducible(ruta(nombre));
+  if (!direccion) return null;
+  const digest = await crypto.subtle.digest('SHA-256', await (await fetch(direccion)).arrayBuffer());
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export async function listar(): Promise<string[]> {
-  const nombres: string[] = [];
-  for await (const nombre of (await carpeta()).keys()) nombres.push(nombre);
-  return nombres.sort();
+  return (await descargas.listar()).map((camino) => camino.split('/').pop() ?? '').sort();
 }
 
+/** Every stored file and what was kept to resume it goes. */
 export async function vaciar(): Promise<void> {
-  const raiz = await navigator.storage.getDirectory();
-  for await (const nombre of raiz.keys()) await raiz.removeEntry(nombre, { recursive: true });
+  for (const camino of await descargas.listar()) await descargas.eliminar(camino);
 }
 
 /** Size of a file of the documents folder, or -1 when it is missing. */
 export async function tamanoArchivo(nombre: string): Promise<number> {
-  try {
-    return (await (await (await carpeta()).getFileHandle(nombre)).getFile()).size;
-  } catch {
-    return -1;
-  }
+  return (await descargas.tamano(ruta(nombre))) ?? -1;
 }
+
+/** The store the worker chose. */
+export const almacenamiento = () => descargas.almacenamiento();
 
 /** Starts a transfer and leaves it running (a reload then cuts it). */
 export function empezar(direccion: string, destino: string): void {
@@ -91,5 +88,6 @@ Object.assign(window, {
   tamanoArchivo,
   empezar,
   tieneTurno,
+  almacenamiento,
   listo: true,
 });

@@ -6,6 +6,7 @@ import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
 import type { Accion } from '../nucleo';
 import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../navegacion';
+import type { Almacenamiento } from '../plataforma';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
 import { crearUsuario } from '../pruebas/ejemplos';
@@ -52,6 +53,10 @@ export function montarPantalla<K extends ClaveEscena>(
   Pantalla: ComponentType<PropsEscena<K>>,
   parametros: Partial<ParametrosEscenas[K]>,
   previas: Accion[] = [],
+  /** What the storage of the memory ports answers (files can be kept and outlast the session by default). */
+  almacenamiento?: Almacenamiento,
 ) {
-  return montarEscena(Pantalla, crearEntorno(flujosPantallas, { previas }), { parametros, alertas: true });
+  const entorno = crearEntorno(flujosPantallas, { previas });
+  if (almacenamiento) entorno.descargas.almacenamiento = almacenamiento;
+  return montarEscena(Pantalla, entorno, { parametros, alertas: true });
 }

@@ -8,6 +8,7 @@ import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../n
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio';
 import { ListaClasesVista } from './listaClasesVista';
+import { usePermisoDescarga } from './permisoAlmacen';
 import { cursoTieneClase } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
 
@@ -22,6 +23,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
   const store = useStore() as StoreKelvoran;
   const navegacion = useNavegacion();
   const conSesion = perfil !== null && perfil !== undefined;
+  const permitir = usePermisoDescarga();
 
   const alPulsarFila = useCallback(
     (clase: Clase) => {
@@ -41,15 +43,15 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
         marcarBorrada(clase.id);
         dispatch(acciones.eliminarClaseDescargada(clase.id, curso.id));
       } else {
-        dispatch(acciones.obtenerDescargaClase(curso, clase));
+        permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
       }
     },
-    [curso, conSesion, navegacion, store, dispatch],
+    [curso, conSesion, navegacion, store, dispatch, permitir],
   );
   const alPulsarTodas = useCallback(() => {
     if (!conSesion) navegacion.abrir('bienvenido');
-    else if (curso) dispatch(acciones.obtenerDescargaClases(curso, clases));
-  }, [conSesion, navegacion, dispatch, curso, clases]);
+    else if (curso) permitir(() => dispatch(acciones.obtenerDescargaClases(curso, clases)));
+  }, [conSesion, navegacion, dispatch, curso, clases, permitir]);
 
   if (!curso || !cola) return null;
   return (

@@ -8,6 +8,7 @@ import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio';
 import { ListaClasesVista } from './listaClasesVista';
+import { usePermisoDescarga } from './permisoAlmacen';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
@@ -17,6 +18,7 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
   const dispatch = useDispatch<Dispatch<Accion>>();
   const navegacion = useNavegacion();
   const conSesion = perfil !== null && perfil !== undefined;
+  const permitir = usePermisoDescarga();
 
   const alPulsarFila = useCallback(
     (clase: Clase) => dispatch(acciones.obtenerClase(clase.id, clases)),
@@ -25,16 +27,18 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
   const alPulsarDescarga = useCallback(
     (clase: Clase) => {
       if (!conSesion) navegacion.abrir('bienvenido');
-      else if (curso) dispatch(acciones.obtenerDescargaClase(curso, clase));
+      else if (curso) permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
     },
-    [conSesion, navegacion, dispatch, curso],
+    [conSesion, navegacion, dispatch, curso, permitir],
   );
   const alPulsarTodas = useCallback(() => {
     if (!conSesion) return navegacion.abrir('bienvenido');
     if (!curso) return;
     // One queue request per class, in list order.
-    for (const clase of clases) dispatch(acciones.obtenerDescargaClase(curso, clase));
-  }, [conSesion, navegacion, dispatch, curso, clases]);
+    permitir(() => {
+      for (const clase of clases) dispatch(acciones.obtenerDescargaClase(curso, clase));
+    });
+  }, [conSesion, navegacion, dispatch, curso, clases, permitir]);
 
   if (!curso) return null;
   return (

@@ -1,12 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
 import type { Clase } from '../servicio/registros';
 import { PantallaClases, PantallaClasesDestacadas } from './pantallas';
+import type { Almacenamiento } from '../plataforma';
 import { activa, biblioteca, enCola, montarPantalla, sesion } from './entornoPrueba';
+import { TEXTO_SIN_ALMACEN, TEXTO_SOLO_SESION } from './permisoAlmacen';
 
 const PANTALLAS = { clases: PantallaClases, clasesDestacadas: PantallaClasesDestacadas };
 type Escena = keyof typeof PANTALLAS;
@@ -20,8 +22,8 @@ const estadoDescargas = (): Accion[] => [
   enCola({ curso, clase: c2 }),
 ];
 
-function montar(escena: Escena, previas: Accion[]) {
-  const e = montarPantalla(PANTALLAS[escena], { curso, clases }, previas);
+function montar(escena: Escena, previas: Accion[], almacenamiento?: Almacenamiento) {
+  const e = montarPantalla(PANTALLAS[escena], { curso, clases }, previas, almacenamiento);
   /** What each row's download control shows: an icon name or its text. */
   const controles = () =>
     clases.map((_, i) => {
@@ -179,5 +181,46 @@ describe('taps signed in', () => {
       c4.id,
     ]);
     expect(e.controles()).toEqual(['0%', PAPELERA, FLECHA, FLECHA]);
+  });
+});
+
+describe('where the browser keeps the files', () => {
+  test.each(['clases', 'clasesDestacadas'] as const)(
+    '%s: with no store at all, the arrow and download-all say why and queue nothing',
+    async (escena) => {
+      const e = montar(escena, [sesion()], { disponible: false, duradero: false });
+      await e.pulsar('fila4.descarga');
+      await e.pulsar('descargarTodas');
+      await vi.waitFor(() =>
+        expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([
+          TEXTO_SIN_ALMACEN,
+          TEXTO_SIN_ALMACEN,
+        ]),
+      );
+      expect(e.pedidas()).toEqual([]);
+      expect(e.controles()).toEqual([FLECHA, FLECHA, FLECHA, FLECHA]);
+    },
+  );
+
+  test.each(['clases', 'clasesDestacadas'] as const)(
+    '%s: files that last only the session: the first tap says so once, and every tap downloads',
+    async (escena) => {
+      const e = montar(escena, [sesion()], { disponible: true, duradero: false });
+      await e.pulsar('fila4.descarga');
+      await e.pulsar('fila2.descarga');
+      await vi.waitFor(() => expect(e.pedidas()).toHaveLength(2));
+      expect(e.pedidas()).toEqual([
+        acciones.obtenerDescargaClase(curso, c4),
+        acciones.obtenerDescargaClase(curso, c2),
+      ]);
+      expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([TEXTO_SOLO_SESION]);
+    },
+  );
+
+  test('a lasting store: the tap downloads with no notice', async () => {
+    const e = montar('clases', [sesion()]);
+    await e.pulsar('fila4.descarga');
+    expect(e.pedidas()).toEqual([acciones.obtenerDescargaClase(curso, c4)]);
+    expect(e.avisos.toastsMostrados).toEqual([]);
   });
 });

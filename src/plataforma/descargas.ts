@@ -35,6 +35,11 @@ export interface EspacioAlmacen {
   libre: number | null;
 }
 
+export interface Almacenamiento {
+  disponible: boolean;
+  duradero: boolean;
+}
+
 export interface PuertoDescargas {
   /** The documents folder, e.g. "/documentos". */
   carpetaDocumentos(): string;
@@ -53,6 +58,11 @@ export interface PuertoDescargas {
   /** Paths of every file in the documents folder. */
   listar(): Promise<string[]>;
   espacio(): Promise<EspacioAlmacen>;
+  /**
+   * Whether files can be kept here at all (`disponible`), and whether they outlast the session (`duradero`:
+   * false in a private window, where they go when it closes).
+   */
+  almacenamiento(): Promise<Almacenamiento>;
   /**
    * The pictures kept for offline use are exactly these addresses: missing ones are fetched and kept, kept ones
    * not listed are dropped.
@@ -79,7 +89,16 @@ export const rutaPermitida = (ruta: string): boolean => RUTA_PERMITIDA.test(ruta
 /** The failure a transfer rejects with; `motivo` tells the caller why. */
 export class ErrorDescarga extends Error {
   constructor(
-    readonly motivo: 'rutaNoPermitida' | 'estado' | 'red' | 'limite' | 'cancelada' | 'escritura' | 'espacio',
+    readonly motivo:
+      | 'rutaNoPermitida'
+      | 'estado'
+      | 'red'
+      | 'limite'
+      | 'cancelada'
+      | 'escritura'
+      | 'espacio'
+      /** The browser lets the app keep no file at all. */
+      | 'almacen',
     mensaje: string,
     /** Set when the transfer was let go (the page goes away): what it wrote stays, to be continued later. */
     readonly conservarArchivo = false,

@@ -13,7 +13,7 @@ export type {
 } from './audio';
 export type { Alerta, BotonAlerta, EstadoAvisos, PuertoAvisos } from './avisos';
 export type { ContenidoCompartido, PuertoCompartir } from './compartir';
-export { ErrorDescarga, type PuertoDescargas, type Transferencia } from './descargas';
+export { ErrorDescarga, type Almacenamiento, type PuertoDescargas, type Transferencia } from './descargas';
 export type { PuertoEstadoApp } from './estadoApp';
 export type { PuertoNavegador } from './navegador';
 export type { Puertos } from './puertos';

@@ -4,6 +4,7 @@ import {
   CARPETA_DOCUMENTOS,
   ErrorDescarga,
   rutaPermitida,
+  type Almacenamiento,
   type OpcionesDescarga,
   type PuertoDescargas,
   type Transferencia,
@@ -44,6 +45,8 @@ export interface ControlDescargasMemoria {
   readonly imagenes: Set<string>;
   /** Free space `espacio()` reports (null: unknown). */
   libre: number | null;
+  /** What `almacenamiento()` reports: files can be kept, and outlast the session (both true at first). */
+  almacenamiento: Almacenamiento;
   /** Holds `esperarTurno()` back (another window holds the downloads) until `darTurno()`. */
   retenerTurno(): void;
   darTurno(): void;
@@ -63,7 +66,7 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
   const archivos = new Map<string, number>(Object.entries(inicial.archivos ?? {}));
   const fallos = new Map<MetodoDescargas, Error>();
   let turno: { promesa: Promise<void>; dar: () => void } | null = null;
-  const control = { libre: null as number | null };
+  const control = { libre: null as number | null, almacenamiento: { disponible: true, duradero: true } };
   const imagenes = new Set<string>();
 
   function registrar(metodo: MetodoDescargas, argumentos: unknown[]): Error | undefined {
@@ -176,6 +179,10 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       if (fallo) throw fallo;
       return { libre: control.libre };
     },
+    async almacenamiento() {
+      registrar('almacenamiento', []);
+      return { ...control.almacenamiento };
+    },
     async conservarImagenes(direcciones: readonly string[]) {
       const fallo = registrar('conservarImagenes', [direcciones]);
       if (fallo) throw fallo;
@@ -197,6 +204,12 @@ export function crearDescargasMemoria(inicial: { archivos?: Record<string, numbe
       },
       set libre(valor) {
         control.libre = valor;
+      },
+      get almacenamiento() {
+        return control.almacenamiento;
+      },
+      set almacenamiento(valor) {
+        control.almacenamiento = valor;
       },
       retenerTurno() {
         if (turno) return;

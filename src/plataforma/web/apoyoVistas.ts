@@ -48,8 +48,10 @@ export function ajustarTextoAlAncho(vista: unknown, escalaMinima: number): void 
 
 /**
  * Calls `alCambiar` once the view's box is laid out and again each time it takes another width; returns the way
- * to stop. The calls come in the browser's resize-observation step, after layout and before paint, so reading
- * sizes there forces no extra layout. Where the page cannot observe sizes, `alCambiar` runs once, now.
+ * to stop. The widths are read in the browser's resize-observation step, after layout; the call itself runs in the
+ * next animation frame, because a fit changes the observed box and a change made inside the observer's callback
+ * is what the browser reports as a "ResizeObserver loop". Where the page cannot observe sizes, `alCambiar` runs
+ * once, now.
  */
 export function observarAncho(vista: unknown, alCambiar: () => void): () => void {
   const elemento = vista as HTMLElement | null;
@@ -59,15 +61,22 @@ export function observarAncho(vista: unknown, alCambiar: () => void): () => void
     return () => {};
   }
   let ancho: number | null = null;
+  let cuadro: number | null = null;
   const observador = new ResizeObserver(() => {
-    if (elemento.clientWidth === ancho) return;
-    alCambiar();
-    // The width after the change it caused (a text sized by its content narrows as it shrinks), so that change
-    // does not call again.
-    ancho = elemento.clientWidth;
+    if (elemento.clientWidth === ancho || cuadro !== null) return;
+    cuadro = requestAnimationFrame(() => {
+      cuadro = null;
+      alCambiar();
+      // The width after the change it caused (a text sized by its content narrows as it shrinks), so that change
+      // does not call again.
+      ancho = elemento.clientWidth;
+    });
   });
   observador.observe(elemento);
-  return () => observador.disconnect();
+  return () => {
+    observador.disconnect();
+    if (cuadro !== null) cancelAnimationFrame(cuadro);
+  };
 }
 
 /**

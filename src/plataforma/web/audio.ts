@@ -29,6 +29,8 @@ const PREFIJO_ARCHIVO = 'file:///';
 /** How long a pause nobody asked for waits for the track's "ended" before it counts as an interruption. */
 const ESPERA_FIN_MS = 60;
 const TAMANO_CARATULA = 200;
+/** Two positions this close are the same place (an engine's clock rounds to about a millisecond). */
+const MARGEN_POSICION_S = 0.005;
 
 /** "file:////documentos/7.mp3" (the prefix and an absolute path) and "file:///documentos/7.mp3" both name the path. */
 function rutaLocal(url: string): string | null {
@@ -57,6 +59,11 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   let cargando = false;
   /** The current track could not be loaded (missing file, network or decode error). */
   let sinCarga = false;
+  /**
+   * The position at which the wait for data began (a play, a seek, a stall): once the position moves on from it
+   * while the element plays, the audio is playing, also in an engine that fires no "playing" after a seek.
+   */
+  let posicionEspera = 0;
   /** The object URL of the downloaded file now loaded, revoked when the track changes. */
   let direccionLocal: string | null = null;
   let opciones: OpcionesReproductor = {};
@@ -86,6 +93,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   }
 
   function fijarEstado(nuevo: EstadoReproductor): void {
+    if (nuevo === 'buffering') posicionEspera = elemento.currentTime;
     if (nuevo === estado) return;
     estado = nuevo;
     sesion.fijarEstado(
@@ -206,6 +214,15 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   elemento.addEventListener('waiting', () => {
     if (quiereReproducir && indice >= 0) fijarEstado('buffering');
   });
+  elemento.addEventListener('seeked', () => {
+    if (estado === 'buffering') posicionEspera = elemento.currentTime;
+  });
+  elemento.addEventListener('timeupdate', () => {
+    if (estado !== 'buffering' || !quiereReproducir || indice < 0 || cargando) return;
+    if (elemento.paused || elemento.seeking || !(elemento.currentTime > posicionEspera)) return;
+    fijarEstado('playing');
+    publicarPosicion();
+  });
   elemento.addEventListener('pause', () => {
     if (!quiereReproducir || indice < 0 || elemento.ended || cargando) return;
     // The end of a track also pauses the element, just before its "ended"; a seek made between the two
@@ -280,7 +297,8 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
         cargar(indice);
         return;
       }
-      if (cargando || elemento.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) fijarEstado('buffering');
+      // Loading shows from the request until the audio plays: "playing", or the position moving on.
+      if (estado !== 'playing' || elemento.paused) fijarEstado('buffering');
       if (elemento.getAttribute('src')) intentarReproducir();
     },
     async pausar() {
@@ -304,7 +322,10 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     async irA(segundos: number) {
       if (indice < 0 || !Number.isFinite(segundos)) return;
       const duracion = duracionActual();
-      elemento.currentTime = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
+      const destino = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
+      // Already there (the start of a class that begins at 0): a seek would only make the engine wait for data.
+      if (Math.abs(elemento.currentTime - destino) < MARGEN_POSICION_S) return;
+      elemento.currentTime = destino;
       publicarPosicion();
     },
     async fijarVelocidad(nueva: number) {

@@ -1,15 +1,24 @@
-// Download facility of the web app: each GET streams into "/documentos/<id>.mp3" of the Origin Private File System.
-// A dedicated worker fetches and writes through a synchronous access handle (measured faster than a writable
+// Download facility of the web app: each GET streams into "/documentos/<id>.mp3" of the store the browser allows
+// (descargasAlmacen.ts: the Origin Private File System where it can be written, else IndexedDB). A dedicated worker
+// chooses the store, fetches and writes (a synchronous access handle there was measured faster than a writable
 // stream on the page, see bench/descargas.ts); the page side keeps the transfers and answers file queries.
 import {
   CARPETA_DOCUMENTOS,
   ErrorDescarga,
   rutaPermitida,
+  type Almacenamiento,
   type OpcionesDescarga,
   type PuertoDescargas,
   type Transferencia,
 } from '../descargas';
-import { NOMBRE_CARPETA, type MensajeAlTrabajador, type MensajeDelTrabajador } from './descargasProtocolo';
+import {
+  TIPOS_ALMACEN,
+  crearAlmacen,
+  type AlmacenArchivos,
+  type EleccionAlmacen,
+  type TipoAlmacen,
+} from './descargasAlmacen';
+import type { MensajeAlTrabajador, MensajeDelTrabajador } from './descargasProtocolo';
 
 /** The cache the service worker serves downloaded courses' pictures from offline (public/imagenesDescargas.js). */
 const CACHE_IMAGENES = 'kelvoran-imagenes-descargas';
@@ -47,13 +56,12 @@ function rechazada(error: ErrorDescarga): Transferencia {
   return { terminada, cancelar: () => undefined };
 }
 
-function esNoEncontrado(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
+interface AjustesDescargasWeb {
+  /** The kinds of store the worker may choose from, fastest first; every kind by default (tests name one). */
+  almacenes?: readonly TipoAlmacen[];
 }
 
-export function crearDescargasWeb(): PuertoDescargas {
+export function crearDescargasWeb({ almacenes = TIPOS_ALMACEN }: AjustesDescargasWeb = {}): PuertoDescargas {
   let trabajador: Worker | null = null;
   let siguienteId = 1;
   const pendientes = new Map<number, Pendiente>();
@@ -64,6 +72,8 @@ export function crearDescargasWeb(): PuertoDescargas {
   let persistenciaPedida = false;
   let turno: Promise<void> | null = null;
   let conTurno = false;
+  let eleccion: Promise<EleccionAlmacen> | null = null;
+  let avisarEleccion: ((elegida: EleccionAlmacen) => void) | null = null;
 
   /** Asks once, at the first download, that the browser keep the library's files under storage pressure. */
   function pedirPersistencia() {
@@ -73,6 +83,10 @@ export function crearDescargasWeb(): PuertoDescargas {
   }
 
   function alMensaje({ data }: MessageEvent<MensajeDelTrabajador>) {
+    if (data.tipo === 'almacen') {
+      avisarEleccion?.(data.eleccion);
+      return;
+    }
     const pendiente = pendientes.get(data.id);
     if (!pendiente) return;
     if (data.tipo === 'progreso') {
@@ -96,6 +110,7 @@ export function crearDescargasWeb(): PuertoDescargas {
     nuevo.addEventListener('error', (evento) => {
       // The worker could not start or died: every transfer it held has failed.
       evento.preventDefault();
+      avisarEleccion?.({ tipo: null, duradero: false });
       for (const [id, pendiente] of pendientes) {
         pendientes.delete(id);
         pendiente.rechazar(new ErrorDescarga('escritura', 'El proceso de descargas se detuvo'));
@@ -108,20 +123,25 @@ export function crearDescargasWeb(): PuertoDescargas {
 
   const enviar = (mensaje: MensajeAlTrabajador) => obtenerTrabajador().postMessage(mensaje);
 
-  async function carpeta(): Promise<FileSystemDirectoryHandle> {
-    const raiz = await navigator.storage.getDirectory();
-    return raiz.getDirectoryHandle(NOMBRE_CARPETA, { create: true });
+  /** The store the worker chose, asked for once (its first message) and read by every file query. */
+  function elegido(): Promise<EleccionAlmacen> {
+    if (!eleccion) {
+      eleccion = new Promise<EleccionAlmacen>((resolver) => {
+        avisarEleccion = resolver;
+      });
+      if (typeof Worker === 'undefined') avisarEleccion?.({ tipo: null, duradero: false });
+      else enviar({ tipo: 'elegir', permitidos: [...almacenes] });
+    }
+    return eleccion;
   }
 
-  /** The file handle of an allowed path, or null when the path is not one or the file is missing. */
-  async function archivo(ruta: string): Promise<FileSystemFileHandle | null> {
+  let almacenPagina: Promise<AlmacenArchivos | null> | null = null;
+  const almacen = () => (almacenPagina ??= elegido().then(({ tipo }) => (tipo ? crearAlmacen(tipo) : null)));
+
+  /** The stored file of an allowed path, or null when the path is not one or the file is missing. */
+  async function archivo(ruta: string): Promise<Blob | null> {
     if (!rutaPermitida(ruta)) return null;
-    try {
-      return await (await carpeta()).getFileHandle(nombreDe(ruta));
-    } catch (error) {
-      if (esNoEncontrado(error)) return null;
-      throw error;
-    }
+    return (await (await almacen())?.leer(nombreDe(ruta))) ?? null;
   }
 
   function revocar(ruta: string) {
@@ -144,6 +164,7 @@ export function crearDescargasWeb(): PuertoDescargas {
       return rechazada(new ErrorDescarga('red', `Dirección no válida: ${opciones.direccion}`));
     }
     const id = siguienteId++;
+    void elegido();
     const prueba = ajustesPrueba();
     let cancelada = false;
     let enviada = false;
@@ -225,13 +246,12 @@ export function crearDescargasWeb(): PuertoDescargas {
     esperarTurno,
     tieneTurno: () => conTurno,
     async listar() {
-      const rutas: string[] = [];
-      for await (const [nombre, manejador] of (await carpeta()) as unknown as AsyncIterable<
-        [string, FileSystemHandle]
-      >) {
-        if (manejador.kind === 'file') rutas.push(`${CARPETA_DOCUMENTOS}/${nombre}`);
-      }
-      return rutas;
+      const nombres = (await (await almacen())?.nombres()) ?? [];
+      return nombres.map((nombre) => `${CARPETA_DOCUMENTOS}/${nombre}`);
+    },
+    async almacenamiento(): Promise<Almacenamiento> {
+      const { tipo, duradero } = await elegido();
+      return { disponible: tipo !== null, duradero };
     },
     async conservarImagenes(direcciones) {
       if (typeof caches === 'undefined') return;
@@ -264,8 +284,7 @@ export function crearDescargasWeb(): PuertoDescargas {
       return (await archivo(ruta)) !== null;
     },
     async tamano(ruta) {
-      const manejador = await archivo(ruta);
-      return manejador ? (await manejador.getFile()).size : null;
+      return (await archivo(ruta))?.size ?? null;
     },
     async eliminar(ruta) {
       if (!rutaPermitida(ruta)) throw new ErrorDescarga('rutaNoPermitida', `Ruta no permitida: ${ruta}`);
@@ -276,16 +295,12 @@ export function crearDescargasWeb(): PuertoDescargas {
         await enCurso.hecha.catch(() => undefined);
       }
       revocar(ruta);
-      try {
-        await (await carpeta()).removeEntry(nombreDe(ruta));
-      } catch (error) {
-        if (!esNoEncontrado(error)) throw error;
-      }
+      await (await almacen())?.eliminar(nombreDe(ruta));
     },
     async direccionReproducible(ruta) {
-      const manejador = await archivo(ruta);
-      if (!manejador) return null;
-      const direccion = URL.createObjectURL(await manejador.getFile());
+      const datos = await archivo(ruta);
+      if (!datos) return null;
+      const direccion = URL.createObjectURL(datos);
       const conjunto = direcciones.get(ruta) ?? new Set<string>();
       conjunto.add(direccion);
       direcciones.set(ruta, conjunto);

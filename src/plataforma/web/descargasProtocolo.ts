@@ -1,9 +1,12 @@
 // Messages between the download adapter (page) and its dedicated worker, which fetches and writes the files.
 import type { ErrorDescarga } from '../descargas';
+import type { EleccionAlmacen, TipoAlmacen } from './descargasAlmacen';
 
 export type MotivoFallo = ErrorDescarga['motivo'];
 
 export type MensajeAlTrabajador =
+  /** The first message: which kinds of store the worker may choose from (a test or a benchmark names one). */
+  | { tipo: 'elegir'; permitidos: readonly TipoAlmacen[] }
   | {
       tipo: 'iniciar';
       id: number;
@@ -21,6 +24,7 @@ export type MensajeAlTrabajador =
   | { tipo: 'soltar' };
 
 export type MensajeDelTrabajador =
+  | { tipo: 'almacen'; eleccion: EleccionAlmacen }
   | { tipo: 'progreso'; id: number; recibidos: number; total: number }
   | { tipo: 'terminada'; id: number; bytes: number }
   | { tipo: 'fallida'; id: number; motivo: MotivoFallo; mensaje: string };

@@ -1,24 +1,9 @@
-// Dedicated worker of the download adapter: fetches each file and writes it into the documents folder of the
-// Origin Private File System through a synchronous access handle, which only workers may open.
+// Dedicated worker of the download adapter: chooses where files can be kept (descargasAlmacen.ts), then fetches
+// each file and writes it there; a synchronous access handle, the fastest way, exists only in workers.
 import { ErrorDescarga } from '../descargas';
-import {
-  NOMBRE_CARPETA,
-  NOMBRE_CARPETA_REANUDAR,
-  type MensajeAlTrabajador,
-  type MensajeDelTrabajador,
-} from './descargasProtocolo';
-import { transferir, type Escritor, type MemoriaReanudacion } from './descargasTransferencia';
-
-/** The worker-only file handle API (the DOM library the project compiles against does not declare it). */
-interface AccesoSincrono {
-  write(datos: Uint8Array, opciones: { at: number }): number;
-  read(datos: Uint8Array, opciones: { at: number }): number;
-  getSize(): number;
-  truncate(tamano: number): void;
-  flush(): void;
-  close(): void;
-}
-type ArchivoConAcceso = FileSystemFileHandle & { createSyncAccessHandle(): Promise<AccesoSincrono> };
+import { crearAlmacen, elegirAlmacen, type AlmacenArchivos } from './descargasAlmacen';
+import type { MensajeAlTrabajador, MensajeDelTrabajador } from './descargasProtocolo';
+import { transferir, type Escritor } from './descargasTransferencia';
 
 const ambito = globalThis as unknown as {
   postMessage(mensaje: MensajeDelTrabajador): void;
@@ -26,85 +11,18 @@ const ambito = globalThis as unknown as {
 };
 
 const activas = new Map<number, AbortController>();
+let almacen: Promise<AlmacenArchivos | null> | null = null;
 
-async function carpeta(nombre = NOMBRE_CARPETA): Promise<FileSystemDirectoryHandle> {
-  const raiz = await navigator.storage.getDirectory();
-  return raiz.getDirectoryHandle(nombre, { create: true });
-}
-
-/** Opens the file as it is: bytes left by a cut transfer stay, and the transfer decides whether to continue them. */
-async function abrirEscritor(nombre: string, cuotaBytes?: number): Promise<Escritor> {
-  const archivo = (await (await carpeta()).getFileHandle(nombre, { create: true })) as ArchivoConAcceso;
-  const acceso = await archivo.createSyncAccessHandle();
+/** A test's storage quota: a write that would pass `cuotaBytes` is refused as a full disk refuses it. */
+function conCuota(escritor: Escritor, cuotaBytes?: number): Escritor {
+  if (cuotaBytes === undefined) return escritor;
   return {
-    tamano: acceso.getSize(),
-    truncar(tamano) {
-      acceso.truncate(tamano);
-    },
+    ...escritor,
     escribir(bloque, posicion) {
-      if (cuotaBytes !== undefined && posicion + bloque.length > cuotaBytes) {
+      if (posicion + bloque.length > cuotaBytes) {
         throw new DOMException('La cuota de almacenamiento se agotó', 'QuotaExceededError');
       }
-      let hecho = 0;
-      while (hecho < bloque.length) {
-        hecho += acceso.write(bloque.subarray(hecho), { at: posicion + hecho });
-      }
-    },
-    terminar() {
-      acceso.flush();
-      acceso.close();
-    },
-    descartar() {
-      acceso.close();
-    },
-  };
-}
-
-const textos = { codificar: new TextEncoder(), decodificar: new TextDecoder() };
-
-/**
- * The validator of a file's transfer, kept beside it (the address and the validator as JSON) in a folder of its
- * own, so the documents folder holds only audio files.
- */
-function memoriaReanudacion(nombre: string): MemoriaReanudacion {
-  const archivo = async (crear: boolean) =>
-    (await (
-      await carpeta(NOMBRE_CARPETA_REANUDAR)
-    ).getFileHandle(`${nombre}.json`, {
-      create: crear,
-    })) as ArchivoConAcceso;
-  return {
-    async leer(direccion) {
-      try {
-        const acceso = await (await archivo(false)).createSyncAccessHandle();
-        const datos = new Uint8Array(acceso.getSize());
-        acceso.read(datos, { at: 0 });
-        acceso.close();
-        const guardado = JSON.parse(textos.decodificar.decode(datos)) as {
-          direccion?: unknown;
-          validador?: unknown;
-        };
-        return guardado.direccion === direccion && typeof guardado.validador === 'string'
-          ? guardado.validador
-          : null;
-      } catch {
-        return null;
-      }
-    },
-    async guardar(direccion, validador) {
-      const acceso = await (await archivo(true)).createSyncAccessHandle();
-      const datos = textos.codificar.encode(JSON.stringify({ direccion, validador }));
-      acceso.truncate(0);
-      acceso.write(datos, { at: 0 });
-      acceso.flush();
-      acceso.close();
-    },
-    async borrar() {
-      try {
-        await (await carpeta(NOMBRE_CARPETA_REANUDAR)).removeEntry(`${nombre}.json`);
-      } catch {
-        // nothing kept
-      }
+      return escritor.escribir(bloque, posicion);
     },
   };
 }
@@ -114,6 +32,8 @@ async function iniciar(mensaje: Extract<MensajeAlTrabajador, { tipo: 'iniciar' }
   const control = new AbortController();
   activas.set(id, control);
   try {
+    const destino = await (almacen ?? Promise.resolve(null));
+    if (!destino) throw new ErrorDescarga('almacen', 'El navegador no permite guardar archivos');
     const bytes = await transferir(
       {
         direccion: mensaje.direccion,
@@ -124,9 +44,9 @@ async function iniciar(mensaje: Extract<MensajeAlTrabajador, { tipo: 'iniciar' }
         control,
         alProgresar: (recibidos, total) => ambito.postMessage({ tipo: 'progreso', id, recibidos, total }),
       },
-      () => abrirEscritor(nombre, mensaje.cuotaBytes),
-      async () => (await carpeta()).removeEntry(nombre),
-      memoriaReanudacion(nombre),
+      async () => conCuota(await destino.abrirEscritor(nombre), mensaje.cuotaBytes),
+      () => destino.eliminar(nombre),
+      destino.reanudacion(nombre),
     );
     ambito.postMessage({ tipo: 'terminada', id, bytes });
   } catch (error) {
@@ -138,7 +58,11 @@ async function iniciar(mensaje: Extract<MensajeAlTrabajador, { tipo: 'iniciar' }
 }
 
 ambito.addEventListener('message', ({ data }) => {
-  if (data.tipo === 'iniciar') void iniciar(data);
+  if (data.tipo === 'elegir') {
+    const eleccion = elegirAlmacen(data.permitidos);
+    almacen = eleccion.then(({ tipo }) => (tipo ? crearAlmacen(tipo) : null));
+    void eleccion.then((elegida) => ambito.postMessage({ tipo: 'almacen', eleccion: elegida }));
+  } else if (data.tipo === 'iniciar') void iniciar(data);
   else if (data.tipo === 'soltar') {
     for (const control of activas.values()) {
       control.abort(new ErrorDescarga('cancelada', 'La página se cerró', true));

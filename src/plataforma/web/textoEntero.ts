@@ -121,16 +121,28 @@ function ajustarJuntos(pendientes: Map<Elemento, number>): void {
 
 let observador: ResizeObserver | null = null;
 
-/** Refits the observed texts whose box took another size than their last fit left (the first call: all new). */
+/** Boxes that took another size, fitted together in the next animation frame. */
+const porAjustar = new Map<Elemento, number>();
+
+/**
+ * Refits the observed texts whose box took another size than their last fit left (the first call: all new). The
+ * fit changes the observed boxes, so it runs in the next animation frame, outside the observer's callback: a
+ * change made inside it is what the browser reports as a "ResizeObserver loop".
+ */
 function alCambiarCajas(entradas: ResizeObserverEntry[]): void {
-  const pendientes = new Map<Elemento, number>();
+  const vacio = porAjustar.size === 0;
   for (const { target } of entradas) {
     const elemento = target as Elemento;
     const escala = escalas.get(elemento);
     if (escala !== undefined && tamanosCaja.get(elemento) !== tamanoCaja(elemento))
-      pendientes.set(elemento, escala);
+      porAjustar.set(elemento, escala);
   }
-  ajustarJuntos(pendientes);
+  if (!vacio || porAjustar.size === 0) return;
+  requestAnimationFrame(() => {
+    const juntos = new Map([...porAjustar].filter(([elemento]) => escalas.has(elemento)));
+    porAjustar.clear();
+    ajustarJuntos(juntos);
+  });
 }
 
 /** Fits the text once its box is laid out and again whenever the box takes another size; returns the way to stop. */

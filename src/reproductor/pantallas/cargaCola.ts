@@ -1,7 +1,8 @@
 // Loading the play queue when a player screen opens, and starting it: a new queue resets the player at rate 1
 // (stored as "1.0" before any track is added), or at the remembered rate when the account asked for it; the queue that already plays is kept and its stored rate shown.
 // Once the first class is ready it is sought to its `progreso` and play is called at 2, 3, 4 and 5 seconds,
-// unless the user pauses, drags the slider or leaves the screen first. A new queue also starts when the player
+// unless the user pauses, drags the slider or leaves the screen first, or the class cannot be played (only the
+// person's own press tries it again). The screen shows loading from that start until the class plays. A new queue also starts when the player
 // first reports a duration for it, should the store never pass through 0 and 0 between the two classes.
 import { type EstadoCursos, mismoId } from '../../nucleo';
 import type { PuertoAudio, PuertoAlmacen } from '../../plataforma';
@@ -20,6 +21,11 @@ interface DependenciasCola {
   suscribir: (oyente: () => void) => () => void;
   /** The rate the screen shows. */
   mostrarVelocidad: (velocidad: number) => void;
+  /**
+   * The start is under way (true: from the class being ready until it plays, the person takes over, the class
+   * fails or the last call is made): the play control shows loading meanwhile.
+   */
+  alArrancar?: (enCurso: boolean) => void;
 }
 
 export interface ControlCola {
@@ -45,7 +51,7 @@ function velocidadDeCola(almacen: PuertoAlmacen): number {
 }
 
 export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCola): ControlCola {
-  const { audio, almacen, leerCursos, suscribir, mostrarVelocidad } = dependencias;
+  const { audio, almacen, leerCursos, suscribir, mostrarVelocidad, alArrancar } = dependencias;
   const { _storeData, _retrieveData } = crearOperacionesAlmacen(almacen);
   const primera = cola[0];
   const actual = leerCursos().clase;
@@ -54,6 +60,12 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   let armado = !!primera;
   const pendientes = new Set<ReturnType<typeof setTimeout>>();
   let dejarProgreso = () => {};
+  let arrancando = false;
+  function fijarArranque(enCurso: boolean) {
+    if (arrancando === enCurso) return;
+    arrancando = enCurso;
+    alArrancar?.(enCurso);
+  }
 
   if (primera && colaNueva) {
     const inicial = velocidadDeCola(almacen);
@@ -80,6 +92,7 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   function interrumpir() {
     for (const temporizador of pendientes) clearTimeout(temporizador);
     pendientes.clear();
+    fijarArranque(false);
   }
 
   /** Once per opening: seek to the first class's `progreso`, then the four play calls. */
@@ -88,10 +101,13 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
     armado = false;
     dejarProgreso();
     emitir(audio.irA(posicionInicial(primera.progreso, duracion)));
+    fijarArranque(true);
     for (const demora of DEMORAS_REPRODUCIR_MS) {
       const temporizador = setTimeout(() => {
         pendientes.delete(temporizador);
         emitir(audio.reproducir());
+        // From the last call on, the player's own state tells whether it is loading.
+        if (pendientes.size === 0) fijarArranque(false);
       }, demora);
       pendientes.add(temporizador);
     }
@@ -106,6 +122,11 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
   // A pause or stop from the lock screen or a headset is the user's too.
   const dejarPausa = audio.escuchar('remotoPausar', interrumpir);
   const dejarDetener = audio.escuchar('remotoDetener', interrumpir);
+  // A class that cannot be played is said once; the calls still pending would only load it again.
+  const dejarFallo = audio.escuchar('falloCarga', interrumpir);
+  const dejarEstado = audio.escuchar('cambioEstado', ({ estado }) => {
+    if (estado === 'playing') fijarArranque(false);
+  });
 
   return {
     colaNueva,
@@ -118,6 +139,8 @@ export function iniciarCola(cola: readonly Clase[], dependencias: DependenciasCo
       dejarStore();
       dejarPausa();
       dejarDetener();
+      dejarFallo();
+      dejarEstado();
     },
   };
 }

@@ -143,11 +143,19 @@ const seleccionarEstado = (estado: EstadoRaiz) => estado.cursosState.reproducien
 const seleccionarPosicion = (estado: EstadoRaiz) => estado.cursosState.posicion;
 const seleccionarDuracion = (estado: EstadoRaiz) => estado.cursosState.duracion;
 
-type PropsControlesConectados = Omit<PropsControlesReproductor, 'reproduciendo' | 'posicion' | 'duracion'>;
+type PropsControlesConectados = Omit<PropsControlesReproductor, 'reproduciendo' | 'posicion' | 'duracion'> & {
+  /** The screen's own start is under way: loading shows until the class plays. */
+  arrancando?: boolean;
+};
 
 /** The controls fed from the store's playback snapshot. */
-export const ControlesConectados = memo(function ControlesConectados(props: PropsControlesConectados) {
-  const reproduciendo = useSelector(seleccionarEstado);
+export const ControlesConectados = memo(function ControlesConectados({
+  arrancando = false,
+  ...props
+}: PropsControlesConectados) {
+  const estado = useSelector(seleccionarEstado);
+  // Loading, so that a tap stops the start the person sees coming (it shows "Pausar"), not a silent "Reproducir".
+  const reproduciendo = arrancando && estado !== 'playing' ? 'buffering' : estado;
   const posicion = useSelector(seleccionarPosicion);
   const duracion = useSelector(seleccionarDuracion);
   return (

@@ -226,6 +226,38 @@ describe('the delayed play calls give way to the user', () => {
     expect(veces(entorno, 'reproducir')).toBe(1);
   });
 
+  test('from the class being ready until a call plays it, the control shows loading; a tap then pauses and no call follows', async () => {
+    const entorno = crearEntornoReproductor();
+    await abiertaYLista(entorno, cola(1, 95));
+    await avanzar(1000);
+    expect(screen.getByTestId('clase.play.ios-more')).toBeTruthy();
+    expect(screen.getByTestId('clase.play').getAttribute('aria-label')).toBe('Pausar');
+    await pulsar('clase.play');
+    expect(llamadas(entorno, 'pausar')).toHaveLength(1);
+    expect(screen.getByTestId('clase.play.ios-play')).toBeTruthy();
+    await avanzar(5000);
+    expect(veces(entorno, 'reproducir')).toBe(0);
+  });
+
+  test('once a call makes the player play, the control shows pause', async () => {
+    const entorno = crearEntornoReproductor();
+    await abiertaYLista(entorno, cola(1, 95));
+    await avanzar(1999);
+    expect(screen.getByTestId('clase.play.ios-more')).toBeTruthy();
+    await avanzar(1);
+    expect(screen.getByTestId('clase.play.ios-pause')).toBeTruthy();
+  });
+
+  test('a class that cannot be played: the pending calls go, and the control offers play', async () => {
+    const entorno = crearEntornoReproductor();
+    await abiertaYLista(entorno, cola(1, 95));
+    await avanzar(500);
+    act(() => entorno.audio.fallarCarga());
+    await avanzar(6000);
+    expect(veces(entorno, 'reproducir')).toBe(0);
+    expect(screen.getByTestId('clase.play').getAttribute('aria-label')).toBe('Reproducir');
+  });
+
   test('a drag of the slider within the five seconds: it pauses, seeks, plays, and the pending calls go', async () => {
     const entorno = crearEntornoReproductor();
     await abiertaYLista(entorno, cola(1, 95));

@@ -70,6 +70,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   const cola = parametros.colaReproduccion;
   const pista = useMemo(() => conDatosFrescos(pistaGuardada, cola), [pistaGuardada, cola]);
   const [velocidad, setVelocidad] = useState(1);
+  const [arrancando, setArrancando] = useState(false);
   // The rating given here, for the track it was given to (a later class of the queue shows its own).
   const [valoracionDada, setValoracionDada] = useState<{ id: PistaClase['id']; valor: number } | null>(null);
   const control = useRef<ControlCola | null>(null);
@@ -89,6 +90,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
       leerCursos: () => store.getState().cursosState,
       suscribir: store.subscribe,
       mostrarVelocidad: setVelocidad,
+      alArrancar: setArrancando,
     });
     control.current = abierta;
     return () => {
@@ -158,6 +160,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
         velocidad={velocidad}
         onPressVelocidad={pulsarVelocidad}
         onPausaUsuario={interrumpirArranque}
+        arrancando={arrancando}
         prefijo={variante}
       />
       <ScrollView style={estilos.desplazable}>

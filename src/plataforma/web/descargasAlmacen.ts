@@ -1,0 +1,78 @@
+// Where the downloaded files live, chosen by what the browser can do (never by its name): the Origin Private File
+// System written through a synchronous access handle (workers only, the fastest), else the same folder written
+// through a writable stream, else IndexedDB holding each file as its blocks. Page and worker build the same store
+// for the kind the worker chose; only the worker writes.
+import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
+import { crearAlmacenOpfs, opfsNegado } from './descargasOpfs';
+import { crearAlmacenIndexedDb } from './descargasIndexedDb';
+
+export type TipoAlmacen = 'opfsAcceso' | 'opfsEscritura' | 'indexedDb';
+
+/** Every kind, fastest first: the order in which the worker tries them. */
+export const TIPOS_ALMACEN: readonly TipoAlmacen[] = Object.freeze([
+  'opfsAcceso',
+  'opfsEscritura',
+  'indexedDb',
+]);
+
+/** The store the worker chose: none when no kind works; `duradero` false when the files last only the session. */
+export interface EleccionAlmacen {
+  tipo: TipoAlmacen | null;
+  duradero: boolean;
+}
+
+export interface AlmacenArchivos {
+  readonly tipo: TipoAlmacen;
+  /** Opens a file as it is (bytes left by a cut transfer stay), creating it when missing. Worker only. */
+  abrirEscritor(nombre: string): Promise<Escritor>;
+  /** Where the validator of the file's cut transfer is kept. Worker only. */
+  reanudacion(nombre: string): MemoriaReanudacion;
+  /** Names of the stored files ("412.mp3"). */
+  nombres(): Promise<string[]>;
+  /** The file's bytes as a Blob (backed by storage, not memory), or null when it is missing. */
+  leer(nombre: string): Promise<Blob | null>;
+  /** Removes the file and what was kept to resume it; a missing file is no failure. */
+  eliminar(nombre: string): Promise<void>;
+}
+
+/** A file the probe writes and removes; its leading dot keeps it out of every listing. */
+const NOMBRE_SONDEO = '.sondeo';
+
+export function crearAlmacen(tipo: TipoAlmacen): AlmacenArchivos {
+  return tipo === 'indexedDb' ? crearAlmacenIndexedDb() : crearAlmacenOpfs(tipo);
+}
+
+/** Writes, reads back and removes a few bytes: a kind counts only once it has done all three. */
+async function probar(almacen: AlmacenArchivos): Promise<void> {
+  const escritor = await almacen.abrirEscritor(NOMBRE_SONDEO);
+  try {
+    await escritor.truncar?.(0);
+    await escritor.escribir(new Uint8Array([1, 2, 3]), 0);
+    await escritor.terminar();
+  } catch (error) {
+    await Promise.resolve(escritor.descartar()).catch(() => undefined);
+    throw error;
+  } finally {
+    await almacen.eliminar(NOMBRE_SONDEO).catch(() => undefined);
+  }
+}
+
+/**
+ * Tries the kinds in order (only those `permitidos` names) and keeps the first that works. IndexedDB counts as
+ * lasting unless the browser refused the file system it does offer: that refusal is how a private window (Safari,
+ * Firefox) shows, and there IndexedDB lives only as long as the session.
+ */
+export async function elegirAlmacen(
+  permitidos: readonly TipoAlmacen[] = TIPOS_ALMACEN,
+): Promise<EleccionAlmacen> {
+  for (const tipo of TIPOS_ALMACEN) {
+    if (!permitidos.includes(tipo)) continue;
+    try {
+      await probar(crearAlmacen(tipo));
+    } catch {
+      continue;
+    }
+    return { tipo, duradero: tipo !== 'indexedDb' || !(await opfsNegado()) };
+  }
+  return { tipo: null, duradero: false };
+}
