@@ -6,6 +6,7 @@ import { usePuertos, type Alerta, type BotonAlerta, type PuertoAvisos, crearEsti
 import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 
 interface PropsAnfitrionAlertas {
   /** The port to draw; the one of `ProveedorPuertos` when absent. */
@@ -89,7 +90,15 @@ const estilos = crearEstilos({
   mensaje: { fontSize: 15, color: '#444444', marginBottom: 10 },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   botonesColumna: { flexDirection: 'column', alignItems: 'flex-end' },
-  boton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 4 },
+  // Stacked or side by side, each button is a whole touch area tall.
+  boton: {
+    minHeight: LADO_TOQUE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginLeft: 4,
+  },
   pulsado: { opacity: 0.6 },
   textoBoton: { fontSize: 15, fontWeight: '600', color: '#12708f' },
   textoCancelar: { fontWeight: 'bold' },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 import { crearFiltroToque } from './toqueUnico';
 import { tragarRestoDelToque, crearEstilos } from '../plataforma';
 
@@ -111,6 +112,7 @@ const estilos = crearEstilos({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: LADO_TOQUE,
   },
   pulsado: { opacity: 0.6 },
   texto: { fontWeight: '900', textAlign: 'center' },

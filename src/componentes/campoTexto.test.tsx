@@ -17,13 +17,15 @@ describe('campoTexto', () => {
   test('label and underline are blue while focused, grey before and after', async () => {
     render(<Controlado label="Usuario / E-mail" />);
     const entrada = screen.getByRole('textbox', { name: 'Usuario / E-mail' });
-    const gris = 'rgb(153, 153, 153)';
-    const azul = 'rgb(101, 201, 226)';
+    // The line is drawn under the entry, whose touch area reaches past it.
+    const linea = entrada.nextElementSibling as HTMLElement;
+    const gris = 'rgb(112, 112, 112)';
+    const azul = 'rgb(27, 122, 146)';
     expect(etiqueta('Usuario / E-mail')?.style.color).toBe(gris);
-    expect(entrada.style.borderBottomColor).toBe(gris);
+    expect(linea.style.borderBottomColor).toBe(gris);
     await userEvent.click(entrada);
     expect(etiqueta('Usuario / E-mail')?.style.color).toBe(azul);
-    expect(entrada.style.borderBottomColor).toBe(azul);
+    expect(linea.style.borderBottomColor).toBe(azul);
     await userEvent.tab();
     expect(etiqueta('Usuario / E-mail')?.style.color).toBe(gris);
   });

@@ -5,6 +5,7 @@ import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react
 import { Texto } from './texto';
 import { EntradaTexto } from './entradaTexto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 import { crearEstilos } from '../plataforma';
 
 export interface PropsCampoTexto {
@@ -73,29 +74,34 @@ export function CampoTexto({
         autoCorrect={false}
         onFocus={() => setEnfoque(true)}
         onBlur={() => setEnfoque(false)}
-        style={[
-          estilos.entrada,
-          secure && estilos.oculta,
-          { borderBottomColor: color },
-          disabled && estilos.soloLectura,
-        ]}
+        style={[estilos.entrada, secure && estilos.oculta, disabled && estilos.textoSoloLectura]}
       />
+      <View style={[estilos.linea, { borderBottomColor: color }, disabled && estilos.lineaSoloLectura]} />
     </View>
   );
 }
+
+/** The height of the entry's line of text (16-point text). */
+const ALTO_TEXTO = 19;
 
 const estilos = crearEstilos({
   campo: { alignSelf: 'stretch', marginVertical: 8 },
   // Label and text sit a little in from the line's ends, leaving room inside the focus ring.
   label: { marginBottom: 6, paddingHorizontal: 6 },
+  // The text sits 6 points above the line as drawn. The entry's touch area reaches up over the label, never
+  // below the line, where the next control may be.
   entrada: {
-    borderBottomWidth: 1,
-    paddingVertical: 6,
+    height: LADO_TOQUE,
+    paddingTop: LADO_TOQUE - ALTO_TEXTO - 6,
+    paddingBottom: 6,
+    marginTop: ALTO_TEXTO + 2 * 6 - LADO_TOQUE,
     paddingHorizontal: 6,
     fontSize: 16,
     color: colores.negro,
   },
+  linea: { borderBottomWidth: 1 },
   // A value shown, not edited: grey, on a dotted line, so it does not look like a field to type in.
-  soloLectura: { color: colores.gris, borderBottomColor: colores.separador, borderStyle: 'dotted' },
+  textoSoloLectura: { color: colores.gris },
+  lineaSoloLectura: { borderBottomColor: colores.separador, borderStyle: 'dotted' },
   oculta: { fontSize: 14 },
 });

@@ -2,7 +2,7 @@
 // separator, and the grey results panel with its texts or one row per class found.
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../../componentes';
+import { EntradaTexto, Icono, LADO_TOQUE, LineaSeparadora, Texto } from '../../componentes';
 import type { Clase } from '../../servicio';
 import { crearEstilos } from '../../plataforma';
 
@@ -18,7 +18,6 @@ const GRIS_CAJA = '#e3e5e8';
  * that, and the field takes the focus back.
  */
 const VENTANA_FOCO_MS = 600;
-const TOQUE_AMPLIADO = 20;
 
 /** The text of a result row: "Clase " and the class's number, then " - " and its title. */
 const textoFilaResultado = (clase: Pick<Clase, 'orden' | 'titulo'>) =>
@@ -161,16 +160,15 @@ export function BuscadorVista({
   );
 }
 
-/** The strip's side margin and the icons' glyph size. */
+/** The strip's side margin. */
 const MARGEN_FRANJA = 6;
-const LADO_ICONO = 36;
 
 /**
- * The field's width: its usual share of the window (1 / 1.3) while the two icons fit beside it; on a narrower
- * phone (320 points) what the icons leave, so neither runs off the edge.
+ * The field's width: its usual share of the window (1 / 1.3) while the two icons' touch areas fit beside it; on
+ * a narrower phone what they leave, so neither runs off the edge nor reaches into the field.
  */
 export function anchoCaja(ancho: number): number {
-  return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_ICONO));
+  return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_TOQUE));
 }
 
 const estilos = crearEstilos({
@@ -183,12 +181,10 @@ const estilos = crearEstilos({
     paddingHorizontal: MARGEN_FRANJA,
     backgroundColor: '#ffffff',
   },
-  // The touch area reaches 20 points past the icon on every side, without moving anything (the web has no
-  // hit slop); the field stays above it where the two meet.
+  // Each icon in a touch area of its own beside the field, never over it.
   icono: {
-    width: LADO_ICONO + 2 * TOQUE_AMPLIADO,
-    height: LADO_ICONO + 2 * TOQUE_AMPLIADO,
-    margin: -TOQUE_AMPLIADO,
+    width: LADO_TOQUE,
+    height: LADO_TOQUE,
     alignItems: 'center',
     justifyContent: 'center',
   },

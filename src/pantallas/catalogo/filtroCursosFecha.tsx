@@ -14,7 +14,13 @@ interface PropsSelectorFecha {
 
 const estilo: CSSProperties = {
   width: 160,
-  height: 30,
+  // 30 points drawn (the white is the content box), in a touch area of 44 that reaches past it above and below.
+  height: 44,
+  paddingTop: 7,
+  paddingBottom: 7,
+  marginTop: -7,
+  marginBottom: -7,
+  backgroundClip: 'content-box',
   fontSize: 14,
   backgroundColor: '#ffffff',
   color: '#000000',

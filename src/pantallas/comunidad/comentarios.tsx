@@ -6,7 +6,7 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../../componentes';
+import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto, colores } from '../../componentes';
 import {
   eliminarComentario,
   guardarComentario,
@@ -72,7 +72,7 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
               onChangeText={setComentario}
               maxLength={LARGO_MAXIMO_COMENTARIO}
               placeholder="Agregar comentario"
-              placeholderTextColor="#999999"
+              placeholderTextColor={colores.sinFoco}
               aria-label="Agregar comentario"
               style={estilos.entrada}
               testID="comentarios.entrada"

@@ -5,7 +5,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
+import { Avatar, Boton, CampoTexto, Texto, areaToque, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -153,7 +153,8 @@ const estilos = crearEstilos({
   boton: { width: 160, height: 50, alignSelf: 'center' },
   guardar: { marginTop: 25 },
   cerrar: { marginTop: 15 },
-  enlace: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 10 },
+  // The area's extension is taken from the 10-point gap above the link.
+  enlace: { alignSelf: 'flex-end', ...areaToque({ alto: 32, relleno: 8 }), marginTop: 10 - 6 },
   pulsado: { opacity: 0.5 },
   textoEnlace: { fontSize: 14, color: colores.gris, textDecorationLine: 'underline' },
   sinSesion: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

@@ -65,5 +65,5 @@ const estilos = crearEstilos({
   version: { fontSize: 14, color: colores.negro },
   credito: { fontSize: 13, marginTop: 4 },
   gris: { color: colores.gris },
-  resaltado: { color: '#1b8fb0', fontWeight: 'bold' },
+  resaltado: { color: colores.enlace, fontWeight: 'bold' },
 });

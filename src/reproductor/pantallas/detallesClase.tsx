@@ -207,7 +207,8 @@ const estilos = crearEstilos({
   detalles: { paddingHorizontal: 20, paddingBottom: 30 },
   profesores: { paddingVertical: 15 },
   profesor: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  textosProfesor: { marginLeft: 15, flex: 1 },
+  // As tall as the avatar beside it: a touch area of the row's height.
+  textosProfesor: { marginLeft: 15, flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   etiquetaProfesor: { fontSize: 12, color: '#666666' },
   nombreProfesor: { fontSize: 16, fontWeight: '700', color: '#18191a' },
   datos: { paddingVertical: 12 },
