@@ -10,7 +10,7 @@ import { crearEstilos } from '../plataforma';
 const PASOS = 1000;
 
 /** The share heard, in thousandths (0 without a known duration). */
-export function milesimasOidas(posicion: number | null, duracion: number | null): number {
+function milesimasOidas(posicion: number | null, duracion: number | null): number {
   if (posicion === null || duracion === null || !(duracion > 0) || !(posicion > 0)) return 0;
   return Math.min(PASOS, Math.floor((posicion / duracion) * PASOS));
 }
