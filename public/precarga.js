@@ -5,6 +5,14 @@
 // by itself if this script did not run or its request failed.
 (function () {
   'use strict';
+  // The theme chosen in settings, kept by the app under this key (src/plataforma/web/tema.ts); without one the
+  // page's colours follow the system's setting.
+  try {
+    var tema = localStorage.getItem('kelvoran.tema');
+    if (tema === 'claro' || tema === 'oscuro') document.documentElement.dataset.tema = tema;
+  } catch {
+    // no storage: the system's setting
+  }
   var direccion = new URL('api/v2/home/', document.baseURI).href;
   var respuesta = fetch(direccion, { headers: { 'Content-Type': 'application/json' } }).then(function (r) {
     return r.text().then(function (texto) {

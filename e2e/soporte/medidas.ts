@@ -178,3 +178,29 @@ export function textosIlegibles(pagina: Page): Promise<TextoIlegible[]> {
     return malos;
   });
 }
+
+/**
+ * The relative luminance (0 black, 1 white) of the scene's ground: the first opaque background up from what
+ * shows at the window's left edge halfway down, past any control there.
+ */
+export function luzDelFondo(pagina: Page): Promise<number> {
+  return pagina.evaluate(() => {
+    const y = document.documentElement.clientHeight / 2;
+    const punto = document.elementFromPoint(2, y);
+    const control = punto?.closest('[role="button"], [role="link"], input, textarea');
+    for (let el = control ? control.parentElement : punto; el; el = el.parentElement) {
+      const m = getComputedStyle(el).backgroundColor.match(/rgba?\(([^)]+)\)/);
+      const [r = 0, g = 0, b = 0, a = 1] = (m?.[1] ?? '0 0 0 0')
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      if (a < 1) continue;
+      const canal = (c: number) => {
+        const v = c / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
+    }
+    return 1;
+  });
+}

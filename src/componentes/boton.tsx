@@ -28,8 +28,9 @@ interface PropsBoton {
 }
 
 const aspecto: Record<EstiloBoton, { fondo: string; borde: string; texto: string }> = {
-  oscuro: { fondo: colores.negro, borde: colores.negro, texto: colores.blanco },
-  claro: { fondo: colores.blanco, borde: colores.negro, texto: colores.negro },
+  // Ink on ground, inverted: in the dark theme a light button with a dark caption.
+  oscuro: { fondo: colores.negro, borde: colores.negro, texto: colores.fondo },
+  claro: { fondo: colores.fondo, borde: colores.negro, texto: colores.negro },
   transparente: { fondo: 'transparent', borde: colores.blanco, texto: colores.blanco },
   primario: { fondo: colores.primario, borde: colores.blanco, texto: colores.blanco },
 };

@@ -11,23 +11,13 @@ interface PropsInterruptor {
   onCambio: (valor: boolean) => void;
   /** Spoken name. */
   etiqueta: string;
-  /** Track colours off and on. */
-  colorApagado: string;
-  colorEncendido: string;
   testID?: string;
 }
 
 const ANCHO = 40;
 const ALTO = 20;
 
-export function Interruptor({
-  valor,
-  onCambio,
-  etiqueta,
-  colorApagado,
-  colorEncendido,
-  testID,
-}: PropsInterruptor) {
+export function Interruptor({ valor, onCambio, etiqueta, testID }: PropsInterruptor) {
   return (
     <Pressable
       role="switch"
@@ -38,7 +28,9 @@ export function Interruptor({
       style={estilos.area}
     >
       <View style={estilos.dibujo}>
-        <View style={[estilos.pista, { backgroundColor: valor ? colorEncendido : colorApagado }]} />
+        <View
+          style={[estilos.pista, { backgroundColor: valor ? colores.tinta : colores.interruptorApagado }]}
+        />
         <View style={[estilos.pulgar, valor ? estilos.pulgarEncendido : null]} />
       </View>
     </Pressable>

@@ -157,7 +157,7 @@ const estilos = crearEstilos({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: colores.blanco,
+    backgroundColor: colores.fondo,
   },
   cuerpo: { flex: 1, marginRight: 10 },
   pulsada: { opacity: 0.4 },

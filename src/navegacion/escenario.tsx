@@ -3,7 +3,7 @@
 // top of others slides in; a scene uncovered by a back step comes back into place (see `transiciones`).
 import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { Texto } from '../componentes';
+import { Texto, colores } from '../componentes';
 import { ContextoEscena, useNavegacion, type PantallaRegistrada, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
 import { BarraLogo } from './barraLogo';
@@ -134,9 +134,9 @@ export const Escenario = memo(function Escenario({
 }, mismaEscena);
 
 const estilos = crearEstilos({
-  escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colores.fondo },
   barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },
   marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textoMarcador: { fontSize: 18, color: '#454545' },
+  textoMarcador: { fontSize: 18, color: colores.tintaSuave },
 });

@@ -2,7 +2,7 @@
 // separator, and the grey results panel with its texts or one row per class found.
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { EntradaTexto, Icono, LADO_TOQUE, LineaSeparadora, Texto } from '../../componentes';
+import { EntradaTexto, Icono, LADO_TOQUE, LineaSeparadora, Texto, colores } from '../../componentes';
 import type { Clase } from '../../servicio';
 import { crearEstilos } from '../../plataforma';
 
@@ -11,7 +11,7 @@ const ALTO_PANEL = 240;
 const INICIO_PANEL = 72.5;
 const ALTO_BUSCADOR = 312.5;
 
-const GRIS_CAJA = '#e3e5e8';
+const GRIS_CAJA = colores.cajaBuscador;
 /**
  * The press that shows the overlay ends after the field has taken the focus, and on the web that press's
  * button takes the focus for itself (at the mouse-down a tap also sends). A blur this soon after showing is
@@ -109,7 +109,7 @@ export function BuscadorVista({
           testID="buscador.cerrar"
           style={estilos.icono}
         >
-          <Icono nombre="ios-close" tamaño={36} color="#000000" />
+          <Icono nombre="ios-close" tamaño={36} color={colores.negro} />
         </Pressable>
         <View style={[estilos.caja, { width: anchoCaja(width) }]}>
           <EntradaTexto
@@ -135,7 +135,7 @@ export function BuscadorVista({
           testID="buscador.buscar"
           style={estilos.icono}
         >
-          <Icono nombre="ios-search" tamaño={28} color="#000000" />
+          <Icono nombre="ios-search" tamaño={28} color={colores.negro} />
         </Pressable>
       </View>
       <LineaSeparadora />
@@ -172,14 +172,14 @@ export function anchoCaja(ancho: number): number {
 }
 
 const estilos = crearEstilos({
-  capa: { width: '100%', backgroundColor: '#ffffff', zIndex: 1 },
+  capa: { width: '100%', backgroundColor: colores.fondo, zIndex: 1 },
   franja: {
     height: ALTO_FRANJA,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: MARGEN_FRANJA,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
   },
   // Each icon in a touch area of its own beside the field, never over it.
   icono: {
@@ -189,14 +189,14 @@ const estilos = crearEstilos({
     justifyContent: 'center',
   },
   caja: { height: 45, borderRadius: 5, backgroundColor: GRIS_CAJA, justifyContent: 'center', zIndex: 1 },
-  entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: '#000000' },
+  entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: colores.negro },
   panel: { position: 'absolute', left: 0, right: 0, height: ALTO_PANEL, backgroundColor: GRIS_CAJA },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  aviso: { textAlign: 'center', fontSize: 18, color: '#454545' },
+  aviso: { textAlign: 'center', fontSize: 18, color: colores.tintaSuave },
   fila: { height: 50, justifyContent: 'center', paddingHorizontal: 25 },
   filaPulsada: { opacity: 0.6 },
   textoFila: { fontSize: 15 },
-  numero: { color: '#000000' },
-  titulo: { color: '#666666' },
+  numero: { color: colores.negro },
+  titulo: { color: colores.gris },
   separadorFila: { marginHorizontal: 25 },
 });

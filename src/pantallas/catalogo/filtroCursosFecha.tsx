@@ -2,6 +2,7 @@
 // (every date, so that a chosen month can be undone), then the entries of `fechasFiltro` in their order. Drawn
 // as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
 import type { ChangeEvent, CSSProperties } from 'react';
+import { colores } from '../../componentes';
 import type { FechaFiltro } from '../../servicio';
 import { TODAS_LAS_FECHAS } from './filtroCursos';
 
@@ -22,8 +23,8 @@ const estilo: CSSProperties = {
   marginBottom: -7,
   backgroundClip: 'content-box',
   fontSize: 14,
-  backgroundColor: '#ffffff',
-  color: '#000000',
+  backgroundColor: colores.fondo,
+  color: colores.negro,
   border: 'none',
   borderRadius: 0,
   paddingLeft: 6,

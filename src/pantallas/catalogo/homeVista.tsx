@@ -2,7 +2,7 @@
 // exams, ranking), each strip showing loading blocks until its field of the home record is present.
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
-import { Avatar, BloqueCarga, LineaSeparadora } from '../../componentes';
+import { Avatar, BloqueCarga, LineaSeparadora, colores } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
 import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../servicio';
 import { EncabezadoSeccion } from './encabezadoSeccion';
@@ -298,7 +298,7 @@ export const HomeVista = memo(function HomeVista({
 });
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   franja: { paddingHorizontal: 15, paddingBottom: 15 },
   filaBloques: { flexDirection: 'row', overflow: 'hidden' },
   margenBloque: { marginLeft: 10 },

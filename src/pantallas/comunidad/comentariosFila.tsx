@@ -97,8 +97,8 @@ function Accion({ texto, onPress, ocupada = false, testID }: PropsAccion) {
 const estilos = crearEstilos({
   fila: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 15 },
   cuerpo: { flex: 1, marginLeft: 15 },
-  titulo: { fontSize: 15, fontWeight: '700', color: '#18191a', marginBottom: 4 },
-  texto: { fontSize: 14, lineHeight: 20, color: '#333333' },
+  titulo: { fontSize: 15, fontWeight: '700', color: colores.tinta, marginBottom: 4 },
+  texto: { fontSize: 14, lineHeight: 20, color: colores.tintaMedia },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
   // The caption is small: its touch area reaches past it, the line laid out as if it were not there.
   accion: { ...areaToque({ alto: 15 }), paddingHorizontal: 8, marginRight: -8, marginLeft: 10 },

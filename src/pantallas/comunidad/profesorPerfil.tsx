@@ -141,7 +141,7 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingBottom: 30 },
   foto: { width: '100%', height: 280, backgroundColor: colores.barraApagada },
   nombre: {
@@ -167,7 +167,7 @@ const estilos = crearEstilos({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#808080',
+    backgroundColor: colores.marcoAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },

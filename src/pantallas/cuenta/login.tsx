@@ -76,7 +76,7 @@ export function PantallaLogin(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   enlace: { alignSelf: 'flex-end', ...areaToque({ alto: 32, relleno: 8 }) },
   pulsado: { opacity: 0.5 },

@@ -59,7 +59,7 @@ export function PantallaSobreApp(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   lista: { flex: 1 },
   pie: { height: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   version: { fontSize: 14, color: colores.negro },

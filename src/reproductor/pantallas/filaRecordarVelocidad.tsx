@@ -3,7 +3,7 @@
 // starts takes it, also after the app is opened again.
 import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { Interruptor, Texto } from '../../componentes';
+import { Interruptor, Texto, colores } from '../../componentes';
 import { type PuertoAlmacen, usePuertos, crearEstilos } from '../../plataforma';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { registroEscuchaDe } from '../registroEscucha';
@@ -48,8 +48,6 @@ export function FilaRecordarVelocidad() {
         valor={activa}
         onCambio={(valor) => void cambiar(valor)}
         etiqueta={TEXTO_RECORDAR_VELOCIDAD}
-        colorApagado="#c7c7cc"
-        colorEncendido="#18191a"
         testID="ajustes.recordarVelocidad.interruptor"
       />
     </View>
@@ -65,5 +63,5 @@ const estilos = crearEstilos({
     marginTop: 20,
     paddingVertical: 6,
   },
-  texto: { flex: 1, fontSize: 14, color: '#18191a', marginRight: 12 },
+  texto: { flex: 1, fontSize: 14, color: colores.tinta, marginRight: 12 },
 });
