@@ -70,3 +70,64 @@ test.each([
   expect(claras).toEqual({});
   expect(errores).toEqual([]);
 });
+
+test.each([
+  [768, 1024],
+  [1024, 768],
+])(
+  'on a %ix%i window each scene stands in a centred column; bars, strips and grids span it',
+  async (ancho, alto) => {
+    const contexto = await entorno.navegador.newContext({
+      viewport: { width: ancho, height: alto },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'es-ES',
+      reducedMotion: 'reduce',
+      baseURL: entorno.app.url,
+    });
+    const pagina = await contexto.newPage();
+    const fuera: Record<string, unknown> = {};
+    try {
+      await pagina.goto('/');
+      await girar(
+        pagina,
+        { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
+        async (escena) => {
+          if (capturas)
+            await pagina.screenshot({ path: join(capturas, `light-${ancho}x${alto}-${escena}.png`) });
+          const medidas = await pagina.evaluate(() => {
+            const escenas = [...document.querySelectorAll('[data-testid^="escena."]')].filter(
+              (el) =>
+                el.querySelector(':scope > [role="main"]') &&
+                !el.closest('[aria-hidden="true"]') &&
+                el.getClientRects().length > 0,
+            );
+            const visible = escenas.at(-1);
+            const caja = (el: Element | null | undefined) => {
+              const r = el?.getBoundingClientRect();
+              return r ? { izquierda: Math.round(r.left), ancho: Math.round(r.width) } : null;
+            };
+            return {
+              clave: visible?.getAttribute('data-testid')?.slice('escena.'.length),
+              contenido: caja(visible?.querySelector(':scope > [role="main"]')),
+              barra: caja(visible?.querySelector(':scope > [role="banner"]')),
+              pestanas: caja(document.querySelector('[data-testid="barraTabs"]')),
+            };
+          });
+          // The search overlay stands over the class list, in its column.
+          const ancha = ['home', 'categorias'].includes(escena);
+          const esperado = ancha ? ancho : 600;
+          const bien =
+            medidas.contenido?.ancho === esperado &&
+            medidas.contenido.izquierda === Math.round((ancho - esperado) / 2) &&
+            (medidas.barra === null || medidas.barra.ancho === ancho) &&
+            (medidas.pestanas === null || medidas.pestanas.ancho === ancho);
+          if (!bien) fuera[escena] = medidas;
+        },
+      );
+    } finally {
+      await contexto.close();
+    }
+    expect(fuera).toEqual({});
+  },
+);

@@ -23,6 +23,7 @@ export { CapaCarga } from './capaCarga';
 export { colores, colorClaro, FILTRO_LOGO } from './colores';
 export { SelectorOpciones } from './selectorOpciones';
 export { areaToque, LADO_TOQUE } from './areaToque';
+export { ANCHO_COLUMNA, anchoEnColumna } from './columna';
 export { crearFiltroToque } from './toqueUnico';
 export { useAnunciarPieOcupado } from './pieOcupado';
 export { useEstadoAvisos } from './usarAvisos';

@@ -1,7 +1,7 @@
 // Welcome (scene `bienvenido`): shown whenever a signed-out user asks for something that needs an account. It sells
 // the service in a few lines and leads to the login form, the web site's sign-up page or the legal notices.
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { Boton, FILTRO_LOGO, Icono, Texto, areaToque, colores } from '../../componentes';
+import { Boton, FILTRO_LOGO, Icono, Texto, anchoEnColumna, areaToque, colores } from '../../componentes';
 import { useConfiguracion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -19,7 +19,7 @@ export function PantallaBienvenido(_props: PropsEscena) {
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
-  const { width } = useWindowDimensions();
+  const width = anchoEnColumna(useWindowDimensions().width);
   return (
     <View style={estilos.pantalla} testID="bienvenido">
       <View style={estilos.arriba}>
