@@ -36,7 +36,12 @@ export function SelectorOpciones<T extends string>({
             testID={testID ? `${testID}.${opcion.valor}` : undefined}
             style={({ pressed }) => [estilos.opcion, elegida && estilos.elegida, pressed && estilos.pulsada]}
           >
-            <Texto numberOfLines={1} style={[estilos.texto, elegida && estilos.textoElegida]}>
+            <Texto
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+              style={[estilos.texto, elegida && estilos.textoElegida]}
+            >
               {opcion.texto}
             </Texto>
           </Pressable>
