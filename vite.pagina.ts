@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { reglaFuenteIonicons } from './src/componentes/fuenteIonicons.ts';
-import { reglasTema } from './src/componentes/colores.ts';
+import { reglasTema } from './src/componentes/tablaColores.ts';
 
 const RECURSOS = join(import.meta.dirname, 'src', 'recursos');
 

@@ -5,13 +5,12 @@
 // by itself if this script did not run or its request failed.
 (function () {
   'use strict';
-  // The theme chosen in settings, kept by the app under this key (src/plataforma/web/tema.ts); without one the
-  // page's colours follow the system's setting.
+  // The theme chosen in settings (src/plataforma/web/tema.ts); without one, the system's.
   try {
     var tema = localStorage.getItem('kelvoran.tema');
-    if (tema === 'claro' || tema === 'oscuro') document.documentElement.dataset.tema = tema;
+    if (tema) document.documentElement.dataset.tema = tema;
   } catch {
-    // no storage: the system's setting
+    // no storage: the system's
   }
   var direccion = new URL('api/v2/home/', document.baseURI).href;
   var respuesta = fetch(direccion, { headers: { 'Content-Type': 'application/json' } }).then(function (r) {

@@ -24,7 +24,6 @@ import { useEstadoNavegacion, useNavegacion } from './contexto';
 import { escenaActual } from './modelo';
 import { IconoTab, tinteTab } from './iconoTab';
 import { ALTO_MINI_REPRODUCTOR } from './altoMiniReproductor';
-import { LineaProgresoMini } from './lineaProgresoMini';
 import { pausaAlPulsar } from './botonPlay';
 
 const ALTO_BOTONES = 49;
@@ -169,7 +168,6 @@ export const BarraTabs = memo(function BarraTabs() {
             },
           })
         : null}
-      {conMini ? <LineaProgresoMini /> : null}
       <View
         role="tablist"
         aria-label="Secciones"

@@ -20,9 +20,9 @@ function mostrar(preferencia: PreferenciaTema): void {
   else document.documentElement.dataset.tema = preferencia;
 }
 
+/** The page's early script has shown the stored choice already. */
 export function crearTemaWeb(): PuertoTema {
   let actual = leer();
-  mostrar(actual);
   return {
     actual: () => actual,
     fijar(preferencia) {
