@@ -31,7 +31,7 @@ import {
 } from '../../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
 import { enTareaPropia, useConectado, usePuertos } from '../../plataforma';
-import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio';
+import type { Categoria, Clase, Curso, Examen, Home, ProfesorCorto } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
 import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
@@ -50,6 +50,9 @@ const CARGA_HOME = [OBTENER_HOME_REQ];
 const SEGUIR_ESCUCHANDO = <SeccionSeguirEscuchando />;
 /** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
 const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
+
+/** What the strips show before home may draw them: nothing yet. */
+const HOME_SIN_TIRAS = Object.freeze({}) as Home;
 
 /** Past this wait for the saved session the strips show all the same (a request may take up to its limit). */
 const ESPERA_SESION_MS = 5000;
@@ -112,7 +115,11 @@ export function PantallaHome({ escena }: PropsEscena) {
   // Then one strip more at each draw, in the screen's order: the new classes come with the record, the
   // categories, the teachers, the exams and the ranking one draw after another. A draw commits at once, in one
   // task; one strip's new elements make a short one, all five a long one.
-  const paso1 = useUnDibujoDespues(homeDiferido);
+  // Below the featured tile nothing is drawn until the saved session is settled; then the strips come one a
+  // draw as before, not all in one commit.
+  const [sesionPedida, fijarSesionPedida] = useState(false);
+  const abajo = useSesionResuelta(sesionPedida);
+  const paso1 = useUnDibujoDespues(abajo ? homeDiferido : HOME_SIN_TIRAS);
   const paso2 = useUnDibujoDespues(paso1);
   const paso3 = useUnDibujoDespues(paso2);
   const paso4 = useUnDibujoDespues(paso3);
@@ -133,7 +140,6 @@ export function PantallaHome({ escena }: PropsEscena) {
   // requests' flows and the draws they cause (the featured course, the loader over the screen) would otherwise
   // run in one long task, or in the one that mounts the app.
   const pedidos = useRef({ home: false, sesion: false });
-  const [sesionPedida, fijarSesionPedida] = useState(false);
   useEffect(() => {
     const hechos = pedidos.current;
     if (hechos.home && hechos.sesion) return;
@@ -148,7 +154,6 @@ export function PantallaHome({ escena }: PropsEscena) {
     });
     return () => cancelar();
   }, [dispatch]);
-  const abajo = useSesionResuelta(sesionPedida);
 
   // Presses read the session and the home record at the moment of the press.
   const sesionAhora = useCallback(() => conSesion(store.getState()), [store]);
