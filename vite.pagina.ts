@@ -2,12 +2,15 @@
 // run needs no request of its own. On a phone network each request waits for one of the few connections the
 // browser opens to the server, the same ones the app's scripts need.
 // - The logo of the page's own logo bar (an `<img>` of `src/recursos/logo.svg`) becomes the drawing itself.
+// - The theme's colours are declared by the page (custom properties, light and dark), so what it paints before
+//   the app follows the theme as the app will.
 // - The icon font is declared by the page, with the font's bytes in the rule: the app draws icons in its first
 //   frame, and a font file fetched then would be one more request at the start.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { reglaFuenteIonicons } from './src/componentes/fuenteIonicons.ts';
+import { reglasTema } from './src/componentes/tablaColores.ts';
 
 const RECURSOS = join(import.meta.dirname, 'src', 'recursos');
 
@@ -36,7 +39,9 @@ export function paginaSinPeticiones(): Plugin {
       order: 'pre',
       handler(html) {
         const fuente = estiloFuenteIconos(readFileSync(join(RECURSOS, 'ionicons-app.woff2')));
-        const conFuente = html.replace('</head>', `    ${fuente}\n  </head>`);
+        // The theme's colours, so the page's own first paint already has the person's theme.
+        const tema = `<style id="tema">${reglasTema()}</style>`;
+        const conFuente = html.replace('</head>', `    ${tema}\n    ${fuente}\n  </head>`);
         return conFuente.replace(IMAGEN_LOGO, (_, nombre: string, ancho: string, alto: string) =>
           logoEnLinea(readFileSync(join(RECURSOS, 'logo.svg'), 'utf8'), nombre, ancho, alto),
         );

@@ -167,3 +167,46 @@ test('with "Recordar la velocidad" on, the chosen speed starts the next class af
   expect(await reproductor.titulo()).toBe(`Clase ${segunda.clase.titulo}`);
   await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 1.5X');
 }, 120_000);
+
+test('home signed in with "Seguir escuchando" opens without a layout shift, at 390 and 768 px', async () => {
+  await entrar('demo');
+  const [elegida] = await nuevasLargas(65);
+  await new Home(pagina).abrirNuevaClase(elegida!.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(11);
+  await reproductor.pausar();
+
+  // Every shift from the page's start, but those right after an input.
+  await pagina.context().addInitScript(() => {
+    const ventana = window as unknown as { desplazamiento: number };
+    ventana.desplazamiento = 0;
+    new PerformanceObserver((lista) => {
+      for (const entrada of lista.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entrada.hadRecentInput) ventana.desplazamiento += entrada.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // On a phone's network the session's requests answer after the home record is drawn.
+  await pagina.route(/\/api\/v2\/(usuario|perfilusuario)\//, async (ruta) => {
+    await new Promise((listo) => setTimeout(listo, 1000));
+    await ruta.continue();
+  });
+  for (const [ancho, alto] of [
+    [390, 844],
+    [768, 1024],
+  ] as const) {
+    await pagina.setViewportSize({ width: ancho, height: alto });
+    await pagina.reload();
+    await seccion().waitFor({ timeout: 15_000 });
+    await pagina.getByTestId('home.ranking1').waitFor({ timeout: 15_000 });
+    await pagina.waitForLoadState('networkidle');
+    await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => setTimeout(listo, 300))));
+    const desplazamiento = await pagina.evaluate(
+      () => (window as unknown as { desplazamiento: number }).desplazamiento,
+    );
+    expect(desplazamiento, `at ${ancho} px`).toBeLessThan(0.02);
+  }
+}, 120_000);

@@ -389,11 +389,13 @@ describe('search overlay', () => {
     const campo = await buscador.entrada.boundingBox();
     expect(capa).toMatchObject({ x: 0, y: 0, width: 390, height: 312.5 });
     expect(panel).toMatchObject({ x: 0, y: 72.5, width: 390, height: 240 });
-    expect(campo?.width).toBeCloseTo(390 / 1.3, 0);
-    // Each icon's touch area reaches 20 points past its 36-point glyph on every side.
+    // The field leaves each icon a whole touch area beside it (6-point margins, 44-point areas).
+    expect(campo?.width).toBeCloseTo(390 - 2 * (6 + 44), 0);
     for (const nombre of ['Cerrar el buscador', 'Buscar']) {
       const icono = await pagina.getByRole('button', { name: nombre, exact: true }).boundingBox();
-      expect([icono?.width, icono?.height]).toEqual([76, 76]);
+      expect([icono?.width, icono?.height]).toEqual([44, 44]);
+      const fuera = icono!.x + icono!.width <= campo!.x + 0.5 || icono!.x >= campo!.x + campo!.width - 0.5;
+      expect(fuera).toBe(true);
     }
     expect(await buscador.entrada.evaluate((campo) => campo === document.activeElement)).toBe(true);
     // Drawn on two lines: the rendered text keeps the line break.

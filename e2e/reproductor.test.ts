@@ -176,6 +176,15 @@ describe('the class player', () => {
     );
     expect(pedido).toEqual([{ idCurso: 40, esCursoDestacado: false, refresh: true }]);
     expect(await estado()).toBe('playing');
+    // The line along the mini player's top edge grows as the class goes on.
+    const largo = () =>
+      pagina.getByTestId('miniReproductor.progreso').evaluate((pista) => {
+        const recorrido = pista.firstElementChild!.getBoundingClientRect().width;
+        return recorrido / pista.getBoundingClientRect().width;
+      });
+    const antes = await largo();
+    await expect.poll(largo, sondeo).toBeGreaterThan(antes);
+    expect(await largo()).toBeLessThanOrEqual(1);
   });
 });
 
@@ -187,6 +196,8 @@ describe('the sleep timer', () => {
     await control.focus();
     await pagina.keyboard.press('Enter');
     const opciones = pagina.getByTestId('alerta').getByRole('button');
+    await opciones.first().waitFor();
+    expect(await objetivosPequenos(pagina)).toEqual([]);
     expect(await opciones.allTextContents()).toEqual([
       '5 minutos',
       '15 minutos',

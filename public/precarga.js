@@ -5,6 +5,13 @@
 // by itself if this script did not run or its request failed.
 (function () {
   'use strict';
+  // The theme chosen in settings (src/plataforma/web/tema.ts); without one, the system's.
+  try {
+    var tema = localStorage.getItem('kelvoran.tema');
+    if (tema) document.documentElement.dataset.tema = tema;
+  } catch {
+    // no storage: the system's
+  }
   var direccion = new URL('api/v2/home/', document.baseURI).href;
   var respuesta = fetch(direccion, { headers: { 'Content-Type': 'application/json' } }).then(function (r) {
     return r.text().then(function (texto) {

@@ -43,10 +43,11 @@ export async function auditarAccesibilidad(
 }
 
 /**
- * The visible buttons and links whose box is smaller than `minimo` CSS pixels either way (24 is the smallest
- * target WCAG 2.2 accepts), each as its accessible name or test id with its size.
+ * The visible buttons and links whose box is smaller than `minimo` CSS pixels either way (the app's touch
+ * areas are 44 x 44 at least; 24 is the smallest target WCAG 2.2 accepts), each as its accessible name or test
+ * id with its size.
  */
-export async function objetivosPequenos(pagina: Page, minimo = 24): Promise<string[]> {
+export async function objetivosPequenos(pagina: Page, minimo = 43.5): Promise<string[]> {
   return pagina.evaluate((minimo) => {
     const pequenos: string[] = [];
     for (const elemento of document.querySelectorAll<HTMLElement>(

@@ -6,6 +6,7 @@ import { usePuertos, type Alerta, type BotonAlerta, type PuertoAvisos, crearEsti
 import { useEstadoAvisos } from './usarAvisos';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 
 interface PropsAnfitrionAlertas {
   /** The port to draw; the one of `ProveedorPuertos` when absent. */
@@ -77,7 +78,7 @@ function Dialogo({ alerta, avisos }: { alerta: Alerta; avisos: PuertoAvisos }) {
 const estilos = crearEstilos({
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   tarjeta: {
-    backgroundColor: colores.blanco,
+    backgroundColor: colores.fondo,
     borderRadius: 8,
     paddingTop: 22,
     paddingHorizontal: 22,
@@ -86,12 +87,20 @@ const estilos = crearEstilos({
     maxWidth: 360,
   },
   titulo: { fontSize: 18, fontWeight: 'bold', color: colores.negro, marginBottom: 10 },
-  mensaje: { fontSize: 15, color: '#444444', marginBottom: 10 },
+  mensaje: { fontSize: 15, color: colores.mensaje, marginBottom: 10 },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 6 },
   botonesColumna: { flexDirection: 'column', alignItems: 'flex-end' },
-  boton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 4 },
+  // Stacked or side by side, each button is a whole touch area tall.
+  boton: {
+    minHeight: LADO_TOQUE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginLeft: 4,
+  },
   pulsado: { opacity: 0.6 },
-  textoBoton: { fontSize: 15, fontWeight: '600', color: '#12708f' },
+  textoBoton: { fontSize: 15, fontWeight: '600', color: colores.botonDialogo },
   textoCancelar: { fontWeight: 'bold' },
   textoDestructivo: { color: colores.carmesi },
 });

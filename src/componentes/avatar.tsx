@@ -82,6 +82,6 @@ const estilos = crearEstilos({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cifra: { fontSize: 10, fontWeight: 'bold', color: colores.gris },
+  cifra: { fontSize: 10, fontWeight: 'bold', color: colores.grisFijo },
   nombre: { width: 60, textAlign: 'center', fontSize: 12 },
 });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { Boton, type EstiloBoton } from './boton';
+import { enClaro } from '../pruebas/colores';
 
 const estilos: EstiloBoton[] = ['oscuro', 'claro', 'transparente', 'primario'];
 
@@ -49,8 +50,8 @@ describe('boton', () => {
       const boton = screen.getByRole('button', { name: 'Acceder' });
       expect(boton.textContent).toBe('');
       expect(screen.getByRole('progressbar')).toBeTruthy();
-      expect(boton.style.backgroundColor).toBe('rgb(211, 211, 211)');
-      expect(boton.style.borderTopColor).toBe('rgb(255, 255, 255)');
+      expect(enClaro(boton.style.backgroundColor)).toBe('rgb(211, 211, 211)');
+      expect(enClaro(boton.style.borderTopColor)).toBe('rgb(255, 255, 255)');
       // The busy button also stops pointer events in CSS; press it anyway to prove the handler ignores it.
       const usuario = userEvent.setup({ pointerEventsCheck: 0 });
       await usuario.click(boton);
@@ -69,9 +70,9 @@ describe('boton', () => {
   ] as const)('style %s: fill %s, border %s, caption %s', (estilo, fondo, borde, texto) => {
     render(<Boton texto="Hola" estilo={estilo} />);
     const boton = screen.getByRole('button', { name: 'Hola' });
-    expect(boton.style.backgroundColor || 'rgba(0, 0, 0, 0)').toBe(fondo);
-    expect(boton.style.borderTopColor).toBe(borde);
-    expect(screen.getByText('Hola').style.color).toBe(texto);
+    expect(enClaro(boton.style.backgroundColor) || 'rgba(0, 0, 0, 0)').toBe(fondo);
+    expect(enClaro(boton.style.borderTopColor)).toBe(borde);
+    expect(enClaro(screen.getByText('Hola').style.color)).toBe(texto);
   });
 
   test('Enter on the focused button presses it', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 import { crearFiltroToque } from './toqueUnico';
 import { tragarRestoDelToque, crearEstilos } from '../plataforma';
 
@@ -27,8 +28,9 @@ interface PropsBoton {
 }
 
 const aspecto: Record<EstiloBoton, { fondo: string; borde: string; texto: string }> = {
-  oscuro: { fondo: colores.negro, borde: colores.negro, texto: colores.blanco },
-  claro: { fondo: colores.blanco, borde: colores.negro, texto: colores.negro },
+  // Ink on ground, inverted: in the dark theme a light button with a dark caption.
+  oscuro: { fondo: colores.negro, borde: colores.negro, texto: colores.fondo },
+  claro: { fondo: colores.fondo, borde: colores.negro, texto: colores.negro },
   transparente: { fondo: 'transparent', borde: colores.blanco, texto: colores.blanco },
   primario: { fondo: colores.primario, borde: colores.blanco, texto: colores.blanco },
 };
@@ -111,6 +113,7 @@ const estilos = crearEstilos({
     justifyContent: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
+    minHeight: LADO_TOQUE,
   },
   pulsado: { opacity: 0.6 },
   texto: { fontWeight: '900', textAlign: 'center' },

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { CampoTexto, type PropsCampoTexto } from './campoTexto';
+import { enClaro } from '../pruebas/colores';
 
 /** A field whose value lives in the caller, as the screens use it. */
 function Controlado(props: Omit<PropsCampoTexto, 'texto' | 'onChangeText'> & { inicial?: string }) {
@@ -17,15 +18,17 @@ describe('campoTexto', () => {
   test('label and underline are blue while focused, grey before and after', async () => {
     render(<Controlado label="Usuario / E-mail" />);
     const entrada = screen.getByRole('textbox', { name: 'Usuario / E-mail' });
-    const gris = 'rgb(153, 153, 153)';
-    const azul = 'rgb(101, 201, 226)';
-    expect(etiqueta('Usuario / E-mail')?.style.color).toBe(gris);
-    expect(entrada.style.borderBottomColor).toBe(gris);
+    // The line is drawn under the entry, whose touch area reaches past it.
+    const linea = entrada.nextElementSibling as HTMLElement;
+    const gris = 'rgb(112, 112, 112)';
+    const azul = 'rgb(27, 122, 146)';
+    expect(enClaro(etiqueta('Usuario / E-mail')?.style.color)).toBe(gris);
+    expect(enClaro(linea.style.borderBottomColor)).toBe(gris);
     await userEvent.click(entrada);
-    expect(etiqueta('Usuario / E-mail')?.style.color).toBe(azul);
-    expect(entrada.style.borderBottomColor).toBe(azul);
+    expect(enClaro(etiqueta('Usuario / E-mail')?.style.color)).toBe(azul);
+    expect(enClaro(linea.style.borderBottomColor)).toBe(azul);
     await userEvent.tab();
-    expect(etiqueta('Usuario / E-mail')?.style.color).toBe(gris);
+    expect(enClaro(etiqueta('Usuario / E-mail')?.style.color)).toBe(gris);
   });
 
   test('every change reaches onChangeText with the whole new value', async () => {

@@ -5,6 +5,7 @@ import { View, type StyleProp, type TextInputProps, type ViewStyle } from 'react
 import { Texto } from './texto';
 import { EntradaTexto } from './entradaTexto';
 import { colores } from './colores';
+import { LADO_TOQUE } from './areaToque';
 import { crearEstilos } from '../plataforma';
 
 export interface PropsCampoTexto {
@@ -52,7 +53,10 @@ export function CampoTexto({
   return (
     <View style={[estilos.campo, style]}>
       {mostrarLabel ? (
-        <Texto aria-hidden style={[estilos.label, { color, fontSize: tamaño }]}>
+        <Texto
+          aria-hidden
+          style={[estilos.label, { color, fontSize: tamaño, lineHeight: altoLabel(tamaño) }]}
+        >
           {label}
         </Texto>
       ) : null}
@@ -75,27 +79,48 @@ export function CampoTexto({
         onBlur={() => setEnfoque(false)}
         style={[
           estilos.entrada,
+          mostrarLabel ? sobreLabel(tamaño) : estilos.sinLabel,
           secure && estilos.oculta,
-          { borderBottomColor: color },
-          disabled && estilos.soloLectura,
+          disabled && estilos.textoSoloLectura,
         ]}
       />
+      <View style={[estilos.linea, { borderBottomColor: color }, disabled && estilos.lineaSoloLectura]} />
     </View>
   );
+}
+
+/** The height of the entry's line of text (16-point text). */
+const ALTO_TEXTO = 19;
+/** The gap between the text and the line, and under the label. */
+const HUECO = 6;
+
+/** The label's line, set so the entry can reach exactly over it. */
+const altoLabel = (tamaño: number) => Math.round(tamaño * 1.25);
+
+/**
+ * The entry reaches up over its label, whose taps it takes, so its touch area (and its focus ring) hold the
+ * label and the text, and never reach below the line, where the next control may be.
+ */
+function sobreLabel(tamaño: number): { marginTop: number; paddingTop: number; height: number } {
+  const label = altoLabel(tamaño) + HUECO;
+  const alto = Math.max(LADO_TOQUE, label + HUECO + ALTO_TEXTO + HUECO);
+  return { marginTop: -label, paddingTop: alto - ALTO_TEXTO - HUECO, height: alto };
 }
 
 const estilos = crearEstilos({
   campo: { alignSelf: 'stretch', marginVertical: 8 },
   // Label and text sit a little in from the line's ends, leaving room inside the focus ring.
-  label: { marginBottom: 6, paddingHorizontal: 6 },
-  entrada: {
-    borderBottomWidth: 1,
-    paddingVertical: 6,
-    paddingHorizontal: 6,
-    fontSize: 16,
-    color: colores.negro,
+  label: { marginBottom: HUECO, paddingHorizontal: 6 },
+  entrada: { paddingBottom: HUECO, paddingHorizontal: 6, fontSize: 16, color: colores.negro },
+  // Without a label the touch area reaches as far above the text, into the gap over the field.
+  sinLabel: {
+    height: LADO_TOQUE,
+    paddingTop: LADO_TOQUE - ALTO_TEXTO - HUECO,
+    marginTop: ALTO_TEXTO + 2 * HUECO - LADO_TOQUE,
   },
+  linea: { borderBottomWidth: 1 },
   // A value shown, not edited: grey, on a dotted line, so it does not look like a field to type in.
-  soloLectura: { color: colores.gris, borderBottomColor: colores.separador, borderStyle: 'dotted' },
+  textoSoloLectura: { color: colores.gris },
+  lineaSoloLectura: { borderBottomColor: colores.separador, borderStyle: 'dotted' },
   oculta: { fontSize: 14 },
 });

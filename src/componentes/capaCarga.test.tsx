@@ -4,6 +4,7 @@ import { CapaCarga } from './capaCarga';
 import { BloqueCarga } from './bloqueCarga';
 import { Boton } from './boton';
 import { imagenes } from '../recursos';
+import { enClaro } from '../pruebas/colores';
 
 describe('loader overlay', () => {
   test('a dark veil with the 75 x 75 spinner, above the app, what lies beneath inert while shown', () => {
@@ -44,7 +45,7 @@ describe('loading block', () => {
       '80px',
       '10px',
     ]);
-    expect(getComputedStyle(bloque).backgroundColor).toBe('rgb(225, 225, 225)');
+    expect(enClaro(getComputedStyle(bloque).backgroundColor)).toBe('rgb(225, 225, 225)');
     expect(bloque.getAttribute('aria-hidden')).toBe('true');
   });
 });

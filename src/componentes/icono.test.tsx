@@ -52,8 +52,8 @@ describe('Icono', () => {
     );
     const relleno = screen.getByTestId('relleno').querySelector('svg')!;
     const trazo = screen.getByTestId('trazo').querySelector('svg')!;
-    expect([relleno.getAttribute('fill'), relleno.getAttribute('stroke')]).toEqual(['#ffffff', 'none']);
-    expect([trazo.getAttribute('fill'), trazo.getAttribute('stroke')]).toEqual(['none', '#ffffff']);
+    expect([relleno.style.fill, relleno.style.stroke]).toEqual(['rgb(255, 255, 255)', 'none']);
+    expect([trazo.style.fill, trazo.style.stroke]).toEqual(['none', 'rgb(255, 255, 255)']);
   });
 
   test.each(['ios-cog', 'instagram'] as const)('%s with a label is an image of that name', (nombre) => {

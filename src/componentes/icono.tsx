@@ -1,6 +1,7 @@
 // Every glyph the app draws, by the name the screens use: Ionicons 4 names from the installed font, and our
 // own drawings of the Feather and brand glyphs. Decorative (hidden from assistive tech) unless labelled.
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { colores } from './colores';
 import { Texto } from './texto';
 import { FAMILIA_IONICONS } from './fuenteIonicons';
 import { glifosIonicons, type NombreIonicon } from './glifosIonicons';
@@ -35,7 +36,7 @@ export function caracterIonicon(nombre: NombreIonicon): string {
   return String.fromCodePoint(glifosIonicons[nombre]);
 }
 
-export function Icono({ nombre, tamaño = 24, color = '#000000', etiqueta, style, testID }: PropsIcono) {
+export function Icono({ nombre, tamaño = 24, color = colores.negro, etiqueta, style, testID }: PropsIcono) {
   const accesibilidad = etiqueta
     ? ({ role: 'img', 'aria-label': etiqueta } as const)
     : ({ 'aria-hidden': true } as const);
@@ -60,9 +61,9 @@ export function Icono({ nombre, tamaño = 24, color = '#000000', etiqueta, style
         height={tamaño}
         aria-hidden
         focusable="false"
-        fill={glifo.trazo ? 'none' : color}
+        // As style, not attributes: the colour may be one of the page's custom properties.
+        style={{ fill: glifo.trazo ? 'none' : color, stroke: glifo.trazo ? color : 'none' }}
         fillRule="evenodd"
-        stroke={glifo.trazo ? color : 'none'}
         strokeWidth={2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -6,6 +6,7 @@ import { BarrasDificultad } from './barrasDificultad';
 import { IconoEstado } from './iconoEstado';
 import { caracterIonicon } from './icono';
 import { crearProfesor } from '../pruebas/ejemplos';
+import { enClaro } from '../pruebas/colores';
 
 const NARANJA = 'rgb(247, 147, 29)';
 const ROJO = 'rgb(238, 29, 37)';
@@ -20,7 +21,7 @@ describe('barrasDificultad', () => {
     [undefined, [APAGADA, APAGADA, NARANJA], 'Dificultad: principiante'],
   ])('dificultad %s lights, top to bottom, %j', (dificultad, colores, nombre) => {
     render(<BarrasDificultad dificultad={dificultad} testID="d" />);
-    const barras = [3, 2, 1].map((n) => screen.getByTestId(`d.barra${n}`).style.backgroundColor);
+    const barras = [3, 2, 1].map((n) => enClaro(screen.getByTestId(`d.barra${n}`).style.backgroundColor));
     expect(barras).toEqual(colores);
     expect(screen.getByRole('img', { name: nombre })).toBeTruthy();
   });
@@ -40,7 +41,7 @@ describe('tarjetaCurso', () => {
 
   test('the prefix is grey and the name bold', () => {
     render(<TarjetaCurso nombre="Fuerza total" mostrarLeyenda="Curso" />);
-    expect(getComputedStyle(screen.getByText('Curso')).color).toBe('rgb(102, 102, 102)');
+    expect(enClaro(getComputedStyle(screen.getByText('Curso')).color)).toBe('rgb(102, 102, 102)');
     expect(getComputedStyle(screen.getByText('Fuerza total')).fontWeight).toBe('bold');
   });
 
@@ -109,10 +110,10 @@ describe('iconoEstado', () => {
       render(<IconoEstado icono={icono} todas={todas} completado={completado} testID="e" />);
       const glifo = screen.getByText(caracterIonicon(icono));
       expect(glifo.style.fontSize).toBe(`${tamaño}px`);
-      expect(glifo.style.color).toBe(color);
+      expect(enClaro(glifo.style.color)).toBe(color);
       const circulo = glifo.parentElement!;
       expect(circulo.style.borderTopWidth).toBe(grosor);
-      expect(circulo.style.borderTopColor).toBe(borde);
+      expect(enClaro(circulo.style.borderTopColor)).toBe(borde);
       expect(screen.queryByText('Todas') !== null).toBe(todas);
     },
   );

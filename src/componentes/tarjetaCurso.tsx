@@ -6,6 +6,7 @@ import { Imagen } from './imagen';
 import { TarjetaPulsable } from './tarjetaPulsable';
 import { BarrasDificultad } from './barrasDificultad';
 import { IconoEstado } from './iconoEstado';
+import { areaToque } from './areaToque';
 import { colores } from './colores';
 import { crearEstilos } from '../plataforma';
 
@@ -114,5 +115,10 @@ const estilos = crearEstilos({
   barrasConControl: { marginRight: 12 },
   barrasFix: { marginRight: 6 },
   hueco: { width: CONTROL, height: CONTROL },
-  control: { position: 'absolute', right: 0, top: (ALTO - CONTROL) / 2, width: CONTROL, height: CONTROL },
+  control: {
+    position: 'absolute',
+    right: 0,
+    top: (ALTO - CONTROL) / 2,
+    ...areaToque({ ancho: CONTROL, alto: CONTROL }),
+  },
 });

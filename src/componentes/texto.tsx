@@ -2,12 +2,33 @@
 // `adjustsFontSizeToFit` (a native Text feature the web lacks) is filled in here for one-line texts: the font
 // shrinks, down to `minimumFontScale`, until the text fits its box.
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { ajustarTextoAlAncho, observarAncho } from '../plataforma';
+import { colores } from './colores';
+
+/**
+ * Inside another text: a text there takes its parent's colour, as react-native-web's do; an outer one starts
+ * from the theme's ink (the web renderer's own default is black).
+ */
+const DentroDeTexto = createContext(false);
+const TINTA = { color: colores.negro };
+
+/** The props with the theme's ink under the caller's style, and the children marked as inside a text. */
+function conTinta(props: PropsTexto, anidado: boolean): PropsTexto {
+  if (anidado) return props;
+  const { children } = props;
+  const simples = typeof children === 'string' || typeof children === 'number';
+  return {
+    ...props,
+    style: [TINTA, props.style],
+    children: simples ? children : <DentroDeTexto.Provider value>{children}</DentroDeTexto.Provider>,
+  };
+}
 
 export type PropsTexto = Omit<TextProps, 'allowFontScaling' | 'maxFontSizeMultiplier'> & { ref?: Ref<Text> };
 
-export function Texto(props: PropsTexto) {
+export function Texto(entrada: PropsTexto) {
+  const props = conTinta(entrada, useContext(DentroDeTexto));
   if (props.adjustsFontSizeToFit) return <TextoAjustado {...props} />;
   // Set after the caller's props so no text can switch scaling back on.
   return <Text {...props} allowFontScaling={false} maxFontSizeMultiplier={1} />;

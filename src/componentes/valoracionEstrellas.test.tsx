@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { ValoracionEstrellas } from './valoracionEstrellas';
 import { caracterIonicon } from './icono';
+import { enClaro } from '../pruebas/colores';
 
 const LLENA = caracterIonicon('ios-star');
 const VACIA = caracterIonicon('ios-star-outline');
@@ -52,7 +53,7 @@ describe('valoracionEstrellas', () => {
         <ValoracionEstrellas valoraciones={4} colorValoraciones="#ffffff" />
       </>,
     );
-    expect(screen.getByText('(3 Valoraciones)').style.color).toBe('rgb(102, 102, 102)');
+    expect(enClaro(screen.getByText('(3 Valoraciones)').style.color)).toBe('rgb(102, 102, 102)');
     expect(screen.getByText('(4 Valoraciones)').style.color).toBe('rgb(255, 255, 255)');
   });
 

@@ -5,6 +5,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icono } from './icono';
 import { Texto } from './texto';
 import { colores } from './colores';
+import { areaToque, LADO_TOQUE } from './areaToque';
 import { crearEstilos } from '../plataforma';
 
 interface PropsValoracionEstrellas {
@@ -40,6 +41,20 @@ function textoValoraciones(valoraciones: number | null | undefined): string | nu
   return `(${valoraciones} ${valoraciones === 1 ? 'Valoración' : 'Valoraciones'})`;
 }
 
+/**
+ * The touch area of an interactive star: a square of at least the least side around the star, wider than the
+ * star itself, so the stars stand that far apart and a tap between two reaches the nearer one; above and below
+ * it reaches past the row without moving it.
+ */
+function areaEstrella(tamaño: number): ViewStyle {
+  return {
+    ...areaToque({ alto: tamaño }),
+    width: Math.max(LADO_TOQUE, tamaño),
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
 const formatoNota = new Intl.NumberFormat('es', { maximumFractionDigits: 1 });
 
 export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
@@ -56,6 +71,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
   const llenas = POSICIONES.filter((i) => estrellaLlena(estrellas, i)).length;
   const cuenta = textoValoraciones(valoraciones);
   const acciones = [props.onPress1, props.onPress2, props.onPress3, props.onPress4, props.onPress5];
+  const objetivo = areaEstrella(tamaño);
   const estrella = (i: number) => (
     <Icono
       nombre={estrellaLlena(estrellas, i) ? 'ios-star' : 'ios-star-outline'}
@@ -76,7 +92,7 @@ export function ValoracionEstrellas(props: PropsValoracionEstrellas) {
               aria-label={i === 1 ? '1 estrella' : `${i} estrellas`}
               onPress={acciones[i - 1]}
               disabled={ocupadas}
-              style={({ pressed }) => [estilos.objetivo, (pressed || ocupadas) && estilos.pulsada]}
+              style={({ pressed }) => [objetivo, (pressed || ocupadas) && estilos.pulsada]}
             >
               {estrella(i)}
             </Pressable>
@@ -104,7 +120,6 @@ const estilos = crearEstilos({
   fila: { flexDirection: 'row', alignItems: 'center' },
   // On a narrow row the count goes under the stars rather than past the row's end.
   envolver: { flexWrap: 'wrap' },
-  objetivo: { paddingHorizontal: 1 },
   pulsada: { opacity: 0.6 },
   cuenta: { marginLeft: 6, fontSize: 12 },
 });

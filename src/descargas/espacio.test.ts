@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { textoEspacio, textoTamano } from './espacio';
+import { preguntaBorrarCurso, textoEspacio, textoTamano } from './espacio';
 
 const MB = 1024 * 1024;
 
@@ -21,4 +21,12 @@ test.each([
 test('the free part only where the device tells it', () => {
   expect(textoEspacio(312 * MB, 4.1 * 1024 * MB)).toBe('Descargas: 312 MB · Libre: 4,1 GB');
   expect(textoEspacio(312 * MB, null)).toBe('Descargas: 312 MB');
+});
+
+test.each([
+  [1, '¿Borrar la clase descargada de este curso?'],
+  [2, '¿Borrar las 2 clases descargadas de este curso?'],
+  [12, '¿Borrar las 12 clases descargadas de este curso?'],
+])('the question before deleting a course of %i downloaded classes', (clases, pregunta) => {
+  expect(preguntaBorrarCurso(clases)).toBe(pregunta);
 });

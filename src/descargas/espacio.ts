@@ -35,6 +35,8 @@ export function textoEspacio(descargas: number, libre: number | null): string {
   return libre === null ? usado : `${usado} · Libre: ${textoTamano(libre)}`;
 }
 
-/** "¿Borrar las N clases descargadas de este curso?" */
+/** "¿Borrar las N clases descargadas de este curso?", and for one "¿Borrar la clase descargada de este curso?" */
 export const preguntaBorrarCurso = (clases: number) =>
-  `¿Borrar las ${clases} clases descargadas de este curso?`;
+  clases === 1
+    ? '¿Borrar la clase descargada de este curso?'
+    : `¿Borrar las ${clases} clases descargadas de este curso?`;

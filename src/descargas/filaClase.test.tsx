@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { FilaClase, textoDuracion, type PropsFilaClase } from './filaClase';
+import { enClaro } from '../pruebas/colores';
 
 const PLATA = 'rgb(192, 192, 192)';
 
@@ -110,7 +111,7 @@ describe('filaClase', () => {
       <FilaClase {...base} offline={offline} descargada={descargada} progreso={descargada ? 100 : -1} />,
     );
     for (const parte of ['numero', 'fecha', 'duracion']) {
-      expect(getComputedStyle(screen.getByTestId(`f.${parte}`)).color).toBe(color);
+      expect(enClaro(getComputedStyle(screen.getByTestId(`f.${parte}`)).color)).toBe(color);
     }
     const titulo = getComputedStyle(screen.getByTestId('f.titulo')).color;
     expect(titulo === PLATA).toBe(color === PLATA);

@@ -2,7 +2,7 @@
 // download control (arrow, lock, percentage or trash). Memoized: a row redraws only when its own inputs change.
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { IconoEstado, Texto, ValoracionEstrellas, colores } from '../componentes';
+import { IconoEstado, Texto, ValoracionEstrellas, areaToque, colores } from '../componentes';
 import { crearEstilos } from '../plataforma';
 
 /** Download state of a row: -1 not downloaded, 0-99 waiting or transferring (percentage), 100 downloaded. */
@@ -157,7 +157,7 @@ const estilos = crearEstilos({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: colores.blanco,
+    backgroundColor: colores.fondo,
   },
   cuerpo: { flex: 1, marginRight: 10 },
   pulsada: { opacity: 0.4 },
@@ -170,8 +170,7 @@ const estilos = crearEstilos({
   dato: { fontSize: 12, color: colores.gris },
   estrellas: { flexShrink: 1 },
   control: {
-    width: CONTROL,
-    height: CONTROL,
+    ...areaToque({ ancho: CONTROL, alto: CONTROL }),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSelector } from 'react-redux';
-import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso } from '../componentes';
+import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso, colores } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
 import type { Clase, Curso, PerfilUsuario } from '../servicio';
 import { MarcaProgreso } from '../reproductor';
@@ -222,6 +222,6 @@ export function ListaClasesVista({
 }
 
 const estilos = crearEstilos({
-  lista: { flex: 1, backgroundColor: '#ffffff' },
+  lista: { flex: 1, backgroundColor: colores.fondo },
   cabecera: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 25 },
 });

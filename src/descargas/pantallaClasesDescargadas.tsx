@@ -108,6 +108,6 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
 }
 
 const estilos = crearEstilos({
-  lista: { flex: 1, backgroundColor: colores.blanco },
+  lista: { flex: 1, backgroundColor: colores.fondo },
   borrar: { marginTop: 15, alignSelf: 'flex-start', paddingHorizontal: 16, minHeight: 40 },
 });

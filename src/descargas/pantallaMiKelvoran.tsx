@@ -80,7 +80,7 @@ export function PantallaMiKelvoran(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   vacia: { margin: 20, padding: 20, borderRadius: 5, backgroundColor: colores.barraApagada },
   textoVacia: { fontSize: 15, color: colores.gris, textAlign: 'center' },
   espacio: {

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Icono, LineaSeparadora, Texto } from '../componentes';
+import { Icono, LineaSeparadora, Texto, colores } from '../componentes';
 import { obtenerFAQ } from '../nucleo';
 import { useNavegacion } from './contexto';
 import {
@@ -45,9 +45,9 @@ export function BarraAjustes(props: PropsBarraAjustes) {
           style={({ pressed }) => [estilosBarra.lado, pressed && estilosBarra.pulsado]}
         >
           {abierto ? (
-            <Icono nombre="x-circle" tamaño={26} color="#000000" />
+            <Icono nombre="x-circle" tamaño={26} color={colores.negro} />
           ) : (
-            <Icono nombre="pause-circle" tamaño={26} color="#000000" style={estilos.girado} />
+            <Icono nombre="pause-circle" tamaño={26} color={colores.negro} style={estilos.girado} />
           )}
         </Pressable>
       </View>
@@ -90,14 +90,14 @@ const estilos = crearEstilos({
     position: 'absolute',
     top: 72,
     right: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
     borderWidth: 1,
-    borderColor: '#d2d7db',
+    borderColor: colores.separador,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   opcion: { width: 140, height: 35, justifyContent: 'center', paddingHorizontal: 10 },
-  textoOpcion: { fontSize: 14, color: '#000000' },
+  textoOpcion: { fontSize: 14, color: colores.negro },
 });

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StatusBar, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Icono, Texto } from '../componentes';
+import { Icono, Texto, colores } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
 import { useNavegacion } from './contexto';
 import { crearEstilos } from '../plataforma';
@@ -48,7 +48,7 @@ export function BotonVolver() {
       onPress={() => navegacion.volver()}
       style={({ pressed }) => [estilosBarra.lado, pressed && estilosBarra.pulsado]}
     >
-      <Icono nombre="ios-arrow-round-back" tamaño={40} color="#000000" />
+      <Icono nombre="ios-arrow-round-back" tamaño={40} color={colores.negro} />
     </Pressable>
   );
 }
@@ -61,7 +61,7 @@ export function Lado() {
 export const estilosBarra = crearEstilos({
   franja: {
     height: ALTO_BARRA,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -70,7 +70,7 @@ export const estilosBarra = crearEstilos({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: '700',
-    color: '#000000',
+    color: colores.negro,
   },
   lado: { width: 60, height: ALTO_BARRA, alignItems: 'center', justifyContent: 'center' },
   pulsado: { opacity: 0.5 },

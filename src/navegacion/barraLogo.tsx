@@ -1,6 +1,7 @@
 // `barraLogo`: the logo bar of `home` and the search tab, with the hidden tap counter on the logo.
 import { useRef } from 'react';
 import { Image, Pressable, View } from 'react-native';
+import { FILTRO_LOGO } from '../componentes';
 import { usePuertos, crearEstilos } from '../plataforma';
 import { imagenes, PROPORCION_LOGO } from '../recursos';
 import { estilosBarra, useBarraDeEstado, useBuscadorVisible } from './barraComun';
@@ -49,5 +50,5 @@ export function BarraLogo() {
 const estilos = crearEstilos({
   centro: { justifyContent: 'center' },
   toque: { width: 150, height: 60, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: ANCHO_LOGO, height: ANCHO_LOGO / PROPORCION_LOGO },
+  logo: { width: ANCHO_LOGO, height: ANCHO_LOGO / PROPORCION_LOGO, filter: FILTRO_LOGO },
 });

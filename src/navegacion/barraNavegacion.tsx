@@ -1,6 +1,6 @@
 // `barraNavegacion`: the title bar: back arrow, centred title, an optional icon at the right, separator lines.
 import { Pressable, View } from 'react-native';
-import { Icono, LineaSeparadora, type NombreIcono } from '../componentes';
+import { Icono, LineaSeparadora, type NombreIcono, colores } from '../componentes';
 import {
   BotonVolver,
   Lado,
@@ -41,7 +41,7 @@ export function BarraNavegacion(props: PropsBarraNavegacion) {
             onPress={funcionIcono}
             style={({ pressed }) => [estilosBarra.lado, pressed && estilosBarra.pulsado]}
           >
-            <Icono nombre={iconoNavBar} tamaño={28} color="#000000" />
+            <Icono nombre={iconoNavBar} tamaño={28} color={colores.negro} />
           </Pressable>
         ) : (
           <Lado />

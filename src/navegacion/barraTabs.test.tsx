@@ -166,6 +166,21 @@ describe('mini player', () => {
     expect(screen.getByTestId('miniReproductor')).toBeTruthy();
   });
 
+  test.each([
+    // [position, duration, drawn length]
+    [25, 100, '25%'],
+    [59.99, 60, '99.9%'],
+    [130, 120, '100%'],
+    [30, null, '0%'],
+    [null, 100, '0%'],
+  ])('the line along its top edge at %s s of %s s is %s long', (posicion, duracion, largo) => {
+    const entorno = montarMapa();
+    act(() => entorno.reproducir(pista, 'playing', true));
+    act(() => entorno.posicion(posicion, duracion));
+    const linea = screen.getByTestId('miniReproductor.progreso').firstElementChild as HTMLElement;
+    expect(linea.style.width).toBe(largo);
+  });
+
   test('shows the title, the date and the teacher of the current track', () => {
     const entorno = montarMapa();
     act(() => entorno.reproducir(pista, 'paused', true));

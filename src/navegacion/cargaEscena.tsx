@@ -1,7 +1,7 @@
 // What a scene shows while its screen's code loads for the first time: grey loading blocks in the shape of a
 // list of cards, so the area never stays blank.
 import { View } from 'react-native';
-import { BloqueCarga } from '../componentes';
+import { BloqueCarga, colores } from '../componentes';
 import { crearEstilos } from '../plataforma';
 
 const FILAS = [0, 1, 2, 3];
@@ -24,7 +24,7 @@ export function CargaEscena() {
 }
 
 const estilos = crearEstilos({
-  carga: { flex: 1, padding: 20, gap: 22, backgroundColor: '#ffffff' },
+  carga: { flex: 1, padding: 20, gap: 22, backgroundColor: colores.fondo },
   fila: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   lineas: { flex: 1, gap: 10 },
 });

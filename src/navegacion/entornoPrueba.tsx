@@ -55,6 +55,11 @@ export function montarMapa({ pantallas }: { pantallas?: RegistroPantallas } = {}
       if (miniReproductorVisible !== undefined)
         dispatch({ type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, payload: { miniReproductorVisible } });
     },
+    /** A progress refresh of the playing track. */
+    posicion(posicion: number | null, duracion: number | null) {
+      const { clase, reproduciendo } = store.getState().cursosState;
+      dispatch({ type: t.GUARDAR_POSICION_SERVER_OK, payload: { clase, reproduciendo, posicion, duracion } });
+    },
     buscador(visible: boolean) {
       dispatch({ type: t.ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ, payload: visible });
     },

@@ -3,7 +3,7 @@
 // top of others slides in; a scene uncovered by a back step comes back into place (see `transiciones`).
 import { memo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { Texto } from '../componentes';
+import { ANCHO_COLUMNA, colores, Texto } from '../componentes';
 import { ContextoEscena, useNavegacion, type PantallaRegistrada, type RegistroPantallas } from './contexto';
 import type { DeclaracionEscena, Escena } from './tipos';
 import { BarraLogo } from './barraLogo';
@@ -18,6 +18,12 @@ import { crearEstilos } from '../plataforma';
 
 /** Screens the navigation shell provides itself, used when the registry has none for that key. */
 const PROPIAS: RegistroPantallas = { buscarTab: PantallaBuscar };
+
+/**
+ * Scenes of strips and grids, which use the whole width they get; every other scene's content stands in a
+ * centred column on a wide window (its bar spans the window).
+ */
+const ESCENAS_ANCHAS: ReadonlySet<string> = new Set(['home', 'categorias', 'buscarTab']);
 
 /** The scene's bar as the page's banner landmark; nothing for a scene without a bar. */
 function BarraEscena({ declaracion }: { declaracion: DeclaracionEscena }) {
@@ -116,7 +122,7 @@ export const Escenario = memo(function Escenario({
         {/* Put away, the scene keeps its screen (and the screen its state) but not its bar, drawn again from the
             declaration when the scene comes near the top. */}
         {guardada ? null : <BarraEscena declaracion={declaracion} />}
-        <View style={estilos.pantalla} role="main">
+        <View style={[estilos.pantalla, !ESCENAS_ANCHAS.has(escena.clave) && estilos.columna]} role="main">
           {Pantalla ? (
             // Screens may load on first use (code split); a failure stays inside this scene.
             <LimiteEscena>
@@ -134,9 +140,10 @@ export const Escenario = memo(function Escenario({
 }, mismaEscena);
 
 const estilos = crearEstilos({
-  escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff' },
+  escena: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colores.fondo },
   barra: { zIndex: 1 },
   pantalla: { flex: 1, zIndex: 0 },
+  columna: { width: '100%', maxWidth: ANCHO_COLUMNA, alignSelf: 'center' },
   marcador: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  textoMarcador: { fontSize: 18, color: '#454545' },
+  textoMarcador: { fontSize: 18, color: colores.tintaSuave },
 });

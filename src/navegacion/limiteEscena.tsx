@@ -3,7 +3,7 @@
 // scenes go on working. While the code loads, the scene shows loading blocks.
 import { Component, createContext, Suspense, useContext, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Boton, Texto } from '../componentes';
+import { Boton, Texto, colores } from '../componentes';
 import { recargarSiArchivoRetirado, crearEstilos } from '../plataforma';
 import { CargaEscena } from './cargaEscena';
 
@@ -78,8 +78,8 @@ const estilos = crearEstilos({
     justifyContent: 'center',
     paddingHorizontal: 30,
     gap: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
   },
-  texto: { fontSize: 17, color: '#454545', textAlign: 'center' },
+  texto: { fontSize: 17, color: colores.tintaSuave, textAlign: 'center' },
   boton: { minWidth: 170, minHeight: 50 },
 });

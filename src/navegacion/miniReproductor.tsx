@@ -1,10 +1,12 @@
 // `miniReproductor`: the strip above the tab buttons that shows the playing class, pauses or resumes it, closes
-// itself and leads back to the class. It only draws what it is handed.
+// itself and leads back to the class. It draws what it is handed, and along its top edge the progress line,
+// which reads the position itself (so a progress refresh redraws the line, not the strip).
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icono, Texto, ValoracionEstrellas } from '../componentes';
 import type { EstadoReproductor } from '../plataforma';
 import { ALTO_MINI_REPRODUCTOR } from './altoMiniReproductor';
 import { BotonPlay } from './botonPlay';
+import { LineaProgresoMini } from './lineaProgresoMini';
 import { crearEstilos } from '../plataforma';
 
 interface PropsMiniReproductor {
@@ -57,6 +59,7 @@ export function MiniReproductor(props: PropsMiniReproductor) {
       >
         <Icono nombre="ios-close" tamaño={30} color="#ffffff" />
       </Pressable>
+      <LineaProgresoMini />
     </View>
   );
 }

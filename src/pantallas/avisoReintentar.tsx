@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Boton, Texto } from '../componentes';
+import { Boton, Texto, colores } from '../componentes';
 import { useCargaFallida } from '../flujos';
 import { crearEstilos } from '../plataforma';
 
@@ -51,16 +51,16 @@ const estilos = crearEstilos({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: '#e7e8e9',
+    backgroundColor: colores.fondoGris,
   },
   franja: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: '#e7e8e9',
+    backgroundColor: colores.fondoGris,
   },
-  texto: { textAlign: 'center', fontSize: 16, color: '#454545', marginBottom: 18 },
+  texto: { textAlign: 'center', fontSize: 16, color: colores.tintaSuave, marginBottom: 18 },
   textoFranja: { flex: 1, textAlign: 'left', fontSize: 14, marginBottom: 0, marginRight: 10 },
   boton: { minWidth: 160, height: 50 },
   botonFranja: { minWidth: 120, height: 40 },

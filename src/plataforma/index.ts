@@ -15,6 +15,7 @@ export type { Alerta, BotonAlerta, EstadoAvisos, PuertoAvisos } from './avisos';
 export type { ContenidoCompartido, PuertoCompartir } from './compartir';
 export { ErrorDescarga, type Almacenamiento, type PuertoDescargas, type Transferencia } from './descargas';
 export type { PuertoEstadoApp } from './estadoApp';
+export type { PreferenciaTema } from './tema';
 export type { PuertoNavegador } from './navegador';
 export type { Puertos } from './puertos';
 

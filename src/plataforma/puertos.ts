@@ -8,6 +8,7 @@ import type { PuertoDescargas } from './descargas';
 import type { PuertoEstadoApp } from './estadoApp';
 import type { PuertoNavegador } from './navegador';
 import type { PuertoRed } from './red';
+import type { PuertoTema } from './tema';
 
 export interface Puertos {
   almacen: PuertoAlmacen;
@@ -18,6 +19,7 @@ export interface Puertos {
   estadoApp: PuertoEstadoApp;
   navegador: PuertoNavegador;
   red: PuertoRed;
+  tema: PuertoTema;
   /** Answers the page started early; only the web page has them. */
   anticipadas?: PuertoAnticipadas;
 }

@@ -3,7 +3,7 @@
 // this device comes first (it is the newest); otherwise the record's own `progreso` where the backend gives it.
 import { memo, useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import { Texto } from '../componentes';
+import { Texto, colores } from '../componentes';
 import { usePuertos, crearEstilos } from '../plataforma';
 import { estadoEscucha, registroEscuchaDe } from './registroEscucha';
 
@@ -67,12 +67,18 @@ export const MarcaProgreso = memo(function MarcaProgreso({
 });
 
 const estilos = crearEstilos({
-  pista: { height: 3, marginHorizontal: 15, marginBottom: 6, backgroundColor: '#e1e2e4', borderRadius: 2 },
-  relleno: { height: 3, backgroundColor: '#18191a', borderRadius: 2 },
+  pista: {
+    height: 3,
+    marginHorizontal: 15,
+    marginBottom: 6,
+    backgroundColor: colores.pistaMarca,
+    borderRadius: 2,
+  },
+  relleno: { height: 3, backgroundColor: colores.tinta, borderRadius: 2 },
   escuchada: {
     fontSize: 12,
     fontWeight: 'bold',
-    color: '#1e7a34',
+    color: colores.escuchada,
     marginHorizontal: 15,
     marginBottom: 8,
     marginTop: -4,

@@ -155,6 +155,8 @@ export function entradaDePista(
 interface RegistroEscucha {
   /** The account whose record is open, or null when signed out. */
   cuenta(): string | null;
+  /** The open account once what the device stored for it has been read in (null until then). */
+  cuentaLeida(): string | null;
   /** What the open account holds (a new object after every change), or the empty record. */
   datos(): DatosCuenta;
   suscribir(oyente: () => void): () => void;
@@ -173,6 +175,7 @@ interface RegistroEscucha {
 
 export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
   let cuenta: string | null = null;
+  let leida: string | null = null;
   let datos = vacios();
   let apertura = 0;
   let escrituras: Promise<void> = Promise.resolve();
@@ -206,6 +209,7 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
 
   return {
     cuenta: () => cuenta,
+    cuentaLeida: () => leida,
     datos: () => datos,
     suscribir(oyente) {
       oyentes.add(oyente);
@@ -216,6 +220,7 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
       if (cuenta === id) return;
       const propia = ++apertura;
       cuenta = id;
+      leida = null;
       datos = vacios();
       avisar();
       const lectura = Promise.resolve()
@@ -232,11 +237,13 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
         pendientes: { ...leidos.pendientes, ...datos.pendientes },
         ajustes: leidos.ajustes,
       };
+      leida = id;
       avisar();
     },
     cerrar() {
       apertura++;
       cuenta = null;
+      leida = null;
       datos = vacios();
       avisar();
     },

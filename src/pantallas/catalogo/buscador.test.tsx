@@ -173,10 +173,10 @@ describe('the search field', () => {
 
   test.each([
     // [window width, field width]
-    [390, 300],
-    [414, 414 / 1.3],
-    // Too narrow for the usual share: the field takes what the two 36-point icons and the margins leave.
-    [320, 236],
+    [480, 480 / 1.3],
+    // Too narrow for the usual share: the field takes what the two 44-point touch areas and the margins leave.
+    [390, 290],
+    [320, 220],
   ])('on a %i-point window it is %f wide', (ancho, campo) => {
     expect(anchoCaja(ancho)).toBeCloseTo(campo, 5);
   });

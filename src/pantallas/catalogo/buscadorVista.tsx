@@ -2,7 +2,7 @@
 // separator, and the grey results panel with its texts or one row per class found.
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { EntradaTexto, Icono, LineaSeparadora, Texto } from '../../componentes';
+import { EntradaTexto, Icono, LADO_TOQUE, LineaSeparadora, Texto, colores } from '../../componentes';
 import type { Clase } from '../../servicio';
 import { crearEstilos } from '../../plataforma';
 
@@ -11,14 +11,13 @@ const ALTO_PANEL = 240;
 const INICIO_PANEL = 72.5;
 const ALTO_BUSCADOR = 312.5;
 
-const GRIS_CAJA = '#e3e5e8';
+const GRIS_CAJA = colores.cajaBuscador;
 /**
  * The press that shows the overlay ends after the field has taken the focus, and on the web that press's
  * button takes the focus for itself (at the mouse-down a tap also sends). A blur this soon after showing is
  * that, and the field takes the focus back.
  */
 const VENTANA_FOCO_MS = 600;
-const TOQUE_AMPLIADO = 20;
 
 /** The text of a result row: "Clase " and the class's number, then " - " and its title. */
 const textoFilaResultado = (clase: Pick<Clase, 'orden' | 'titulo'>) =>
@@ -110,7 +109,7 @@ export function BuscadorVista({
           testID="buscador.cerrar"
           style={estilos.icono}
         >
-          <Icono nombre="ios-close" tamaño={36} color="#000000" />
+          <Icono nombre="ios-close" tamaño={36} color={colores.negro} />
         </Pressable>
         <View style={[estilos.caja, { width: anchoCaja(width) }]}>
           <EntradaTexto
@@ -136,7 +135,7 @@ export function BuscadorVista({
           testID="buscador.buscar"
           style={estilos.icono}
         >
-          <Icono nombre="ios-search" tamaño={28} color="#000000" />
+          <Icono nombre="ios-search" tamaño={28} color={colores.negro} />
         </Pressable>
       </View>
       <LineaSeparadora />
@@ -161,46 +160,43 @@ export function BuscadorVista({
   );
 }
 
-/** The strip's side margin and the icons' glyph size. */
+/** The strip's side margin. */
 const MARGEN_FRANJA = 6;
-const LADO_ICONO = 36;
 
 /**
- * The field's width: its usual share of the window (1 / 1.3) while the two icons fit beside it; on a narrower
- * phone (320 points) what the icons leave, so neither runs off the edge.
+ * The field's width: its usual share of the window (1 / 1.3) while the two icons' touch areas fit beside it; on
+ * a narrower phone what they leave, so neither runs off the edge nor reaches into the field.
  */
 export function anchoCaja(ancho: number): number {
-  return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_ICONO));
+  return Math.min(ancho / 1.3, ancho - 2 * (MARGEN_FRANJA + LADO_TOQUE));
 }
 
 const estilos = crearEstilos({
-  capa: { width: '100%', backgroundColor: '#ffffff', zIndex: 1 },
+  capa: { width: '100%', backgroundColor: colores.fondo, zIndex: 1 },
   franja: {
     height: ALTO_FRANJA,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: MARGEN_FRANJA,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
   },
-  // The touch area reaches 20 points past the icon on every side, without moving anything (the web has no
-  // hit slop); the field stays above it where the two meet.
+  // Each icon in a touch area of its own beside the field, never over it.
   icono: {
-    width: LADO_ICONO + 2 * TOQUE_AMPLIADO,
-    height: LADO_ICONO + 2 * TOQUE_AMPLIADO,
-    margin: -TOQUE_AMPLIADO,
+    width: LADO_TOQUE,
+    height: LADO_TOQUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   caja: { height: 45, borderRadius: 5, backgroundColor: GRIS_CAJA, justifyContent: 'center', zIndex: 1 },
-  entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: '#000000' },
+  entrada: { flex: 1, paddingHorizontal: 12, fontSize: 16, color: colores.negro },
   panel: { position: 'absolute', left: 0, right: 0, height: ALTO_PANEL, backgroundColor: GRIS_CAJA },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  aviso: { textAlign: 'center', fontSize: 18, color: '#454545' },
+  aviso: { textAlign: 'center', fontSize: 18, color: colores.tintaSuave },
   fila: { height: 50, justifyContent: 'center', paddingHorizontal: 25 },
   filaPulsada: { opacity: 0.6 },
   textoFila: { fontSize: 15 },
-  numero: { color: '#000000' },
-  titulo: { color: '#666666' },
+  numero: { color: colores.negro },
+  titulo: { color: colores.gris },
   separadorFila: { marginHorizontal: 25 },
 });

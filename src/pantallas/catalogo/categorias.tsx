@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BloqueCarga } from '../../componentes';
+import { BloqueCarga, colores } from '../../componentes';
 import { obtenerCategoria, type EstadoRaiz, OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado, crearEstilos } from '../../plataforma';
@@ -114,13 +114,13 @@ export function PantallaCategorias({ escena }: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingTop: 15 },
   rejillaCarga: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start', paddingTop: 15 },
   // Half the width each, so a last tile alone keeps its column.
   celda: { width: '50%', alignItems: 'center', marginBottom: 15 },
-  mosaico: { borderRadius: RADIO_MOSAICO, overflow: 'hidden', backgroundColor: '#e1e1e1' },
-  mosaicoPulsado: { backgroundColor: '#ffffff' },
+  mosaico: { borderRadius: RADIO_MOSAICO, overflow: 'hidden', backgroundColor: colores.bloqueCarga },
+  mosaicoPulsado: { backgroundColor: colores.fondo },
   imagen: { width: '100%', height: '100%' },
   imagenPulsada: { opacity: 0.6 },
 });

@@ -2,7 +2,15 @@
 // level, teacher and date choices with the button that closes it.
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, View, type ListRenderItem } from 'react-native';
-import { Boton, Icono, LineaSeparadora, Texto, TextoEntero, crearFiltroToque } from '../../componentes';
+import {
+  Boton,
+  Icono,
+  LineaSeparadora,
+  Texto,
+  TextoEntero,
+  crearFiltroToque,
+  colores,
+} from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
 import type { FechaFiltro, ProfesorCorto } from '../../servicio';
 import { SelectorFecha } from './filtroCursosFecha';
@@ -216,11 +224,11 @@ const estilos = crearEstilos({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
     paddingVertical: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
   },
   encabezadoAbierto: { backgroundColor: OSCURO },
   encabezadoPulsado: { opacity: 0.6 },
-  tituloEncabezado: { flex: 1, fontSize: 24, fontWeight: 'bold', marginRight: 10, color: '#000000' },
+  tituloEncabezado: { flex: 1, fontSize: 24, fontWeight: 'bold', marginRight: 10, color: colores.negro },
   textoClaro: { color: '#ffffff' },
   chip: {
     width: 95,

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { LineaSeparadora, TarjetaCurso, Texto } from '../../componentes';
+import { LineaSeparadora, TarjetaCurso, Texto, colores } from '../../componentes';
 import { obtenerCurso, OBTENER_CURSO_REQ } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import type { Curso } from '../../servicio';
@@ -104,10 +104,16 @@ export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   // The open panel lies on a dark ground down to the foot of the screen.
   pantallaOscura: { backgroundColor: '#18191a' },
   separador: { marginHorizontal: 15 },
   tarjeta: { paddingHorizontal: 15, paddingVertical: 10 },
-  vacio: { paddingHorizontal: 30, paddingVertical: 40, textAlign: 'center', fontSize: 16, color: '#454545' },
+  vacio: {
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colores.tintaSuave,
+  },
 });

@@ -2,7 +2,7 @@
 // `flecha`, "Ver más" and an arrow; dark with `oscuro`; pressable only with `onPress`.
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
-import { Icono, Texto } from '../../componentes';
+import { Icono, Texto, colores } from '../../componentes';
 import { crearEstilos } from '../../plataforma';
 
 interface PropsEncabezadoSeccion {
@@ -21,7 +21,7 @@ export const EncabezadoSeccion = memo(function EncabezadoSeccion({
   onPress,
   testID,
 }: PropsEncabezadoSeccion) {
-  const colorTexto = oscuro ? '#ffffff' : '#000000';
+  const colorTexto = oscuro ? colores.blanco : colores.negro;
   const contenido = (
     <>
       <Texto numberOfLines={1} style={[estilos.titulo, { color: colorTexto }]}>

@@ -5,7 +5,9 @@ import type { ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import type { Saga } from 'redux-saga';
 import * as t from '../../nucleo/tipos';
-import type { Accion } from '../../nucleo';
+import type { Accion, EstadoRaiz } from '../../nucleo';
+import type { PuertoAlmacen } from '../../plataforma';
+import { registroEscuchaDe } from '../../reproductor';
 import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../../navegacion';
 import { crearEntorno, sesionIniciada } from '../../pruebas/entorno';
 import { montarEscena } from '../../pruebas/pantallas';
@@ -44,3 +46,22 @@ export const trasTareaPropia = () =>
     await unaTarea();
     await unaTarea();
   });
+
+/**
+ * Home's first requests out, then the saved session's restore over as its flow ends it (the loader lowered; a
+ * signed-in account's listening record read), not counted among the actions the screen dispatched.
+ */
+export async function trasRestaurarSesion(e: {
+  store: { dispatch(accion: Accion): unknown; getState(): EstadoRaiz };
+  acciones: Accion[];
+  almacen: PuertoAlmacen;
+}): Promise<void> {
+  await trasTareaPropia();
+  const antes = e.acciones.length;
+  await act(async () => {
+    e.store.dispatch({ type: t.RESET_LOADER_USUARIO });
+    const id = e.store.getState().usuarioState.usuario?.id;
+    if (id !== undefined && id !== null) await registroEscuchaDe(e.almacen).abrir(id);
+  });
+  e.acciones.splice(antes);
+}

@@ -2,6 +2,7 @@
 // (every date, so that a chosen month can be undone), then the entries of `fechasFiltro` in their order. Drawn
 // as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
 import type { ChangeEvent, CSSProperties } from 'react';
+import { colores } from '../../componentes';
 import type { FechaFiltro } from '../../servicio';
 import { TODAS_LAS_FECHAS } from './filtroCursos';
 
@@ -14,10 +15,16 @@ interface PropsSelectorFecha {
 
 const estilo: CSSProperties = {
   width: 160,
-  height: 30,
+  // 30 points drawn (the white is the content box), in a touch area of 44 that reaches past it above and below.
+  height: 44,
+  paddingTop: 7,
+  paddingBottom: 7,
+  marginTop: -7,
+  marginBottom: -7,
+  backgroundClip: 'content-box',
   fontSize: 14,
-  backgroundColor: '#ffffff',
-  color: '#000000',
+  backgroundColor: colores.fondo,
+  color: colores.negro,
   border: 'none',
   borderRadius: 0,
   paddingLeft: 6,

@@ -14,14 +14,22 @@ import {
 } from '../../pruebas/ejemplos';
 import type { Home } from '../../servicio/registros';
 import { PantallaHome } from './home';
-import { cierreSesion, homeRecibido, montar, sesion, trasTareaPropia } from './entornoPrueba';
+import {
+  cierreSesion,
+  homeRecibido,
+  montar,
+  sesion,
+  trasRestaurarSesion,
+  trasTareaPropia,
+} from './entornoPrueba';
+import { registroEscuchaDe } from '../../reproductor';
 import { crearEntornoModelo } from '../../pruebas/entorno';
 import { montarEscena } from '../../pruebas/pantallas';
 
 /** Home mounted, once its first requests are out. */
 async function montarHome(opciones?: Parameters<typeof montar<'home'>>[1]) {
   const e = montar(PantallaHome, opciones);
-  await trasTareaPropia();
+  await trasRestaurarSesion(e);
   return e;
 }
 
@@ -200,6 +208,18 @@ describe('presses', () => {
     expect(e.navegacion.operaciones).toEqual([]);
   });
 
+  test('the strips wait for the saved session and its listening record, so nothing arrives above them later', async () => {
+    const e = montar(PantallaHome, { previas: [homeRecibido(home)] });
+    await trasTareaPropia();
+    // The restore is running: the featured tile only.
+    expect(screen.getByTestId('home.destacado')).toBeTruthy();
+    expect(screen.queryByTestId('home.nuevaClase1')).toBeNull();
+    e.despachar(sesion());
+    expect(screen.queryByTestId('home.nuevaClase1')).toBeNull();
+    await act(() => registroEscuchaDe(e.almacen).abrir(1));
+    expect(await screen.findByTestId('home.nuevaClase1')).toBeTruthy();
+  });
+
   /** Home over the real navigation model, signed in; the second new class tapped, the clock faked. */
   async function tocarNuevaClaseSobreElModelo() {
     const e = montarEscena(
@@ -207,7 +227,7 @@ describe('presses', () => {
       crearEntornoModelo([], { previas: [homeRecibido(home), sesion()] }),
       { clave: 'home' },
     );
-    await trasTareaPropia();
+    await trasRestaurarSesion(e);
     e.acciones.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByTestId('home.nuevaClase2'));

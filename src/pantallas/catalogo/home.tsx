@@ -1,6 +1,15 @@
 // Scene `home`: asks for the home record and the saved session when created, shows what the store holds, and
 // turns each press into a catalogue action, a scene or the exam's web page (signed in) or `bienvenido` (not).
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   obtenerCategoria,
@@ -22,11 +31,12 @@ import {
 } from '../../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
 import { enTareaPropia, useConectado, usePuertos } from '../../plataforma';
-import type { Categoria, Clase, Curso, Examen, ProfesorCorto } from '../../servicio';
+import type { Categoria, Clase, Curso, Examen, Home, ProfesorCorto } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
 import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { HomeVista } from './homeVista';
+import { registroEscuchaDe } from '../../reproductor';
 import { SeccionSeguirEscuchando } from './seguirEscuchando';
 
 /** The class request follows the course request by this much, so the player opens over the class list. */
@@ -40,6 +50,39 @@ const CARGA_HOME = [OBTENER_HOME_REQ];
 const SEGUIR_ESCUCHANDO = <SeccionSeguirEscuchando />;
 /** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
 const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
+
+/** What the strips show before home may draw them: nothing yet. */
+const HOME_SIN_TIRAS = Object.freeze({}) as Home;
+
+/** Past this wait for the saved session the strips show all the same (a request may take up to its limit). */
+const ESPERA_SESION_MS = 5000;
+
+const leerCargandoUsuario = (estado: EstadoRaiz) => estado.usuarioState.loadingUsuario;
+const leerIdUsuario = (estado: EstadoRaiz) =>
+  estado.usuarioState.usuario?.id ?? estado.usuarioState.perfilUsuario?.id ?? null;
+
+/**
+ * Whether home may draw what lies below the featured tile: once the saved session asked for at `pedida` is
+ * restored or found absent, and a restored account's listening record is read, so "Seguir escuchando" has its
+ * place before the strips under it are shown and never pushes them down. Stays true once it is.
+ */
+function useSesionResuelta(pedida: boolean): boolean {
+  const { almacen } = usePuertos();
+  const registro = registroEscuchaDe(almacen);
+  const cargando = useSelector(leerCargandoUsuario);
+  const idUsuario = useSelector(leerIdUsuario);
+  const leida = useSyncExternalStore(registro.suscribir, registro.cuentaLeida);
+  const ahora = pedida && !cargando && (idUsuario === null || leida === String(idUsuario));
+  const [resuelta, fijarResuelta] = useState(false);
+  // Kept from the draw that first sees it (a later login raises the loader again).
+  if (ahora && !resuelta) fijarResuelta(true);
+  useEffect(() => {
+    if (resuelta) return;
+    const espera = setTimeout(() => fijarResuelta(true), ESPERA_SESION_MS);
+    return () => clearTimeout(espera);
+  }, [resuelta]);
+  return resuelta || ahora;
+}
 
 /**
  * `valor` one draw later: each new value comes here in a transition of its own, started once the draw that
@@ -72,7 +115,11 @@ export function PantallaHome({ escena }: PropsEscena) {
   // Then one strip more at each draw, in the screen's order: the new classes come with the record, the
   // categories, the teachers, the exams and the ranking one draw after another. A draw commits at once, in one
   // task; one strip's new elements make a short one, all five a long one.
-  const paso1 = useUnDibujoDespues(homeDiferido);
+  // Below the featured tile nothing is drawn until the saved session is settled; then the strips come one a
+  // draw as before, not all in one commit.
+  const [sesionPedida, fijarSesionPedida] = useState(false);
+  const abajo = useSesionResuelta(sesionPedida);
+  const paso1 = useUnDibujoDespues(abajo ? homeDiferido : HOME_SIN_TIRAS);
   const paso2 = useUnDibujoDespues(paso1);
   const paso3 = useUnDibujoDespues(paso2);
   const paso4 = useUnDibujoDespues(paso3);
@@ -102,6 +149,7 @@ export function PantallaHome({ escena }: PropsEscena) {
       cancelar = enTareaPropia(() => {
         hechos.sesion = true;
         dispatch(obtenerUsuarioMemoria());
+        fijarSesionPedida(true);
       });
     });
     return () => cancelar();
@@ -173,6 +221,7 @@ export function PantallaHome({ escena }: PropsEscena) {
         alPulsarExamen={alPulsarExamen}
         alPulsarRanking={alPulsarRanking}
         antesDeNuevasClases={SEGUIR_ESCUCHANDO}
+        abajo={abajo}
       />
     </>
   );

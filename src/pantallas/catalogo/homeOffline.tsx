@@ -1,6 +1,6 @@
 // The grey panel the home and categories screens show instead of everything else while the device is offline.
 import { View } from 'react-native';
-import { Texto } from '../../componentes';
+import { Texto, colores } from '../../componentes';
 import { crearEstilos } from '../../plataforma';
 
 export function PanelOffline({ testID }: { testID?: string }) {
@@ -14,6 +14,12 @@ export function PanelOffline({ testID }: { testID?: string }) {
 }
 
 const estilos = crearEstilos({
-  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#e7e8e9' },
-  texto: { textAlign: 'center', fontSize: 16, color: '#454545' },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colores.fondoGris,
+  },
+  texto: { textAlign: 'center', fontSize: 16, color: colores.tintaSuave },
 });

@@ -2,7 +2,7 @@
 // exams, ranking), each strip showing loading blocks until its field of the home record is present.
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
-import { Avatar, BloqueCarga, LineaSeparadora } from '../../componentes';
+import { Avatar, BloqueCarga, LineaSeparadora, colores } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
 import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../servicio';
 import { EncabezadoSeccion } from './encabezadoSeccion';
@@ -29,6 +29,8 @@ interface PropsHomeVista {
   alPulsarRanking: () => void;
   /** Drawn above "Nuevas Clases" ("Seguir escuchando"). */
   antesDeNuevasClases?: ReactNode;
+  /** Draw what lies below the featured tile; false while a part above the strips may still arrive. */
+  abajo?: boolean;
 }
 
 interface Bloques {
@@ -135,6 +137,7 @@ export const HomeVista = memo(function HomeVista({
   alPulsarExamen,
   alPulsarRanking,
   antesDeNuevasClases,
+  abajo = true,
 }: PropsHomeVista) {
   const { destacado } = home;
   const dibujarNuevaClase = useCallback(
@@ -208,90 +211,94 @@ export const HomeVista = memo(function HomeVista({
         <BloqueCarga ancho="100%" alto={ALTO_TARJETA_DESTACADA} testID="home.destacado.carga" />
       )}
 
-      {antesDeNuevasClases}
-      <EncabezadoSeccion titulo="Nuevas Clases" testID="home.encabezadoNuevasClases" />
-      <Franja
-        datos={home.clases}
-        bloques={BLOQUES_TARJETA}
-        dibujar={dibujarNuevaClase}
-        nombre="Nuevas clases"
-        testID="home.nuevasClases"
-      />
-      <LineaSeparadora style={estilos.separadorInterior} />
-
-      <Seccion alto={ALTO_CATEGORIAS}>
-        <EncabezadoSeccion
-          titulo="Categorías"
-          flecha
-          onPress={alPulsarCategorias}
-          testID="home.encabezadoCategorias"
-        />
-        <Franja
-          datos={home.categorias}
-          bloques={BLOQUES_CATEGORIA}
-          dibujar={dibujarCategoria}
-          nombre="Categorías"
-          testID="home.categorias"
-        />
-      </Seccion>
-
-      <Seccion alto={ALTO_PROFESORES}>
-        <EncabezadoSeccion
-          titulo="Profesores"
-          flecha
-          onPress={alPulsarProfesores}
-          testID="home.encabezadoProfesores"
-        />
-        <Franja
-          datos={homeAbajo.profesores}
-          bloques={BLOQUES_AVATAR}
-          dibujar={dibujarProfesor}
-          nombre="Profesores"
-          testID="home.profesores"
-        />
-      </Seccion>
-
-      <Seccion alto={ALTO_EXAMENES}>
-        <View style={estilos.franjaOscura}>
-          <EncabezadoSeccion
-            titulo="Exámenes"
-            flecha
-            oscuro
-            onPress={alPulsarExamenes}
-            testID="home.encabezadoExamenes"
-          />
+      {abajo ? (
+        <>
+          {antesDeNuevasClases}
+          <EncabezadoSeccion titulo="Nuevas Clases" testID="home.encabezadoNuevasClases" />
           <Franja
-            datos={homeAbajo.examenes}
+            datos={home.clases}
             bloques={BLOQUES_TARJETA}
-            dibujar={dibujarExamen}
-            nombre="Exámenes"
-            testID="home.examenes"
+            dibujar={dibujarNuevaClase}
+            nombre="Nuevas clases"
+            testID="home.nuevasClases"
           />
-        </View>
-      </Seccion>
+          <LineaSeparadora style={estilos.separadorInterior} />
 
-      <Seccion alto={ALTO_RANKING}>
-        <EncabezadoSeccion
-          titulo="Ranking"
-          flecha
-          onPress={alPulsarRanking}
-          testID="home.encabezadoRanking"
-        />
-        <Franja
-          datos={homeAbajo.ranking_usuarios}
-          bloques={BLOQUES_AVATAR}
-          dibujar={dibujarRanking}
-          nombre="Ranking"
-          enfocable
-          testID="home.rankingUsuarios"
-        />
-      </Seccion>
+          <Seccion alto={ALTO_CATEGORIAS}>
+            <EncabezadoSeccion
+              titulo="Categorías"
+              flecha
+              onPress={alPulsarCategorias}
+              testID="home.encabezadoCategorias"
+            />
+            <Franja
+              datos={home.categorias}
+              bloques={BLOQUES_CATEGORIA}
+              dibujar={dibujarCategoria}
+              nombre="Categorías"
+              testID="home.categorias"
+            />
+          </Seccion>
+
+          <Seccion alto={ALTO_PROFESORES}>
+            <EncabezadoSeccion
+              titulo="Profesores"
+              flecha
+              onPress={alPulsarProfesores}
+              testID="home.encabezadoProfesores"
+            />
+            <Franja
+              datos={homeAbajo.profesores}
+              bloques={BLOQUES_AVATAR}
+              dibujar={dibujarProfesor}
+              nombre="Profesores"
+              testID="home.profesores"
+            />
+          </Seccion>
+
+          <Seccion alto={ALTO_EXAMENES}>
+            <View style={estilos.franjaOscura}>
+              <EncabezadoSeccion
+                titulo="Exámenes"
+                flecha
+                oscuro
+                onPress={alPulsarExamenes}
+                testID="home.encabezadoExamenes"
+              />
+              <Franja
+                datos={homeAbajo.examenes}
+                bloques={BLOQUES_TARJETA}
+                dibujar={dibujarExamen}
+                nombre="Exámenes"
+                testID="home.examenes"
+              />
+            </View>
+          </Seccion>
+
+          <Seccion alto={ALTO_RANKING}>
+            <EncabezadoSeccion
+              titulo="Ranking"
+              flecha
+              onPress={alPulsarRanking}
+              testID="home.encabezadoRanking"
+            />
+            <Franja
+              datos={homeAbajo.ranking_usuarios}
+              bloques={BLOQUES_AVATAR}
+              dibujar={dibujarRanking}
+              nombre="Ranking"
+              enfocable
+              testID="home.rankingUsuarios"
+            />
+          </Seccion>
+        </>
+      ) : null}
     </ScrollView>
   );
 });
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   franja: { paddingHorizontal: 15, paddingBottom: 15 },
   filaBloques: { flexDirection: 'row', overflow: 'hidden' },
   margenBloque: { marginLeft: 10 },

@@ -5,7 +5,7 @@ import { acciones } from '../../nucleo';
 import { crearHome } from '../../pruebas/ejemplos';
 import { registroEscuchaDe, type EntradaEscucha } from '../../reproductor';
 import { PantallaHome } from './home';
-import { cierreSesion, homeRecibido, montar, sesion, trasTareaPropia } from './entornoPrueba';
+import { cierreSesion, homeRecibido, montar, sesion, trasRestaurarSesion } from './entornoPrueba';
 import { textoQuedan } from './seguirEscuchando';
 
 const entrada = (id: number, posicion: number, duracion: number, momento: number): EntradaEscucha => ({
@@ -20,10 +20,9 @@ const entrada = (id: number, posicion: number, duracion: number, momento: number
 /** Home with a session and the account's listening record holding `entradas`. */
 async function montarCon(entradas: EntradaEscucha[]) {
   const e = montar(PantallaHome, { previas: [sesion(), homeRecibido(crearHome())] });
-  await trasTareaPropia();
+  await trasRestaurarSesion(e);
   const registro = registroEscuchaDe(e.almacen);
   await act(async () => {
-    await registro.abrir(1);
     for (const una of entradas) await registro.anotar(una);
   });
   return e;

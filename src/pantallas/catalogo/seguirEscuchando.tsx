@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { TarjetaPulsable, Texto } from '../../componentes';
+import { TarjetaPulsable, Texto, colores } from '../../componentes';
 import { obtenerClaseCalendario, type EstadoRaiz } from '../../nucleo';
 import { ZonaHorizontal } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -94,7 +94,7 @@ function TarjetaSeguir({ entrada, onPress, testID }: PropsTarjetaSeguir): ReactE
   );
 }
 
-const OSCURO = '#18191a';
+const OSCURO = colores.tinta;
 
 const estilos = crearEstilos({
   franja: { paddingHorizontal: 15, paddingBottom: 15 },
@@ -103,15 +103,15 @@ const estilos = crearEstilos({
     width: 200,
     height: 96,
     borderRadius: 10,
-    backgroundColor: '#ebeced',
+    backgroundColor: colores.superficie,
     paddingHorizontal: 10,
     paddingTop: 8,
     paddingBottom: 8,
   },
   titulo: { fontWeight: 'bold', fontSize: 14, color: OSCURO },
-  curso: { fontSize: 12, color: '#4a4a4a', marginTop: 2 },
+  curso: { fontSize: 12, color: colores.tintaCurso, marginTop: 2 },
   pie: { marginTop: 'auto' },
-  barra: { height: 4, borderRadius: 2, backgroundColor: '#c9cacc', overflow: 'hidden' },
+  barra: { height: 4, borderRadius: 2, backgroundColor: colores.pistaSeguir, overflow: 'hidden' },
   relleno: { height: 4, backgroundColor: OSCURO },
-  quedan: { fontSize: 11, color: '#4a4a4a', marginTop: 4 },
+  quedan: { fontSize: 11, color: colores.tintaCurso, marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 // `tarjetaExamen`: a white card with the exam's title at the left and the check picture at the right.
-import { Imagen, TarjetaPulsable, Texto } from '../../componentes';
+import { Imagen, TarjetaPulsable, Texto, colores } from '../../componentes';
 import { imagenes } from '../../recursos';
 import { crearEstilos } from '../../plataforma';
 
@@ -26,7 +26,7 @@ const estilos = crearEstilos({
     width: 230,
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

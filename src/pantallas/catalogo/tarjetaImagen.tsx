@@ -1,6 +1,6 @@
 // `tarjetaImagen`: an 80 × 80 picture with rounded corners and a title centred over it in heavy white letters.
 import { StyleSheet, View } from 'react-native';
-import { Imagen, TarjetaPulsable, TextoEntero } from '../../componentes';
+import { Imagen, TarjetaPulsable, TextoEntero, colores } from '../../componentes';
 import { crearEstilos } from '../../plataforma';
 
 const LADO_TARJETA_IMAGEN = 80;
@@ -32,7 +32,7 @@ const estilos = crearEstilos({
     height: LADO_TARJETA_IMAGEN,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#555555',
+    backgroundColor: colores.marcoFoto,
   },
   // A light shade keeps white letters legible on a bright picture.
   velo: {

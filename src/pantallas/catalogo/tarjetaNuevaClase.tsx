@@ -1,7 +1,7 @@
 // `tarjetaNuevaClase`: a light grey 160 × 80 card of a new class: bold title, the description under it, and at
 // the top right a dark ribbon tag holding the date.
 import { View } from 'react-native';
-import { TarjetaPulsable, Texto } from '../../componentes';
+import { TarjetaPulsable, Texto, colores } from '../../componentes';
 import { crearEstilos } from '../../plataforma';
 
 const ANCHO_NUEVA_CLASE = 160;
@@ -46,13 +46,13 @@ const estilos = crearEstilos({
     width: ANCHO_NUEVA_CLASE,
     height: ALTO_NUEVA_CLASE,
     borderRadius: 10,
-    backgroundColor: '#ebeced',
+    backgroundColor: colores.superficie,
     flexDirection: 'row',
     overflow: 'hidden',
   },
   textos: { flex: 1, paddingLeft: 10, paddingTop: 8, paddingRight: 4 },
   titulo: { fontWeight: 'bold', fontSize: 14 },
-  descripcion: { fontSize: 12, marginTop: 2, color: '#333333' },
+  descripcion: { fontSize: 12, marginTop: 2, color: colores.tintaMedia },
   cinta: { width: 40, marginRight: 8, alignItems: 'center' },
   etiqueta: {
     width: 40,

@@ -9,6 +9,7 @@ import type { Accion } from '../../nucleo';
 import type { Calendario } from '../../servicio';
 import { claseDelEvento } from './calendario';
 import { montarCuenta } from '../entornoPrueba';
+import { enClaro } from '../../pruebas/colores';
 
 const agenda: Calendario = [
   {
@@ -61,7 +62,7 @@ const peticionesCalendario = (e: ReturnType<typeof montarCuenta>) =>
 const evento = (a: number, d: number, n: number) =>
   screen.getByTestId(`calendario.anio${a}.dia${d}.evento${n}`);
 const circulo = (a: number, d: number) =>
-  screen.getByTestId(`calendario.anio${a}.dia${d}.circulo`).style.backgroundColor;
+  enClaro(screen.getByTestId(`calendario.anio${a}.dia${d}.circulo`).style.backgroundColor);
 const negritas = (elemento: HTMLElement) =>
   [...elemento.querySelectorAll('span')]
     .filter((parte) => getComputedStyle(parte).fontWeight === 'bold')

@@ -16,7 +16,7 @@ import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from
 const ANCHO_DIA = 90;
 const CIRCULO = 12;
 const COLOR_PRIMER_DIA = '#06ffff';
-const COLOR_LINEA = '#c8c8c8';
+const COLOR_LINEA = colores.lineaCalendario;
 
 /** The class an event points to, or null when it points to none (absent, 0 or empty). */
 export function claseDelEvento(evento: EventoCalendario): IdValor | null {
@@ -109,7 +109,7 @@ function FilaDia({ listadoEventos, indice, onPress, testID }: PropsDiaEventos) {
         <View
           aria-hidden
           testID={`${testID}.circulo`}
-          style={[estilos.circulo, { backgroundColor: indice === 0 ? COLOR_PRIMER_DIA : colores.blanco }]}
+          style={[estilos.circulo, { backgroundColor: indice === 0 ? COLOR_PRIMER_DIA : colores.fondo }]}
         />
       </View>
       <View style={[estilos.columnaEventos, estilos.eventos]}>
@@ -192,7 +192,7 @@ export function PantallaCalendario({ escena }: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   fila: { flexDirection: 'row' },
   cabecera: { height: 70 },
   columnaDia: {
@@ -217,13 +217,13 @@ const estilos = crearEstilos({
     height: CIRCULO,
     borderRadius: CIRCULO / 2,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: colores.bordeDia,
   },
   eventos: { paddingVertical: 10, gap: 7.5 },
   caja: {
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colores.fondoDia,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colores.lineaDia,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
@@ -232,12 +232,12 @@ const estilos = crearEstilos({
   textoEvento: { fontSize: 14, color: colores.negro },
   destacado: { fontWeight: 'bold' },
   // The band sits about a third of the way down.
-  offline: { flex: 1, backgroundColor: colores.blanco },
+  offline: { flex: 1, backgroundColor: colores.fondo },
   arriba: { flex: 1 },
   abajo: { flex: 2 },
   banda: {
     height: 220,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colores.fondoSinRed,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 30,

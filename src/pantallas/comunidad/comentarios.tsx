@@ -6,7 +6,7 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../../componentes';
+import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto, colores } from '../../componentes';
 import {
   eliminarComentario,
   guardarComentario,
@@ -72,7 +72,7 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
               onChangeText={setComentario}
               maxLength={LARGO_MAXIMO_COMENTARIO}
               placeholder="Agregar comentario"
-              placeholderTextColor="#999999"
+              placeholderTextColor={colores.sinFoco}
               aria-label="Agregar comentario"
               style={estilos.entrada}
               testID="comentarios.entrada"
@@ -121,21 +121,21 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#f4f5f6' },
+  pantalla: { flex: 1, backgroundColor: colores.fondoComentarios },
   redactar: { minHeight: 300, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 15 },
   fila: { flexDirection: 'row', flex: 1 },
   usuario: { width: 80, alignItems: 'center' },
-  nombre: { marginTop: 8, textAlign: 'center', fontSize: 13, fontWeight: '700', color: '#18191a' },
+  nombre: { marginTop: 8, textAlign: 'center', fontSize: 13, fontWeight: '700', color: colores.tinta },
   tarjeta: {
     flex: 1,
     marginLeft: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colores.fondo,
     borderRadius: 6,
     padding: 10,
     minHeight: 200,
   },
-  entrada: { flex: 1, fontSize: 15, color: '#18191a', textAlignVertical: 'top' },
+  entrada: { flex: 1, fontSize: 15, color: colores.tinta, textAlignVertical: 'top' },
   pie: { alignItems: 'flex-end', marginTop: 15 },
-  contador: { fontSize: 13, color: '#555555', marginBottom: 6 },
+  contador: { fontSize: 13, color: colores.contador, marginBottom: 6 },
   publicar: { width: 160, height: 55 },
 });

@@ -2,7 +2,7 @@
 // and the action line ("Borrar" on the user's own comments, "Leer más" / "Cerrar" while the text is cut or
 // expanded). Own comments always get the action line, so a short one can be deleted too.
 import { Pressable, View } from 'react-native';
-import { Avatar, Texto } from '../../componentes';
+import { Avatar, Texto, areaToque, colores } from '../../componentes';
 import { TextoLeerMas, type EstadoLeerMas } from './comentariosLeerMas';
 import { crearEstilos } from '../../plataforma';
 
@@ -97,12 +97,11 @@ function Accion({ texto, onPress, ocupada = false, testID }: PropsAccion) {
 const estilos = crearEstilos({
   fila: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 15 },
   cuerpo: { flex: 1, marginLeft: 15 },
-  titulo: { fontSize: 15, fontWeight: '700', color: '#18191a', marginBottom: 4 },
-  texto: { fontSize: 14, lineHeight: 20, color: '#333333' },
+  titulo: { fontSize: 15, fontWeight: '700', color: colores.tinta, marginBottom: 4 },
+  texto: { fontSize: 14, lineHeight: 20, color: colores.tintaMedia },
   acciones: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
-  // The caption is small: padding widens the touch area to about 30 points and the negative margins give the
-  // space back, so the line is laid out as if the padding were not there (hitSlop does nothing on the web).
-  accion: { padding: 8, marginVertical: -8, marginRight: -8, marginLeft: 10 },
+  // The caption is small: its touch area reaches past it, the line laid out as if it were not there.
+  accion: { ...areaToque({ alto: 15 }), paddingHorizontal: 8, marginRight: -8, marginLeft: 10 },
   pulsada: { opacity: 0.6 },
-  textoAccion: { fontSize: 13, fontWeight: '700', color: '#3a8fa5' },
+  textoAccion: { fontSize: 13, fontWeight: '700', color: colores.accion },
 });

@@ -102,7 +102,7 @@ export function PantallaExamenes({ parametros }: PropsEscena<'examenes'>) {
 const estilos = crearEstilos({
   pantalla: { flex: 1, backgroundColor: '#1c1c1e' },
   contenido: { padding: 15, gap: 15 },
-  tarjeta: { backgroundColor: colores.blanco, borderRadius: 10, overflow: 'hidden' },
+  tarjeta: { backgroundColor: colores.fondo, borderRadius: 10, overflow: 'hidden' },
   cabecera: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   check: { width: 65, height: 65 },
   textos: { flex: 1, marginHorizontal: 10 },

@@ -1,7 +1,7 @@
 // Scene `material`: the attachments of the class being played, one row each, opened in the web browser through
 // the browser port (which accepts only web and mail addresses).
 import { FlatList, View } from 'react-native';
-import { ItemAcordeon, LineaSeparadora } from '../../componentes';
+import { ItemAcordeon, LineaSeparadora, colores } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import type { Adjunto } from '../../servicio';
@@ -52,4 +52,4 @@ export function PantallaMaterial({ parametros }: PropsEscena<'material'>) {
   );
 }
 
-const estilos = crearEstilos({ lista: { flex: 1, backgroundColor: '#ffffff' } });
+const estilos = crearEstilos({ lista: { flex: 1, backgroundColor: colores.fondo } });

@@ -1,10 +1,11 @@
 // Teacher profile (scene `profesorPerfil`): picture, name, a biography box that scrolls by itself, six contact
 // icons, and the signed-in user's own rating. The stars show the scene's record: they change when the rating
 // flow refreshes the scene with the re-read teacher, not on the press.
-import { Image, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import {
+  ANCHO_COLUMNA,
   Icono,
   LineaSeparadora,
   Texto,
@@ -17,6 +18,9 @@ import type { PropsEscena } from '../../navegacion';
 import { useActo } from '../../flujos';
 import { usePuertos, type PuertoNavegador, crearEstilos } from '../../plataforma';
 import type { ProfesorPerfil } from '../../servicio';
+
+/** The phone width the picture's 280-point height was drawn for. */
+const ANCHO_TELEFONO = 390;
 
 const ASUNTO_CORREO_PROFESOR = 'Contacto KELVORAN';
 const CUERPO_CORREO_PROFESOR = 'Hola, me gustaría ponerme en contacto contigo.';
@@ -75,6 +79,7 @@ function IconoSocial({ icono, etiqueta, onPress, testID }: PropsIconoSocial) {
 export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerfil'>) {
   const { profesor } = parametros;
   const { navegador } = usePuertos();
+  const { width: ancho } = useWindowDimensions();
   const dispatch = useDispatch<Dispatch<Accion>>();
   // The stars show the record read back after a rating; while one is being saved they are drawn busy.
   const valorando = useActo(ACTUALIZAR_VALORACION_PROFESOR).ocupado;
@@ -85,7 +90,7 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
       {profesor.imagen_md ? (
         <Image
           source={{ uri: profesor.imagen_md }}
-          style={estilos.foto}
+          style={[estilos.foto, ancho >= ANCHO_COLUMNA && estilos.fotoAncha]}
           resizeMode="cover"
           aria-label={`Foto de ${profesor.nombre}`}
           testID="profesorPerfil.foto"
@@ -141,9 +146,11 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingBottom: 30 },
   foto: { width: '100%', height: 280, backgroundColor: colores.barraApagada },
+  // Wider than a phone, the picture keeps the proportions it has on one rather than being cut.
+  fotoAncha: { height: 'auto', aspectRatio: ANCHO_TELEFONO / 280 },
   nombre: {
     fontSize: 26,
     fontWeight: 'bold',
@@ -167,7 +174,7 @@ const estilos = crearEstilos({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#808080',
+    backgroundColor: colores.marcoAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -69,7 +69,7 @@ export function PantallaProfesores({ parametros }: PropsEscena<'profesores'>) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   fila: { height: 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   pulsada: { opacity: 0.6 },
   centro: { flex: 1, marginHorizontal: 15 },

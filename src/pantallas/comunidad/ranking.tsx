@@ -82,10 +82,10 @@ export function PantallaRanking({ parametros }: PropsEscena<'ranking'>) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   banda: { minHeight: 110, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
-  propia: { backgroundColor: colores.blanco },
-  gris: { backgroundColor: '#f2f2f2' },
+  propia: { backgroundColor: colores.fondo },
+  gris: { backgroundColor: colores.fondoFila },
   // In the flow above the row's body, so the avatar never reaches into it.
   titulo: { fontWeight: 'bold', fontSize: 13, color: colores.gris, marginBottom: 6 },
   // The first list row's title gets extra space above it, apart from the user's own row.

@@ -5,7 +5,8 @@ import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { Avatar, Boton, CampoTexto, Texto, colores } from '../../componentes';
+import { Avatar, Boton, CampoTexto, Texto, areaToque, colores } from '../../componentes';
+import { FilaTema } from './filaTema';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -114,9 +115,11 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
         style={[estilos.boton, estilos.guardar]}
         testID="ajustes.guardar"
       />
-      <Suspense fallback={null}>
+      {/* Its code comes later: its place is kept meanwhile, so nothing under it moves when it arrives. */}
+      <Suspense fallback={<View style={estilos.lugarFila} />}>
         <FilaRecordarVelocidad />
       </Suspense>
+      <FilaTema />
       {/* Logs out at once: no confirmation. */}
       <Boton
         texto="Cerrar sesión"
@@ -147,13 +150,16 @@ export function PantallaAjustes(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#f7f7f7' },
+  pantalla: { flex: 1, backgroundColor: colores.fondoSuave },
   contenido: { paddingHorizontal: 30, paddingTop: 25, paddingBottom: 40 },
   avatar: { alignSelf: 'center', marginBottom: 10 },
   boton: { width: 160, height: 50, alignSelf: 'center' },
   guardar: { marginTop: 25 },
+  /** The "Recordar la velocidad" row's height and top margin. */
+  lugarFila: { height: 48 + 20 },
   cerrar: { marginTop: 15 },
-  enlace: { alignSelf: 'flex-end', paddingVertical: 8, marginTop: 10 },
+  // The area's extension is taken from the 10-point gap above the link.
+  enlace: { alignSelf: 'flex-end', ...areaToque({ alto: 32, relleno: 8 }), marginTop: 10 - 6 },
   pulsado: { opacity: 0.5 },
   textoEnlace: { fontSize: 14, color: colores.gris, textDecorationLine: 'underline' },
   sinSesion: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },

@@ -1,7 +1,7 @@
 // Welcome (scene `bienvenido`): shown whenever a signed-out user asks for something that needs an account. It sells
 // the service in a few lines and leads to the login form, the web site's sign-up page or the legal notices.
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { Boton, Icono, Texto, colores } from '../../componentes';
+import { Boton, FILTRO_LOGO, Icono, Texto, anchoEnColumna, areaToque, colores } from '../../componentes';
 import { useConfiguracion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -19,7 +19,7 @@ export function PantallaBienvenido(_props: PropsEscena) {
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
-  const { width } = useWindowDimensions();
+  const width = anchoEnColumna(useWindowDimensions().width);
   return (
     <View style={estilos.pantalla} testID="bienvenido">
       <View style={estilos.arriba}>
@@ -87,13 +87,19 @@ export function PantallaBienvenido(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   arriba: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingRight: 10 },
   // 10 points of touch area beyond the icon on every side.
-  cerrar: { padding: 10 },
+  cerrar: { padding: 10, ...areaToque({ ancho: 35, relleno: 10 }) },
   pulsado: { opacity: 0.5 },
   contenido: { alignItems: 'center', paddingBottom: 30 },
-  logo: { width: ANCHO_LOGO, height: ANCHO_LOGO / PROPORCION_LOGO, marginTop: 10, marginBottom: 30 },
+  logo: {
+    width: ANCHO_LOGO,
+    height: ANCHO_LOGO / PROPORCION_LOGO,
+    marginTop: 10,
+    marginBottom: 30,
+    filter: FILTRO_LOGO,
+  },
   titulo: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: colores.negro },
   subtitulo: { fontSize: 16, textAlign: 'center', marginTop: 6, color: colores.gris },
   consejos: { marginVertical: 30, gap: 14 },
@@ -108,6 +114,7 @@ const estilos = crearEstilos({
     paddingHorizontal: 20,
   },
   boton: { flexBasis: 160, flexShrink: 1, height: 50 },
-  enlace: { marginTop: 25, padding: 8 },
+  // The area's extension is taken from the 25-point gap above the link.
+  enlace: { padding: 8, ...areaToque({ alto: 33, relleno: 8 }), marginTop: 25 - 5.5 },
   textoEnlace: { fontSize: 15, textDecorationLine: 'underline', color: colores.negro },
 });

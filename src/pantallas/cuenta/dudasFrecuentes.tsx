@@ -31,16 +31,16 @@ export function PantallaDudasFrecuentes({ parametros }: PropsEscena<'dudasFrecue
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   cabecera: {
     height: 100,
-    backgroundColor: colores.blanco,
+    backgroundColor: colores.fondo,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colores.lineaSuave,
     borderStyle: 'solid',
   },
   // The accent colour, dark enough to read on white.
-  titulo: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#1b8fb0' },
+  titulo: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colores.titularAzul },
 });

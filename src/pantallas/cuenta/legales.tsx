@@ -111,7 +111,7 @@ export function PantallaLegales(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingHorizontal: 40, paddingVertical: 25 },
   seccion: { marginBottom: 20 },
   titulo: { fontWeight: 'bold', fontSize: 14, marginBottom: 8, color: colores.negro },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { Boton, CampoTexto, Texto, colores } from '../../componentes';
+import { Boton, CampoTexto, Texto, areaToque, colores } from '../../componentes';
 import { acciones, useConfiguracion, type Accion, type EstadoRaiz } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
@@ -76,9 +76,9 @@ export function PantallaLogin(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
-  enlace: { alignSelf: 'flex-end', paddingVertical: 8 },
+  enlace: { alignSelf: 'flex-end', ...areaToque({ alto: 32, relleno: 8 }) },
   pulsado: { opacity: 0.5 },
   textoEnlace: { fontSize: 14, color: colores.gris, textDecorationLine: 'underline' },
   boton: { width: 160, height: 50, alignSelf: 'center', marginTop: 30 },

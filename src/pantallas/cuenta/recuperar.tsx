@@ -26,7 +26,7 @@ export function PantallaRecuperar(_props: PropsEscena) {
 }
 
 export const estilosFormularioInerte = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   contenido: { paddingHorizontal: 30, paddingTop: 30, paddingBottom: 40 },
   boton: { width: 160, height: 50, alignSelf: 'center', marginTop: 30 },
 });

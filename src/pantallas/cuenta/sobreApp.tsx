@@ -59,11 +59,11 @@ export function PantallaSobreApp(_props: PropsEscena) {
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   lista: { flex: 1 },
   pie: { height: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   version: { fontSize: 14, color: colores.negro },
   credito: { fontSize: 13, marginTop: 4 },
   gris: { color: colores.gris },
-  resaltado: { color: '#1b8fb0', fontWeight: 'bold' },
+  resaltado: { color: colores.enlace, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { crearDescargasMemoria, type ControlDescargasMemoria } from './descargas
 import { crearEstadoAppMemoria, type EstadoAppMemoria } from './estadoApp';
 import { crearNavegadorMemoria, type NavegadorMemoria } from './navegador';
 import { crearRedMemoria, type RedMemoria } from './red';
+import { crearTemaMemoria } from './tema';
 import type { EstadoAplicacion } from '../estadoApp';
 
 export interface OpcionesPuertosMemoria {
@@ -54,6 +55,7 @@ export function crearPuertosMemoria(opciones: OpcionesPuertosMemoria = {}): Puer
     estadoApp,
     navegador,
     red,
+    tema: crearTemaMemoria(),
   } satisfies Puertos;
   return {
     puertos,

@@ -9,6 +9,7 @@ import { crearDescargasWeb } from './descargas';
 import { crearEstadoAppWeb } from './estadoApp';
 import { crearNavegadorWeb } from './navegador';
 import { crearRedWeb } from './red';
+import { crearTemaWeb } from './tema';
 
 export function crearPuertosWeb(): Puertos {
   // One download adapter for both: removing a file also releases the playback addresses made for it.
@@ -22,6 +23,7 @@ export function crearPuertosWeb(): Puertos {
     estadoApp: crearEstadoAppWeb(),
     navegador: crearNavegadorWeb(),
     red: crearRedWeb(),
+    tema: crearTemaWeb(),
     anticipadas: crearAnticipadasWeb(),
   } satisfies Puertos;
 }

@@ -2,8 +2,8 @@
 // set), with what is left written beside it. It reads the player's one timer, so it shows the same count on
 // every screen and redraws only itself as the count moves.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Pressable } from 'react-native';
-import { Icono, Texto } from '../../componentes';
+import { Pressable, View } from 'react-native';
+import { Icono, Texto, areaToque } from '../../componentes';
 import { usePuertos, type BotonAlerta, crearEstilos } from '../../plataforma';
 import { OPCIONES_TEMPORIZADOR, temporizadorDe, textoOpcion } from '../temporizadorSueno';
 import { textoTiempo } from './textoTiempo';
@@ -44,20 +44,23 @@ export function BotonTemporizador({ testID }: { testID?: string }) {
       aria-label={etiqueta}
       testID={testID}
       onPress={abrir}
-      hitSlop={8}
-      style={({ pressed }) => [estilos.boton, activo && estilos.activo, pressed && estilos.pulsado]}
+      style={({ pressed }) => [estilos.area, pressed && estilos.pulsado]}
     >
-      <Icono nombre="ios-moon" tamaño={20} color={activo ? '#73fbfd' : '#ffffff'} />
-      {restante !== null ? (
-        <Texto numberOfLines={1} style={estilos.texto} testID={testID ? `${testID}.restante` : undefined}>
-          {restante}
-        </Texto>
-      ) : null}
+      {/* The pill is drawn inside the touch area, which reaches past it above and below. */}
+      <View style={[estilos.boton, activo && estilos.activo]}>
+        <Icono nombre="ios-moon" tamaño={20} color={activo ? '#73fbfd' : '#ffffff'} />
+        {restante !== null ? (
+          <Texto numberOfLines={1} style={estilos.texto} testID={testID ? `${testID}.restante` : undefined}>
+            {restante}
+          </Texto>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const estilos = crearEstilos({
+  area: { ...areaToque({ alto: 32 }), justifyContent: 'center' },
   boton: {
     minWidth: 44,
     height: 32,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { textoTiempo } from './textoTiempo';
 import { crearEstilos } from '../../plataforma';
+import { areaToque, LADO_TOQUE } from '../../componentes';
 
 export interface PropsDeslizadorPosicion {
   posicion: number;
@@ -162,7 +163,8 @@ export function DeslizadorPosicion({
 
 const estilos = crearEstilos({
   area: {
-    height: ALTO,
+    ...areaToque({ alto: ALTO }),
+    paddingVertical: 0,
     justifyContent: 'center',
     ...({ touchAction: 'pan-y', cursor: 'pointer' } as object),
   },
@@ -171,7 +173,7 @@ const estilos = crearEstilos({
   recorrido: { height: 3, backgroundColor: '#73fbfd' },
   pulgar: {
     position: 'absolute',
-    top: (ALTO - PULGAR) / 2,
+    top: (LADO_TOQUE - PULGAR) / 2,
     width: PULGAR,
     height: PULGAR,
     borderRadius: PULGAR / 2,

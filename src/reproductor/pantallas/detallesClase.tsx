@@ -8,6 +8,7 @@ import {
   LineaSeparadora,
   Texto,
   ValoracionEstrellas,
+  colores,
   type NombreIcono,
 } from '../../componentes';
 import type { ProfesorCorto } from '../../servicio';
@@ -186,7 +187,7 @@ function BotonIcono({
   testID: string;
 }) {
   const inerte = !onPress;
-  const color = inerte ? '#b3b3b3' : '#18191a';
+  const color = inerte ? colores.inerte : colores.tinta;
   return (
     <Pressable
       role="button"
@@ -207,17 +208,18 @@ const estilos = crearEstilos({
   detalles: { paddingHorizontal: 20, paddingBottom: 30 },
   profesores: { paddingVertical: 15 },
   profesor: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
-  textosProfesor: { marginLeft: 15, flex: 1 },
-  etiquetaProfesor: { fontSize: 12, color: '#666666' },
-  nombreProfesor: { fontSize: 16, fontWeight: '700', color: '#18191a' },
+  // As tall as the avatar beside it: a touch area of the row's height.
+  textosProfesor: { marginLeft: 15, flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  etiquetaProfesor: { fontSize: 12, color: colores.gris },
+  nombreProfesor: { fontSize: 16, fontWeight: '700', color: colores.tinta },
   datos: { paddingVertical: 12 },
-  dato: { fontSize: 14, color: '#18191a', marginVertical: 3 },
+  dato: { fontSize: 14, color: colores.tinta, marginVertical: 3 },
   etiquetaDato: { fontWeight: '700' },
   botones: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 15 },
   botonIcono: { alignItems: 'center', minWidth: 90 },
   pulsado: { opacity: 0.6 },
   textoBoton: { fontSize: 13, fontWeight: '700', marginTop: 4 },
-  detalleBoton: { fontSize: 11, color: '#666666', marginTop: 2 },
+  detalleBoton: { fontSize: 11, color: colores.gris, marginTop: 2 },
   valorar: { alignItems: 'center', paddingTop: 15 },
-  tituloValorar: { fontSize: 18, fontWeight: '700', marginBottom: 10, color: '#18191a' },
+  tituloValorar: { fontSize: 18, fontWeight: '700', marginBottom: 10, color: colores.tinta },
 });

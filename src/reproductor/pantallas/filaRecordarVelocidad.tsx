@@ -2,8 +2,8 @@
 // the rate the person chooses with the rate button is kept on the device for the account and every queue that
 // starts takes it, also after the app is opened again.
 import { useCallback, useSyncExternalStore } from 'react';
-import { Switch, View } from 'react-native';
-import { Texto, colores } from '../../componentes';
+import { View } from 'react-native';
+import { Interruptor, Texto, colores } from '../../componentes';
 import { type PuertoAlmacen, usePuertos, crearEstilos } from '../../plataforma';
 import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { registroEscuchaDe } from '../registroEscucha';
@@ -44,12 +44,10 @@ export function FilaRecordarVelocidad() {
       <Texto style={estilos.texto} nativeID="ajustes.recordarVelocidad.rotulo">
         {TEXTO_RECORDAR_VELOCIDAD}
       </Texto>
-      <Switch
-        value={activa}
-        onValueChange={(valor) => void cambiar(valor)}
-        aria-label={TEXTO_RECORDAR_VELOCIDAD}
-        trackColor={{ false: '#c7c7cc', true: '#18191a' }}
-        thumbColor={colores.blanco}
+      <Interruptor
+        valor={activa}
+        onCambio={(valor) => void cambiar(valor)}
+        etiqueta={TEXTO_RECORDAR_VELOCIDAD}
         testID="ajustes.recordarVelocidad.interruptor"
       />
     </View>
@@ -65,5 +63,5 @@ const estilos = crearEstilos({
     marginTop: 20,
     paddingVertical: 6,
   },
-  texto: { flex: 1, fontSize: 14, color: '#18191a', marginRight: 12 },
+  texto: { flex: 1, fontSize: 14, color: colores.tinta, marginRight: 12 },
 });

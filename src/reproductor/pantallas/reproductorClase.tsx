@@ -16,6 +16,7 @@ import {
 } from '../../nucleo';
 import { useAlTerminarActo } from '../../flujos';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
+import { colores } from '../../componentes';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import {
   CLAVE_TRACK_PLAYER_RATE,
@@ -183,6 +184,6 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
 }
 
 const estilos = crearEstilos({
-  pantalla: { flex: 1, backgroundColor: '#ffffff' },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
   desplazable: { flex: 1 },
 });
