@@ -3,8 +3,9 @@
 // where it was left), a second account on the same phone sees none of it, the remembered speed survives a
 // reload, and positions heard offline reach the backend once the connection is back.
 import { beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
+import { bandejaDeSalida } from './soporte/almacenApp';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
@@ -166,4 +167,46 @@ test('with "Recordar la velocidad" on, the chosen speed starts the next class af
   await reproductor.esperar();
   expect(await reproductor.titulo()).toBe(`Clase ${segunda.clase.titulo}`);
   await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 1.5X');
+}, 120_000);
+
+/** The next multiple of 5 after `segundos` (at least one second later, so a report of it is still to come). */
+const siguienteMultiplo = (segundos: number) => Math.ceil((segundos + 1) / 5) * 5;
+
+test('a position the backend took replaces the older one that waited: the app opened again sends nothing older', async () => {
+  await entrar('demo');
+  const largas = await nuevasLargas(45);
+  expect(largas.length).toBeGreaterThanOrEqual(3);
+  const { numero, clase } = largas.at(-1)!;
+  const idDemo = await entorno.app.pruebas.idUsuario('demo');
+  const espera = () => bandejaDeSalida(pagina, idDemo).then((bandeja) => bandeja[String(clase.id)]);
+
+  // Reports get no answer for a moment while the phone still counts as online: the outbox keeps one.
+  const cortar = (ruta: Route) => ruta.abort('failed');
+  await pagina.route('**/api/v2/escuchaclase/', cortar);
+  await new Home(pagina).abrirNuevaClase(numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(1);
+  const perdido = siguienteMultiplo(await reproductor.transcurrido());
+  await expect.poll(espera, { timeout: 20_000 }).toBe(perdido);
+  expect(await informes('demo', clase.id)).not.toContain(perdido);
+
+  // The link is back: the person listens on, those reports go through, they pause.
+  await pagina.unroute('**/api/v2/escuchaclase/', cortar);
+  const tomado = perdido + 10;
+  await expect.poll(() => informes('demo', clase.id), { timeout: 25_000 }).toContain(tomado);
+  await reproductor.pausar();
+  // What the backend holds is newer than what waited: nothing waits any more.
+  await expect.poll(espera).toBeUndefined();
+  const ultimo = (await informes('demo', clase.id)).at(-1);
+  expect(ultimo).toBeGreaterThanOrEqual(tomado);
+
+  // Opened again (the outbox goes out at the start), the backend still holds the newer position.
+  await pagina.reload();
+  await new Home(pagina).esperar();
+  await seccion().waitFor({ timeout: 15_000 });
+  await telefono.contexto.setOffline(true);
+  await telefono.contexto.setOffline(false);
+  await expect.poll(espera).toBeUndefined();
+  expect((await informes('demo', clase.id)).at(-1)).toBe(ultimo);
 }, 120_000);

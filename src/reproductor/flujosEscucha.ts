@@ -7,7 +7,7 @@ import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucl
 import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
-import { registroEscuchaDe } from './registroEscucha';
+import { registroEscuchaDe, type Pendiente } from './registroEscucha';
 
 /** The sleep timer comes with the player screens, not the first script; a logout loads it (at once if a player ran). */
 const cargarTemporizador = () => import('./temporizadorSueno');
@@ -21,8 +21,11 @@ function* enviarPendientes(): SagaIterator {
   const sesion: string | null = yield select(token);
   if (!sesion || registro.cuenta() === null) return;
   const pendientes = { ...registro.datos().pendientes };
-  const enviados: Record<string, number> = {};
-  for (const [id, segundos] of Object.entries(pendientes)) {
+  const enviados: Record<string, Pendiente> = {};
+  for (const [id, pendiente] of Object.entries(pendientes)) {
+    // A report the backend took meanwhile replaced the entry: what it holds is newer.
+    if (registro.datos().pendientes[id]?.momento !== pendiente.momento) continue;
+    const { segundos } = pendiente;
     const clase = Number(id);
     try {
       yield call(
@@ -36,7 +39,7 @@ function* enviarPendientes(): SagaIterator {
       // Still offline: what is left waits for the next connection. A refused report is not sent again.
       if (esFallaTransporte(fallo)) break;
     }
-    enviados[id] = segundos;
+    enviados[id] = pendiente;
   }
   if (Object.keys(enviados).length > 0) yield call([registro, registro.quitarPendientes], enviados);
 }
