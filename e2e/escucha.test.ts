@@ -210,3 +210,48 @@ test('a position the backend took replaces the older one that waited: the app op
   await expect.poll(espera).toBeUndefined();
   expect((await informes('demo', clase.id)).at(-1)).toBe(ultimo);
 }, 120_000);
+
+/** Plays the new class `numero` of home on `en` until the backend has a report of it, then pauses. */
+async function escucharHastaUnInforme(
+  en: Page,
+  usuario: string,
+  numero: number,
+  clase: ClaseApi,
+): Promise<void> {
+  await new Home(en).abrirNuevaClase(numero);
+  const reproductor = new Reproductor(en);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(1);
+  const multiplo = Math.max(10, siguienteMultiplo(await reproductor.transcurrido()));
+  await expect.poll(() => informes(usuario, clase.id), { timeout: 25_000 }).toContain(multiplo);
+  await reproductor.pausar();
+}
+
+test('two windows of one account: a class heard in each, "Seguir escuchando" keeps both', async () => {
+  await entrar('demo2');
+  const largas = await nuevasLargas(50);
+  expect(largas.length).toBeGreaterThanOrEqual(3);
+  const [x, y] = [largas[1]!, largas[2]!];
+
+  // The second window restores the session (and opens the account's record) before anything is heard.
+  const otra = await telefono.contexto.newPage();
+  const errores: string[] = [];
+  otra.on('pageerror', (error) => errores.push(error.message));
+  await otra.goto('/');
+  await new Home(otra).esperar();
+  const bibliotecaOtra = new MiKelvoran(otra);
+  await bibliotecaOtra.abrirTab();
+  await bibliotecaOtra.esperar();
+  await otra.getByRole('tab', { name: 'Inicio' }).tap();
+
+  await escucharHastaUnInforme(pagina, 'demo2', x.numero, x.clase);
+  await escucharHastaUnInforme(otra, 'demo2', y.numero, y.clase);
+  await otra.close();
+  expect(errores).toEqual([]);
+
+  await pagina.reload();
+  await new Home(pagina).esperar();
+  await seccion().waitFor({ timeout: 15_000 });
+  await expect.poll(() => seccion().textContent()).toContain(y.clase.titulo);
+  expect(await seccion().textContent()).toContain(x.clase.titulo);
+}, 120_000);

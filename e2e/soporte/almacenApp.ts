@@ -17,7 +17,7 @@ export function leerAlmacen(pagina: Page, clave: string): Promise<string | null>
         peticion.onerror = () => rechazar(peticion.error);
       });
     try {
-      const sellado = (await leer('valores', clave)) as { iv: Uint8Array; datos: ArrayBuffer } | undefined;
+      const sellado = (await leer('valores', clave)) as { iv: Uint8Array<ArrayBuffer>; datos: ArrayBuffer } | undefined;
       if (!sellado) return null;
       const llave = (await leer('llaves', 'valores')) as CryptoKey;
       const abierto = await crypto.subtle.decrypt(

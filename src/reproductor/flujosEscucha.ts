@@ -20,6 +20,8 @@ function* enviarPendientes(): SagaIterator {
   const registro = registroEscuchaDe(puertos.almacen);
   const sesion: string | null = yield select(token);
   if (!sesion || registro.cuenta() === null) return;
+  // Another window may have sent or replaced entries: the outbox as the device holds it now.
+  yield call([registro, registro.releer]);
   const pendientes = { ...registro.datos().pendientes };
   const enviados: Record<string, Pendiente> = {};
   for (const [id, pendiente] of Object.entries(pendientes)) {

@@ -122,3 +122,31 @@ describe('the stored record', () => {
     expect(almacen.escrituras()).toEqual([]);
   });
 });
+
+describe('two windows of one account', () => {
+  test('what each writes is merged entry by entry into the one stored record', async () => {
+    const almacen = crearAlmacenMemoria();
+    const [una, otra] = [crearRegistroEscucha(almacen), crearRegistroEscucha(almacen)];
+    // Both opened the record while it was empty.
+    await Promise.all([una.abrir(1), otra.abrir(1)]);
+    await una.anotar(entrada(5, 100, 1));
+    await una.encolar(5, 100, 1);
+    await otra.anotar(entrada(6, 40, 2));
+    await otra.encolar(6, 40, 2);
+    await otra.fijarAjustes({ recordarVelocidad: true, velocidad: 1.5 });
+    // An older note of a class the other window heard later does not replace it.
+    await una.anotar(entrada(6, 10, 0));
+    const guardado = leerDatosCuenta(almacen.contenido.get(claveRegistroEscucha(1)) ?? null);
+    expect(guardado.clases[5]?.posicion).toBe(100);
+    expect(guardado.clases[6]?.posicion).toBe(40);
+    expect(guardado.pendientes).toEqual({
+      5: { segundos: 100, momento: 1 },
+      6: { segundos: 40, momento: 2 },
+    });
+    expect(guardado.ajustes).toEqual({ recordarVelocidad: true, velocidad: 1.5 });
+    // A window sees the other's entries after its own next write, or when it reads again.
+    expect(Object.keys(una.datos().clases).sort()).toEqual(['5', '6']);
+    await una.releer();
+    expect(una.datos().ajustes.velocidad).toBe(1.5);
+  });
+});

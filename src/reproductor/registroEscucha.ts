@@ -236,6 +236,8 @@ interface RegistroEscucha {
   abrir(idUsuario: number | string): Promise<void>;
   /** Signed out: nothing is shown and nothing is written until the next account opens. */
   cerrar(): void;
+  /** Reads the open account's record again, for what other windows wrote (before the outbox goes out). */
+  releer(): Promise<void>;
   anotar(entrada: EntradaEscucha): Promise<void>;
   /** A position heard at `momento` got no answer: it waits in the outbox. */
   encolar(idClase: Pista['id'], segundos: number, momento: number): Promise<void>;
@@ -250,37 +252,60 @@ interface RegistroEscucha {
 
 export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
   let cuenta: string | null = null;
-  let datos = vacios();
+  /** What the store held after this window's last write or read. */
+  let base = vacios();
+  /** Changes shown already and still on their way to the store, in order. */
+  let enCamino: Cambio[] = [];
+  let datos = base;
   let apertura = 0;
   let escrituras: Promise<void> = Promise.resolve();
   const oyentes = new Set<() => void>();
 
-  function avisar() {
+  function mostrar() {
+    datos = enCamino.reduce((actuales, cambio) => cambio(actuales), base);
     for (const oyente of [...oyentes]) oyente();
   }
 
   /**
-   * Writes the account's record after the writes (and the opening read) before it, with what it holds by then;
-   * a failed write is ignored, and nothing is written once another account has opened.
+   * Shows the change at once, then applies it to the record as the store holds it then, so another window's
+   * entries are kept beside this one's (never a whole record written over another). The changes of a window
+   * follow each other; a failed write keeps the change in this window only.
    */
-  function guardar(): Promise<void> {
+  function cambiar(cambio: Cambio): Promise<void> {
     const id = cuenta;
-    if (id === null) return escrituras;
-    escrituras = escrituras.then(() =>
-      cuenta === id
-        ? almacen.escribir(claveRegistroEscucha(id), JSON.stringify(datos)).catch(() => undefined)
-        : undefined,
-    );
+    if (id === null || cambio(datos) === datos) return escrituras;
+    const propia = apertura;
+    enCamino.push(cambio);
+    mostrar();
+    escrituras = escrituras.then(async () => {
+      let guardados: DatosCuenta;
+      try {
+        const texto = await almacen.actualizar(claveRegistroEscucha(id), (texto) =>
+          JSON.stringify(cambio(leerDatosCuenta(texto))),
+        );
+        guardados = leerDatosCuenta(texto);
+      } catch {
+        guardados = cambio(base);
+      }
+      // Another account opened meanwhile: the write landed in its own account's record, nothing shows.
+      if (propia !== apertura) return;
+      base = guardados;
+      enCamino.shift();
+      mostrar();
+    });
     return escrituras;
   }
 
-  function cambiar(cambio: Cambio): Promise<void> {
-    if (cuenta === null) return Promise.resolve();
-    const nuevos = cambio(datos);
-    if (nuevos === datos) return escrituras;
-    datos = nuevos;
-    avisar();
-    return guardar();
+  /** Reads the record again (what other windows wrote), after this window's writes. */
+  function releer(id: string): Promise<void> {
+    const propia = apertura;
+    escrituras = escrituras.then(async () => {
+      const texto = await almacen.leer(claveRegistroEscucha(id)).catch(() => undefined);
+      if (propia !== apertura || texto === undefined) return;
+      base = leerDatosCuenta(texto);
+      mostrar();
+    });
+    return escrituras;
   }
 
   return {
@@ -293,33 +318,22 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
     async abrir(idUsuario) {
       const id = String(idUsuario);
       if (cuenta === id) return;
-      const propia = ++apertura;
+      apertura++;
       cuenta = id;
-      datos = vacios();
-      avisar();
-      const lectura = Promise.resolve()
-        .then(() => almacen.leer(claveRegistroEscucha(id)))
-        .catch(() => null);
-      // A report noted while the record is read must not write over what is stored before it is merged in.
-      escrituras = escrituras.then(() => lectura).then(() => undefined);
-      const texto = await lectura;
-      if (propia !== apertura || cuenta !== id) return;
-      // Whatever was noted while the read ran is newer than what was stored.
-      const leidos = leerDatosCuenta(texto);
-      datos = {
-        clases: { ...leidos.clases, ...datos.clases },
-        pendientes: { ...leidos.pendientes, ...datos.pendientes },
-        confirmados: { ...leidos.confirmados, ...datos.confirmados },
-        ajustes: leidos.ajustes,
-      };
-      avisar();
+      base = vacios();
+      enCamino = [];
+      mostrar();
+      // What is noted while the record is read waits for the read, then applies to what it read.
+      await releer(id);
     },
     cerrar() {
       apertura++;
       cuenta = null;
-      datos = vacios();
-      avisar();
+      base = vacios();
+      enCamino = [];
+      mostrar();
     },
+    releer: () => (cuenta === null ? escrituras : releer(cuenta)),
     anotar: (entrada) => cambiar(anotacion(entrada)),
     encolar: (idClase, segundos, momento) => cambiar(encolado(String(idClase), { segundos, momento })),
     confirmar: (idClase, momento) => cambiar(confirmacion(String(idClase), momento)),
@@ -332,6 +346,7 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
     escrito: () => escrituras,
   };
 }
+
 const porAlmacen = new WeakMap<PuertoAlmacen, RegistroEscucha>();
 
 /** One record per store port: the flows (saga context) and the screens (React context) share it. */
