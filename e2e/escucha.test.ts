@@ -10,7 +10,9 @@ import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
 import { Clases } from './objetos/clases';
+import { Comentarios } from './objetos/comentarios';
 import { Home } from './objetos/home';
+import { Login } from './objetos/login';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Reproductor, segundosDeTexto } from './objetos/reproductor';
@@ -254,4 +256,77 @@ test('two windows of one account: a class heard in each, "Seguir escuchando" kee
   await seccion().waitFor({ timeout: 15_000 });
   await expect.poll(() => seccion().textContent()).toContain(y.clase.titulo);
   expect(await seccion().textContent()).toContain(x.clase.titulo);
+}, 120_000);
+
+/** Opens the settings from the library tab. */
+async function abrirAjustes(): Promise<Ajustes> {
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.abrirAjustes();
+  const ajustes = new Ajustes(pagina);
+  await ajustes.esperar();
+  return ajustes;
+}
+
+test('"Recordar la velocidad" is the account\'s own: a first use starts at 1X, whatever another account chose', async () => {
+  await entrar('demo2');
+  const [primera] = await nuevasLargas(40);
+  const home = new Home(pagina);
+  await home.abrirNuevaClase(primera!.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  const velocidad = reproductor.raiz.getByTestId('clase.velocidad');
+  for (let i = 0; i < 4; i++) await velocidad.tap();
+  await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 2X');
+  await reproductor.pausar();
+  await reproductor.volver();
+  await (await abrirAjustes()).cerrarSesion();
+
+  // Another account, which never chose a speed, turns the switch on.
+  await entrar('demo');
+  const interruptor = (await abrirAjustes()).raiz.getByRole('switch', { name: 'Recordar la velocidad' });
+  await interruptor.focus();
+  await pagina.keyboard.press('Space');
+  await expect.poll(() => interruptor.isChecked()).toBe(true);
+  await home.abrirTab();
+  await home.esperar();
+  await home.abrirNuevaClase(primera!.numero);
+  await reproductor.esperar();
+  await expect.poll(() => reproductor.botonPlay(), { timeout: 15_000 }).toBe('Pausar');
+  expect(await velocidad.getAttribute('aria-label')).toBe('Velocidad 1X');
+}, 120_000);
+
+test("another account signs in at the login of an expired session: the first one's class ends, the tabs start afresh", async () => {
+  await entrar('demo');
+  const [, segunda] = await nuevasLargas(40);
+  const antes = await informes('demo2', segunda!.clase.id);
+  await new Home(pagina).abrirNuevaClase(segunda!.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await expect.poll(() => reproductor.botonPlay(), { timeout: 15_000 }).toBe('Pausar');
+  await reproductor.abrirComentarios();
+  const comentarios = new Comentarios(pagina);
+  await comentarios.esperar();
+
+  // The session expires on the server; the next act opens the login over the comments.
+  await entorno.app.pruebas.revocarSesiones('demo');
+  await comentarios.entrada.fill('Muy buena clase');
+  await comentarios.raiz.getByRole('button', { name: 'Publicar' }).tap();
+  const login = new Login(pagina);
+  await login.esperar();
+  await login.acceder('demo2', entorno.app.demo.contrasena);
+  await pagina
+    .getByText(/^Bienvenido, .+!$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+
+  // As after a logout and a login: home of the first tab, nothing of the first account's class.
+  await new Home(pagina).esperar();
+  expect(await pagina.getByRole('tab', { name: 'Inicio' }).getAttribute('aria-selected')).toBe('true');
+  expect(await comentarios.raiz.count()).toBe(0);
+  expect(await new MiniReproductor(pagina).visible()).toBe(false);
+  await expect
+    .poll(() => pagina.evaluate(() => navigator.mediaSession.metadata === null), { timeout: 10_000 })
+    .toBe(true);
+  expect(await informes('demo2', segunda!.clase.id)).toEqual(antes);
 }, 120_000);

@@ -13,13 +13,16 @@ import { registroEscuchaDe, type Pendiente } from './registroEscucha';
 const cargarTemporizador = () => import('./temporizadorSueno');
 
 const token = (estado: EstadoRaiz) => estado.usuarioState.token;
+const idCuenta = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id;
 
 /** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
 function* enviarPendientes(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const registro = registroEscuchaDe(puertos.almacen);
   const sesion: string | null = yield select(token);
-  if (!sesion || registro.cuenta() === null) return;
+  const id: number | string | undefined = yield select(idCuenta);
+  // The outbox goes out only with the token of the account it belongs to.
+  if (!sesion || registro.cuenta() === null || registro.cuenta() !== String(id)) return;
   // Another window may have sent or replaced entries: the outbox as the device holds it now.
   yield call([registro, registro.releer]);
   const pendientes = { ...registro.datos().pendientes };
@@ -55,14 +58,15 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
   if (puertos.red.conectado()) yield call(enviarPendientes);
 }
 
-/** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
+/**
+ * Logout ends playback: the queue empties and the current class and the mini player are cleared. The player stops
+ * first, so no position of this account's class is reported once another account signs in.
+ */
 function* terminarEscucha(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   // The account's record closes before the first wait, so a sign-in right after the logout opens its own.
   registroEscuchaDe(puertos.almacen).cerrar();
   muestreoDe(puertos).olvidar();
-  const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
-  temporizadorDe(puertos.audio).desactivar();
   try {
     yield call([puertos.audio, puertos.audio.reiniciar]);
   } catch {
@@ -77,6 +81,12 @@ function* terminarEscucha(): SagaIterator {
     }),
   );
   yield put(crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { miniReproductorVisible: false }));
+  try {
+    const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
+    temporizadorDe(puertos.audio).desactivar();
+  } catch {
+    // Its code could not be fetched: then it never ran in this page, and there is no timer to end.
+  }
 }
 
 function canalConexion(puertos: Puertos): EventChannel<boolean> {
