@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 /** The text the app stores under `clave`, or null when the key holds nothing. */
-export function leerAlmacen(pagina: Page, clave: string): Promise<string | null> {
+function leerAlmacen(pagina: Page, clave: string): Promise<string | null> {
   return pagina.evaluate(async (clave) => {
     const base = await new Promise<IDBDatabase>((resolver, rechazar) => {
       const peticion = indexedDB.open('kelvoran');
