@@ -69,6 +69,11 @@ export default defineConfig({
         runtimeCaching: [],
         // Offline copies of the pictures of downloaded courses (public/imagenesDescargas.js).
         importScripts: ['/imagenesDescargas.js'],
+        // A new version takes over as soon as it is installed, so the next start runs it without every window
+        // having to close first. A window still running the old code that asks for a file the new build
+        // replaced reloads once (see `recargarSiArchivoRetirado`).
+        skipWaiting: true,
+        clientsClaim: true,
       },
     }),
     // Last: compresses what every other plugin wrote.

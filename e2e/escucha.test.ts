@@ -3,13 +3,16 @@
 // where it was left), a second account on the same phone sees none of it, the remembered speed survives a
 // reload, and positions heard offline reach the backend once the connection is back.
 import { beforeEach, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { esperarSinViolaciones } from './soporte/accesibilidad';
+import { bandejaDeSalida } from './soporte/almacenApp';
 import { usarAppYNavegador } from './soporte/entorno';
 import { abrirEnInicio, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { Ajustes } from './objetos/ajustes';
 import { Clases } from './objetos/clases';
+import { Comentarios } from './objetos/comentarios';
 import { Home } from './objetos/home';
+import { Login } from './objetos/login';
 import { MiKelvoran } from './objetos/miKelvoran';
 import { MiniReproductor } from './objetos/miniReproductor';
 import { Reproductor, segundosDeTexto } from './objetos/reproductor';
@@ -209,4 +212,164 @@ test('home signed in with "Seguir escuchando" opens without a layout shift, at 3
     );
     expect(desplazamiento, `at ${ancho} px`).toBeLessThan(0.02);
   }
+}, 120_000);
+
+/** The next multiple of 5 after `segundos` (at least one second later, so a report of it is still to come). */
+const siguienteMultiplo = (segundos: number) => Math.ceil((segundos + 1) / 5) * 5;
+
+test('a position the backend took replaces the older one that waited: the app opened again sends nothing older', async () => {
+  await entrar('demo');
+  const largas = await nuevasLargas(45);
+  expect(largas.length).toBeGreaterThanOrEqual(3);
+  const { numero, clase } = largas.at(-1)!;
+  const idDemo = await entorno.app.pruebas.idUsuario('demo');
+  const espera = () => bandejaDeSalida(pagina, idDemo).then((bandeja) => bandeja[String(clase.id)]);
+
+  // Reports get no answer for a moment while the phone still counts as online: the outbox keeps one.
+  const cortar = (ruta: Route) => ruta.abort('failed');
+  await pagina.route('**/api/v2/escuchaclase/', cortar);
+  await new Home(pagina).abrirNuevaClase(numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(1);
+  const perdido = siguienteMultiplo(await reproductor.transcurrido());
+  await expect.poll(espera, { timeout: 20_000 }).toBe(perdido);
+  expect(await informes('demo', clase.id)).not.toContain(perdido);
+
+  // The link is back: the person listens on, those reports go through, they pause.
+  await pagina.unroute('**/api/v2/escuchaclase/', cortar);
+  const tomado = perdido + 10;
+  await expect.poll(() => informes('demo', clase.id), { timeout: 25_000 }).toContain(tomado);
+  await reproductor.pausar();
+  // What the backend holds is newer than what waited: nothing waits any more.
+  await expect.poll(espera).toBeUndefined();
+  const ultimo = (await informes('demo', clase.id)).at(-1);
+  expect(ultimo).toBeGreaterThanOrEqual(tomado);
+
+  // Opened again (the outbox goes out at the start), the backend still holds the newer position.
+  await pagina.reload();
+  await new Home(pagina).esperar();
+  await seccion().waitFor({ timeout: 15_000 });
+  await telefono.contexto.setOffline(true);
+  await telefono.contexto.setOffline(false);
+  await expect.poll(espera).toBeUndefined();
+  expect((await informes('demo', clase.id)).at(-1)).toBe(ultimo);
+}, 120_000);
+
+/** Plays the new class `numero` of home on `en` until the backend has a report of it, then pauses. */
+async function escucharHastaUnInforme(
+  en: Page,
+  usuario: string,
+  numero: number,
+  clase: ClaseApi,
+): Promise<void> {
+  await new Home(en).abrirNuevaClase(numero);
+  const reproductor = new Reproductor(en);
+  await reproductor.esperar();
+  await reproductor.esperarTranscurrido(1);
+  const multiplo = Math.max(10, siguienteMultiplo(await reproductor.transcurrido()));
+  await expect.poll(() => informes(usuario, clase.id), { timeout: 25_000 }).toContain(multiplo);
+  await reproductor.pausar();
+}
+
+test('two windows of one account: a class heard in each, "Seguir escuchando" keeps both', async () => {
+  await entrar('demo2');
+  const largas = await nuevasLargas(50);
+  expect(largas.length).toBeGreaterThanOrEqual(3);
+  const [x, y] = [largas[1]!, largas[2]!];
+
+  // The second window restores the session (and opens the account's record) before anything is heard.
+  const otra = await telefono.contexto.newPage();
+  const errores: string[] = [];
+  otra.on('pageerror', (error) => errores.push(error.message));
+  await otra.goto('/');
+  await new Home(otra).esperar();
+  const bibliotecaOtra = new MiKelvoran(otra);
+  await bibliotecaOtra.abrirTab();
+  await bibliotecaOtra.esperar();
+  await otra.getByRole('tab', { name: 'Inicio' }).tap();
+
+  await escucharHastaUnInforme(pagina, 'demo2', x.numero, x.clase);
+  await escucharHastaUnInforme(otra, 'demo2', y.numero, y.clase);
+  await otra.close();
+  expect(errores).toEqual([]);
+
+  await pagina.reload();
+  await new Home(pagina).esperar();
+  await seccion().waitFor({ timeout: 15_000 });
+  await expect.poll(() => seccion().textContent()).toContain(y.clase.titulo);
+  expect(await seccion().textContent()).toContain(x.clase.titulo);
+}, 120_000);
+
+/** Opens the settings from the library tab. */
+async function abrirAjustes(): Promise<Ajustes> {
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.abrirAjustes();
+  const ajustes = new Ajustes(pagina);
+  await ajustes.esperar();
+  return ajustes;
+}
+
+test('"Recordar la velocidad" is the account\'s own: a first use starts at 1X, whatever another account chose', async () => {
+  await entrar('demo2');
+  const [primera] = await nuevasLargas(40);
+  const home = new Home(pagina);
+  await home.abrirNuevaClase(primera!.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  const velocidad = reproductor.raiz.getByTestId('clase.velocidad');
+  for (let i = 0; i < 4; i++) await velocidad.tap();
+  await expect.poll(() => velocidad.getAttribute('aria-label')).toBe('Velocidad 2X');
+  await reproductor.pausar();
+  await reproductor.volver();
+  await (await abrirAjustes()).cerrarSesion();
+
+  // Another account, which never chose a speed, turns the switch on.
+  await entrar('demo');
+  const interruptor = (await abrirAjustes()).raiz.getByRole('switch', { name: 'Recordar la velocidad' });
+  await interruptor.focus();
+  await pagina.keyboard.press('Space');
+  await expect.poll(() => interruptor.isChecked()).toBe(true);
+  await home.abrirTab();
+  await home.esperar();
+  await home.abrirNuevaClase(primera!.numero);
+  await reproductor.esperar();
+  await expect.poll(() => reproductor.botonPlay(), { timeout: 15_000 }).toBe('Pausar');
+  expect(await velocidad.getAttribute('aria-label')).toBe('Velocidad 1X');
+}, 120_000);
+
+test("another account signs in at the login of an expired session: the first one's class ends, the tabs start afresh", async () => {
+  await entrar('demo');
+  const [, segunda] = await nuevasLargas(40);
+  const antes = await informes('demo2', segunda!.clase.id);
+  await new Home(pagina).abrirNuevaClase(segunda!.numero);
+  const reproductor = new Reproductor(pagina);
+  await reproductor.esperar();
+  await expect.poll(() => reproductor.botonPlay(), { timeout: 15_000 }).toBe('Pausar');
+  await reproductor.abrirComentarios();
+  const comentarios = new Comentarios(pagina);
+  await comentarios.esperar();
+
+  // The session expires on the server; the next act opens the login over the comments.
+  await entorno.app.pruebas.revocarSesiones('demo');
+  await comentarios.entrada.fill('Muy buena clase');
+  await comentarios.raiz.getByRole('button', { name: 'Publicar' }).tap();
+  const login = new Login(pagina);
+  await login.esperar();
+  await login.acceder('demo2', entorno.app.demo.contrasena);
+  await pagina
+    .getByText(/^Bienvenido, .+!$/)
+    .first()
+    .waitFor({ timeout: 15_000 });
+
+  // As after a logout and a login: home of the first tab, nothing of the first account's class.
+  await new Home(pagina).esperar();
+  expect(await pagina.getByRole('tab', { name: 'Inicio' }).getAttribute('aria-selected')).toBe('true');
+  expect(await comentarios.raiz.count()).toBe(0);
+  expect(await new MiniReproductor(pagina).visible()).toBe(false);
+  await expect
+    .poll(() => pagina.evaluate(() => navigator.mediaSession.metadata === null), { timeout: 10_000 })
+    .toBe(true);
+  expect(await informes('demo2', segunda!.clase.id)).toEqual(antes);
 }, 120_000);

@@ -9,7 +9,7 @@ import { Texto } from '../../src/componentes';
 import { takeEvery } from 'redux-saga/effects';
 import { crearConfiguracion, type Accion } from '../../src/nucleo';
 import { crearStore } from '../../src/nucleo/store';
-import { ProveedorPuertos, crearPuertosMemoria } from '../../src/plataforma';
+import { ProveedorPuertos, ProveedorRed, crearPuertosMemoria } from '../../src/plataforma';
 import {
   MapaNavegacion,
   crearNavegacion,
@@ -84,9 +84,11 @@ function Aplicacion() {
   return (
     <Provider store={store}>
       <ProveedorPuertos puertos={memoria.puertos}>
-        <View style={estilos.marco}>
-          <MapaNavegacion navegacion={navegacion} pantallas={pantallas} />
-        </View>
+        <ProveedorRed red={memoria.puertos.red}>
+          <View style={estilos.marco}>
+            <MapaNavegacion navegacion={navegacion} pantallas={pantallas} />
+          </View>
+        </ProveedorRed>
       </ProveedorPuertos>
     </Provider>
   );

@@ -12,6 +12,7 @@ import { crearStore } from '../../src/nucleo/store';
 import * as t from '../../src/nucleo/tipos';
 import { MapaNavegacion, crearNavegacion, mapaNavegacion } from '../../src/navegacion';
 import { ProveedorPuertos, usePuertos } from '../../src/plataforma/react';
+import { ProveedorRed } from '../../src/plataforma/conectividad';
 import { crearPuertosWeb } from '../../src/plataforma/web';
 import { crearNavegadorMemoria } from '../../src/plataforma/memoria/navegador';
 import type { Puertos } from '../../src/plataforma/puertos';
@@ -87,15 +88,17 @@ function Pagina() {
   return (
     <Provider store={store}>
       <ProveedorPuertos puertos={puertos}>
-        <ProveedorAjustesCompartir ajustes={ajustesCompartir(configuracion)}>
-          <AnfitrionToasts>
-            <View style={estilos.pagina} testID="debajo">
-              <MapaNavegacion navegacion={navegacion} pantallas={pantallas} historial={false} />
-              <PuenteProgreso />
-            </View>
-          </AnfitrionToasts>
-          <AnfitrionAlertas />
-        </ProveedorAjustesCompartir>
+        <ProveedorRed red={puertos.red}>
+          <ProveedorAjustesCompartir ajustes={ajustesCompartir(configuracion)}>
+            <AnfitrionToasts>
+              <View style={estilos.pagina} testID="debajo">
+                <MapaNavegacion navegacion={navegacion} pantallas={pantallas} historial={false} />
+                <PuenteProgreso />
+              </View>
+            </AnfitrionToasts>
+            <AnfitrionAlertas />
+          </ProveedorAjustesCompartir>
+        </ProveedorRed>
       </ProveedorPuertos>
     </Provider>
   );

@@ -29,3 +29,4 @@ export { crearFiltroToque } from './toqueUnico';
 export { useAnunciarPieOcupado } from './pieOcupado';
 export { useEstadoAvisos } from './usarAvisos';
 export { diferir, useDiferido } from './diferido';
+export { FalloPieza } from './falloPieza';

@@ -6,6 +6,7 @@ import { createElement, memo, useRef, useState } from 'react';
 import { Pressable, View, type View as VistaNativa } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
+  FalloPieza,
   Texto,
   crearFiltroToque,
   diferir,
@@ -28,7 +29,13 @@ import { pausaAlPulsar } from './botonPlay';
 
 const ALTO_BOTONES = 49;
 
-/** The mini player is not in the first script: it is fetched the first time a class plays. */
+const TEXTO_SIN_MINI_REPRODUCTOR = 'No se pudo cargar el reproductor. Revisa tu conexión.';
+
+/**
+ * The mini player is not in the first script: it is fetched as soon as a class plays (in the player, before it is
+ * shown), so a connection lost while in the player still leaves it. If it cannot come, a strip says so and keeps
+ * the pause.
+ */
 const miniReproductor = diferir(() => import('./miniReproductor').then((m) => m.MiniReproductor));
 
 /** Fetches the mini player's code (the tests that need it drawn at once). */
@@ -140,8 +147,8 @@ export const BarraTabs = memo(function BarraTabs() {
   };
 
   const quiereMini = miniReproductorVisible(visible, escenaActual(estadoNavegacion)?.clave, clase);
-  const MiniReproductor = useDiferido(miniReproductor, quiereMini);
-  const conMini = quiereMini && MiniReproductor !== null;
+  const { componente: MiniReproductor, fallido } = useDiferido(miniReproductor, visible === true && clase != null);
+  const conMini = quiereMini && (MiniReproductor !== null || fallido);
   const alto = conMini ? ALTO_MINI_REPRODUCTOR + ALTO_BOTONES : ALTO_BOTONES;
   // Toasts are drawn above the bar, mini player included.
   useAnunciarPieOcupado(alto);
@@ -153,6 +160,16 @@ export const BarraTabs = memo(function BarraTabs() {
       style={[estilos.barra, { height: alto }]}
       testID="barraTabs"
     >
+      {conMini && clase && !MiniReproductor ? (
+        <FalloPieza
+          texto={TEXTO_SIN_MINI_REPRODUCTOR}
+          boton={pausaAlPulsar(reproduciendo) ? 'Pausar' : 'Reproducir'}
+          alPulsar={() => sinEsperar(pausaAlPulsar(reproduciendo) ? audio.pausar() : audio.reproducir())}
+          oscuro
+          style={{ height: ALTO_MINI_REPRODUCTOR }}
+          testID="miniReproductor.fallo"
+        />
+      ) : null}
       {conMini && clase && MiniReproductor
         ? createElement(MiniReproductor, {
             titulo: clase.title,

@@ -96,7 +96,7 @@ describe('the outbox of positions heard offline', () => {
     await informar(entorno, 20.2);
     await informar(entorno, 25);
     await registroEscuchaDe(entorno.almacen).escrito();
-    expect(guardado(entorno).pendientes).toEqual({ '41': 25 });
+    expect(guardado(entorno).pendientes).toMatchObject({ '41': { segundos: 25 } });
   });
 
   test('stored entries go out when the connection comes back, and only once', async () => {

@@ -7,22 +7,30 @@ import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucl
 import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
-import { registroEscuchaDe } from './registroEscucha';
+import { registroEscuchaDe, type Pendiente } from './registroEscucha';
 
 /** The sleep timer comes with the player screens, not the first script; a logout loads it (at once if a player ran). */
 const cargarTemporizador = () => import('./temporizadorSueno');
 
 const token = (estado: EstadoRaiz) => estado.usuarioState.token;
+const idCuenta = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id;
 
 /** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
 function* enviarPendientes(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const registro = registroEscuchaDe(puertos.almacen);
   const sesion: string | null = yield select(token);
-  if (!sesion || registro.cuenta() === null) return;
+  const id: number | string | undefined = yield select(idCuenta);
+  // The outbox goes out only with the token of the account it belongs to.
+  if (!sesion || registro.cuenta() === null || registro.cuenta() !== String(id)) return;
+  // Another window may have sent or replaced entries: the outbox as the device holds it now.
+  yield call([registro, registro.releer]);
   const pendientes = { ...registro.datos().pendientes };
-  const enviados: Record<string, number> = {};
-  for (const [id, segundos] of Object.entries(pendientes)) {
+  const enviados: Record<string, Pendiente> = {};
+  for (const [id, pendiente] of Object.entries(pendientes)) {
+    // A report the backend took meanwhile replaced the entry: what it holds is newer.
+    if (registro.datos().pendientes[id]?.momento !== pendiente.momento) continue;
+    const { segundos } = pendiente;
     const clase = Number(id);
     try {
       yield call(
@@ -36,7 +44,7 @@ function* enviarPendientes(): SagaIterator {
       // Still offline: what is left waits for the next connection. A refused report is not sent again.
       if (esFallaTransporte(fallo)) break;
     }
-    enviados[id] = segundos;
+    enviados[id] = pendiente;
   }
   if (Object.keys(enviados).length > 0) yield call([registro, registro.quitarPendientes], enviados);
 }
@@ -50,14 +58,15 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
   if (puertos.red.conectado()) yield call(enviarPendientes);
 }
 
-/** Logout ends playback: the queue empties and the current class and the mini player are cleared. */
+/**
+ * Logout ends playback: the queue empties and the current class and the mini player are cleared. The player stops
+ * first, so no position of this account's class is reported once another account signs in.
+ */
 function* terminarEscucha(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   // The account's record closes before the first wait, so a sign-in right after the logout opens its own.
   registroEscuchaDe(puertos.almacen).cerrar();
   muestreoDe(puertos).olvidar();
-  const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
-  temporizadorDe(puertos.audio).desactivar();
   try {
     yield call([puertos.audio, puertos.audio.reiniciar]);
   } catch {
@@ -72,6 +81,12 @@ function* terminarEscucha(): SagaIterator {
     }),
   );
   yield put(crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { miniReproductorVisible: false }));
+  try {
+    const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
+    temporizadorDe(puertos.audio).desactivar();
+  } catch {
+    // Its code could not be fetched: then it never ran in this page, and there is no timer to end.
+  }
 }
 
 function canalConexion(puertos: Puertos): EventChannel<boolean> {

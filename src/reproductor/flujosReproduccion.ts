@@ -89,16 +89,19 @@ export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION
   if (segundos === null || posicion === null || !clase || !sesion) return;
   const puertos: Puertos = yield getContext('puertos');
   // Decided before anything is awaited, so two reports of the same second cannot both pass.
-  if (!muestreoDe(puertos).enviar(clase.id, segundos, Date.now())) return;
+  const momento = Date.now();
+  if (!muestreoDe(puertos).enviar(clase.id, segundos, momento)) return;
   const registro = registroEscuchaDe(puertos.almacen);
-  void registro.anotar(entradaDePista(clase, posicion, duracion ?? 0, Date.now()));
+  void registro.anotar(entradaDePista(clase, posicion, duracion ?? 0, momento));
   try {
     yield call(peticionApi, 'POST', 'escuchaclase/', { segundos, clase: clase.id }, cabecerasToken(sesion));
+    // What the backend holds now is newer than any position of the class still in the outbox.
+    void registro.confirmar(clase.id, momento);
   } catch (fallo) {
     // A refused report shows no notice: reports follow every refresh, and a paused player repeats the same
     // second several times a second, so a notice would repeat with it.
     if (!esFallaTransporte(fallo)) return;
-    void registro.encolar(clase.id, segundos);
+    void registro.encolar(clase.id, segundos, momento);
     try {
       yield call(guardarPosicionSinConexion, clase.id, posicion);
     } catch {

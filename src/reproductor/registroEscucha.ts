@@ -23,10 +23,21 @@ interface AjustesEscucha {
   velocidad: number | null;
 }
 
+/** A position the backend has not had yet: the whole second, and when it was heard (ms since the epoch). */
+export interface Pendiente {
+  segundos: number;
+  momento: number;
+}
+
 interface DatosCuenta {
   clases: Record<string, EntradaEscucha>;
-  /** Outbox: class id → the whole second last heard offline, sent once when the connection is back. */
-  pendientes: Record<string, number>;
+  /** Outbox: class id → the position last heard without an answer, sent once when the connection is back. */
+  pendientes: Record<string, Pendiente>;
+  /**
+   * Class id → when the newest position the backend took from this device was heard: an outbox entry heard
+   * before it is older than what the backend holds, so it is dropped rather than sent.
+   */
+  confirmados: Record<string, number>;
   ajustes: AjustesEscucha;
 }
 
@@ -38,7 +49,12 @@ const AJUSTES_INICIALES: Readonly<AjustesEscucha> = Object.freeze({
 /** Entries kept per account: the oldest go first once there are more. */
 const MAXIMO_ENTRADAS = 200;
 
-const vacios = (): DatosCuenta => ({ clases: {}, pendientes: {}, ajustes: { ...AJUSTES_INICIALES } });
+const vacios = (): DatosCuenta => ({
+  clases: {},
+  pendientes: {},
+  confirmados: {},
+  ajustes: { ...AJUSTES_INICIALES },
+});
 
 /** The store key of one account's record. */
 export const claveRegistroEscucha = (idUsuario: number | string) => `registroEscucha_${String(idUsuario)}`;
@@ -73,6 +89,15 @@ function leerEntrada(valor: unknown): EntradaEscucha | null {
   };
 }
 
+/** An outbox entry; a bare number is the older form, the second alone (heard before anything confirmed). */
+function leerPendiente(valor: unknown): Pendiente | null {
+  if (esNumero(valor)) return { segundos: valor, momento: 0 };
+  const p = valor as Partial<Pendiente> | null;
+  return p && typeof p === 'object' && esNumero(p.segundos) && esNumero(p.momento)
+    ? { segundos: p.segundos, momento: p.momento }
+    : null;
+}
+
 /** Reads a stored record; anything of another shape gives an empty one, never a failure. */
 export function leerDatosCuenta(texto: string | null): DatosCuenta {
   const datos = vacios();
@@ -89,8 +114,12 @@ export function leerDatosCuenta(texto: string | null): DatosCuenta {
     const entrada = leerEntrada(valor);
     if (entrada) datos.clases[String(entrada.id)] = entrada;
   }
-  for (const [id, segundos] of Object.entries((r.pendientes as Record<string, unknown>) ?? {})) {
-    if (esNumero(segundos)) datos.pendientes[id] = segundos;
+  for (const [id, valor] of Object.entries((r.pendientes as Record<string, unknown>) ?? {})) {
+    const pendiente = leerPendiente(valor);
+    if (pendiente) datos.pendientes[id] = pendiente;
+  }
+  for (const [id, momento] of Object.entries((r.confirmados as Record<string, unknown>) ?? {})) {
+    if (esNumero(momento)) datos.confirmados[id] = momento;
   }
   const ajustes = r.ajustes as Record<string, unknown> | undefined;
   if (ajustes) {
@@ -126,14 +155,6 @@ export function clasesParaSeguir(datos: DatosCuenta, maximo = 10): EntradaEscuch
     .slice(0, maximo);
 }
 
-/** Keeps the newest `MAXIMO_ENTRADAS` entries. */
-function recortar(clases: Record<string, EntradaEscucha>): Record<string, EntradaEscucha> {
-  const entradas = Object.values(clases);
-  if (entradas.length <= MAXIMO_ENTRADAS) return clases;
-  entradas.sort((a, b) => b.momento - a.momento);
-  return Object.fromEntries(entradas.slice(0, MAXIMO_ENTRADAS).map((e) => [String(e.id), e]));
-}
-
 /** The parts of a track record the entry keeps. */
 export function entradaDePista(
   pista: Pista,
@@ -152,6 +173,60 @@ export function entradaDePista(
   };
 }
 
+/** A change of one account's record: a pure function of the record as it is, so it can be applied again. */
+type Cambio = (datos: DatosCuenta) => DatosCuenta;
+
+/** Keeps the newest `MAXIMO_ENTRADAS` entries, and the confirmations of classes still named. */
+function recortar(datos: DatosCuenta): DatosCuenta {
+  let { clases } = datos;
+  const entradas = Object.values(clases);
+  if (entradas.length > MAXIMO_ENTRADAS) {
+    entradas.sort((a, b) => b.momento - a.momento);
+    clases = Object.fromEntries(entradas.slice(0, MAXIMO_ENTRADAS).map((e) => [String(e.id), e]));
+  }
+  const confirmados = Object.fromEntries(
+    Object.entries(datos.confirmados).filter(([id]) => id in clases || id in datos.pendientes),
+  );
+  return { ...datos, clases, confirmados };
+}
+
+/** The newer of two entries of one class wins. */
+const anotacion =
+  (entrada: EntradaEscucha): Cambio =>
+  (datos) => {
+    const id = String(entrada.id);
+    const previa = datos.clases[id];
+    if (previa && previa.momento > entrada.momento) return datos;
+    return recortar({ ...datos, clases: { ...datos.clases, [id]: entrada } });
+  };
+
+/** An unanswered position waits, unless the backend already took one heard later (or a later one waits). */
+const encolado =
+  (id: string, pendiente: Pendiente): Cambio =>
+  (datos) => {
+    const previo = datos.pendientes[id];
+    if ((datos.confirmados[id] ?? -Infinity) >= pendiente.momento) return datos;
+    if (previo && previo.momento > pendiente.momento) return datos;
+    if (previo && previo.momento === pendiente.momento && previo.segundos === pendiente.segundos)
+      return datos;
+    return { ...datos, pendientes: { ...datos.pendientes, [id]: pendiente } };
+  };
+
+/** The backend took a position heard at `momento`: an outbox entry heard no later is older, and goes. */
+const confirmacion =
+  (id: string, momento: number): Cambio =>
+  (datos) => {
+    const confirmados = { ...datos.confirmados, [id]: Math.max(momento, datos.confirmados[id] ?? -Infinity) };
+    const pendientes = { ...datos.pendientes };
+    const previo = pendientes[id];
+    if (previo && previo.momento <= momento) delete pendientes[id];
+    return { ...datos, pendientes, confirmados };
+  };
+
+const ajuste =
+  (cambio: Partial<AjustesEscucha>): Cambio =>
+  (datos) => ({ ...datos, ajustes: { ...datos.ajustes, ...cambio } });
+
 interface RegistroEscucha {
   /** The account whose record is open, or null when signed out. */
   cuenta(): string | null;
@@ -164,10 +239,15 @@ interface RegistroEscucha {
   abrir(idUsuario: number | string): Promise<void>;
   /** Signed out: nothing is shown and nothing is written until the next account opens. */
   cerrar(): void;
+  /** Reads the open account's record again, for what other windows wrote (before the outbox goes out). */
+  releer(): Promise<void>;
   anotar(entrada: EntradaEscucha): Promise<void>;
-  encolar(idClase: Pista['id'], segundos: number): Promise<void>;
-  /** Drops outbox entries that were sent, unless a newer position replaced them meanwhile. */
-  quitarPendientes(enviados: Record<string, number>): Promise<void>;
+  /** A position heard at `momento` got no answer: it waits in the outbox. */
+  encolar(idClase: Pista['id'], segundos: number, momento: number): Promise<void>;
+  /** The backend took a position of the class heard at `momento`: older outbox entries of it go. */
+  confirmar(idClase: Pista['id'], momento: number): Promise<void>;
+  /** The outbox entries the backend took. */
+  quitarPendientes(enviados: Record<string, Pendiente>): Promise<void>;
   fijarAjustes(cambio: Partial<AjustesEscucha>): Promise<void>;
   /** Resolves once every write issued so far has finished (tests, and the outbox after a flush). */
   escrito(): Promise<void>;
@@ -176,35 +256,60 @@ interface RegistroEscucha {
 export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
   let cuenta: string | null = null;
   let leida: string | null = null;
-  let datos = vacios();
+  /** What the store held after this window's last write or read. */
+  let base = vacios();
+  /** Changes shown already and still on their way to the store, in order. */
+  let enCamino: Cambio[] = [];
+  let datos = base;
   let apertura = 0;
   let escrituras: Promise<void> = Promise.resolve();
   const oyentes = new Set<() => void>();
 
-  function avisar() {
+  function mostrar() {
+    datos = enCamino.reduce((actuales, cambio) => cambio(actuales), base);
     for (const oyente of [...oyentes]) oyente();
   }
 
   /**
-   * Writes the account's record after the writes (and the opening read) before it, with what it holds by then;
-   * a failed write is ignored, and nothing is written once another account has opened.
+   * Shows the change at once, then applies it to the record as the store holds it then, so another window's
+   * entries are kept beside this one's (never a whole record written over another). The changes of a window
+   * follow each other; a failed write keeps the change in this window only.
    */
-  function guardar(): Promise<void> {
+  function cambiar(cambio: Cambio): Promise<void> {
     const id = cuenta;
-    if (id === null) return escrituras;
-    escrituras = escrituras.then(() =>
-      cuenta === id
-        ? almacen.escribir(claveRegistroEscucha(id), JSON.stringify(datos)).catch(() => undefined)
-        : undefined,
-    );
+    if (id === null || cambio(datos) === datos) return escrituras;
+    const propia = apertura;
+    enCamino.push(cambio);
+    mostrar();
+    escrituras = escrituras.then(async () => {
+      let guardados: DatosCuenta;
+      try {
+        const texto = await almacen.actualizar(claveRegistroEscucha(id), (texto) =>
+          JSON.stringify(cambio(leerDatosCuenta(texto))),
+        );
+        guardados = leerDatosCuenta(texto);
+      } catch {
+        guardados = cambio(base);
+      }
+      // Another account opened meanwhile: the write landed in its own account's record, nothing shows.
+      if (propia !== apertura) return;
+      base = guardados;
+      enCamino.shift();
+      mostrar();
+    });
     return escrituras;
   }
 
-  function cambiar(nuevos: DatosCuenta): Promise<void> {
-    if (cuenta === null) return Promise.resolve();
-    datos = nuevos;
-    avisar();
-    return guardar();
+  /** Reads the record again (what other windows wrote), after this window's writes. */
+  function releer(id: string): Promise<void> {
+    const propia = apertura;
+    escrituras = escrituras.then(async () => {
+      const texto = await almacen.leer(claveRegistroEscucha(id)).catch(() => undefined);
+      if (propia !== apertura || texto === undefined) return;
+      base = leerDatosCuenta(texto);
+      mostrar();
+    });
+    return escrituras;
   }
 
   return {
@@ -221,49 +326,33 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
       const propia = ++apertura;
       cuenta = id;
       leida = null;
-      datos = vacios();
-      avisar();
-      const lectura = Promise.resolve()
-        .then(() => almacen.leer(claveRegistroEscucha(id)))
-        .catch(() => null);
-      // A report noted while the record is read must not write over what is stored before it is merged in.
-      escrituras = escrituras.then(() => lectura).then(() => undefined);
-      const texto = await lectura;
-      if (propia !== apertura || cuenta !== id) return;
-      // Whatever was noted while the read ran is newer than what was stored.
-      const leidos = leerDatosCuenta(texto);
-      datos = {
-        clases: { ...leidos.clases, ...datos.clases },
-        pendientes: { ...leidos.pendientes, ...datos.pendientes },
-        ajustes: leidos.ajustes,
-      };
+      base = vacios();
+      enCamino = [];
+      mostrar();
+      // What is noted while the record is read waits for the read, then applies to what it read.
+      await releer(id);
+      if (propia !== apertura) return;
       leida = id;
-      avisar();
+      mostrar();
     },
     cerrar() {
       apertura++;
       cuenta = null;
       leida = null;
-      datos = vacios();
-      avisar();
+      base = vacios();
+      enCamino = [];
+      mostrar();
     },
-    anotar(entrada) {
-      return cambiar({ ...datos, clases: recortar({ ...datos.clases, [String(entrada.id)]: entrada }) });
-    },
-    encolar(idClase, segundos) {
-      if (datos.pendientes[String(idClase)] === segundos) return escrituras;
-      return cambiar({ ...datos, pendientes: { ...datos.pendientes, [String(idClase)]: segundos } });
-    },
+    releer: () => (cuenta === null ? escrituras : releer(cuenta)),
+    anotar: (entrada) => cambiar(anotacion(entrada)),
+    encolar: (idClase, segundos, momento) => cambiar(encolado(String(idClase), { segundos, momento })),
+    confirmar: (idClase, momento) => cambiar(confirmacion(String(idClase), momento)),
     quitarPendientes(enviados) {
-      const pendientes = { ...datos.pendientes };
-      for (const [id, segundos] of Object.entries(enviados)) {
-        if (pendientes[id] === segundos) delete pendientes[id];
-      }
-      return cambiar({ ...datos, pendientes });
+      return cambiar((actuales) =>
+        Object.entries(enviados).reduce((d, [id, { momento }]) => confirmacion(id, momento)(d), actuales),
+      );
     },
-    fijarAjustes(cambio) {
-      return cambiar({ ...datos, ajustes: { ...datos.ajustes, ...cambio } });
-    },
+    fijarAjustes: (cambio) => cambiar(ajuste(cambio)),
     escrito: () => escrituras,
   };
 }

@@ -74,6 +74,30 @@ describe('a time choice', () => {
     await asentar();
     expect(temporizador.estado()).toEqual({ opcion: 15, restanteMs: 900_000 });
   });
+
+  test('ends with the queue: the class after it, maybe the next morning, plays on', async () => {
+    await audio.puerto.reproducir();
+    temporizador.activar(5);
+    await asentar();
+    await vi.advanceTimersByTimeAsync(10_000);
+    for (let i = 0; i < pistas.length; i++) audio.control.terminarPista();
+    await asentar();
+    expect(temporizador.estado()).toEqual({ opcion: null, restanteMs: null });
+    await audio.puerto.agregar(pistas);
+    await audio.puerto.reproducir();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(pausas()).toBe(0);
+  });
+
+  test('counts on the monotonic clock: the wall clock moved 20 minutes forward changes nothing', async () => {
+    await audio.puerto.reproducir();
+    temporizador.activar(15);
+    await asentar();
+    vi.setSystemTime(Date.now() + 20 * 60_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(temporizador.estado()).toEqual({ opcion: 15, restanteMs: 899_000 });
+    expect(pausas()).toBe(0);
+  });
 });
 
 describe('"Fin de la clase"', () => {

@@ -1,7 +1,9 @@
 // The sleep timer: one per audio player, so it keeps running while the person moves between screens. A time
-// choice counts wall-clock time only while the player plays; "Fin de la clase" waits for the current class to
-// end. Over the last 10 s the volume fades out, then the player pauses (an ordinary pause: its position is
-// reported like any other) and the volume comes back for the next play.
+// choice counts playing time on the monotonic clock (a change of the wall clock, by the network or the person,
+// does nothing to it); "Fin de la clase" waits for the current class to end. Either ends with the queue: a timer
+// set for the night does not wait for whatever plays next, maybe the next morning. Over the last 10 s the volume
+// fades out, then the player pauses (an ordinary pause: its position is reported like any other) and the volume
+// comes back for the next play.
 import type { PuertoAudio } from '../plataforma';
 
 export type OpcionTemporizador = 5 | 15 | 30 | 45 | 60 | 'finClase';
@@ -52,7 +54,7 @@ function emitir(operacion: Promise<unknown>): void {
 
 export function crearTemporizadorSueno(
   audio: PuertoAudio,
-  { ahora = () => Date.now(), periodoMs = PERIODO_TEMPORIZADOR_MS }: AjustesTemporizador = {},
+  { ahora = () => performance.now(), periodoMs = PERIODO_TEMPORIZADOR_MS }: AjustesTemporizador = {},
 ): TemporizadorSueno {
   let estado: EstadoTemporizador = APAGADO;
   const oyentes = new Set<() => void>();
@@ -151,9 +153,7 @@ export function crearTemporizadorSueno(
         ultimaPosicion = 0;
         ultimaDuracion = 0;
       }),
-      audio.escuchar('finCola', () => {
-        if (estado.opcion === 'finClase') apagar();
-      }),
+      audio.escuchar('finCola', apagar),
       audio.suscribirProgreso(alProgreso),
     );
     const intervalo = setInterval(tic, periodoMs);

@@ -14,6 +14,9 @@ function almacenEn(caso: Caso): PuertoAlmacen {
       escribir: () => {
         throw new Error('roto');
       },
+      actualizar: () => {
+        throw new Error('roto');
+      },
     };
   }
   const almacen = crearAlmacenMemoria(

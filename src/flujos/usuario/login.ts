@@ -1,7 +1,7 @@
 // Login: token request, account and profile, library from the device, session saved, greeting, reset.
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { crearAccion, tipos as t, type AccionDe } from '../../nucleo';
+import { crearAccion, mismoId, tipos as t, type AccionDe, type EstadoRaiz } from '../../nucleo';
 import {
   CABECERAS_NINGUNA,
   CLAVE_CURSOS_DESCARGADOS,
@@ -27,6 +27,8 @@ function saludo(nombre: unknown): string {
   return typeof nombre === 'string' && nombre !== '' ? `Bienvenido, ${nombre}!` : 'Bienvenido!';
 }
 
+const cuentaEnEstado = (estado: EstadoRaiz) => estado.usuarioState.usuario;
+
 /** The password stays in the action and the request body: it is not kept, stored or put anywhere else. */
 export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): SagaIterator {
   const { navegacion, almacen }: Entorno = yield call(entorno);
@@ -51,6 +53,11 @@ export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): Sag
       cabeceras,
     );
     const perfilUsuario = leerPerfil(respuestaPerfil.cuerpo);
+    // Another account signs in over a session that expired: what a logout and then a login do. The first
+    // account's playback, sleep timer, outbox and downloads end with its session, and the tabs start afresh.
+    const anterior: EstadoRaiz['usuarioState']['usuario'] = yield select(cuentaEnEstado);
+    const otraCuenta = anterior !== null && !mismoId(anterior.id, cuenta.id);
+    if (otraCuenta) yield put(crearAccion(t.OBTENER_USUARIO_LOGOUT_OK));
 
     const biblioteca = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
     yield put(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
@@ -60,9 +67,9 @@ export function* flujoLogin(accion: AccionDe<typeof t.OBTENER_USUARIO_REQ>): Sag
     yield call(almacen.storeData, CLAVE_USUARIO_LOGIN, JSON.stringify({ username: usuario }));
     yield put(crearAccion(t.OBTENER_USUARIO_OK, sesion));
     yield put(crearAccion(t.OBTENER_USUARIO_LOGIN_OK, { username: usuario }));
-    // A login the expired-session step asked for leads back to where the person was; any other resets to the
-    // tabs. The session is saved before the reset: the home screen it mounts restores that session.
-    if (esLoginDeSesionCaducada(navegacion)) navegacion.volver();
+    // A login of the same account that the expired-session step asked for leads back to where the person was;
+    // any other resets to the tabs. The session is saved before the reset: the home screen it mounts restores it.
+    if (!otraCuenta && esLoginDeSesionCaducada(navegacion)) navegacion.volver();
     else navegacion.resetear();
     yield call(avisoDemorado, saludo(perfilUsuario.nombre), DURACION_AVISO_SESION_MS);
   } catch (fallo) {

@@ -57,6 +57,35 @@ describe('login', () => {
     expect(entorno.navegacion.operaciones.map((op) => op.operacion)).not.toContain('resetear');
   });
 
+  test.each([
+    ['the same account', 7, false],
+    ['another account', 8, true],
+  ])(
+    'at the login the expired-session step opened, %s: back where it was, or a logout then a login',
+    async (_caso, idAnterior, otra) => {
+      backendLogin();
+      nuevoEntorno();
+      const anterior = crearUsuario({ id: idAnterior });
+      entorno.store.dispatch({
+        type: t.OBTENER_USUARIO_OK,
+        payload: { token: 'tk-caducado', usuario: anterior, perfilUsuario: crearPerfil() },
+      });
+      entorno.navegacion.abrir('comentarios', {
+        idClase: 3,
+        comentarios: [],
+        perfilUsuario: null,
+        usuario: null,
+      });
+      abrirLoginUnaVez(entorno.navegacion);
+      entorno.acciones.length = 0;
+      entorno.store.dispatch(obtenerUsuario('ana', 'clave-secreta'));
+      await vi.waitFor(() => expect(textos()).toEqual(['Bienvenido, Ana! (1250)']));
+      expect(entorno.tipos().includes(t.OBTENER_USUARIO_LOGOUT_OK)).toBe(otra);
+      expect(entorno.navegacion.claveActual()).toBe(otra ? 'home' : 'comentarios');
+      expect(entorno.store.getState().usuarioState).toMatchObject({ token: 'tk-1', usuario: cuenta });
+    },
+  );
+
   test('signs in: session and login name stored, store filled, reset, greeting', async () => {
     backendLogin();
     nuevoEntorno({ cursosDescargados: JSON.stringify(biblioteca) });

@@ -2,7 +2,8 @@
 // `visibilidadBuscador` is true. Every change of the text asks for results with the whole new text; the search
 // flow is latest wins, so the panel ends with the answer for the last text. `query` survives hiding by the tab
 // bar and is emptied by the close icon and by choosing a result. The view (and the text field it draws) is not
-// in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed.
+// in the first script: it is fetched shortly after the start, or at the first opening if that fetch failed; while
+// it cannot come, the overlay says so and offers "Cerrar".
 import { createElement, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -12,7 +13,7 @@ import {
   obtenerResultadosBusqueda,
   type EstadoRaiz,
 } from '../../nucleo';
-import { diferir, useDiferido } from '../../componentes';
+import { FalloPieza, diferir, useDiferido } from '../../componentes';
 import type { Clase } from '../../servicio';
 
 /** After the first screen has had its turn: the view is usually here before anyone opens the search. */
@@ -21,6 +22,8 @@ const vista = diferir(() => import('./buscadorVista').then((m) => m.BuscadorVist
 
 /** Fetches the view's code (the tests that need it drawn at once). */
 export const precargarVistaBuscador = () => vista.pedir();
+
+const TEXTO_SIN_BUSCADOR = 'No se pudo abrir el buscador. Revisa tu conexión.';
 
 /** The system status bar of an iPhone, which the overlay covers too. */
 const ALTO_BARRA_ESTADO_IOS = 20;
@@ -33,7 +36,7 @@ export function Buscador() {
   const visible = useSelector(leerVisible);
   const resultados = useSelector(leerResultados);
   const [query, fijarQuery] = useState('');
-  const BuscadorVista = useDiferido(vista, visible, PRECARGA_MS);
+  const { componente: BuscadorVista, fallido } = useDiferido(vista, visible, PRECARGA_MS);
 
   const alCambiarTexto = useCallback(
     (texto: string) => {
@@ -57,7 +60,19 @@ export function Buscador() {
     [dispatch],
   );
 
-  if (!visible || !BuscadorVista) return null;
+  if (!visible) return null;
+  if (!BuscadorVista) {
+    // Its code could not come (offline, and not kept yet): the bar it hides stays reachable through "Cerrar".
+    return fallido ? (
+      <FalloPieza
+        texto={TEXTO_SIN_BUSCADOR}
+        boton="Cerrar"
+        alPulsar={alCerrar}
+        style={{ paddingTop: 10 + (Platform.OS === 'ios' ? ALTO_BARRA_ESTADO_IOS : 0), zIndex: 1 }}
+        testID="buscador.fallo"
+      />
+    ) : null;
+  }
   // The same component every time: fetched once and kept for the life of the page.
   return createElement(BuscadorVista, {
     query,

@@ -25,6 +25,7 @@ export interface AlmacenMemoria extends PuertoAlmacen {
 }
 
 export function crearAlmacenMemoria(inicial: Record<string, string> = {}): AlmacenMemoria {
+  const cadenas = new Map<string, Promise<unknown>>();
   const almacen: AlmacenMemoria = {
     contenido: new Map(Object.entries(inicial)),
     fallarLecturas: false,
@@ -47,6 +48,22 @@ export function crearAlmacenMemoria(inicial: Record<string, string> = {}): Almac
       almacen.llamadas.push({ metodo: 'escribir', clave, valor, fallida });
       if (fallida) throw new Error(`Escritura fallida: ${clave}`);
       almacen.contenido.set(clave, valor);
+    },
+
+    actualizar(clave, cambio) {
+      // The changes of one key follow each other, as the web store's lock makes them.
+      const anterior = cadenas.get(clave) ?? Promise.resolve();
+      const esta = anterior
+        .catch(() => undefined)
+        .then(async () => {
+          const actual = await almacen.leer(clave);
+          const nuevo = cambio(actual);
+          if (nuevo === null) return actual;
+          await almacen.escribir(clave, nuevo);
+          return nuevo;
+        });
+      cadenas.set(clave, esta);
+      return esta;
     },
   };
   return almacen;

@@ -9,6 +9,8 @@ const LLAVES = 'llaves';
 const ID_LLAVE = 'valores';
 const ALGORITMO = 'AES-GCM';
 const BYTES_IV = 12;
+/** The Web Lock of a key's read-change-write. */
+const PREFIJO_CERROJO = 'kelvoran.almacen.';
 
 /** What the database holds under a key: the IV of that write and the sealed text (with its tag). */
 interface Sellado {
@@ -129,7 +131,7 @@ export function crearAlmacenWeb({
   /** The write of each key still under way. */
   const escrituras = new Map<string, Promise<void>>();
 
-  return {
+  const puerto: PuertoAlmacen = {
     async leer(clave) {
       // A read sees the key's last write, even one still under way.
       await escrituras.get(clave)?.catch(() => undefined);
@@ -157,5 +159,19 @@ export function crearAlmacenWeb({
       );
       return esta;
     },
-  } satisfies PuertoAlmacen;
+
+    async actualizar(clave, cambio) {
+      const tarea = async (): Promise<string | null> => {
+        const actual = await puerto.leer(clave);
+        const nuevo = cambio(actual);
+        if (nuevo === null) return actual;
+        await puerto.escribir(clave, nuevo);
+        return nuevo;
+      };
+      // One Web Lock per key, shared by every window of the origin; without Web Locks, this window alone.
+      const cerrojos = (navigator as Navigator & { locks?: LockManager }).locks;
+      return cerrojos ? await cerrojos.request(`${PREFIJO_CERROJO}${clave}`, tarea) : await tarea();
+    },
+  };
+  return puerto;
 }

@@ -1,6 +1,6 @@
 // The "Recordar la velocidad" row of the settings screen: off by default, so every new queue starts at 1. On,
 // the rate the person chooses with the rate button is kept on the device for the account and every queue that
-// starts takes it, also after the app is opened again.
+// starts takes it, also after the app is opened again. Another account's rate never carries over.
 import { useCallback, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Interruptor, Texto, colores } from '../../componentes';
@@ -18,7 +18,7 @@ export function recordarVelocidadElegida(almacen: PuertoAlmacen, velocidad: numb
 }
 
 export function FilaRecordarVelocidad() {
-  const { almacen } = usePuertos();
+  const { almacen, audio } = usePuertos();
   const registro = registroEscuchaDe(almacen);
   const datos = useSyncExternalStore(registro.suscribir, registro.datos);
   const activa = datos.ajustes.recordarVelocidad;
@@ -29,13 +29,15 @@ export function FilaRecordarVelocidad() {
         await registro.fijarAjustes({ recordarVelocidad: false, velocidad: null });
         return;
       }
-      // Turned on: the rate in use now is the one to keep until another is chosen.
-      const actual = velocidadGuardada(
-        await crearOperacionesAlmacen(almacen)._retrieveData(CLAVE_TRACK_PLAYER_RATE),
-      );
+      // Turned on: the rate of the queue that plays now is the one to keep until another is chosen. With none,
+      // the stored rate may be another account's (it is the device's): a first use starts at 1.
+      const hayCola = (await audio.pistaActual().catch(() => null)) !== null;
+      const actual = hayCola
+        ? velocidadGuardada(await crearOperacionesAlmacen(almacen)._retrieveData(CLAVE_TRACK_PLAYER_RATE))
+        : null;
       await registro.fijarAjustes({ recordarVelocidad: true, velocidad: actual });
     },
-    [almacen, registro],
+    [almacen, audio, registro],
   );
 
   if (registro.cuenta() === null) return null;
