@@ -192,6 +192,9 @@ async function lanzarChromiumMotor(): Promise<NavegadorMotor> {
 
 // ---- Firefox ----
 
+const RECURSO_SIN_RED =
+  /^Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request and encountered an unexpected error\.$/;
+
 async function lanzarFirefox(): Promise<NavegadorMotor> {
   const { default: puppeteer } = await import('puppeteer-core');
   const servidorPulso = await iniciarPulso();
@@ -215,7 +218,12 @@ async function lanzarFirefox(): Promise<NavegadorMotor> {
       const pagina = await navegador.newPage();
       await pagina.setViewport({ width: 390, height: 844 });
       const errores: string[] = [];
-      pagina.on('pageerror', (error) => errores.push(error instanceof Error ? error.message : String(error)));
+      pagina.on('pageerror', (error) => {
+        const mensaje = error instanceof Error ? error.message : String(error);
+        // Firefox reports here, as page errors, the pictures its service worker could not fetch while the network
+        // is gone: failed loads, not faults of the page's code.
+        if (!RECURSO_SIN_RED.test(mensaje)) errores.push(mensaje);
+      });
       const elemento = async (b: Busqueda) => {
         const manejador = await pagina.evaluateHandle(
           (cuerpo, busqueda) => new Function('args', cuerpo)([busqueda]) as Element | null,
