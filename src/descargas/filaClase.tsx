@@ -70,7 +70,11 @@ function control(props: PropsFilaClase) {
       ? ({ icono: 'ios-arrow-round-down', etiqueta: `Descargar la clase ${numero}` } as const)
       : ({ icono: 'ios-lock', etiqueta: `Descargar la clase ${numero} (requiere iniciar sesión)` } as const);
   }
-  return { texto: `${progreso}%`, etiqueta: `Descarga de la clase ${numero}: ${progreso}%` } as const;
+  // A tap on the percentage asks whether to cancel the download.
+  return {
+    texto: `${progreso}%`,
+    etiqueta: `Cancelar la descarga de la clase ${numero} (${progreso}%)`,
+  } as const;
 }
 
 /** The row without memoization (the list screens draw `FilaClase`). */

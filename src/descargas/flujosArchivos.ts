@@ -17,15 +17,17 @@ import {
 import {
   archivoCompleto,
   claseEnBiblioteca,
-  copiaProfunda,
+  cursoDeCuenta,
   cursosDeCuenta,
+  sinClases,
   idDeRuta,
   imagenesDeBiblioteca,
   listaVisualizacion,
   rutaArchivoClase,
   type IdCuenta,
 } from './reglas';
-import { eliminarArchivoSinRegistro } from './flujosCola';
+import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
+import { cambiarBiblioteca } from './cambioBiblioteca';
 import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';
 
 export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
@@ -53,19 +55,15 @@ function* archivoIntegro(clase: Clase & { tamano?: unknown }): SagaIterator<bool
  */
 function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<CursoDescargado[]> {
   const puertos: Puertos = yield getContext('puertos');
-  const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  const fuera = new Set(ausentes.map(String));
-  let biblioteca = copiaProfunda(cursosDescargados);
-  for (const curso of cursosDeCuenta(biblioteca, usuario?.id)) {
-    curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !fuera.has(String(clase.id)));
-  }
-  biblioteca = biblioteca.filter((curso) => curso.clasesDescargadas.length > 0);
-  yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-  yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
+  const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const cambiada: CursoDescargado[] | null = yield call(
+    cambiarBiblioteca,
+    t.ELIMINAR_CLASE_DESCARGADA_OK,
+    (biblioteca) => sinClases(biblioteca, usuario?.id, ausentes),
+  );
   puertos.avisos.mostrarToast(TEXTO_CLASE_AUSENTE, DURACION_CLASE_AUSENTE_MS);
   for (const idClase of ausentes) yield call(eliminarArchivoSinRegistro, idClase);
-  return biblioteca;
+  return cambiada ?? ((yield select(usuarioState)) as EstadoRaiz['usuarioState']).cursosDescargados;
 }
 
 /** Checks every record of the signed-in account against its file. */
@@ -220,26 +218,27 @@ export function* ordenarAlArrancar(): SagaIterator {
 }
 
 /**
- * "Borrar curso": the account's record of the course leaves the library, the screen closes, and each class's
- * file goes when no record of any account holds it.
+ * "Borrar curso": the course's entries leave the download queue (a running transfer of one stops), the account's
+ * record of the course leaves the library, the screen closes, and each class's file goes when no record of any
+ * account holds it.
  */
 export function* flujoEliminarCursoDescargado({
   payload,
 }: AccionDe<typeof t.ELIMINAR_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
     const navegacion: Navegacion = yield getContext('navegacion');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-    const propio = cursosDeCuenta(cursosDescargados, usuario?.id).find((curso) =>
-      mismoId(curso.id, payload.idCurso),
-    );
+    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    yield call(quitarDeCola, [{ idCurso: payload.idCurso }]);
+    let propio: CursoDescargado | undefined;
+    yield call(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) => {
+      propio = cursoDeCuenta(biblioteca, payload.idCurso, usuario?.id);
+      return propio ? biblioteca.filter((curso) => curso !== propio) : null;
+    });
     if (!propio) return;
-    const biblioteca = cursosDescargados.filter((curso) => curso !== propio);
-    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-    yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
     navegacion.volver();
-    for (const clase of propio.clasesDescargadas) yield call(eliminarArchivoSinRegistro, clase.id);
+    for (const clase of (propio as CursoDescargado).clasesDescargadas) {
+      yield call(eliminarArchivoSinRegistro, clase.id);
+    }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }

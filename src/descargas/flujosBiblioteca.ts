@@ -1,20 +1,13 @@
 // Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, getContext, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import { tipos as t, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
-import {
-  type CursoDescargado,
-  CLAVE_CURSOS_DESCARGADOS,
-  falloInterno,
-  cabecerasToken,
-  crearOperacionesAlmacen,
-  notificarError,
-  peticionApi,
-} from '../servicio';
-import { copiaProfunda, cursoDeCuenta, cursosDeCuenta, listaVisualizacion, type IdCuenta } from './reglas';
-import { eliminarArchivoSinRegistro } from './flujosCola';
+import { type CursoDescargado, falloInterno, cabecerasToken, notificarError, peticionApi } from '../servicio';
+import { cursoDeCuenta, cursosDeCuenta, listaVisualizacion, sinClases, type IdCuenta } from './reglas';
+import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
+import { cambiarBiblioteca } from './cambioBiblioteca';
 import { comprobarAntesDeReproducir } from './watcherArchivos';
 
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
@@ -36,7 +29,8 @@ export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DE
 
 /**
  * Removes the class from the signed-in account's courses of the library (other accounts' records stay as they
- * are), then its audio file when no record of any account holds the class any more.
+ * are; a course left without classes leaves it), and its entries from the download queue, then its audio file
+ * when no record of any account holds the class any more.
  */
 export function* flujoEliminarClaseDescargada(
   accion: AccionDe<typeof t.ELIMINAR_CLASE_DESCARGADA_REQ>,
@@ -44,26 +38,23 @@ export function* flujoEliminarClaseDescargada(
   try {
     const puertos: Puertos = yield getContext('puertos');
     const navegacion: Navegacion = yield getContext('navegacion');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, idCurso } = accion.payload;
     const idUsuario: IdCuenta = yield select(cuentaActual);
-    let cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
-    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
-      curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !mismoId(clase.id, idClase));
-    }
+    if (idClase !== undefined) yield call(quitarDeCola, [{ idClase }]);
+    let conocido = false;
+    const cambiada: CursoDescargado[] | null = yield call(
+      cambiarBiblioteca,
+      t.ELIMINAR_CLASE_DESCARGADA_OK,
+      (biblioteca) => {
+        conocido = cursoDeCuenta(biblioteca, idCurso, idUsuario) !== undefined;
+        return sinClases(biblioteca, idUsuario, [idClase]);
+      },
+    );
+    if (!conocido) throw sinCurso();
+    const cursos: CursoDescargado[] = cambiada ?? (yield select(biblioteca));
     const curso = cursoDeCuenta(cursos, idCurso, idUsuario);
-    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-    if (!curso) throw sinCurso();
-    if (curso.clasesDescargadas.length === 0) {
-      cursos = cursos.filter((registro) => registro !== curso);
-      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
-      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-      navegacion.volver();
-    } else {
-      const clases = listaVisualizacion(curso);
-      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
-      navegacion.refrescar({ curso, clases });
-    }
+    if (curso) navegacion.refrescar({ curso, clases: listaVisualizacion(curso) });
+    else navegacion.volver();
     puertos.avisos.mostrarToast('Clase borrada exitosamente.', 1000);
     if (idClase !== undefined) yield call(eliminarArchivoSinRegistro, idClase);
   } catch (fallo) {
@@ -122,24 +113,20 @@ export function* flujoValoracionClaseDescargada(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA>,
 ): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, valoracion } = accion.payload;
-    const cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
     const idUsuario: IdCuenta = yield select(cuentaActual);
-    let cambiada = false;
-    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
-      for (const clase of curso.clasesDescargadas) {
-        if (mismoId(clase.id, idClase)) {
-          clase.mi_valoracion = valoracion;
-          cambiada = true;
+    yield call(cambiarBiblioteca, t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, (cursos) => {
+      let cambiada = false;
+      for (const curso of cursosDeCuenta(cursos, idUsuario)) {
+        for (const clase of curso.clasesDescargadas) {
+          if (mismoId(clase.id, idClase)) {
+            clase.mi_valoracion = valoracion;
+            cambiada = true;
+          }
         }
       }
-    }
-    if (cambiada) {
-      yield put(crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, cursos));
-      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-    }
+      return cambiada ? cursos : null;
+    });
     const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
     if (token) {
       yield call(

@@ -6,6 +6,7 @@ export {
   flujoDescargaEmpezada,
   flujoProgresoDescarga,
   flujoDescargaFinalizada,
+  flujoCancelarDescargas,
 } from './flujosCola';
 export {
   flujoCursoDescargado,

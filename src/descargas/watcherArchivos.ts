@@ -64,13 +64,21 @@ export function* watcherArchivos(): SagaIterator {
       );
     }),
     takeLatest(
-      [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
+      [
+        t.DESCARGA_INICIADA_OK,
+        t.DESCARGA_ENCOLADA_OK,
+        t.DESCARGA_FINALIZADA_OK,
+        t.DESCARGAS_QUITADAS_OK,
+        t.OBTENER_USUARIO_LOGOUT_OK,
+      ],
       delegar((modulo) => modulo.flujoGuardarCola()),
     ),
     takeLatest(
       t.ELIMINAR_CURSO_DESCARGADO_REQ,
       delegar((modulo, accion) =>
-        modulo.flujoEliminarCursoDescargado(accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0]),
+        modulo.flujoEliminarCursoDescargado(
+          accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0],
+        ),
       ),
     ),
     takeLatest(
