@@ -186,3 +186,47 @@ test('a course deleted while another one is recorded (its class list answers lat
   await biblioteca.esperarCursos(1);
   expect(await nombres()).toEqual(antes);
 });
+
+test('the course card counts the classes on the phone and their size; each downloaded row shows its size', async () => {
+  const lista = await abrirCurso();
+  for (const fila of [1, 2]) await clases().pulsarDescarga(fila);
+  for (const fila of [1, 2]) await expect.poll(() => control(fila), { timeout: 20_000 }).toBe('papelera');
+  const tamanos = await pagina.evaluate(
+    async (ids) => {
+      const carpeta = await (await navigator.storage.getDirectory()).getDirectoryHandle('documentos');
+      return Promise.all(
+        ids.map(async (id) => (await (await carpeta.getFileHandle(`${id}.mp3`)).getFile()).size),
+      );
+    },
+    [lista[0]!.id, lista[1]!.id],
+  );
+  const mb = (bytes: number) => {
+    const valor = bytes / (1024 * 1024);
+    return valor < 10
+      ? `${(Math.round(Math.max(valor, 0.1) * 10) / 10).toFixed(1).replace('.', ',')} MB`
+      : `${Math.round(valor)} MB`;
+  };
+
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.esperarCursos(1);
+  expect((await biblioteca.cursos())[0]?.slice(1, 3)).toEqual([
+    'Curso descargado',
+    `2 de ${lista.length} clases · ${mb(tamanos[0]! + tamanos[1]!)}`,
+  ]);
+  await biblioteca.abrirCurso(1);
+  const descargadas = new ClasesDescargadas(pagina);
+  await descargadas.esperar();
+  const tamanoFila = (n: number) => descargadas.raiz.getByTestId(`clasesDescargadas.fila${n}.tamano`);
+  expect(await tamanoFila(1).textContent()).toBe(` · ${mb(tamanos[0]!)}`);
+  expect(await tamanoFila(2).textContent()).toBe(` · ${mb(tamanos[1]!)}`);
+  expect(await tamanoFila(3).count()).toBe(0);
+
+  await descargadas.raiz.getByTestId('clasesDescargadas.fila1.descarga').tap();
+  await dialogo().getByRole('button', { name: 'Aceptar', exact: true }).tap();
+  await expect.poll(() => tamanoFila(1).count()).toBe(0);
+  await pagina.goBack();
+  await expect
+    .poll(async () => (await biblioteca.cursos())[0]?.[2])
+    .toBe(`1 de ${lista.length} clases · ${mb(tamanos[1]!)}`);
+});

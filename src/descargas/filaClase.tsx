@@ -18,6 +18,8 @@ export interface PropsFilaClase {
   valoraciones?: number | null;
   /** Text of the form h:mm:ss or mm:ss. */
   duracion?: string | null;
+  /** The downloaded file's size as shown ("4,2 MB"), after the duration (downloaded-course screen). */
+  tamano?: string;
   /** For a class that is not downloaded: true shows the download arrow, false the lock. */
   status: boolean;
   progreso: number;
@@ -79,7 +81,8 @@ function control(props: PropsFilaClase) {
 
 /** The row without memoization (the list screens draw `FilaClase`). */
 export function FilaClaseVista(props: PropsFilaClase) {
-  const { numero, fecha, titulo, estrellas, valoraciones, duracion, estado, offline, descargada } = props;
+  const { numero, fecha, titulo, estrellas, valoraciones, duracion, tamano, estado, offline, descargada } =
+    props;
   const { onPress, onPressDescarga, testID } = props;
   const plateada = Boolean(offline && !descargada);
   const escuchada = ESCUCHADA.has(estado ?? '');
@@ -121,6 +124,7 @@ export function FilaClaseVista(props: PropsFilaClase) {
             <Texto testID={id('fecha')}>{fecha ?? ''}</Texto>
             {'\n'}
             <Texto testID={id('duracion')}>{tiempo ? `${tiempo} min.` : ''}</Texto>
+            {tamano ? <Texto testID={id('tamano')}>{`${tiempo ? ' · ' : ''}${tamano}`}</Texto> : null}
           </Texto>
           <ValoracionEstrellas
             estrellas={estrellas}
