@@ -4,7 +4,16 @@ import type { SagaIterator } from 'redux-saga';
 import { tipos as t, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
-import { type CursoDescargado, falloInterno, cabecerasToken, notificarError, peticionApi } from '../servicio';
+import {
+  type CursoDescargado,
+  dejarPendiente,
+  falloInterno,
+  cabecerasToken,
+  idValoracionClase,
+  notificarError,
+  peticionApi,
+  sinConexion,
+} from '../servicio';
 import { cursoDeCuenta, cursosDeCuenta, listaVisualizacion, sinClases, type IdCuenta } from './reglas';
 import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
 import { cambiarBiblioteca } from './cambioBiblioteca';
@@ -108,7 +117,10 @@ function conValoracionGuardada<C extends { id: number | string; mi_valoracion?: 
   });
 }
 
-/** The rating is kept in the library first; it reaches the backend only with a session. */
+/**
+ * The rating is kept in the library first; it reaches the backend only with a session, at once when online, else
+ * once the connection returns.
+ */
 export function* flujoValoracionClaseDescargada(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA>,
 ): SagaIterator {
@@ -128,7 +140,23 @@ export function* flujoValoracionClaseDescargada(
       return cambiada ? cursos : null;
     });
     const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
-    if (token) {
+    const sinRed: boolean = yield call(sinConexion);
+    if (
+      token &&
+      sinRed &&
+      idUsuario !== null &&
+      idUsuario !== undefined &&
+      idClase !== undefined &&
+      valoracion !== undefined
+    ) {
+      // Offline with a session: the rating reaches the backend when the connection returns.
+      yield call(dejarPendiente, idUsuario, {
+        tipo: 'valoracionClase',
+        id: idValoracionClase(idClase),
+        idClase,
+        valoracion,
+      });
+    } else if (token) {
       yield call(
         peticionApi,
         'POST',

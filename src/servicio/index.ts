@@ -33,3 +33,11 @@ export {
   CLAVE_RESUME_PLAYER,
 } from './almacenamiento';
 export type { OperacionesAlmacen } from './almacenamiento';
+export {
+  actosPendientesDe,
+  dejarPendiente,
+  sinConexion,
+  idValoracionClase,
+  idValoracionProfesor,
+  type ActoPendiente,
+} from './actosPendientes';

@@ -1,13 +1,20 @@
 // Ratings and comments: each needs a session (no token: the welcome scene, nothing sent), sends the token read
-// when the flow starts, and ends a failure with the expired-session step. Rating, publishing and deleting are the
+// when the flow starts, and ends a failure with the expired-session step. Offline, a rating or a new comment is
+// kept for the account and sent when the connection returns (envioPendientes); an answer changes only the scene
+// the act was started from. Rating, publishing and deleting are the
 // person's own acts: they return whether the server took the act (the watcher hands that to the screen, which
 // keeps the comment's text or undoes the stars by it), and an act that got no answer says so.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
-import type { Navegacion } from '../../navegacion';
+import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
+  dejarPendiente,
+  idValoracionClase,
+  idValoracionProfesor,
+  sinConexion,
+  type ActoPendiente,
   cabecerasToken,
   leerComentarios,
   leerProfesor,
@@ -26,6 +33,8 @@ interface Sesion {
   cabeceras: CabecerasToken;
   usuarioState: EstadoUsuario;
   escenas: Navegacion;
+  /** The scene the act was started from: its answer changes that scene only, wherever it is by then. */
+  desde: number;
 }
 
 /** The session as the flow starts, or null after opening `bienvenido` when there is no token. */
@@ -36,7 +45,30 @@ function* sesionOBienvenida(): SagaIterator<Sesion | null> {
     escenas.abrir('bienvenido');
     return null;
   }
-  return { cabeceras: cabecerasToken(usuarioState.token), usuarioState, escenas };
+  return {
+    cabeceras: cabecerasToken(usuarioState.token),
+    usuarioState,
+    escenas,
+    desde: marcaEscena(escenas),
+  };
+}
+
+/** The key of the marked scene wherever it stands (the recording doubles hold no stacks: the current key). */
+function claveDe(escenas: Navegacion, marca: number): string | undefined {
+  if (marca === 0) return escenas.claveActual();
+  const { raiz, pilas } = escenas.estado();
+  return [...raiz, ...Object.values(pilas).flat()].find((escena) => escena.id === marca)?.clave;
+}
+
+/**
+ * Offline, the act is kept for the account and sent when the connection returns (true: it was kept). Online it is
+ * sent now, and a transport failure says so as before.
+ */
+function* guardadoSinConexion(sesion: Sesion, acto: ActoPendiente | null): SagaIterator<boolean> {
+  const idUsuario = sesion.usuarioState.usuario?.id;
+  if (!acto || idUsuario === undefined || !((yield call(sinConexion)) as boolean)) return false;
+  yield call(dejarPendiente, idUsuario, acto);
+  return true;
 }
 
 function* enviar(
@@ -66,6 +98,11 @@ export function* flujoValoracionClase(
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
     const { idClase, valoracion } = accion.payload ?? {};
+    const acto: ActoPendiente | null =
+      idClase !== undefined && valoracion !== undefined
+        ? { tipo: 'valoracionClase', id: idValoracionClase(idClase), idClase, valoracion }
+        : null;
+    if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
     return true;
   } catch (fallo) {
@@ -95,14 +132,19 @@ function* cambiarComentarios(
   ruta: string,
   cuerpo: object | null,
   textoHecho: string,
+  sinRed: ActoPendiente | null = null,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
+    if ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean) return true;
     yield call(enviar, sesion, metodo, ruta, cuerpo);
     aceptado = true;
-    sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
+    // The comments the act was started from show the new list, wherever they are now; gone, nothing moves.
+    const parametros = yield call(parametrosComentarios, sesion, idClase);
+    if (claveDe(sesion.escenas, sesion.desde) === 'comentarios')
+      sesion.escenas.refrescarEscena(sesion.desde, parametros);
     (yield call(puertos)).avisos.mostrarToast(textoHecho, DURACION_AVISO_COMENTARIO_MS);
   } catch (fallo) {
     yield call(aceptado ? fallarConSesion : fallarActo, fallo);
@@ -115,6 +157,17 @@ export function* flujoGuardarComentario(
   accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>,
 ): SagaIterator<boolean> {
   const { idClase, comentario } = accion.payload ?? {};
+  const momento = Date.now();
+  const sinRed: ActoPendiente | null =
+    idClase !== undefined && typeof comentario === 'string'
+      ? {
+          tipo: 'comentario',
+          id: `comentario:${momento}:${Math.random().toString(36).slice(2)}`,
+          idClase,
+          texto: comentario,
+          momento,
+        }
+      : null;
   return (yield call(
     cambiarComentarios,
     idClase,
@@ -122,6 +175,7 @@ export function* flujoGuardarComentario(
     'comentarioclase/',
     { texto: comentario, clase: idClase },
     TEXTO_COMENTARIO_ENVIADO,
+    sinRed,
   )) as boolean;
 }
 
@@ -139,7 +193,10 @@ export function* flujoEliminarComentario(
   )) as boolean;
 }
 
-/** The teacher profile on screen is refreshed in place with the record read back (no new scene, no notice). */
+/**
+ * The teacher profile the rating was given on is refreshed in place with the record read back (no new scene, no
+ * notice), also when the person has moved on; another teacher's profile on top is left as it is.
+ */
 export function* flujoValoracionProfesor(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
 ): SagaIterator<boolean> {
@@ -148,12 +205,18 @@ export function* flujoValoracionProfesor(
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
     const { idProfesor, valoracion } = accion.payload ?? {};
+    const acto: ActoPendiente | null =
+      idProfesor !== undefined && valoracion !== undefined
+        ? { tipo: 'valoracionProfesor', id: idValoracionProfesor(idProfesor), idProfesor, valoracion }
+        : null;
+    if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
     aceptado = true;
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );
-    sesion.escenas.refrescar({ profesor });
+    if (claveDe(sesion.escenas, sesion.desde) === 'profesorPerfil')
+      sesion.escenas.refrescarEscena(sesion.desde, { profesor });
   } catch (fallo) {
     yield call(aceptado ? fallarConSesion : fallarActo, fallo);
   }
