@@ -24,3 +24,4 @@ export { crearFiltroToque } from './toqueUnico';
 export { useAnunciarPieOcupado } from './pieOcupado';
 export { useEstadoAvisos } from './usarAvisos';
 export { diferir, useDiferido } from './diferido';
+export { MarcaPendiente, TEXTO_PENDIENTE_ENVIO } from './marcaPendiente';

@@ -11,6 +11,7 @@ import {
   cabecerasToken,
   idValoracionClase,
   notificarError,
+  olvidarPendiente,
   peticionApi,
   sinConexion,
 } from '../servicio';
@@ -164,6 +165,7 @@ export function* flujoValoracionClaseDescargada(
         { clase: idClase, valoracion },
         cabecerasToken(token),
       );
+      if (idClase !== undefined) yield call(olvidarPendiente, idValoracionClase(idClase));
     }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);

@@ -36,6 +36,8 @@ export type { OperacionesAlmacen } from './almacenamiento';
 export {
   actosPendientesDe,
   dejarPendiente,
+  olvidarPendiente,
+  useActoPendiente,
   sinConexion,
   idValoracionClase,
   idValoracionProfesor,

@@ -11,6 +11,7 @@ import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
 import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
   dejarPendiente,
+  olvidarPendiente,
   idValoracionClase,
   idValoracionProfesor,
   sinConexion,
@@ -104,6 +105,7 @@ export function* flujoValoracionClase(
         : null;
     if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
+    if (acto) yield call(olvidarPendiente, acto.id);
     return true;
   } catch (fallo) {
     yield call(fallarActo, fallo);
@@ -212,6 +214,7 @@ export function* flujoValoracionProfesor(
     if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
     aceptado = true;
+    if (acto) yield call(olvidarPendiente, acto.id);
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );

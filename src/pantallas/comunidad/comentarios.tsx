@@ -2,11 +2,19 @@
 // and account). The user writes and publishes a comment, and deletes their own after a confirming dialog.
 // Nothing is fetched here: the flows post, re-read and open the scene again. The entered text stays until the
 // server has taken it (a failed publish loses nothing) and is capped at the server's 1000 characters, with a
-// counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending.
-import { Fragment, useState } from 'react';
+// counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending. Comments published
+// offline are listed first as "Pendiente de envío", each with "Descartar", until the connection takes them.
+import { Fragment, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto } from '../../componentes';
+import {
+  Avatar,
+  Boton,
+  EntradaTexto,
+  LineaSeparadora,
+  Texto,
+  TEXTO_PENDIENTE_ENVIO,
+} from '../../componentes';
 import {
   eliminarComentario,
   guardarComentario,
@@ -18,7 +26,7 @@ import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import type { Id } from '../../servicio';
+import { actosPendientesDe, type ActoPendiente, type Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */
@@ -26,16 +34,37 @@ const LARGO_MAXIMO_COMENTARIO = 1000;
 /** The counter shows from this length on. */
 const LARGO_AVISO_COMENTARIO = 900;
 
+type ComentarioPendiente = Extract<ActoPendiente, { tipo: 'comentario' }>;
+const NINGUNO: readonly ComentarioPendiente[] = Object.freeze([]);
+
+/** The account's comments on the class published offline, newest first: they go when the connection returns. */
+function useComentariosPendientes(idClase: number | string | undefined): readonly ComentarioPendiente[] {
+  const registro = actosPendientesDe(usePuertos().almacen);
+  const actos = useSyncExternalStore(registro.suscribir, registro.actos);
+  const [cache] = useState(() => new WeakMap<readonly ActoPendiente[], readonly ComentarioPendiente[]>());
+  let propios = cache.get(actos);
+  if (!propios) {
+    const deLaClase = actos.filter(
+      (acto): acto is ComentarioPendiente => acto.tipo === 'comentario' && mismoId(acto.idClase, idClase),
+    );
+    propios = deLaClase.length > 0 ? deLaClase.reverse() : NINGUNO;
+    cache.set(actos, propios);
+  }
+  return propios;
+}
+
 export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
   const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;
   const dispatch = useDispatch();
-  const { avisos, estadoApp } = usePuertos();
+  const { avisos, estadoApp, almacen } = usePuertos();
+  const registroActos = actosPendientesDe(almacen);
   const [comentario, setComentario] = useState('');
   // Emptied once the server has taken the comment; a refused or unsent one stays to be sent again.
   const publicando = useAlTerminarActo(GUARDAR_COMENTARIO_REQ, (resultado) => {
     if (resultado === 'aceptado') setComentario('');
   });
   const borrando = useActo(ELIMINAR_COMENTARIO_REQ).ocupado;
+  const pendientes = useComentariosPendientes(idClase);
 
   function publicar() {
     dispatch(guardarComentario(idClase, comentario));
@@ -98,6 +127,21 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
         </View>
       </View>
       <LineaSeparadora />
+      {pendientes.map((pendiente, i) => (
+        <Fragment key={pendiente.id}>
+          <FilaComentario
+            nombre={perfilUsuario?.nombre ?? ''}
+            imagen={imagenPreferida(perfilUsuario)}
+            comentario={pendiente.texto}
+            numeroComentario={0}
+            titulo={TEXTO_PENDIENTE_ENVIO}
+            onBorrar={() => void registroActos.quitar(pendiente.id)}
+            textoBorrar="Descartar"
+            testID={`comentarios.pendiente${i + 1}`}
+          />
+          <LineaSeparadora />
+        </Fragment>
+      ))}
       {lista.map((registro, i) => (
         <Fragment key={`${registro.id}-${i}`}>
           <FilaComentario
