@@ -156,10 +156,10 @@ function crearRegistroActos(almacen: PuertoAlmacen): RegistroActos {
       if (!actos.some((acto) => acto.id === id)) return escrituras;
       return cambiar(actos.filter((acto) => acto.id !== id));
     },
-    marcarIntentado(id) {
+    marcarIntentado(id, previos) {
       return cambiar(
         actos.map((acto) =>
-          acto.id === id && acto.tipo === 'comentario' ? { ...acto, intentado: true } : acto,
+          acto.id === id && acto.tipo === 'comentario' ? { ...acto, previos } : acto,
         ),
       );
     },
