@@ -87,6 +87,23 @@ describe('acts given offline', () => {
     expect(rutas(red.servidor).filter((ruta) => ruta.startsWith('POST'))).toEqual(posts);
   });
 
+  test('before its first post a comment notes how many like it the class had, and keeps that through a retry', async () => {
+    const e = preparar();
+    const igual = crearComentario({ usuario_id: cuenta.id, texto: 'Hola' });
+    red.servidor.responder('GET clase/5/comentarios/', { json: [igual] });
+    red.servidor.responder('POST comentarioclase/', { status: 503, json: {} });
+    e.store.dispatch(guardarComentario(5, 'Hola'));
+    await vi.waitFor(() => expect(guardados(e)).toHaveLength(1));
+    e.red.fijarConectado(true);
+    await vi.waitFor(() => expect(guardados(e)).toMatchObject([{ tipo: 'comentario', previos: 1 }]));
+    // The server took it after all: the next connection finds two and posts nothing.
+    red.servidor.responder('GET clase/5/comentarios/', { json: [igual, { ...igual, id: igual.id + 1 }] });
+    e.red.fijarConectado(false);
+    e.red.fijarConectado(true);
+    await vi.waitFor(() => expect(guardados(e)).toEqual([]));
+    expect(rutas(red.servidor).filter((ruta) => ruta.startsWith('POST'))).toEqual(['POST comentarioclase/']);
+  });
+
   test("a refused act is dropped with the server's detail; a 5xx waits for the next connection", async () => {
     const e = preparar();
     red.servidor.responder('POST valoracionclase/', { status: 400, json: { detail: 'Clase inexistente.' } });
