@@ -28,6 +28,7 @@ import {
 } from './reglas';
 import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
 import { cambiarBiblioteca } from './cambioBiblioteca';
+import { ajustesDescargasDe } from './ajustesDescargas';
 import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';
 
 export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
@@ -257,5 +258,39 @@ export function* flujoConservarImagenes(): SagaIterator {
     yield call([puertos.descargas, puertos.descargas.conservarImagenes], imagenes);
   } catch {
     // kept at the next change of the library
+  }
+}
+
+const TEXTO_ESCUCHADA_BORRADA = 'Clase escuchada borrada del teléfono.';
+const DURACION_ESCUCHADA_BORRADA_MS = 3000;
+
+/**
+ * "Borrar al terminar": the account's downloaded classes heard to their end leave the library and the phone (the
+ * caller hands over only classes that no longer play), with one notice; an open downloaded-course scene of their
+ * course shows the shorter list. Nothing happens while the setting is off.
+ */
+export function* flujoBorrarEscuchadas(clases: readonly IdValor[]): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    if (!ajustesDescargasDe(puertos.almacen).ajustes().borrarAlTerminar) return;
+    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const nueva: CursoDescargado[] | null = yield call(
+      cambiarBiblioteca,
+      t.ELIMINAR_CLASE_DESCARGADA_OK,
+      (biblioteca) => sinClases(biblioteca, usuario?.id, clases),
+    );
+    if (!nueva) return;
+    puertos.avisos.mostrarToast(TEXTO_ESCUCHADA_BORRADA, DURACION_ESCUCHADA_BORRADA_MS);
+    const { raiz, pilas } = navegacion.estado();
+    for (const escena of [...raiz, ...Object.values(pilas).flat()]) {
+      if (escena.clave !== 'clasesDescargadas') continue;
+      const idCurso = (escena.parametros.curso as CursoDescargado | undefined)?.id;
+      const curso = cursosDeCuenta(nueva, usuario?.id).find((registro) => mismoId(registro.id, idCurso));
+      if (curso) navegacion.refrescarEscena(escena.id, { curso, clases: listaVisualizacion(curso) });
+    }
+    for (const idClase of clases) yield call(eliminarArchivoSinRegistro, idClase);
+  } catch {
+    // Kept: the person can delete the class by hand.
   }
 }

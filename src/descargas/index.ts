@@ -20,3 +20,6 @@ export { MotorDescargas } from './montajeMotor';
 
 /** The class list and library screens, loaded on first use. */
 export const cargarPantallasDescargas = () => import('./pantallas');
+
+/** The settings screen's "Borrar al terminar" row, loaded with the settings screen. */
+export const cargarFilaBorrarAlTerminar = () => import('./filaBorrarAlTerminar');

@@ -10,6 +10,7 @@ import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUs
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { cargarFilaRecordarVelocidad } from '../../reproductor';
+import { cargarFilaBorrarAlTerminar } from '../../descargas';
 
 interface FormularioAjustes {
   nombre: string;
@@ -68,9 +69,13 @@ function SinSesion() {
 const cargarFila = () =>
   lazy(() => cargarFilaRecordarVelocidad().then((m) => ({ default: m.FilaRecordarVelocidad })));
 
+const cargarFilaBorrar = () =>
+  lazy(() => cargarFilaBorrarAlTerminar().then((m) => ({ default: m.FilaBorrarAlTerminar })));
+
 function Formulario({ inicial }: { inicial: FormularioAjustes }) {
   const [formulario, setFormulario] = useState(inicial);
   const [FilaRecordarVelocidad] = useState(cargarFila);
+  const [FilaBorrarAlTerminar] = useState(cargarFilaBorrar);
   const dispatch = useDispatch<Dispatch<Accion>>();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
@@ -116,6 +121,9 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
       />
       <Suspense fallback={null}>
         <FilaRecordarVelocidad />
+      </Suspense>
+      <Suspense fallback={null}>
+        <FilaBorrarAlTerminar />
       </Suspense>
       {/* Logs out at once: no confirmation. */}
       <Boton
