@@ -1,6 +1,6 @@
 // The download queue in the person's hands: a waiting or transferring class cancelled from its row, the rest of a
-// course cancelled from "Todas", a course deleted while its classes are still queued, and a delete that a slow
-// recording of another course does not bring back. Against the reference server, through the loopback proxy of
+// course cancelled from "Todas", a course deleted while its classes are still queued, a delete that a slow
+// recording of another course does not bring back, the counts and sizes of the library, and "Borrar al terminar". Against the reference server, through the loopback proxy of
 // `soporte/proxyDescargas.ts` (slow audio, slow class lists); the documents folder is read in the page.
 import { beforeEach, expect, test } from 'vitest';
 import type { Page, Response } from 'playwright-core';
@@ -8,6 +8,7 @@ import { usarAppYNavegador } from './soporte/entorno';
 import { abrirTelefono, cerrarSinErrores, type Telefono } from './soporte/telefono';
 import { fijarAjustesDescargas } from './soporte/proxyDescargas';
 import { Clases } from './objetos/clases';
+import { ClaseDescargada } from './objetos/claseDescargada';
 import { ClasesDescargadas } from './objetos/clasesDescargadas';
 import { MiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './objetos/miKelvoran';
 import { iniciarSesion } from './objetos/sesion';
@@ -229,4 +230,48 @@ test('the course card counts the classes on the phone and their size; each downl
   await expect
     .poll(async () => (await biblioteca.cursos())[0]?.[2])
     .toBe(`1 de ${lista.length} clases · ${mb(tamanos[1]!)}`);
+});
+
+test.each([
+  [true, 'on: the class heard to its end leaves the phone when the next one starts, with one notice'],
+  [false, 'off: both stay'],
+])('"Borrar al terminar" %s — %s', async (borrar) => {
+  const lista = await abrirCurso();
+  for (const fila of [1, 2]) await clases().pulsarDescarga(fila);
+  for (const fila of [1, 2]) await expect.poll(() => control(fila), { timeout: 20_000 }).toBe('papelera');
+
+  const biblioteca = new MiKelvoran(pagina);
+  await biblioteca.abrirTab();
+  await biblioteca.esperar();
+  if (borrar) {
+    await biblioteca.abrirAjustes();
+    const interruptor = pagina.getByRole('switch', { name: 'Borrar al terminar' });
+    await interruptor.waitFor();
+    expect(await interruptor.isChecked()).toBe(false);
+    await interruptor.tap();
+    await expect.poll(() => interruptor.isChecked()).toBe(true);
+    await pagina.goBack();
+  }
+  await biblioteca.esperarCursos(1);
+  await biblioteca.abrirCurso(1);
+  const descargadas = new ClasesDescargadas(pagina);
+  await descargadas.esperar();
+  await descargadas.abrirClase(1);
+  const reproductor = new ClaseDescargada(pagina);
+  await reproductor.esperar();
+  // The first class is a few seconds long: the second starts after it.
+  await expect
+    .poll(() => reproductor.titulo(), { timeout: 30_000 })
+    .toBe(`Clase ${(lista[1] as ClaseApi & { titulo: string }).titulo}`);
+  const notificacion = pagina
+    .getByTestId('toast')
+    .filter({ hasText: 'Clase escuchada borrada del teléfono.' });
+  const esperado = borrar ? [`${lista[1]!.id}.mp3`] : [`${lista[0]!.id}.mp3`, `${lista[1]!.id}.mp3`].sort();
+  await expect.poll(archivos, { timeout: 10_000 }).toEqual(esperado);
+  expect(await notificacion.count()).toBe(borrar ? 1 : 0);
+  await pagina.goBack();
+  await descargadas.esperar();
+  expect((await descargadas.filas()).map((fila) => fila.control).slice(0, 2)).toEqual(
+    borrar ? ['candado', 'papelera'] : ['papelera', 'papelera'],
+  );
 });
