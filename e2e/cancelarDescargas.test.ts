@@ -275,3 +275,31 @@ test.each([
     borrar ? ['candado', 'papelera'] : ['papelera', 'papelera'],
   );
 });
+
+test('a second window says why its download waits, and takes the downloads over when the first one closes', async () => {
+  await abrirCurso();
+  const segunda = await telefono.contexto.newPage();
+  await segunda.goto('/');
+  await segunda.getByRole('tab', { name: 'Cursos' }).tap();
+  await segunda.getByTestId('categorias.mosaico1').tap();
+  await segunda.getByTestId('cursos.curso2').tap();
+  const otra = new Clases(segunda);
+  await otra.raiz.getByTestId('clases.fila1.descarga').waitFor({ timeout: 15_000 });
+
+  entorno.proxy.ralentizar(1);
+  await clases().pulsarDescarga(1);
+  await expect.poll(() => control(1), { timeout: 15_000 }).toMatch(/^\d+%$/);
+  await otra.pulsarDescarga(2);
+  await segunda
+    .getByText('Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.', {
+      exact: true,
+    })
+    .waitFor();
+  expect(await otra.control(2)).toBe('0%');
+
+  // The first window closes midway: the second continues its class and downloads its own.
+  await pagina.close();
+  for (const fila of [1, 2])
+    await expect.poll(() => otra.control(fila), { timeout: 30_000 }).toBe('papelera');
+  await segunda.close();
+});

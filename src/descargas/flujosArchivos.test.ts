@@ -234,3 +234,35 @@ describe('"Borrar al terminar"', () => {
     expect(e.descargas.archivos.has(ruta(c1))).toBe(true);
   });
 });
+
+describe('two windows', () => {
+  test("a window that waits for another says why at the tap; taking over, it adds the closed window's queue to its own", async () => {
+    const cola = {
+      idUsuario: 7,
+      entradas: [
+        { curso, clase: c1, progreso: 40 },
+        { curso, clase: c2 },
+      ],
+    };
+    const e = preparar([], {}, { [CLAVE_COLA_DESCARGAS]: JSON.stringify(cola) });
+    e.descargas.retenerTurno();
+    e.arrancar(sesion(7));
+    await asentar();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    await asentar();
+    expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([
+      'Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.',
+    ]);
+    e.descargas.darTurno();
+    await esperarQue(() => e.store.getState().usuarioState.colaDescargas.length === 2);
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect([descargaActiva, ...colaDescargas].map((entrada) => entrada?.clase.id)).toEqual([
+      c3.id,
+      c1.id,
+      c2.id,
+    ]);
+    await esperarQue(
+      () => JSON.parse(e.almacen.contenido.get(CLAVE_COLA_DESCARGAS) ?? '{}').entradas?.length === 3,
+    );
+  });
+});

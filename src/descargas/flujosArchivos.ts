@@ -17,6 +17,7 @@ import {
 import {
   archivoCompleto,
   claseEnBiblioteca,
+  mismaDescarga,
   cursoDeCuenta,
   cursosDeCuenta,
   sinClases,
@@ -160,21 +161,33 @@ export function* flujoGuardarCola(): SagaIterator {
   }
 }
 
-/** The stored queue of the signed-in account comes back: its first entry active (not started), the rest waiting. */
+/**
+ * The stored queue of the signed-in account comes back: its first entry active (not started), the rest waiting.
+ * A window that takes the downloads over from one that closed keeps what it had queued meanwhile and adds, entry
+ * by entry, what the closed window had stored and it lacks.
+ */
 function* restaurarCola(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const guardada = leerColaGuardada(yield call(almacen.leerDato, CLAVE_COLA_DESCARGAS));
   const { usuario, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
   if (!guardada || !usuario || !mismoId(guardada.idUsuario, usuario.id)) return;
-  if (descargaActiva || colaDescargas.length > 0) return;
-  const [primera, ...resto] = guardada.entradas;
-  if (!primera) return;
-  const { descargando: _iniciada, ...activa } = primera;
-  yield put(crearAccion(t.DESCARGA_INICIADA_OK, activa));
-  for (const entrada of resto) {
-    const { descargando: _otra, progreso: _progreso, ...espera } = entrada;
-    yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, espera));
+  const propias = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
+  const faltan = guardada.entradas.filter(
+    (entrada) => !propias.some((propia) => mismaDescarga(propia, entrada)),
+  );
+  let activa = descargaActiva;
+  for (const entrada of faltan) {
+    // The active one keeps the percentage its cut file reached; it continues from there.
+    const { descargando: _iniciada, ...sinEmpezar } = entrada;
+    const { progreso: _progreso, ...enEspera } = sinEmpezar;
+    if (activa) yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, enEspera));
+    else yield put(crearAccion(t.DESCARGA_INICIADA_OK, sinEmpezar));
+    activa = activa ?? sinEmpezar;
+  }
+  if (faltan.length > 0 && propias.length > 0) {
+    const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    yield call(guardarCola, estado, entradasTras(estado));
   }
 }
 

@@ -39,6 +39,10 @@ import { cambiarBiblioteca } from './cambioBiblioteca';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 
+export const TEXTO_OTRA_VENTANA =
+  'Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.';
+const DURACION_OTRA_VENTANA_MS = 4000;
+
 /** Whether two states hold the same queue for planning it: a progress report of the active entry changes nothing. */
 function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuarioState']): boolean {
   const [a, b] = [antes.descargaActiva, despues.descargaActiva];
@@ -63,6 +67,13 @@ function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Acci
     const antes: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     const acciones = planear(antes);
     if (acciones.length === 0) return;
+    // Another window holds the downloads: this one's queue waits until that window closes, and says so.
+    if (
+      !puertos.descargas.tieneTurno() &&
+      acciones.some((accion) => accion.type !== t.DESCARGAS_QUITADAS_OK)
+    ) {
+      puertos.avisos.mostrarToast(TEXTO_OTRA_VENTANA, DURACION_OTRA_VENTANA_MS);
+    }
     if (puertos.descargas.tieneTurno()) {
       yield call(guardarCola, antes, entradasTras(antes, acciones));
       const despues: EstadoRaiz['usuarioState'] = yield select(usuarioState);
