@@ -4,7 +4,7 @@
 // a delete recorded meanwhile is never written back.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, type EstadoRaiz } from '../nucleo';
+import { tipos as t, crearAccion, type EstadoRaiz, type IdValor } from '../nucleo';
 import type { PuertoAlmacen, Puertos } from '../plataforma';
 import {
   type CursoDescargado,
@@ -12,7 +12,7 @@ import {
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,
 } from '../servicio';
-import { copiaProfunda } from './reglas';
+import { copiaProfunda, esDeCuenta, type IdCuenta } from './reglas';
 
 /** The result types whose reducer replaces the library whole. */
 type TipoBiblioteca =
@@ -72,4 +72,28 @@ export function* cambiarBiblioteca(
   } finally {
     soltar();
   }
+}
+
+/**
+ * The library without the given classes in the account's courses (other accounts' records stay as they are); a
+ * course of the account left without classes leaves it. Null when none of them was there.
+ */
+export function sinClases(
+  biblioteca: CursoDescargado[],
+  idUsuario: IdCuenta,
+  clases: readonly (IdValor | undefined)[],
+): CursoDescargado[] | null {
+  const fuera = new Set(clases.filter((id) => id !== undefined).map(String));
+  let cambiada = false;
+  const nueva: CursoDescargado[] = [];
+  for (const curso of biblioteca) {
+    if (!esDeCuenta(curso, idUsuario)) {
+      nueva.push(curso);
+      continue;
+    }
+    const quedan = curso.clasesDescargadas.filter((clase) => !fuera.has(String(clase.id)));
+    if (quedan.length !== curso.clasesDescargadas.length) cambiada = true;
+    if (quedan.length > 0) nueva.push({ ...curso, clasesDescargadas: quedan });
+  }
+  return cambiada ? nueva : null;
 }

@@ -271,6 +271,7 @@ describe('library', () => {
   test('opening a downloaded course shows its display list; an unknown id shows the generic notice', async () => {
     const e = conBiblioteca();
     e.store.dispatch(acciones.obtenerCursoDescargado(String(curso.id)));
+    await esperarQue(() => e.navegacion.operaciones.length > 0);
     expect(e.navegacion.operaciones).toMatchObject([
       ['abrir', 'clasesDescargadas', { curso: { id: curso.id } }],
     ]);
@@ -289,6 +290,7 @@ describe('library', () => {
     const cola = await colaAbierta(e);
     expect(cola.map((clase) => clase.id)).toEqual([c3.id, c4.id, c5.id]);
     e.store.dispatch(acciones.obtenerClaseDescargada(lista[0], lista));
+    await esperarQue(() => e.avisos.alertaAbierta() !== null && e.avisos.alertaAbierta() !== undefined);
     expect(e.avisos.alertaAbierta()).toMatchObject({
       titulo: 'Restringido',
       mensaje: 'Para acceder a esta clase deberás primero descargarla.',

@@ -1,8 +1,16 @@
 // The library and the documents folder agree: a class whose file is gone or short leaves the account's library,
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  mismoId,
+  type Accion,
+  type AccionDe,
+  type IdValor,
+  type EstadoRaiz,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
@@ -20,15 +28,15 @@ import {
   mismaDescarga,
   cursoDeCuenta,
   cursosDeCuenta,
-  sinClases,
   idDeRuta,
   imagenesDeBiblioteca,
   listaVisualizacion,
   rutaArchivoClase,
   type IdCuenta,
 } from './reglas';
-import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
-import { cambiarBiblioteca } from './cambioBiblioteca';
+import { eliminarArchivoSinRegistro } from './flujosCola';
+import { quitarDeCola } from './flujosBiblioteca';
+import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { ajustesDescargasDe } from './ajustesDescargas';
 import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';
 
@@ -306,4 +314,49 @@ export function* flujoBorrarEscuchadas(clases: readonly IdValor[]): SagaIterator
   } catch {
     // Kept: the person can delete the class by hand.
   }
+}
+
+/** A class counts as heard to its end within its last seconds. */
+const MARGEN_FINAL_S = 5;
+
+/**
+ * "Borrar al terminar": follows the position reports and notes the classes heard to their end; once one no longer
+ * plays (another class started, the queue emptied, or the player was closed, which pauses it), it goes. Only the
+ * account's downloaded records are deleted, and only while the setting is on (the checks' module decides).
+ */
+export function* vigilarEscuchadas(): SagaIterator {
+  let terminadas = new Set<string>();
+  let actual: string | null = null;
+  for (;;) {
+    const accion: Accion = yield take([
+      t.GUARDAR_POSICION_SERVER_OK,
+      t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
+    ]);
+    if (accion.type === t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK) {
+      if (accion.payload.miniReproductorVisible || terminadas.size === 0) continue;
+      yield fork(flujoBorrarEscuchadas, [...terminadas]);
+      terminadas = new Set();
+      continue;
+    }
+    const { clase, posicion, duracion } = (accion as AccionDe<typeof t.GUARDAR_POSICION_SERVER_OK>).payload;
+    const id = clase ? String(clase.id) : null;
+    if (id !== actual) {
+      actual = id;
+      const fuera = new Set([...terminadas].filter((otra) => otra !== id));
+      if (fuera.size > 0) yield fork(flujoBorrarEscuchadas, [...fuera]);
+      terminadas = new Set([...terminadas].filter((otra) => otra === id));
+    }
+    if (id !== null && typeof posicion === 'number' && typeof duracion === 'number' && duracion > 0) {
+      if (posicion >= duracion - MARGEN_FINAL_S) terminadas.add(id);
+    }
+  }
+}
+
+/** The account's download settings follow the sign-in. */
+export function* seguirAjustes(accion: Accion): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const registro = ajustesDescargasDe(puertos.almacen);
+  if (accion.type !== t.OBTENER_USUARIO_OK) return registro.cerrar();
+  const id = accion.payload?.usuario?.id;
+  if (id !== undefined && id !== null) yield call([registro, registro.abrir], id);
 }

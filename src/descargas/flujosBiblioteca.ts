@@ -1,25 +1,46 @@
-// Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one.
-import { call, getContext, select } from 'redux-saga/effects';
+// Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one;
+// entries taken out of the download queue (a cancel, a delete). Loaded at the first of these acts.
+import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  entradaSeleccionada,
+  mismoId,
+  type AccionDe,
+  type EstadoRaiz,
+  type SeleccionDescargas,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
   type CursoDescargado,
-  dejarPendiente,
+  type EntradaDescarga,
+  cargarActosPendientes,
   falloInterno,
   cabecerasToken,
-  idValoracionClase,
   notificarError,
-  olvidarPendiente,
+  leerClases,
   peticionApi,
-  sinConexion,
 } from '../servicio';
-import { cursoDeCuenta, cursosDeCuenta, listaVisualizacion, sinClases, type IdCuenta } from './reglas';
-import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
-import { cambiarBiblioteca } from './cambioBiblioteca';
+import {
+  copiaProfunda,
+  cursoDeCuenta,
+  cursosDeCuenta,
+  listaVisualizacion,
+  mismaDescarga,
+  promoverSiguiente,
+  rutaArchivoClase,
+  type ClaseConTamano,
+  type IdCuenta,
+} from './reglas';
+import { eliminarArchivoSinRegistro, encolarGuardando } from './flujosCola';
+import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { comprobarAntesDeReproducir } from './watcherArchivos';
 
+type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
+
+const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
 const cuentaActual = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;
 const sinCurso = () => falloInterno('El curso no está en la biblioteca');
@@ -141,16 +162,17 @@ export function* flujoValoracionClaseDescargada(
       return cambiada ? cursos : null;
     });
     const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
-    const sinRed: boolean = yield call(sinConexion);
+    const puertos: Puertos = yield getContext('puertos');
     if (
       token &&
-      sinRed &&
+      !puertos.red.conectado() &&
       idUsuario !== null &&
       idUsuario !== undefined &&
       idClase !== undefined &&
       valoracion !== undefined
     ) {
       // Offline with a session: the rating reaches the backend when the connection returns.
+      const { dejarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
       yield call(dejarPendiente, idUsuario, {
         tipo: 'valoracionClase',
         id: idValoracionClase(idClase),
@@ -165,9 +187,105 @@ export function* flujoValoracionClaseDescargada(
         { clase: idClase, valoracion },
         cabecerasToken(token),
       );
-      if (idClase !== undefined) yield call(olvidarPendiente, idValoracionClase(idClase));
+      if (idClase !== undefined) {
+        const { olvidarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
+        yield call(olvidarPendiente, idValoracionClase(idClase));
+      }
     }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
 }
+
+/**
+ * Takes the selected entries out of the queue (stored first, as every change of the queue): an active one gives
+ * its place to the next waiting entry, and the engine stops its transfer. Then each removed class's file goes
+ * when no record of any account holds it and no entry of the queue will write it. Returns the removed entries.
+ */
+export function* quitarDeCola(seleccion: SeleccionDescargas): SagaIterator<EntradaDescarga[]> {
+  let quitadas: EntradaDescarga[] = [];
+  yield call(encolarGuardando, ({ descargaActiva, colaDescargas }) => {
+    quitadas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas].filter((entrada) =>
+      entradaSeleccionada(entrada, seleccion),
+    );
+    return quitadas.length > 0 ? [crearAccion(t.DESCARGAS_QUITADAS_OK, seleccion)] : [];
+  });
+  for (const entrada of quitadas) yield call(eliminarArchivoSinRegistro, entrada.clase.id);
+  return quitadas;
+}
+
+/** "Cancelar descarga": the entries leave the queue and a transfer of one stops, leaving no file. */
+export function* flujoCancelarDescargas(accion: AccionDe<typeof t.CANCELAR_DESCARGAS_REQ>): SagaIterator {
+  try {
+    yield call(quitarDeCola, accion.payload);
+  } catch {
+    // A failure inside a queue flow ends it silently.
+  }
+}
+
+/**
+ * The transfer is complete: record the class in the account's library, with the size of its file (stored before
+ * the state changes), then promote the next waiting entry. The library is changed as it is when the record is
+ * written (a course deleted meanwhile stays deleted), and an entry cancelled while its class list was asked for
+ * is not recorded (its file goes with the cancel). When recording fails, the notice is shown, the file is removed
+ * (unless another account's record holds the class) and the queue still advances, so it never stalls behind an
+ * entry that will not be started again.
+ */
+export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FINALIZADA_REQ>): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
+  const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
+  let fallida = false;
+  try {
+    if (activa && ruta) {
+      const idUsuario = estado.usuario?.id as number;
+      const curso = { ...activa.curso, idUsuario };
+      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+      const clase: ClaseConTamano = { ...activa.clase, path: ruta };
+      if (tamano !== null) clase.tamano = tamano;
+      const ahora: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+      let clases = cursoDeCuenta(ahora.cursosDescargados, curso.id, idUsuario)?.clases;
+      if (!clases) {
+        const respuesta = yield call(
+          peticionApi,
+          'GET',
+          `curso/${curso.id}/clases/`,
+          null,
+          cabecerasToken(estado.token ?? ''),
+        );
+        clases = leerClases(respuesta.cuerpo);
+      }
+      if (sigueActiva(yield select(usuarioState), activa)) {
+        const lista = clases;
+        let nuevoCurso = false;
+        const tipo = () => (nuevoCurso ? t.NUEVO_CURSO_DESCARGADO_OK : t.NUEVA_CLASE_DESCARGADA_OK);
+        yield call(cambiarBiblioteca, tipo, (biblioteca) => {
+          const registro = cursoDeCuenta(biblioteca, curso.id, idUsuario);
+          if (!registro) {
+            nuevoCurso = true;
+            return [...biblioteca, { ...curso, clases: lista, clasesDescargadas: [clase] }];
+          }
+          if (registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) return null;
+          registro.clasesDescargadas.push(clase);
+          return biblioteca;
+        });
+      }
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+    fallida = true;
+  }
+  // The queue is read again here: entries queued while the class list was requested must not be lost, and an
+  // entry cancelled meanwhile has already given its place to the next one.
+  const { colaDescargas, descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  if (!activa || (descargaActiva && mismaDescarga(descargaActiva, activa))) {
+    yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
+  }
+  // Once the entry has left the queue, its file goes when no record holds the class.
+  if (fallida && activa) yield call(eliminarArchivoSinRegistro, activa.clase.id);
+}
+
+/** Whether the entry is still the active one (a cancel takes it out). */
+const sigueActiva = (estado: EstadoRaiz['usuarioState'], entrada: EntradaDescarga) =>
+  !!estado.descargaActiva && mismaDescarga(estado.descargaActiva, entrada);

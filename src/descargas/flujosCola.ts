@@ -6,40 +6,30 @@ import {
   crearAccion,
   mismoId,
   type Accion,
-  entradaSeleccionada,
   type AccionDe,
   type IdValor,
   type EstadoRaiz,
-  type SeleccionDescargas,
 } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import {
-  type EntradaDescarga,
-  cabecerasToken,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,
-  leerClases,
   notificarError,
-  peticionApi,
   CLAVE_CURSOS_DESCARGADOS,
 } from '../servicio';
 import {
   claseEnBiblioteca,
   claseEnBibliotecaDe,
-  copiaProfunda,
   cursoDeCuenta,
   idDeArchivoValido,
   mismaDescarga,
-  promoverSiguiente,
   rutaArchivoClase,
-  type ClaseConTamano,
 } from './reglas';
 import { entradasTras, guardarCola } from './colaGuardada';
-import { cambiarBiblioteca } from './cambioBiblioteca';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 
-export const TEXTO_OTRA_VENTANA =
+const TEXTO_OTRA_VENTANA =
   'Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.';
 const DURACION_OTRA_VENTANA_MS = 4000;
 
@@ -61,7 +51,7 @@ function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuar
  * is made again against it. A window that does not hold the downloads stores nothing (its queue runs only once it
  * takes them over), and a queue that cannot be stored still runs: it is only lost at a reload.
  */
-function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
+export function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   for (;;) {
     const antes: EstadoRaiz['usuarioState'] = yield select(usuarioState);
@@ -152,99 +142,6 @@ export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCAR
     yield put(crearAccion(t.PROGRESO_DESCARGA_OK, { ...descargaActiva, progreso: accion.payload }));
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
-  }
-}
-
-/**
- * The transfer is complete: record the class in the account's library, with the size of its file (stored before
- * the state changes), then promote the next waiting entry. The library is changed as it is when the record is
- * written (a course deleted meanwhile stays deleted), and an entry cancelled while its class list was asked for
- * is not recorded (its file goes with the cancel). When recording fails, the notice is shown, the file is removed
- * (unless another account's record holds the class) and the queue still advances, so it never stalls behind an
- * entry that will not be started again.
- */
-export function* flujoDescargaFinalizada(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
-  const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
-  let fallida = false;
-  try {
-    if (activa && ruta) {
-      const idUsuario = estado.usuario?.id as number;
-      const curso = { ...activa.curso, idUsuario };
-      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
-      const clase: ClaseConTamano = { ...activa.clase, path: ruta };
-      if (tamano !== null) clase.tamano = tamano;
-      const ahora: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-      let clases = cursoDeCuenta(ahora.cursosDescargados, curso.id, idUsuario)?.clases;
-      if (!clases) {
-        const respuesta = yield call(
-          peticionApi,
-          'GET',
-          `curso/${curso.id}/clases/`,
-          null,
-          cabecerasToken(estado.token ?? ''),
-        );
-        clases = leerClases(respuesta.cuerpo);
-      }
-      if (sigueActiva(yield select(usuarioState), activa)) {
-        const lista = clases;
-        let nuevoCurso = false;
-        const tipo = () => (nuevoCurso ? t.NUEVO_CURSO_DESCARGADO_OK : t.NUEVA_CLASE_DESCARGADA_OK);
-        yield call(cambiarBiblioteca, tipo, (biblioteca) => {
-          const registro = cursoDeCuenta(biblioteca, curso.id, idUsuario);
-          if (!registro) {
-            nuevoCurso = true;
-            return [...biblioteca, { ...curso, clases: lista, clasesDescargadas: [clase] }];
-          }
-          if (registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) return null;
-          registro.clasesDescargadas.push(clase);
-          return biblioteca;
-        });
-      }
-    }
-  } catch (fallo) {
-    yield call(notificarError, 'cursos', fallo);
-    fallida = true;
-  }
-  // The queue is read again here: entries queued while the class list was requested must not be lost, and an
-  // entry cancelled meanwhile has already given its place to the next one.
-  const { colaDescargas, descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  if (!activa || (descargaActiva && mismaDescarga(descargaActiva, activa))) {
-    yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
-  }
-  // Once the entry has left the queue, its file goes when no record holds the class.
-  if (fallida && activa) yield call(eliminarArchivoSinRegistro, activa.clase.id);
-}
-
-/** Whether the entry is still the active one (a cancel takes it out). */
-const sigueActiva = (estado: EstadoRaiz['usuarioState'], entrada: EntradaDescarga) =>
-  !!estado.descargaActiva && mismaDescarga(estado.descargaActiva, entrada);
-
-/**
- * Takes the selected entries out of the queue (stored first, as every change of the queue): an active one gives
- * its place to the next waiting entry, and the engine stops its transfer. Then each removed class's file goes
- * when no record of any account holds it and no entry of the queue will write it. Returns the removed entries.
- */
-export function* quitarDeCola(seleccion: SeleccionDescargas): SagaIterator<EntradaDescarga[]> {
-  let quitadas: EntradaDescarga[] = [];
-  yield call(encolarGuardando, ({ descargaActiva, colaDescargas }) => {
-    quitadas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas].filter((entrada) =>
-      entradaSeleccionada(entrada, seleccion),
-    );
-    return quitadas.length > 0 ? [crearAccion(t.DESCARGAS_QUITADAS_OK, seleccion)] : [];
-  });
-  for (const entrada of quitadas) yield call(eliminarArchivoSinRegistro, entrada.clase.id);
-  return quitadas;
-}
-
-/** "Cancelar descarga": the entries leave the queue and a transfer of one stops, leaving no file. */
-export function* flujoCancelarDescargas(accion: AccionDe<typeof t.CANCELAR_DESCARGAS_REQ>): SagaIterator {
-  try {
-    yield call(quitarDeCola, accion.payload);
-  } catch {
-    // A failure inside a queue flow ends it silently.
   }
 }
 

@@ -5,15 +5,15 @@ export {
   flujoDescargaClasesTodas,
   flujoDescargaEmpezada,
   flujoProgresoDescarga,
-  flujoDescargaFinalizada,
-  flujoCancelarDescargas,
 } from './flujosCola';
 export {
   flujoCursoDescargado,
   flujoEliminarClaseDescargada,
   flujoClaseDescargada,
   flujoValoracionClaseDescargada,
-} from './flujosBiblioteca';
+  flujoCancelarDescargas,
+  flujoDescargaFinalizada,
+} from './flujosBibliotecaDiferidos';
 export { crearMotorDescargas } from './motorDescargas';
 export { watcherArchivos, comprobarColaDescargada } from './watcherArchivos';
 export { MotorDescargas } from './montajeMotor';

@@ -16,7 +16,7 @@ export const claseEnBiblioteca = (biblioteca: readonly CursoDescargado[], idClas
 export type IdCuenta = IdValor | null | undefined;
 
 /** A library record of the account: records of other accounts of the device are never shown or changed. */
-const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
+export const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
   idUsuario !== null && idUsuario !== undefined && mismoId(curso.idUsuario, idUsuario);
 
 /** The account's courses, in library order. */
@@ -39,30 +39,6 @@ export const claseEnBibliotecaDe = (
   idClase: IdValor,
   idUsuario: IdCuenta,
 ): boolean => claseEnBiblioteca(cursosDeCuenta(biblioteca, idUsuario), idClase);
-
-/**
- * The library without the given classes in the account's courses (other accounts' records stay as they are); a
- * course of the account left without classes leaves it. Null when none of them was there.
- */
-export function sinClases(
-  biblioteca: CursoDescargado[],
-  idUsuario: IdCuenta,
-  clases: readonly (IdValor | undefined)[],
-): CursoDescargado[] | null {
-  const fuera = new Set(clases.filter((id) => id !== undefined).map(String));
-  let cambiada = false;
-  const nueva: CursoDescargado[] = [];
-  for (const curso of biblioteca) {
-    if (!esDeCuenta(curso, idUsuario)) {
-      nueva.push(curso);
-      continue;
-    }
-    const quedan = curso.clasesDescargadas.filter((clase) => !fuera.has(String(clase.id)));
-    if (quedan.length !== curso.clasesDescargadas.length) cambiada = true;
-    if (quedan.length > 0) nueva.push({ ...curso, clasesDescargadas: quedan });
-  }
-  return cambiada ? nueva : null;
-}
 
 /** A downloaded-class record with the file size recorded when its transfer finished (older records lack it). */
 export type ClaseConTamano = ClaseDescargada & { tamano?: number };

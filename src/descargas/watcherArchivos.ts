@@ -1,12 +1,10 @@
 // The watcher of the library's files, in the first script; the checks it runs (flujosArchivos) arrive after the
 // first screen, at the first action that needs them. Each worker loads them inside its own task, so a newer action
 // of a latest-wins type cancels an older one still waiting for the code just as it cancels one already running.
-import { all, call, fork, getContext, take, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type Accion, type AccionDe, type IdValor } from '../nucleo';
-import type { Puertos } from '../plataforma';
+import { tipos as t, type Accion } from '../nucleo';
 import type { Clase } from '../servicio';
-import { ajustesDescargasDe } from './ajustesDescargas';
 
 const cargarArchivos = () => import('./flujosArchivos');
 type ModuloArchivos = Awaited<ReturnType<typeof cargarArchivos>>;
@@ -46,53 +44,6 @@ export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
   return (yield call(modulo.comprobarColaDescargada, cola)) as Clase[];
 }
 
-/** A class counts as heard to its end within its last seconds. */
-const MARGEN_FINAL_S = 5;
-
-/**
- * "Borrar al terminar": follows the position reports and notes the classes heard to their end; once one no longer
- * plays (another class started, the queue emptied, or the player was closed, which pauses it), it goes. Only the
- * account's downloaded records are deleted, and only while the setting is on (the checks' module decides).
- */
-function* vigilarEscuchadas(): SagaIterator {
-  let terminadas = new Set<string>();
-  let actual: string | null = null;
-  const borrar = (ids: Set<string>) =>
-    delegar((modulo) => modulo.flujoBorrarEscuchadas([...ids] as IdValor[]));
-  for (;;) {
-    const accion: Accion = yield take([
-      t.GUARDAR_POSICION_SERVER_OK,
-      t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
-    ]);
-    if (accion.type === t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK) {
-      if (accion.payload.miniReproductorVisible || terminadas.size === 0) continue;
-      yield fork(borrar(terminadas), accion);
-      terminadas = new Set();
-      continue;
-    }
-    const { clase, posicion, duracion } = (accion as AccionDe<typeof t.GUARDAR_POSICION_SERVER_OK>).payload;
-    const id = clase ? String(clase.id) : null;
-    if (id !== actual) {
-      actual = id;
-      const fuera = new Set([...terminadas].filter((otra) => otra !== id));
-      if (fuera.size > 0) yield fork(borrar(fuera), accion);
-      terminadas = new Set([...terminadas].filter((otra) => otra === id));
-    }
-    if (id !== null && typeof posicion === 'number' && typeof duracion === 'number' && duracion > 0) {
-      if (posicion >= duracion - MARGEN_FINAL_S) terminadas.add(id);
-    }
-  }
-}
-
-/** The account's download settings follow the sign-in. */
-function* seguirAjustes(accion: Accion): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const registro = ajustesDescargasDe(puertos.almacen);
-  if (accion.type !== t.OBTENER_USUARIO_OK) return registro.cerrar();
-  const id = accion.payload?.usuario?.id;
-  if (id !== undefined && id !== null) yield call([registro, registro.abrir], id);
-}
-
 /**
  * Runs for the life of the app: when the saved session has been restored (or found absent) the account's
  * library is checked and the folder put in order; each later sign-in checks that account's library; every
@@ -101,10 +52,14 @@ function* seguirAjustes(accion: Accion): SagaIterator {
 export function* watcherArchivos(): SagaIterator {
   yield all([
     fork(function* () {
-      yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
+      const primera: Accion = yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
       const modulo: ModuloArchivos | null = yield call(archivos);
       if (modulo) {
         yield fork(modulo.ordenarAlArrancar);
+        // "Borrar al terminar" follows the account's setting and what plays from here on.
+        yield fork(modulo.vigilarEscuchadas);
+        yield fork(modulo.seguirAjustes, primera);
+        yield takeLatest([t.OBTENER_USUARIO_OK, t.OBTENER_USUARIO_LOGOUT_OK], modulo.seguirAjustes);
         yield call(modulo.flujoComprobarBiblioteca);
       }
       yield takeLatest(
@@ -134,7 +89,5 @@ export function* watcherArchivos(): SagaIterator {
       [t.NUEVO_CURSO_DESCARGADO_OK, t.NUEVA_CLASE_DESCARGADA_OK, t.ELIMINAR_CLASE_DESCARGADA_OK],
       delegar((modulo) => modulo.flujoConservarImagenes()),
     ),
-    takeLatest([t.OBTENER_USUARIO_OK, t.OBTENER_USUARIO_LOGOUT_OK], seguirAjustes),
-    fork(vigilarEscuchadas),
   ]);
 }

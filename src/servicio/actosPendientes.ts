@@ -1,7 +1,6 @@
 // The person's acts given without a connection, kept per account in the encrypted store until they reach the
 // backend: a class's or a teacher's rating (a newer one of the same class or teacher replaces it) and the comments
 // published offline. A comment whose send may have reached the server is marked, so it is not posted twice.
-import { useSyncExternalStore } from 'react';
 import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { PuertoAlmacen, Puertos } from '../plataforma';
@@ -28,7 +27,6 @@ export type ActoPendiente =
 export const claveActosPendientes = (idUsuario: IdValor) => `actosPendientes_${String(idUsuario)}`;
 
 export const idValoracionClase = (idClase: IdValor) => `valoracionClase:${String(idClase)}`;
-export const idValoracionProfesor = (idProfesor: IdValor) => `valoracionProfesor:${String(idProfesor)}`;
 
 const esId = (valor: unknown): valor is IdValor =>
   (typeof valor === 'number' && Number.isFinite(valor)) || (typeof valor === 'string' && valor !== '');
@@ -158,9 +156,7 @@ function crearRegistroActos(almacen: PuertoAlmacen): RegistroActos {
     },
     marcarIntentado(id, previos) {
       return cambiar(
-        actos.map((acto) =>
-          acto.id === id && acto.tipo === 'comentario' ? { ...acto, previos } : acto,
-        ),
+        actos.map((acto) => (acto.id === id && acto.tipo === 'comentario' ? { ...acto, previos } : acto)),
       );
     },
     escrito: () => escrituras,
@@ -194,22 +190,8 @@ export function* dejarPendiente(idUsuario: IdValor, acto: ActoPendiente): SagaIt
   puertos.avisos.mostrarToast(TEXTO_SE_ENVIARA, DURACION_SE_ENVIARA_MS);
 }
 
-/** Whether the device says it has no connection now: acts are then kept for later instead of sent. */
-export function* sinConexion(): SagaIterator<boolean> {
-  const puertos: Puertos = yield getContext('puertos');
-  return !puertos.red.conectado();
-}
-
 /** An act of the same id sent online since: the older one kept offline must not follow it. */
 export function* olvidarPendiente(id: string): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   yield call([actosPendientesDe(puertos.almacen), actosPendientesDe(puertos.almacen).quitar], id);
-}
-
-/** The open account's pending act of this id, if any, redrawing when it changes (screens' pending marks). */
-export function useActoPendiente(almacen: PuertoAlmacen, id: string | null): ActoPendiente | undefined {
-  const registro = actosPendientesDe(almacen);
-  return useSyncExternalStore(registro.suscribir, () =>
-    id === null ? undefined : registro.actos().find((acto) => acto.id === id),
-  );
 }

@@ -43,16 +43,20 @@ describe('acts given offline', () => {
 
     e.red.fijarConectado(true);
     await vi.waitFor(() => expect(guardados(e)).toEqual([]));
-    expect(rutas(red.servidor)).toEqual([
-      'POST valoracionclase/',
-      'POST valoracionprofesor/',
+    // Each act once (given together, they may be kept in any order); a comment's list is read before its post.
+    expect([...rutas(red.servidor)].sort()).toEqual([
       'GET clase/5/comentarios/',
       'POST comentarioclase/',
+      'POST valoracionclase/',
+      'POST valoracionprofesor/',
     ]);
+    const orden = rutas(red.servidor);
+    expect(orden.indexOf('GET clase/5/comentarios/')).toBeLessThan(orden.indexOf('POST comentarioclase/'));
     expect(red.servidor.peticiones.map((p) => p.cabeceras.authorization)).toEqual(
       Array(4).fill(`Token ${TOKEN}`),
     );
-    expect(JSON.parse(red.servidor.peticiones[3]!.texto)).toEqual({ texto: 'Muy buena', clase: 5 });
+    const post = red.servidor.peticiones.find((p) => p.ruta === 'comentarioclase/')!;
+    expect(JSON.parse(post.texto)).toEqual({ texto: 'Muy buena', clase: 5 });
     e.red.fijarConectado(false);
     e.red.fijarConectado(true);
     await pausa(100);

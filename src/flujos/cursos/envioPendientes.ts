@@ -2,13 +2,13 @@
 // the signed-in account's acts go, with its own token; another account's stay on the device for it. A transport
 // failure or a 401 keeps the rest for the next time; another 4xx drops the act and shows the server's detail. A
 // comment whose earlier send may have reached the server is looked for in the class's list before it is posted.
-import { call, getContext, select } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
-import { mismoId, type EstadoRaiz, type IdValor } from '../../nucleo';
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, fork, getContext, select, take, takeLatest } from 'redux-saga/effects';
+import { tipos as t, mismoId, type AccionDe, type EstadoRaiz, type IdValor } from '../../nucleo';
 import type { Navegacion } from '../../navegacion';
 import type { Puertos } from '../../plataforma';
 import {
-  actosPendientesDe,
+  cargarActosPendientes,
   cabecerasToken,
   esFallaTransporte,
   leerComentarios,
@@ -21,7 +21,8 @@ import {
 } from '../../servicio';
 import { segmento } from './comun';
 
-type Registro = ReturnType<typeof actosPendientesDe>;
+type ModuloActos = Awaited<ReturnType<typeof cargarActosPendientes>>;
+type Registro = ReturnType<ModuloActos['actosPendientesDe']>;
 
 /** Registers sending now: a second start while one runs does nothing. */
 const enviando = new WeakSet<Registro>();
@@ -90,6 +91,7 @@ function* enviarActo(
 
 export function* enviarActosPendientes(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
+  const { actosPendientesDe }: ModuloActos = yield call(cargarActosPendientes);
   const registro = actosPendientesDe(puertos.almacen);
   const { token, usuario }: EstadoRaiz['usuarioState'] = yield select(
     (estado: EstadoRaiz) => estado.usuarioState,
@@ -123,4 +125,64 @@ export function* enviarActosPendientes(): SagaIterator {
   } finally {
     enviando.delete(registro);
   }
+}
+
+/** Sends the open account's acts; code that cannot be fetched now leaves them for the next time. */
+function* enviar(): SagaIterator {
+  try {
+    yield call(enviarActosPendientes);
+  } catch {
+    // The acts stay on the device; the next connection or sign-in tries again.
+  }
+}
+
+function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const id = accion.payload?.usuario?.id ?? accion.payload?.perfilUsuario?.id;
+  if (id === undefined || id === null || !accion.payload?.token) return;
+  try {
+    const { actosPendientesDe }: Awaited<ReturnType<typeof cargarActosPendientes>> =
+      yield call(cargarActosPendientes);
+    const registro = actosPendientesDe(puertos.almacen);
+    yield call([registro, registro.abrir], id);
+  } catch {
+    return;
+  }
+  if (puertos.red.conectado()) yield call(enviar);
+}
+
+function* cerrarCuenta(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  try {
+    const { actosPendientesDe }: Awaited<ReturnType<typeof cargarActosPendientes>> =
+      yield call(cargarActosPendientes);
+    actosPendientesDe(puertos.almacen).cerrar();
+  } catch {
+    // Never opened in this window: nothing to close.
+  }
+}
+
+function canalConexion(puertos: Puertos): EventChannel<boolean> {
+  return eventChannel<boolean>((emitir) => puertos.red.suscribir((conectado) => emitir(conectado)));
+}
+
+function* alVolverLaConexion(): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const canal: EventChannel<boolean> = yield call(canalConexion, puertos);
+  try {
+    for (;;) {
+      const conectado: boolean = yield take(canal);
+      if (conectado) yield fork(enviar);
+    }
+  } finally {
+    canal.close();
+  }
+}
+
+/** From the first sign-in on: each sign-in opens its account's acts, a logout closes them. */
+export function* vigilarActos(primera: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
+  yield fork(abrirCuenta, primera);
+  yield takeLatest(t.OBTENER_USUARIO_OK, abrirCuenta);
+  yield takeLatest(t.OBTENER_USUARIO_LOGOUT_OK, cerrarCuenta);
+  yield fork(alVolverLaConexion);
 }

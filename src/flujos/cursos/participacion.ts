@@ -10,11 +10,9 @@ import * as t from '../../nucleo';
 import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
 import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
-  dejarPendiente,
-  olvidarPendiente,
+  cargarActosPendientes,
   idValoracionClase,
   idValoracionProfesor,
-  sinConexion,
   type ActoPendiente,
   cabecerasToken,
   leerComentarios,
@@ -67,9 +65,22 @@ function claveDe(escenas: Navegacion, marca: number): string | undefined {
  */
 function* guardadoSinConexion(sesion: Sesion, acto: ActoPendiente | null): SagaIterator<boolean> {
   const idUsuario = sesion.usuarioState.usuario?.id;
-  if (!acto || idUsuario === undefined || !((yield call(sinConexion)) as boolean)) return false;
+  if (!acto || idUsuario === undefined || (yield call(puertos)).red.conectado()) return false;
+  const { dejarPendiente }: Pendientes = yield call(cargarActosPendientes);
   yield call(dejarPendiente, idUsuario, acto);
   return true;
+}
+
+type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
+
+/** A rating sent online: an older one kept offline for the same class or teacher must not follow it. */
+function* olvidar(id: string): SagaIterator {
+  try {
+    const { olvidarPendiente }: Pendientes = yield call(cargarActosPendientes);
+    yield call(olvidarPendiente, id);
+  } catch {
+    // Its code cannot come now: nothing was kept offline in this window either.
+  }
 }
 
 function* enviar(
@@ -105,7 +116,7 @@ export function* flujoValoracionClase(
         : null;
     if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
-    if (acto) yield call(olvidarPendiente, acto.id);
+    if (acto) yield call(olvidar, acto.id);
     return true;
   } catch (fallo) {
     yield call(fallarActo, fallo);
@@ -214,7 +225,7 @@ export function* flujoValoracionProfesor(
     if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
     aceptado = true;
-    if (acto) yield call(olvidarPendiente, acto.id);
+    if (acto) yield call(olvidar, acto.id);
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );

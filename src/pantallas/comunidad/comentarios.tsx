@@ -4,7 +4,7 @@
 // server has taken it (a failed publish loses nothing) and is capped at the server's 1000 characters, with a
 // counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending. Comments published
 // offline are listed first as "Pendiente de envío", each with "Descartar", until the connection takes them.
-import { Fragment, useState, useSyncExternalStore } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import {
@@ -26,7 +26,7 @@ import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import { actosPendientesDe, type ActoPendiente, type Id } from '../../servicio';
+import { useActosPendientes, type ActoPendiente, type Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */
@@ -38,9 +38,8 @@ type ComentarioPendiente = Extract<ActoPendiente, { tipo: 'comentario' }>;
 const NINGUNO: readonly ComentarioPendiente[] = Object.freeze([]);
 
 /** The account's comments on the class published offline, newest first: they go when the connection returns. */
-function useComentariosPendientes(idClase: number | string | undefined): readonly ComentarioPendiente[] {
-  const registro = actosPendientesDe(usePuertos().almacen);
-  const actos = useSyncExternalStore(registro.suscribir, registro.actos);
+function useComentariosPendientes(idClase: number | string | undefined) {
+  const { actos, registro } = useActosPendientes(usePuertos().almacen);
   const [cache] = useState(() => new WeakMap<readonly ActoPendiente[], readonly ComentarioPendiente[]>());
   let propios = cache.get(actos);
   if (!propios) {
@@ -50,21 +49,20 @@ function useComentariosPendientes(idClase: number | string | undefined): readonl
     propios = deLaClase.length > 0 ? deLaClase.reverse() : NINGUNO;
     cache.set(actos, propios);
   }
-  return propios;
+  return { pendientes: propios, registro };
 }
 
 export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
   const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;
   const dispatch = useDispatch();
-  const { avisos, estadoApp, almacen } = usePuertos();
-  const registroActos = actosPendientesDe(almacen);
+  const { avisos, estadoApp } = usePuertos();
   const [comentario, setComentario] = useState('');
   // Emptied once the server has taken the comment; a refused or unsent one stays to be sent again.
   const publicando = useAlTerminarActo(GUARDAR_COMENTARIO_REQ, (resultado) => {
     if (resultado === 'aceptado') setComentario('');
   });
   const borrando = useActo(ELIMINAR_COMENTARIO_REQ).ocupado;
-  const pendientes = useComentariosPendientes(idClase);
+  const { pendientes, registro: registroActos } = useComentariosPendientes(idClase);
 
   function publicar() {
     dispatch(guardarComentario(idClase, comentario));
@@ -135,7 +133,7 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
             comentario={pendiente.texto}
             numeroComentario={0}
             titulo={TEXTO_PENDIENTE_ENVIO}
-            onBorrar={() => void registroActos.quitar(pendiente.id)}
+            onBorrar={() => void registroActos?.quitar(pendiente.id)}
             textoBorrar="Descartar"
             testID={`comentarios.pendiente${i + 1}`}
           />
