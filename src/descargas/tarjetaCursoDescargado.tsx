@@ -37,7 +37,7 @@ export const TarjetaCursoDescargado = memo(function TarjetaCursoDescargado({
         {/* One text of three lines: the breaks also separate them when the card's name is read. */}
         <Texto style={estilos.detalle} numberOfLines={3}>
           Curso descargado{'\n'}
-          <Texto testID={testID ? `${testID}.cuenta` : undefined}>{textoCursoDescargado(curso)}</Texto>
+          {textoCursoDescargado(curso)}
           {'\n'}
           {profesor}
         </Texto>

@@ -4,7 +4,7 @@
 import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { PuertoAlmacen, Puertos } from '../plataforma';
-import type { IdValor } from '../nucleo';
+import { tipos as t, type Accion, type IdValor } from '../nucleo';
 
 export type ActoPendiente =
   | { tipo: 'valoracionClase'; id: string; idClase: IdValor; valoracion: number }
@@ -27,6 +27,7 @@ export type ActoPendiente =
 export const claveActosPendientes = (idUsuario: IdValor) => `actosPendientes_${String(idUsuario)}`;
 
 export const idValoracionClase = (idClase: IdValor) => `valoracionClase:${String(idClase)}`;
+const idValoracionProfesor = (idProfesor: IdValor) => `valoracionProfesor:${String(idProfesor)}`;
 
 const esId = (valor: unknown): valor is IdValor =>
   (typeof valor === 'number' && Number.isFinite(valor)) || (typeof valor === 'string' && valor !== '');
@@ -194,4 +195,43 @@ export function* dejarPendiente(idUsuario: IdValor, acto: ActoPendiente): SagaIt
 export function* olvidarPendiente(id: string): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   yield call([actosPendientesDe(puertos.almacen), actosPendientesDe(puertos.almacen).quitar], id);
+}
+
+/** The act an action of the person's keeps offline (a rating of a class or a teacher, a new comment), or null. */
+function actoDe(accion: Accion): ActoPendiente | null {
+  if (
+    accion.type === t.ACTUALIZAR_VALORACION_CLASE ||
+    accion.type === t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA
+  ) {
+    const { idClase, valoracion } = accion.payload ?? {};
+    if (idClase === undefined || valoracion === undefined) return null;
+    return { tipo: 'valoracionClase', id: idValoracionClase(idClase), idClase, valoracion };
+  }
+  if (accion.type === t.ACTUALIZAR_VALORACION_PROFESOR) {
+    const { idProfesor, valoracion } = accion.payload ?? {};
+    if (idProfesor === undefined || valoracion === undefined) return null;
+    return { tipo: 'valoracionProfesor', id: idValoracionProfesor(idProfesor), idProfesor, valoracion };
+  }
+  if (accion.type === t.GUARDAR_COMENTARIO_REQ) {
+    const { idClase, comentario } = accion.payload ?? {};
+    if (idClase === undefined || typeof comentario !== 'string') return null;
+    const momento = Date.now();
+    const id = `comentario:${momento}:${Math.random().toString(36).slice(2)}`;
+    return { tipo: 'comentario', id, idClase, texto: comentario, momento };
+  }
+  return null;
+}
+
+/** Keeps the action's act for the account (true), or false when it is not one that waits for the connection. */
+export function* guardarSinConexion(idUsuario: IdValor, accion: Accion): SagaIterator<boolean> {
+  const acto = actoDe(accion);
+  if (!acto) return false;
+  yield call(dejarPendiente, idUsuario, acto);
+  return true;
+}
+
+/** The action's act was sent online: an older one kept offline for the same class or teacher must not follow. */
+export function* olvidarDe(accion: Accion): SagaIterator {
+  const acto = actoDe(accion);
+  if (acto && acto.tipo !== 'comentario') yield call(olvidarPendiente, acto.id);
 }

@@ -7,13 +7,10 @@
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
+import type { Accion, AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
 import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
   cargarActosPendientes,
-  idValoracionClase,
-  idValoracionProfesor,
-  type ActoPendiente,
   cabecerasToken,
   leerComentarios,
   leerProfesor,
@@ -63,21 +60,20 @@ function claveDe(escenas: Navegacion, marca: number): string | undefined {
  * Offline, the act is kept for the account and sent when the connection returns (true: it was kept). Online it is
  * sent now, and a transport failure says so as before.
  */
-function* guardadoSinConexion(sesion: Sesion, acto: ActoPendiente | null): SagaIterator<boolean> {
+function* guardadoSinConexion(sesion: Sesion, accion: Accion): SagaIterator<boolean> {
   const idUsuario = sesion.usuarioState.usuario?.id;
-  if (!acto || idUsuario === undefined || (yield call(puertos)).red.conectado()) return false;
-  const { dejarPendiente }: Pendientes = yield call(cargarActosPendientes);
-  yield call(dejarPendiente, idUsuario, acto);
-  return true;
+  if (idUsuario === undefined || (yield call(puertos)).red.conectado()) return false;
+  const { guardarSinConexion }: Pendientes = yield call(cargarActosPendientes);
+  return (yield call(guardarSinConexion, idUsuario, accion)) as boolean;
 }
 
 type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
 
 /** A rating sent online: an older one kept offline for the same class or teacher must not follow it. */
-function* olvidar(id: string): SagaIterator {
+function* olvidar(accion: Accion): SagaIterator {
   try {
-    const { olvidarPendiente }: Pendientes = yield call(cargarActosPendientes);
-    yield call(olvidarPendiente, id);
+    const { olvidarDe }: Pendientes = yield call(cargarActosPendientes);
+    yield call(olvidarDe, accion);
   } catch {
     // Its code cannot come now: nothing was kept offline in this window either.
   }
@@ -110,13 +106,9 @@ export function* flujoValoracionClase(
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
     const { idClase, valoracion } = accion.payload ?? {};
-    const acto: ActoPendiente | null =
-      idClase !== undefined && valoracion !== undefined
-        ? { tipo: 'valoracionClase', id: idValoracionClase(idClase), idClase, valoracion }
-        : null;
-    if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
+    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
-    if (acto) yield call(olvidar, acto.id);
+    yield call(olvidar, accion);
     return true;
   } catch (fallo) {
     yield call(fallarActo, fallo);
@@ -145,13 +137,13 @@ function* cambiarComentarios(
   ruta: string,
   cuerpo: object | null,
   textoHecho: string,
-  sinRed: ActoPendiente | null = null,
+  sinRed: Accion | null = null,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
-    if ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean) return true;
+    if (sinRed && ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean)) return true;
     yield call(enviar, sesion, metodo, ruta, cuerpo);
     aceptado = true;
     // The comments the act was started from show the new list, wherever they are now; gone, nothing moves.
@@ -170,17 +162,6 @@ export function* flujoGuardarComentario(
   accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>,
 ): SagaIterator<boolean> {
   const { idClase, comentario } = accion.payload ?? {};
-  const momento = Date.now();
-  const sinRed: ActoPendiente | null =
-    idClase !== undefined && typeof comentario === 'string'
-      ? {
-          tipo: 'comentario',
-          id: `comentario:${momento}:${Math.random().toString(36).slice(2)}`,
-          idClase,
-          texto: comentario,
-          momento,
-        }
-      : null;
   return (yield call(
     cambiarComentarios,
     idClase,
@@ -188,7 +169,7 @@ export function* flujoGuardarComentario(
     'comentarioclase/',
     { texto: comentario, clase: idClase },
     TEXTO_COMENTARIO_ENVIADO,
-    sinRed,
+    accion,
   )) as boolean;
 }
 
@@ -218,14 +199,10 @@ export function* flujoValoracionProfesor(
     const sesion: Sesion | null = yield call(sesionOBienvenida);
     if (!sesion) return false;
     const { idProfesor, valoracion } = accion.payload ?? {};
-    const acto: ActoPendiente | null =
-      idProfesor !== undefined && valoracion !== undefined
-        ? { tipo: 'valoracionProfesor', id: idValoracionProfesor(idProfesor), idProfesor, valoracion }
-        : null;
-    if ((yield call(guardadoSinConexion, sesion, acto)) as boolean) return true;
+    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
     aceptado = true;
-    if (acto) yield call(olvidar, acto.id);
+    yield call(olvidar, accion);
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );
