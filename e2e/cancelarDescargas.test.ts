@@ -291,7 +291,7 @@ test('a second window says why its download waits, and takes the downloads over 
   await expect.poll(() => control(1), { timeout: 15_000 }).toMatch(/^\d+%$/);
   await otra.pulsarDescarga(2);
   await segunda
-    .getByText('Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.', {
+    .getByText('Las descargas siguen en otra ventana de Kelvoran.', {
       exact: true,
     })
     .waitFor();

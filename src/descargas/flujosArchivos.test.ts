@@ -251,7 +251,7 @@ describe('two windows', () => {
     e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
     await asentar();
     expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([
-      'Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.',
+      'Las descargas siguen en otra ventana de Kelvoran.',
     ]);
     e.descargas.darTurno();
     await esperarQue(() => e.store.getState().usuarioState.colaDescargas.length === 2);

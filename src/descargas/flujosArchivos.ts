@@ -36,6 +36,15 @@ import {
 } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
 import { quitarDeCola } from './flujosBiblioteca';
+
+export {
+  flujoCursoDescargado,
+  flujoEliminarClaseDescargada,
+  flujoClaseDescargada,
+  flujoValoracionClaseDescargada,
+  flujoCancelarDescargas,
+  flujoDescargaFinalizada,
+} from './flujosBiblioteca';
 import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { ajustesDescargasDe } from './ajustesDescargas';
 import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';

@@ -1,11 +1,13 @@
-// The library flows as the watcher runs them: each loads their code (flujosBiblioteca) inside its own task, at the
+// The library flows as the watcher runs them: each loads their code (flujosBiblioteca, with the file checks) inside
+// its own task, at the
 // first act that needs it, so the first script does not carry it; a newer action of a latest-wins type cancels
 // an older one still waiting for the code as it cancels one already running.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import { notificarError } from '../servicio';
 
-const cargarBiblioteca = () => import('./flujosBiblioteca');
+// With the file checks, in one file: the library flows are never wanted before them.
+const cargarBiblioteca = () => import('./flujosArchivos');
 type Modulo = Awaited<ReturnType<typeof cargarBiblioteca>>;
 type Nombre =
   | 'flujoCursoDescargado'

@@ -29,8 +29,7 @@ import { entradasTras, guardarCola } from './colaGuardada';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 
-const TEXTO_OTRA_VENTANA =
-  'Las descargas siguen en otra ventana de Kelvoran. Empezarán aquí cuando la cierres.';
+const TEXTO_OTRA_VENTANA = 'Las descargas siguen en otra ventana de Kelvoran.';
 const DURACION_OTRA_VENTANA_MS = 4000;
 
 /** Whether two states hold the same queue for planning it: a progress report of the active entry changes nothing. */

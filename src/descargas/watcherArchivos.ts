@@ -68,13 +68,7 @@ export function* watcherArchivos(): SagaIterator {
       );
     }),
     takeLatest(
-      [
-        t.DESCARGA_INICIADA_OK,
-        t.DESCARGA_ENCOLADA_OK,
-        t.DESCARGA_FINALIZADA_OK,
-        t.DESCARGAS_QUITADAS_OK,
-        t.OBTENER_USUARIO_LOGOUT_OK,
-      ],
+      [t.DESCARGA_INICIADA_OK, t.DESCARGA_ENCOLADA_OK, t.DESCARGA_FINALIZADA_OK, t.OBTENER_USUARIO_LOGOUT_OK],
       delegar((modulo) => modulo.flujoGuardarCola()),
     ),
     takeLatest(

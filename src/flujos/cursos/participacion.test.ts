@@ -28,7 +28,7 @@ describe('without a token', () => {
   ])('%s opens `bienvenido` and sends nothing', async (_caso, accion) => {
     const entorno = crearEntornoCursos(red.servidor.raizApi);
     entorno.store.dispatch(accion);
-    expect(entorno.operaciones()).toEqual(['abrir bienvenido']);
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir bienvenido']));
     await pausa(100);
     expect(red.servidor.peticiones).toEqual([]);
     expect(entorno.textos()).toEqual([]);

@@ -34,7 +34,7 @@ interface Sesion {
 }
 
 /** The session as the flow starts, or null after opening `bienvenido` when there is no token. */
-function* sesionOBienvenida(): SagaIterator<Sesion | null> {
+function* sesionOBienvenida(desde?: number): SagaIterator<Sesion | null> {
   const usuarioState: EstadoUsuario = yield call(leerUsuario);
   const escenas: Navegacion = yield call(navegacion);
   if (usuarioState.token === null) {
@@ -45,7 +45,7 @@ function* sesionOBienvenida(): SagaIterator<Sesion | null> {
     cabeceras: cabecerasToken(usuarioState.token),
     usuarioState,
     escenas,
-    desde: marcaEscena(escenas),
+    desde: desde ?? marcaEscena(escenas),
   };
 }
 
@@ -101,9 +101,10 @@ function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined): S
 /** Nothing follows a success: the player shows the chosen stars itself. */
 export function* flujoValoracionClase(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>,
+  desde?: number,
 ): SagaIterator<boolean> {
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
     const { idClase, valoracion } = accion.payload ?? {};
     if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
@@ -116,9 +117,12 @@ export function* flujoValoracionClase(
   }
 }
 
-export function* flujoComentarios(accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>): SagaIterator {
+export function* flujoComentarios(
+  accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>,
+  desde?: number,
+): SagaIterator {
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return;
     sesion.escenas.abrir('comentarios', yield call(parametrosComentarios, sesion, accion.payload));
   } catch (fallo) {
@@ -137,11 +141,12 @@ function* cambiarComentarios(
   ruta: string,
   cuerpo: object | null,
   textoHecho: string,
-  sinRed: Accion | null = null,
+  sinRed: Accion | null,
+  desde: number | undefined,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
     if (sinRed && ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean)) return true;
     yield call(enviar, sesion, metodo, ruta, cuerpo);
@@ -160,6 +165,7 @@ function* cambiarComentarios(
 /** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
 export function* flujoGuardarComentario(
   accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>,
+  desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, comentario } = accion.payload ?? {};
   return (yield call(
@@ -170,11 +176,13 @@ export function* flujoGuardarComentario(
     { texto: comentario, clase: idClase },
     TEXTO_COMENTARIO_ENVIADO,
     accion,
+    desde,
   )) as boolean;
 }
 
 export function* flujoEliminarComentario(
   accion: AccionDe<typeof t.ELIMINAR_COMENTARIO_REQ>,
+  desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, idComentario } = accion.payload ?? {};
   return (yield call(
@@ -184,6 +192,8 @@ export function* flujoEliminarComentario(
     `comentarioclase/${segmento(idComentario)}/`,
     null,
     TEXTO_COMENTARIO_BORRADO,
+    null,
+    desde,
   )) as boolean;
 }
 
@@ -193,10 +203,11 @@ export function* flujoEliminarComentario(
  */
 export function* flujoValoracionProfesor(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
+  desde?: number,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
     const { idProfesor, valoracion } = accion.payload ?? {};
     if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
