@@ -88,6 +88,9 @@ async function seguirFilas(filas: number[], hecho: (ultimos: string[]) => boolea
   }
 }
 
+/** The changes a row went through once the tap shows on it. */
+const sinFlechaInicial = (cambios: string[]) => (cambios[0] === 'flecha' ? cambios.slice(1) : cambios);
+
 const porcentaje = (texto: string) => Number(/^(\d+)%$/.exec(texto)?.[1] ?? Number.NaN);
 
 /** Network off for the page and for the app's origin altogether. */
@@ -119,7 +122,8 @@ test('browse to a course, sign in at the lock, download a class and find it in t
 
   const [vistos] = await seguirFilas([1], ([ahora]) => ahora === 'papelera');
   expect(vistos!.at(-1)).toBe('papelera');
-  const porcentajes = vistos!.slice(0, -1).map(porcentaje);
+  // The tap stores the queue before the row shows it: the first sample may still show the arrow.
+  const porcentajes = sinFlechaInicial(vistos!).slice(0, -1).map(porcentaje);
   expect(porcentajes[0]).toBe(0);
   expect(porcentajes.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(2);
   expect(porcentajes).toEqual([...porcentajes].sort((a, b) => a - b));
@@ -145,7 +149,7 @@ test('download a whole course, hear and rate a class offline, start the app agai
   const vistos = await seguirFilas(filas, (ahora) => ahora.every((c) => c === 'papelera'));
   expect(vistos.map((v) => v.at(-1))).toEqual(filas.map(() => 'papelera'));
   // The first class moves through percentages, in order; the others wait at "0%" behind it.
-  const primera = vistos[0]!.slice(0, -1).map(porcentaje);
+  const primera = sinFlechaInicial(vistos[0]!).slice(0, -1).map(porcentaje);
   expect(primera[0]).toBe(0);
   expect(primera.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(1);
   expect(primera).toEqual([...primera].sort((a, b) => a - b));
