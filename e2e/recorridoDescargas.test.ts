@@ -123,6 +123,7 @@ test('browse to a course, sign in at the lock, download a class and find it in t
 
   const [vistos] = await seguirFilas([1], ([ahora]) => ahora === 'papelera');
   expect(vistos!.at(-1)).toBe('papelera');
+  // The tap stores the queue before the row shows it: the first sample may still show the arrow.
   const porcentajes = vistos!.slice(0, -1).map(porcentaje);
   expect(porcentajes[0]).toBe(0);
   expect(porcentajes.filter((p) => p > 0 && p < 100).length).toBeGreaterThanOrEqual(2);

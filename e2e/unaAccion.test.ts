@@ -173,7 +173,19 @@ describe('a double tap does one thing', () => {
 
 describe('an own act that fails says so and leaves nothing false', () => {
   test.each<[string, (activo: boolean) => Promise<void>, string]>([
-    ['without a connection', (activo) => telefono.contexto.setOffline(activo), NO_SE_PUDO_GUARDAR],
+    [
+      // Offline acts wait for the connection (actosPendientes.test.ts); a link that drops while the phone still
+      // counts as online says so.
+      'a connection that drops on the way',
+      async (activo) => {
+        const patron = '**/api/v2/{comentarioclase,valoracionclase}/';
+        if (!activo) return pagina.unroute(patron);
+        await pagina.route(patron, (ruta) =>
+          ruta.request().method() === 'POST' ? ruta.abort('connectionreset') : ruta.fallback(),
+        );
+      },
+      NO_SE_PUDO_GUARDAR,
+    ],
     [
       'refused with a 500',
       async (activo) => {

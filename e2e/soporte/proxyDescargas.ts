@@ -1,8 +1,8 @@
 // A loopback proxy in front of the reference server for offline-library journeys: it can send class audio
 // slowly (so progress reports happen), refuse every connection (so "offline" also holds for requests the service
-// worker makes), answer the class-list request of a course with a failure, and records every audio request with
+// worker makes), answer the class-list request of a course with a failure or late, and records every audio request with
 // its Range headers and how many audio transfers ran at once.
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { BrowserContext } from 'playwright-core';
 
@@ -25,6 +25,8 @@ export interface Proxy {
   sinRed: boolean;
   /** While true the class list of a course ("curso/<id>/clases/") answers 500. */
   fallarListas: boolean;
+  /** Milliseconds the class list of a course waits before it goes on to the server (0: none). */
+  demoraListasMs: number;
   /** Every audio GET, in order, with its Range and If-Range headers and the status it got. */
   audios: PeticionAudio[];
   /** The most audio answers that were being sent at the same time. */
@@ -44,11 +46,18 @@ export async function iniciarProxy(destino: URL): Promise<Proxy> {
     url: '',
     sinRed: false,
     fallarListas: false,
+    demoraListasMs: 0,
     audios: [] as PeticionAudio[],
     maximoSimultaneos: 0,
     ralentizar: (cuantas: number) => void (lentas = cuantas),
     reiniciar: () => {
-      Object.assign(proxy, { sinRed: false, fallarListas: false, audios: [], maximoSimultaneos: 0 });
+      Object.assign(proxy, {
+        sinRed: false,
+        fallarListas: false,
+        demoraListasMs: 0,
+        audios: [],
+        maximoSimultaneos: 0,
+      });
       lentas = 0;
     },
     cerrar: async () => {
@@ -58,10 +67,19 @@ export async function iniciarProxy(destino: URL): Promise<Proxy> {
   };
   const http: Server = createServer((entrada, salida) => {
     if (proxy.sinRed) return void entrada.socket.destroy();
-    if (proxy.fallarListas && entrada.method === 'GET' && /\/curso\/\d+\/clases\/$/.test(entrada.url ?? '')) {
+    const lista = entrada.method === 'GET' && /\/curso\/\d+\/clases\/$/.test(entrada.url ?? '');
+    if (proxy.fallarListas && lista) {
       salida.writeHead(500, { 'content-type': 'application/json' }).end('{"detail":"Error del servidor."}');
       return;
     }
+    if (lista && proxy.demoraListasMs > 0) {
+      entrada.pause();
+      setTimeout(() => pasar(entrada, salida), proxy.demoraListasMs);
+      return;
+    }
+    pasar(entrada, salida);
+  });
+  function pasar(entrada: IncomingMessage, salida: ServerResponse) {
     const audio = esAudio(entrada.method, entrada.url);
     const lenta = audio && lentas > 0;
     if (lenta) lentas -= 1;
@@ -115,7 +133,8 @@ export async function iniciarProxy(destino: URL): Promise<Proxy> {
     );
     reenvio.on('error', () => salida.destroy());
     entrada.pipe(reenvio);
-  });
+    entrada.resume();
+  }
   await new Promise<void>((listo) => http.listen(0, '127.0.0.1', listo));
   proxy.url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   return proxy;

@@ -30,3 +30,4 @@ export { useAnunciarPieOcupado } from './pieOcupado';
 export { useEstadoAvisos } from './usarAvisos';
 export { diferir, useDiferido } from './diferido';
 export { FalloPieza } from './falloPieza';
+export { MarcaPendiente, TEXTO_PENDIENTE_ENVIO } from './marcaPendiente';

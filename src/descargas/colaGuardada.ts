@@ -2,7 +2,7 @@
 // up. Written by the window that holds the downloads only: its queue is the one that runs.
 import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type Accion, type EstadoRaiz } from '../nucleo';
+import { tipos as t, colaSin, type Accion, type EstadoRaiz } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import { type EntradaDescarga, crearOperacionesAlmacen } from '../servicio';
 
@@ -14,10 +14,15 @@ type EstadoUsuario = EstadoRaiz['usuarioState'];
 /** The entries the queue holds, the active one first, once the given queue actions are applied. */
 export function entradasTras(estado: EstadoUsuario, acciones: readonly Accion[] = []): EntradaDescarga[] {
   let activa = estado.descargaActiva;
-  const espera = [...estado.colaDescargas];
+  let espera = [...estado.colaDescargas];
   for (const accion of acciones) {
-    if (accion.type === t.DESCARGA_INICIADA_OK) activa = accion.payload as EntradaDescarga;
-    else if (accion.type === t.DESCARGA_ENCOLADA_OK) espera.push(accion.payload as EntradaDescarga);
+    if (accion.type === t.DESCARGA_INICIADA_OK) activa = accion.payload;
+    else if (accion.type === t.DESCARGA_ENCOLADA_OK) espera.push(accion.payload);
+    else if (accion.type === t.DESCARGAS_QUITADAS_OK) {
+      const sin = colaSin({ descargaActiva: activa, colaDescargas: espera }, accion.payload);
+      activa = sin.descargaActiva;
+      espera = [...sin.colaDescargas];
+    }
   }
   return [...(activa ? [activa] : []), ...espera];
 }

@@ -1,5 +1,6 @@
-import { expect, test } from 'vitest';
-import { preguntaBorrarCurso, textoEspacio, textoTamano } from './espacio';
+import { describe, expect, test } from 'vitest';
+import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
+import { preguntaBorrarCurso, textoCursoDescargado, textoEspacio, textoTamano } from './espacio';
 
 const MB = 1024 * 1024;
 
@@ -29,4 +30,31 @@ test.each([
   [12, '¿Borrar las 12 clases descargadas de este curso?'],
 ])('the question before deleting a course of %i downloaded classes', (clases, pregunta) => {
   expect(preguntaBorrarCurso(clases)).toBe(pregunta);
+});
+
+describe('the course card count', () => {
+  const { curso, clases } = crearCursoConClases(7);
+  const conTamanos = (cuantas: number, bytes?: number) => {
+    const registro = crearCursoDescargado(curso, clases, clases.slice(0, cuantas));
+    if (bytes !== undefined)
+      for (const clase of registro.clasesDescargadas) Object.assign(clase, { tamano: bytes });
+    return registro;
+  };
+  test.each<[string, ReturnType<typeof conTamanos>, string]>([
+    ['three of seven with sizes', conTamanos(3, 14 * MB), '3 de 7 clases · 42 MB'],
+    ['one of seven', conTamanos(1, 2 * MB), '1 de 7 clases · 2,0 MB'],
+    ['records older than the sizes', conTamanos(2), '2 de 7 clases'],
+    [
+      'a course of one class',
+      crearCursoDescargado(curso, clases.slice(0, 1), clases.slice(0, 1)),
+      '1 de 1 clase',
+    ],
+    [
+      'a class list shorter than what is downloaded',
+      crearCursoDescargado(curso, [], clases.slice(0, 2)),
+      '2 de 2 clases',
+    ],
+  ])('%s', (_caso, registro, texto) => {
+    expect(textoCursoDescargado(registro)).toBe(texto);
+  });
 });

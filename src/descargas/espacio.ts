@@ -40,3 +40,18 @@ export const preguntaBorrarCurso = (clases: number) =>
   clases === 1
     ? '¿Borrar la clase descargada de este curso?'
     : `¿Borrar las ${clases} clases descargadas de este curso?`;
+
+/**
+ * The course card's count and size: "3 de 7 clases · 41 MB" ("1 de 1 clase"); without the size when no class
+ * recorded one (downloads older than the sizes).
+ */
+export function textoCursoDescargado(curso: CursoDescargado): string {
+  const descargadas = new Set(curso.clasesDescargadas.map((clase) => String(clase.id))).size;
+  const total =
+    Array.isArray(curso.clases) && curso.clases.length >= descargadas ? curso.clases.length : descargadas;
+  const cuenta = `${descargadas} de ${total} ${total === 1 ? 'clase' : 'clases'}`;
+  const conTamano = (curso.clasesDescargadas as ClaseConTamano[]).some(
+    (clase) => typeof clase.tamano === 'number',
+  );
+  return conTamano ? `${cuenta} · ${textoTamano(bytesDescargados([curso]))}` : cuenta;
+}

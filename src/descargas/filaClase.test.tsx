@@ -63,9 +63,9 @@ describe('filaClase', () => {
     // progreso, status, offline, descargada: what the control shows and how it is named
     [-1, true, false, undefined, 'ios-arrow-round-down', 'Descargar la clase 3'],
     [-1, false, false, undefined, 'ios-lock', 'Descargar la clase 3 (requiere iniciar sesión)'],
-    [0, true, false, undefined, '0%', 'Descarga de la clase 3: 0%'],
-    [37, false, false, undefined, '37%', 'Descarga de la clase 3: 37%'],
-    [99, true, false, undefined, '99%', 'Descarga de la clase 3: 99%'],
+    [0, true, false, undefined, '0%', 'Cancelar la descarga de la clase 3 (0%)'],
+    [37, false, false, undefined, '37%', 'Cancelar la descarga de la clase 3 (37%)'],
+    [99, true, false, undefined, '99%', 'Cancelar la descarga de la clase 3 (99%)'],
     [100, true, false, undefined, 'ios-trash', 'Eliminar la clase 3'],
     [100, false, false, undefined, 'ios-trash', 'Eliminar la clase 3'],
     [100, true, true, true, 'ios-trash', 'Eliminar la clase 3'],

@@ -18,6 +18,8 @@ export interface PropsFilaClase {
   valoraciones?: number | null;
   /** Text of the form h:mm:ss or mm:ss. */
   duracion?: string | null;
+  /** The downloaded file's size as shown ("4,2 MB"), after the duration (downloaded-course screen). */
+  tamano?: string;
   /** For a class that is not downloaded: true shows the download arrow, false the lock. */
   status: boolean;
   progreso: number;
@@ -70,12 +72,17 @@ function control(props: PropsFilaClase) {
       ? ({ icono: 'ios-arrow-round-down', etiqueta: `Descargar la clase ${numero}` } as const)
       : ({ icono: 'ios-lock', etiqueta: `Descargar la clase ${numero} (requiere iniciar sesión)` } as const);
   }
-  return { texto: `${progreso}%`, etiqueta: `Descarga de la clase ${numero}: ${progreso}%` } as const;
+  // A tap on the percentage asks whether to cancel the download.
+  return {
+    texto: `${progreso}%`,
+    etiqueta: `Cancelar la descarga de la clase ${numero} (${progreso}%)`,
+  } as const;
 }
 
 /** The row without memoization (the list screens draw `FilaClase`). */
 export function FilaClaseVista(props: PropsFilaClase) {
-  const { numero, fecha, titulo, estrellas, valoraciones, duracion, estado, offline, descargada } = props;
+  const { numero, fecha, titulo, estrellas, valoraciones, duracion, tamano, estado, offline, descargada } =
+    props;
   const { onPress, onPressDescarga, testID } = props;
   const plateada = Boolean(offline && !descargada);
   const escuchada = ESCUCHADA.has(estado ?? '');
@@ -117,6 +124,7 @@ export function FilaClaseVista(props: PropsFilaClase) {
             <Texto testID={id('fecha')}>{fecha ?? ''}</Texto>
             {'\n'}
             <Texto testID={id('duracion')}>{tiempo ? `${tiempo} min.` : ''}</Texto>
+            {tamano ? <Texto testID={id('tamano')}>{`${tiempo ? ' · ' : ''}${tamano}`}</Texto> : null}
           </Texto>
           <ValoracionEstrellas
             estrellas={estrellas}

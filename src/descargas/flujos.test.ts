@@ -271,6 +271,7 @@ describe('library', () => {
   test('opening a downloaded course shows its display list; an unknown id shows the generic notice', async () => {
     const e = conBiblioteca();
     e.store.dispatch(acciones.obtenerCursoDescargado(String(curso.id)));
+    await esperarQue(() => e.navegacion.operaciones.length > 0);
     expect(e.navegacion.operaciones).toMatchObject([
       ['abrir', 'clasesDescargadas', { curso: { id: curso.id } }],
     ]);
@@ -289,6 +290,7 @@ describe('library', () => {
     const cola = await colaAbierta(e);
     expect(cola.map((clase) => clase.id)).toEqual([c3.id, c4.id, c5.id]);
     e.store.dispatch(acciones.obtenerClaseDescargada(lista[0], lista));
+    await esperarQue(() => e.avisos.alertaAbierta() !== null && e.avisos.alertaAbierta() !== undefined);
     expect(e.avisos.alertaAbierta()).toMatchObject({
       titulo: 'Restringido',
       mensaje: 'Para acceder a esta clase deberás primero descargarla.',
@@ -363,5 +365,99 @@ describe('library', () => {
         cuerpo: { clase: c3.id, valoracion: 4 },
       });
     expect(e.navegacion.operaciones).toEqual([]);
+  });
+});
+
+describe('taking entries out of the queue', () => {
+  const A = crearCursoConClases(3);
+  const B = crearCursoConClases(2);
+  const [a1, a2, a3] = A.clases as [Clase, Clase, Clase];
+  const [b1] = B.clases as [Clase, Clase];
+  const guardada = (e: ReturnType<typeof entorno>) => {
+    const texto = e.almacen.contenido.get(CLAVE_COLA_DESCARGAS);
+    return texto ? ids((JSON.parse(texto) as { entradas: { clase: Clase }[] }).entradas) : [];
+  };
+  const conCola = async (e: ReturnType<typeof entorno>, ...pares: [typeof A, Clase][]) => {
+    for (const [de, clase] of pares) e.store.dispatch(acciones.obtenerDescargaClase(de.curso, clase));
+    await asentar();
+  };
+
+  test('a cancel takes the waiting or active entry out, stored before the state; the next one starts; no file stays', async () => {
+    const e = entorno();
+    await conCola(e, [A, a1], [A, a2], [B, b1]);
+    e.descargas.archivos.set(`/documentos/${a1.id}.mp3`, 300);
+    const vistos: [unknown[], unknown[]][] = [];
+    let anterior = entradas(e);
+    e.store.subscribe(() => {
+      const ahora = entradas(e);
+      if (ahora.join() !== anterior.join()) vistos.push([ahora, guardada(e)]);
+      anterior = ahora;
+    });
+    e.store.dispatch(acciones.cancelarDescargas([{ idCurso: A.curso.id, idClase: a2.id }]));
+    await asentar();
+    e.store.dispatch(acciones.cancelarDescargas([{ idCurso: A.curso.id, idClase: a1.id }]));
+    await esperarQue(() => e.descargas.archivos.size === 0);
+    expect(vistos).toEqual([
+      [
+        [a1.id, b1.id],
+        [a1.id, b1.id],
+      ],
+      [[b1.id], [b1.id]],
+    ]);
+    expect(e.store.getState().usuarioState.descargaActiva).toMatchObject({ clase: { id: b1.id } });
+    expect(e.store.getState().usuarioState.descargaActiva?.descargando).toBeUndefined();
+  });
+
+  test('the rest of a course: every entry of it leaves, those of other courses stay in order', async () => {
+    const e = entorno();
+    await conCola(e, [A, a1], [B, b1], [A, a2], [A, a3]);
+    e.store.dispatch(acciones.cancelarDescargas([{ idCurso: A.curso.id }]));
+    await asentar();
+    expect(entradas(e)).toEqual([b1.id]);
+    expect(guardada(e)).toEqual([b1.id]);
+  });
+
+  test("a deleted class's entries leave the queue with it", async () => {
+    const e = entorno([sesion(), biblioteca([crearCursoDescargado(A.curso, A.clases, [a1], 77)])]);
+    // The same class queued under another course record (as another list shows it).
+    await conCola(e, [B, b1], [B, a1], [A, a3]);
+    e.store.dispatch(acciones.eliminarClaseDescargada(a1.id, A.curso.id));
+    await esperarQue(() => e.tipos().includes(t.ELIMINAR_CLASE_DESCARGADA_OK));
+    expect(entradas(e)).toEqual([b1.id, a3.id]);
+  });
+
+  test('an entry cancelled while its class list is asked for is not recorded, and the queue advances once', async () => {
+    red.servidor.responder(`GET curso/${A.curso.id}/clases/`, { json: A.clases, demora: 50 });
+    const e = entorno();
+    await conCola(e, [A, a1], [A, a2], [A, a3]);
+    e.store.dispatch(acciones.descargaEmpezada());
+    e.descargas.archivos.set(`/documentos/${a1.id}.mp3`, 300);
+    e.store.dispatch(acciones.descargaFinalizada());
+    await esperarQue(() => red.servidor.peticiones.length === 1);
+    e.store.dispatch(acciones.cancelarDescargas([{ idCurso: A.curso.id, idClase: a1.id }]));
+    await esperarQue(() => e.descargas.archivos.size === 0);
+    await new Promise((listo) => setTimeout(listo, 80));
+    expect(e.store.getState().usuarioState.cursosDescargados).toEqual([]);
+    expect(entradas(e)).toEqual([a2.id, a3.id]);
+    expect(e.tipos()).not.toContain(t.DESCARGA_FINALIZADA_OK);
+  });
+
+  test('a course deleted while another course is recorded stays deleted, in the state and on the device', async () => {
+    red.servidor.responder(`GET curso/${B.curso.id}/clases/`, { json: B.clases, demora: 50 });
+    const registroA = crearCursoDescargado(A.curso, A.clases, [a1], 77);
+    const e = entorno([sesion(), biblioteca([registroA])], {
+      [CLAVE_CURSOS_DESCARGADOS]: JSON.stringify([registroA]),
+    });
+    await conCola(e, [B, b1]);
+    e.store.dispatch(acciones.descargaEmpezada());
+    e.store.dispatch(acciones.descargaFinalizada());
+    await esperarQue(() => red.servidor.peticiones.length === 1);
+    e.store.dispatch(acciones.eliminarClaseDescargada(a1.id, A.curso.id));
+    await esperarQue(() => e.tipos().includes(t.DESCARGA_FINALIZADA_OK));
+    const cursosDe = (lista: CursoDescargado[]) => lista.map((curso) => curso.id);
+    expect(cursosDe(e.store.getState().usuarioState.cursosDescargados)).toEqual([B.curso.id]);
+    expect(cursosDe(JSON.parse(e.almacen.contenido.get(CLAVE_CURSOS_DESCARGADOS) ?? '[]'))).toEqual([
+      B.curso.id,
+    ]);
   });
 });

@@ -174,3 +174,95 @@ test("the pictures kept offline follow every account's library: kept with a cour
   expect(e.descargas.imagenes.has('http://fotos.test/curso-sm.png')).toBe(false);
   expect(e.descargas.imagenes.has('http://fotos.test/otro.png')).toBe(true);
 });
+
+describe('"Borrar al terminar"', () => {
+  const informe = (clase: Clase, posicion: number): Accion => ({
+    type: t.GUARDAR_POSICION_SERVER_OK,
+    payload: {
+      clase: { id: clase.id, url: '', title: clase.titulo } as never,
+      reproduciendo: 'playing',
+      posicion,
+      duracion: 100,
+    },
+  });
+  const mio = () => crearCursoDescargado(curso, clases, [c1, c2, c3], 7);
+  const conAjuste = (borrar: boolean) => {
+    const e = preparar(
+      [mio()],
+      { [ruta(c1)]: 10, [ruta(c2)]: 10, [ruta(c3)]: 10 },
+      {
+        ajustesDescargas_7: JSON.stringify({ borrarAlTerminar: borrar }),
+      },
+    );
+    e.arrancar(sesion(7));
+    return e;
+  };
+  const descargadas = (e: ReturnType<typeof conAjuste>) =>
+    e.store.getState().usuarioState.cursosDescargados[0]?.clasesDescargadas.map((clase) => clase.id);
+
+  test('on: a class heard to its end goes when the next one starts, never while it plays; one notice', async () => {
+    const e = conAjuste(true);
+    await asentar();
+    e.store.dispatch(informe(c1, 50));
+    e.store.dispatch(informe(c1, 97));
+    e.store.dispatch(informe(c1, 100));
+    await asentar();
+    expect(descargadas(e)).toEqual([c1.id, c2.id, c3.id]);
+    e.store.dispatch(informe(c2, 0));
+    await esperarQue(() => !e.descargas.archivos.has(ruta(c1)));
+    expect(descargadas(e)).toEqual([c2.id, c3.id]);
+    expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([
+      'Clase escuchada borrada del teléfono.',
+    ]);
+    // The last one, heard to its end and the player closed (which pauses it).
+    e.store.dispatch(informe(c2, 99));
+    e.store.dispatch({
+      type: t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
+      payload: { miniReproductorVisible: false },
+    });
+    await esperarQue(() => !e.descargas.archivos.has(ruta(c2)));
+    expect(descargadas(e)).toEqual([c3.id]);
+  });
+
+  test('off (the default): nothing heard leaves the phone', async () => {
+    const e = conAjuste(false);
+    await asentar();
+    e.store.dispatch(informe(c1, 100));
+    e.store.dispatch(informe(c2, 0));
+    await new Promise((listo) => setTimeout(listo, 50));
+    expect(descargadas(e)).toEqual([c1.id, c2.id, c3.id]);
+    expect(e.descargas.archivos.has(ruta(c1))).toBe(true);
+  });
+});
+
+describe('two windows', () => {
+  test("a window that waits for another says why at the tap; taking over, it adds the closed window's queue to its own", async () => {
+    const cola = {
+      idUsuario: 7,
+      entradas: [
+        { curso, clase: c1, progreso: 40 },
+        { curso, clase: c2 },
+      ],
+    };
+    const e = preparar([], {}, { [CLAVE_COLA_DESCARGAS]: JSON.stringify(cola) });
+    e.descargas.retenerTurno();
+    e.arrancar(sesion(7));
+    await asentar();
+    e.store.dispatch(acciones.obtenerDescargaClase(curso, c3));
+    await asentar();
+    expect(e.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([
+      'Las descargas siguen en otra ventana de Kelvoran.',
+    ]);
+    e.descargas.darTurno();
+    await esperarQue(() => e.store.getState().usuarioState.colaDescargas.length === 2);
+    const { descargaActiva, colaDescargas } = e.store.getState().usuarioState;
+    expect([descargaActiva, ...colaDescargas].map((entrada) => entrada?.clase.id)).toEqual([
+      c3.id,
+      c1.id,
+      c2.id,
+    ]);
+    await esperarQue(
+      () => JSON.parse(e.almacen.contenido.get(CLAVE_COLA_DESCARGAS) ?? '{}').entradas?.length === 3,
+    );
+  });
+});

@@ -1,8 +1,16 @@
 // The library and the documents folder agree: a class whose file is gone or short leaves the account's library,
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type IdValor, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  mismoId,
+  type Accion,
+  type AccionDe,
+  type IdValor,
+  type EstadoRaiz,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
@@ -17,7 +25,8 @@ import {
 import {
   archivoCompleto,
   claseEnBiblioteca,
-  copiaProfunda,
+  mismaDescarga,
+  cursoDeCuenta,
   cursosDeCuenta,
   idDeRuta,
   imagenesDeBiblioteca,
@@ -26,6 +35,18 @@ import {
   type IdCuenta,
 } from './reglas';
 import { eliminarArchivoSinRegistro } from './flujosCola';
+import { quitarDeCola } from './flujosBiblioteca';
+
+export {
+  flujoCursoDescargado,
+  flujoEliminarClaseDescargada,
+  flujoClaseDescargada,
+  flujoValoracionClaseDescargada,
+  flujoCancelarDescargas,
+  flujoDescargaFinalizada,
+} from './flujosBiblioteca';
+import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
+import { ajustesDescargasDe } from './ajustesDescargas';
 import { CLAVE_COLA_DESCARGAS, entradasTras, guardarCola } from './colaGuardada';
 
 export const TEXTO_CLASE_AUSENTE = 'Esta clase ya no está en el teléfono. Descárgala de nuevo.';
@@ -53,19 +74,15 @@ function* archivoIntegro(clase: Clase & { tamano?: unknown }): SagaIterator<bool
  */
 function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<CursoDescargado[]> {
   const puertos: Puertos = yield getContext('puertos');
-  const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  const fuera = new Set(ausentes.map(String));
-  let biblioteca = copiaProfunda(cursosDescargados);
-  for (const curso of cursosDeCuenta(biblioteca, usuario?.id)) {
-    curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !fuera.has(String(clase.id)));
-  }
-  biblioteca = biblioteca.filter((curso) => curso.clasesDescargadas.length > 0);
-  yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-  yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
+  const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const cambiada: CursoDescargado[] | null = yield call(
+    cambiarBiblioteca,
+    t.ELIMINAR_CLASE_DESCARGADA_OK,
+    (biblioteca) => sinClases(biblioteca, usuario?.id, ausentes),
+  );
   puertos.avisos.mostrarToast(TEXTO_CLASE_AUSENTE, DURACION_CLASE_AUSENTE_MS);
   for (const idClase of ausentes) yield call(eliminarArchivoSinRegistro, idClase);
-  return biblioteca;
+  return cambiada ?? ((yield select(usuarioState)) as EstadoRaiz['usuarioState']).cursosDescargados;
 }
 
 /** Checks every record of the signed-in account against its file. */
@@ -161,21 +178,33 @@ export function* flujoGuardarCola(): SagaIterator {
   }
 }
 
-/** The stored queue of the signed-in account comes back: its first entry active (not started), the rest waiting. */
+/**
+ * The stored queue of the signed-in account comes back: its first entry active (not started), the rest waiting.
+ * A window that takes the downloads over from one that closed keeps what it had queued meanwhile and adds, entry
+ * by entry, what the closed window had stored and it lacks.
+ */
 function* restaurarCola(): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const guardada = leerColaGuardada(yield call(almacen.leerDato, CLAVE_COLA_DESCARGAS));
   const { usuario, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
   if (!guardada || !usuario || !mismoId(guardada.idUsuario, usuario.id)) return;
-  if (descargaActiva || colaDescargas.length > 0) return;
-  const [primera, ...resto] = guardada.entradas;
-  if (!primera) return;
-  const { descargando: _iniciada, ...activa } = primera;
-  yield put(crearAccion(t.DESCARGA_INICIADA_OK, activa));
-  for (const entrada of resto) {
-    const { descargando: _otra, progreso: _progreso, ...espera } = entrada;
-    yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, espera));
+  const propias = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
+  const faltan = guardada.entradas.filter(
+    (entrada) => !propias.some((propia) => mismaDescarga(propia, entrada)),
+  );
+  let activa = descargaActiva;
+  for (const entrada of faltan) {
+    // The active one keeps the percentage its cut file reached; it continues from there.
+    const { descargando: _iniciada, ...sinEmpezar } = entrada;
+    const { progreso: _progreso, ...enEspera } = sinEmpezar;
+    if (activa) yield put(crearAccion(t.DESCARGA_ENCOLADA_OK, enEspera));
+    else yield put(crearAccion(t.DESCARGA_INICIADA_OK, sinEmpezar));
+    activa = activa ?? sinEmpezar;
+  }
+  if (faltan.length > 0 && propias.length > 0) {
+    const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    yield call(guardarCola, estado, entradasTras(estado));
   }
 }
 
@@ -220,26 +249,27 @@ export function* ordenarAlArrancar(): SagaIterator {
 }
 
 /**
- * "Borrar curso": the account's record of the course leaves the library, the screen closes, and each class's
- * file goes when no record of any account holds it.
+ * "Borrar curso": the course's entries leave the download queue (a running transfer of one stops), the account's
+ * record of the course leaves the library, the screen closes, and each class's file goes when no record of any
+ * account holds it.
  */
 export function* flujoEliminarCursoDescargado({
   payload,
 }: AccionDe<typeof t.ELIMINAR_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
     const navegacion: Navegacion = yield getContext('navegacion');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-    const propio = cursosDeCuenta(cursosDescargados, usuario?.id).find((curso) =>
-      mismoId(curso.id, payload.idCurso),
-    );
+    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    yield call(quitarDeCola, [{ idCurso: payload.idCurso }]);
+    let propio: CursoDescargado | undefined;
+    yield call(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) => {
+      propio = cursoDeCuenta(biblioteca, payload.idCurso, usuario?.id);
+      return propio ? biblioteca.filter((curso) => curso !== propio) : null;
+    });
     if (!propio) return;
-    const biblioteca = cursosDescargados.filter((curso) => curso !== propio);
-    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-    yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, biblioteca));
     navegacion.volver();
-    for (const clase of propio.clasesDescargadas) yield call(eliminarArchivoSinRegistro, clase.id);
+    for (const clase of (propio as CursoDescargado).clasesDescargadas) {
+      yield call(eliminarArchivoSinRegistro, clase.id);
+    }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
@@ -259,4 +289,83 @@ export function* flujoConservarImagenes(): SagaIterator {
   } catch {
     // kept at the next change of the library
   }
+}
+
+const TEXTO_ESCUCHADA_BORRADA = 'Clase escuchada borrada del teléfono.';
+const DURACION_ESCUCHADA_BORRADA_MS = 3000;
+
+/**
+ * "Borrar al terminar": the account's downloaded classes heard to their end leave the library and the phone (the
+ * caller hands over only classes that no longer play), with one notice; an open downloaded-course scene of their
+ * course shows the shorter list. Nothing happens while the setting is off.
+ */
+export function* flujoBorrarEscuchadas(clases: readonly IdValor[]): SagaIterator {
+  try {
+    const puertos: Puertos = yield getContext('puertos');
+    const navegacion: Navegacion = yield getContext('navegacion');
+    if (!ajustesDescargasDe(puertos.almacen).ajustes().borrarAlTerminar) return;
+    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const nueva: CursoDescargado[] | null = yield call(
+      cambiarBiblioteca,
+      t.ELIMINAR_CLASE_DESCARGADA_OK,
+      (biblioteca) => sinClases(biblioteca, usuario?.id, clases),
+    );
+    if (!nueva) return;
+    puertos.avisos.mostrarToast(TEXTO_ESCUCHADA_BORRADA, DURACION_ESCUCHADA_BORRADA_MS);
+    const { raiz, pilas } = navegacion.estado();
+    for (const escena of [...raiz, ...Object.values(pilas).flat()]) {
+      if (escena.clave !== 'clasesDescargadas') continue;
+      const idCurso = (escena.parametros.curso as CursoDescargado | undefined)?.id;
+      const curso = cursosDeCuenta(nueva, usuario?.id).find((registro) => mismoId(registro.id, idCurso));
+      if (curso) navegacion.refrescarEscena(escena.id, { curso, clases: listaVisualizacion(curso) });
+    }
+    for (const idClase of clases) yield call(eliminarArchivoSinRegistro, idClase);
+  } catch {
+    // Kept: the person can delete the class by hand.
+  }
+}
+
+/** A class counts as heard to its end within its last seconds. */
+const MARGEN_FINAL_S = 5;
+
+/**
+ * "Borrar al terminar": follows the position reports and notes the classes heard to their end; once one no longer
+ * plays (another class started, the queue emptied, or the player was closed, which pauses it), it goes. Only the
+ * account's downloaded records are deleted, and only while the setting is on (the checks' module decides).
+ */
+export function* vigilarEscuchadas(): SagaIterator {
+  let terminadas = new Set<string>();
+  let actual: string | null = null;
+  for (;;) {
+    const accion: Accion = yield take([
+      t.GUARDAR_POSICION_SERVER_OK,
+      t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
+    ]);
+    if (accion.type === t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK) {
+      if (accion.payload.miniReproductorVisible || terminadas.size === 0) continue;
+      yield fork(flujoBorrarEscuchadas, [...terminadas]);
+      terminadas = new Set();
+      continue;
+    }
+    const { clase, posicion, duracion } = (accion as AccionDe<typeof t.GUARDAR_POSICION_SERVER_OK>).payload;
+    const id = clase ? String(clase.id) : null;
+    if (id !== actual) {
+      actual = id;
+      const fuera = new Set([...terminadas].filter((otra) => otra !== id));
+      if (fuera.size > 0) yield fork(flujoBorrarEscuchadas, [...fuera]);
+      terminadas = new Set([...terminadas].filter((otra) => otra === id));
+    }
+    if (id !== null && typeof posicion === 'number' && typeof duracion === 'number' && duracion > 0) {
+      if (posicion >= duracion - MARGEN_FINAL_S) terminadas.add(id);
+    }
+  }
+}
+
+/** The account's download settings follow the sign-in. */
+export function* seguirAjustes(accion: Accion): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const registro = ajustesDescargasDe(puertos.almacen);
+  if (accion.type !== t.OBTENER_USUARIO_OK) return registro.cerrar();
+  const id = accion.payload?.usuario?.id;
+  if (id !== undefined && id !== null) yield call([registro, registro.abrir], id);
 }

@@ -1,22 +1,46 @@
-// Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one.
+// Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one;
+// entries taken out of the download queue (a cancel, a delete). Loaded at the first of these acts.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  entradaSeleccionada,
+  mismoId,
+  type AccionDe,
+  type EstadoRaiz,
+  type SeleccionDescargas,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
   type CursoDescargado,
-  CLAVE_CURSOS_DESCARGADOS,
+  type EntradaDescarga,
+  cargarActosPendientes,
   falloInterno,
   cabecerasToken,
-  crearOperacionesAlmacen,
   notificarError,
+  leerClases,
   peticionApi,
 } from '../servicio';
-import { copiaProfunda, cursoDeCuenta, cursosDeCuenta, listaVisualizacion, type IdCuenta } from './reglas';
-import { eliminarArchivoSinRegistro } from './flujosCola';
+import {
+  copiaProfunda,
+  cursoDeCuenta,
+  cursosDeCuenta,
+  listaVisualizacion,
+  mismaDescarga,
+  promoverSiguiente,
+  rutaArchivoClase,
+  type ClaseConTamano,
+  type IdCuenta,
+} from './reglas';
+import { eliminarArchivoSinRegistro, encolarGuardando } from './flujosCola';
+import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { comprobarAntesDeReproducir } from './watcherArchivos';
 
+type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
+
+const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
 const cuentaActual = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? null;
 const sinCurso = () => falloInterno('El curso no está en la biblioteca');
@@ -36,7 +60,8 @@ export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DE
 
 /**
  * Removes the class from the signed-in account's courses of the library (other accounts' records stay as they
- * are), then its audio file when no record of any account holds the class any more.
+ * are; a course left without classes leaves it), and its entries from the download queue, then its audio file
+ * when no record of any account holds the class any more.
  */
 export function* flujoEliminarClaseDescargada(
   accion: AccionDe<typeof t.ELIMINAR_CLASE_DESCARGADA_REQ>,
@@ -44,26 +69,23 @@ export function* flujoEliminarClaseDescargada(
   try {
     const puertos: Puertos = yield getContext('puertos');
     const navegacion: Navegacion = yield getContext('navegacion');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, idCurso } = accion.payload;
     const idUsuario: IdCuenta = yield select(cuentaActual);
-    let cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
-    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
-      curso.clasesDescargadas = curso.clasesDescargadas.filter((clase) => !mismoId(clase.id, idClase));
-    }
+    if (idClase !== undefined) yield call(quitarDeCola, [{ idClase }]);
+    let conocido = false;
+    const cambiada: CursoDescargado[] | null = yield call(
+      cambiarBiblioteca,
+      t.ELIMINAR_CLASE_DESCARGADA_OK,
+      (biblioteca) => {
+        conocido = cursoDeCuenta(biblioteca, idCurso, idUsuario) !== undefined;
+        return sinClases(biblioteca, idUsuario, [idClase]);
+      },
+    );
+    if (!conocido) throw sinCurso();
+    const cursos: CursoDescargado[] = cambiada ?? (yield select(biblioteca));
     const curso = cursoDeCuenta(cursos, idCurso, idUsuario);
-    yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-    if (!curso) throw sinCurso();
-    if (curso.clasesDescargadas.length === 0) {
-      cursos = cursos.filter((registro) => registro !== curso);
-      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
-      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-      navegacion.volver();
-    } else {
-      const clases = listaVisualizacion(curso);
-      yield put(crearAccion(t.ELIMINAR_CLASE_DESCARGADA_OK, cursos));
-      navegacion.refrescar({ curso, clases });
-    }
+    if (curso) navegacion.refrescar({ curso, clases: listaVisualizacion(curso) });
+    else navegacion.volver();
     puertos.avisos.mostrarToast('Clase borrada exitosamente.', 1000);
     if (idClase !== undefined) yield call(eliminarArchivoSinRegistro, idClase);
   } catch (fallo) {
@@ -117,31 +139,47 @@ function conValoracionGuardada<C extends { id: number | string; mi_valoracion?: 
   });
 }
 
-/** The rating is kept in the library first; it reaches the backend only with a session. */
+/**
+ * The rating is kept in the library first; it reaches the backend only with a session, at once when online, else
+ * once the connection returns.
+ */
 export function* flujoValoracionClaseDescargada(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA>,
 ): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
-    const almacen = crearOperacionesAlmacen(puertos.almacen);
     const { idClase, valoracion } = accion.payload;
-    const cursos: CursoDescargado[] = copiaProfunda(yield select(biblioteca));
     const idUsuario: IdCuenta = yield select(cuentaActual);
-    let cambiada = false;
-    for (const curso of cursosDeCuenta(cursos, idUsuario)) {
-      for (const clase of curso.clasesDescargadas) {
-        if (mismoId(clase.id, idClase)) {
-          clase.mi_valoracion = valoracion;
-          cambiada = true;
+    yield call(cambiarBiblioteca, t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, (cursos) => {
+      let cambiada = false;
+      for (const curso of cursosDeCuenta(cursos, idUsuario)) {
+        for (const clase of curso.clasesDescargadas) {
+          if (mismoId(clase.id, idClase)) {
+            clase.mi_valoracion = valoracion;
+            cambiada = true;
+          }
         }
       }
-    }
-    if (cambiada) {
-      yield put(crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, cursos));
-      yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(cursos));
-    }
+      return cambiada ? cursos : null;
+    });
     const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
-    if (token) {
+    const puertos: Puertos = yield getContext('puertos');
+    if (
+      token &&
+      !puertos.red.conectado() &&
+      idUsuario !== null &&
+      idUsuario !== undefined &&
+      idClase !== undefined &&
+      valoracion !== undefined
+    ) {
+      // Offline with a session: the rating reaches the backend when the connection returns.
+      const { dejarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
+      yield call(dejarPendiente, idUsuario, {
+        tipo: 'valoracionClase',
+        id: idValoracionClase(idClase),
+        idClase,
+        valoracion,
+      });
+    } else if (token) {
       yield call(
         peticionApi,
         'POST',
@@ -149,8 +187,105 @@ export function* flujoValoracionClaseDescargada(
         { clase: idClase, valoracion },
         cabecerasToken(token),
       );
+      if (idClase !== undefined) {
+        const { olvidarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
+        yield call(olvidarPendiente, idValoracionClase(idClase));
+      }
     }
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
 }
+
+/**
+ * Takes the selected entries out of the queue (stored first, as every change of the queue): an active one gives
+ * its place to the next waiting entry, and the engine stops its transfer. Then each removed class's file goes
+ * when no record of any account holds it and no entry of the queue will write it. Returns the removed entries.
+ */
+export function* quitarDeCola(seleccion: SeleccionDescargas): SagaIterator<EntradaDescarga[]> {
+  let quitadas: EntradaDescarga[] = [];
+  yield call(encolarGuardando, ({ descargaActiva, colaDescargas }) => {
+    quitadas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas].filter((entrada) =>
+      entradaSeleccionada(entrada, seleccion),
+    );
+    return quitadas.length > 0 ? [crearAccion(t.DESCARGAS_QUITADAS_OK, seleccion)] : [];
+  });
+  for (const entrada of quitadas) yield call(eliminarArchivoSinRegistro, entrada.clase.id);
+  return quitadas;
+}
+
+/** "Cancelar descarga": the entries leave the queue and a transfer of one stops, leaving no file. */
+export function* flujoCancelarDescargas(accion: AccionDe<typeof t.CANCELAR_DESCARGAS_REQ>): SagaIterator {
+  try {
+    yield call(quitarDeCola, accion.payload);
+  } catch {
+    // A failure inside a queue flow ends it silently.
+  }
+}
+
+/**
+ * The transfer is complete: record the class in the account's library, with the size of its file (stored before
+ * the state changes), then promote the next waiting entry. The library is changed as it is when the record is
+ * written (a course deleted meanwhile stays deleted), and an entry cancelled while its class list was asked for
+ * is not recorded (its file goes with the cancel). When recording fails, the notice is shown, the file is removed
+ * (unless another account's record holds the class) and the queue still advances, so it never stalls behind an
+ * entry that will not be started again.
+ */
+export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FINALIZADA_REQ>): SagaIterator {
+  const puertos: Puertos = yield getContext('puertos');
+  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
+  const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
+  let fallida = false;
+  try {
+    if (activa && ruta) {
+      const idUsuario = estado.usuario?.id as number;
+      const curso = { ...activa.curso, idUsuario };
+      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+      const clase: ClaseConTamano = { ...activa.clase, path: ruta };
+      if (tamano !== null) clase.tamano = tamano;
+      const ahora: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+      let clases = cursoDeCuenta(ahora.cursosDescargados, curso.id, idUsuario)?.clases;
+      if (!clases) {
+        const respuesta = yield call(
+          peticionApi,
+          'GET',
+          `curso/${curso.id}/clases/`,
+          null,
+          cabecerasToken(estado.token ?? ''),
+        );
+        clases = leerClases(respuesta.cuerpo);
+      }
+      if (sigueActiva(yield select(usuarioState), activa)) {
+        const lista = clases;
+        let nuevoCurso = false;
+        const tipo = () => (nuevoCurso ? t.NUEVO_CURSO_DESCARGADO_OK : t.NUEVA_CLASE_DESCARGADA_OK);
+        yield call(cambiarBiblioteca, tipo, (biblioteca) => {
+          const registro = cursoDeCuenta(biblioteca, curso.id, idUsuario);
+          if (!registro) {
+            nuevoCurso = true;
+            return [...biblioteca, { ...curso, clases: lista, clasesDescargadas: [clase] }];
+          }
+          if (registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) return null;
+          registro.clasesDescargadas.push(clase);
+          return biblioteca;
+        });
+      }
+    }
+  } catch (fallo) {
+    yield call(notificarError, 'cursos', fallo);
+    fallida = true;
+  }
+  // The queue is read again here: entries queued while the class list was requested must not be lost, and an
+  // entry cancelled meanwhile has already given its place to the next one.
+  const { colaDescargas, descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  if (!activa || (descargaActiva && mismaDescarga(descargaActiva, activa))) {
+    yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
+  }
+  // Once the entry has left the queue, its file goes when no record holds the class.
+  if (fallida && activa) yield call(eliminarArchivoSinRegistro, activa.clase.id);
+}
+
+/** Whether the entry is still the active one (a cancel takes it out). */
+const sigueActiva = (estado: EstadoRaiz['usuarioState'], entrada: EntradaDescarga) =>
+  !!estado.descargaActiva && mismaDescarga(estado.descargaActiva, entrada);

@@ -12,29 +12,25 @@ import {
 } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import {
-  type CursoDescargado,
-  cabecerasToken,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,
-  leerClases,
   notificarError,
-  peticionApi,
   CLAVE_CURSOS_DESCARGADOS,
 } from '../servicio';
 import {
   claseEnBiblioteca,
   claseEnBibliotecaDe,
-  copiaProfunda,
   cursoDeCuenta,
   idDeArchivoValido,
   mismaDescarga,
-  promoverSiguiente,
   rutaArchivoClase,
-  type ClaseConTamano,
 } from './reglas';
 import { entradasTras, guardarCola } from './colaGuardada';
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
+
+const TEXTO_OTRA_VENTANA = 'Las descargas siguen en otra ventana de Kelvoran.';
+const DURACION_OTRA_VENTANA_MS = 4000;
 
 /** Whether two states hold the same queue for planning it: a progress report of the active entry changes nothing. */
 function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuarioState']): boolean {
@@ -54,12 +50,19 @@ function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuar
  * is made again against it. A window that does not hold the downloads stores nothing (its queue runs only once it
  * takes them over), and a queue that cannot be stored still runs: it is only lost at a reload.
  */
-function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
+export function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   for (;;) {
     const antes: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     const acciones = planear(antes);
     if (acciones.length === 0) return;
+    // Another window holds the downloads: this one's queue waits until that window closes, and says so.
+    if (
+      !puertos.descargas.tieneTurno() &&
+      acciones.some((accion) => accion.type !== t.DESCARGAS_QUITADAS_OK)
+    ) {
+      puertos.avisos.mostrarToast(TEXTO_OTRA_VENTANA, DURACION_OTRA_VENTANA_MS);
+    }
     if (puertos.descargas.tieneTurno()) {
       yield call(guardarCola, antes, entradasTras(antes, acciones));
       const despues: EstadoRaiz['usuarioState'] = yield select(usuarioState);
@@ -142,54 +145,6 @@ export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCAR
 }
 
 /**
- * The transfer is complete: record the class in the account's library, with the size of its file (stored before
- * the state changes), then promote the next waiting entry. When recording fails, the notice is shown, the file
- * is removed (unless another account's record holds the class) and the queue still advances, so it never stalls
- * behind an entry that will not be started again.
- */
-export function* flujoDescargaFinalizada(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
-  const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
-  try {
-    const biblioteca: CursoDescargado[] = copiaProfunda(estado.cursosDescargados);
-    if (activa && ruta) {
-      const idUsuario = estado.usuario?.id as number;
-      const curso = { ...activa.curso, idUsuario };
-      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
-      const clase: ClaseConTamano = { ...activa.clase, path: ruta };
-      if (tamano !== null) clase.tamano = tamano;
-      const registro = cursoDeCuenta(biblioteca, curso.id, idUsuario);
-      if (!registro) {
-        const respuesta = yield call(
-          peticionApi,
-          'GET',
-          `curso/${curso.id}/clases/`,
-          null,
-          cabecerasToken(estado.token ?? ''),
-        );
-        const clases = leerClases(respuesta.cuerpo);
-        biblioteca.push({ ...curso, clases, clasesDescargadas: [clase] });
-        yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-        yield put(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
-      } else if (!registro.clasesDescargadas.some((existente) => mismoId(existente.id, clase.id))) {
-        registro.clasesDescargadas.push(clase);
-        yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(biblioteca));
-        yield put(crearAccion(t.NUEVA_CLASE_DESCARGADA_OK, biblioteca));
-      }
-    }
-  } catch (fallo) {
-    yield call(notificarError, 'cursos', fallo);
-    if (activa && ruta) yield call(eliminarArchivoSinRegistro, activa.clase.id);
-  }
-  // The queue is read again here: entries queued while the class list was requested must not be lost.
-  const { colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
-}
-
-/**
  * Removes the class's file when no record of any account holds the class (the library in the state holds every
  * account's records while someone is signed in; the stored one is read too, since a logout empties the state's).
  */
@@ -198,8 +153,15 @@ export function* eliminarArchivoSinRegistro(idClase: IdValor): SagaIterator {
   const puertos: Puertos = yield getContext('puertos');
   try {
     const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const enEstado: CursoDescargado[] = yield select((e: EstadoRaiz) => e.usuarioState.cursosDescargados);
+    const {
+      cursosDescargados: enEstado,
+      descargaActiva,
+      colaDescargas,
+    }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
     if (claseEnBiblioteca(enEstado, idClase)) return;
+    // Queued again meanwhile: the transfer to come writes it.
+    const enCola = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
+    if (enCola.some((entrada) => mismoId(entrada.clase.id, idClase))) return;
     const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
     if (claseEnBiblioteca(guardada, idClase)) return;
     const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), idClase);

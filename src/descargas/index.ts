@@ -5,17 +5,21 @@ export {
   flujoDescargaClasesTodas,
   flujoDescargaEmpezada,
   flujoProgresoDescarga,
-  flujoDescargaFinalizada,
 } from './flujosCola';
 export {
   flujoCursoDescargado,
   flujoEliminarClaseDescargada,
   flujoClaseDescargada,
   flujoValoracionClaseDescargada,
-} from './flujosBiblioteca';
+  flujoCancelarDescargas,
+  flujoDescargaFinalizada,
+} from './flujosBibliotecaDiferidos';
 export { crearMotorDescargas } from './motorDescargas';
 export { watcherArchivos, comprobarColaDescargada } from './watcherArchivos';
 export { MotorDescargas } from './montajeMotor';
 
 /** The class list and library screens, loaded on first use. */
 export const cargarPantallasDescargas = () => import('./pantallas');
+
+/** The settings screen's "Borrar al terminar" row, loaded with the settings screen. */
+export const cargarFilaBorrarAlTerminar = () => import('./filaBorrarAlTerminar');

@@ -41,7 +41,7 @@ interface PropsListaClasesVista {
 
 type PropsFilaDeClase = Pick<
   PropsFilaClase,
-  'numero' | 'status' | 'progreso' | 'estado' | 'offline' | 'descargada' | 'eliminaAlPulsar'
+  'numero' | 'status' | 'progreso' | 'estado' | 'offline' | 'descargada' | 'eliminaAlPulsar' | 'tamano'
 > & {
   clase: Clase;
   /** The scene's name: the row is `<escena>.fila<numero>`. */

@@ -1,16 +1,20 @@
 // Course detail (scene `clases`): the course's classes with their download states. Signed out, every control
 // and row leads to `bienvenido`; signed in, a downloaded class's trash deletes it at once, without asking, and the
-// row then ignores taps for a moment (so a double tap deletes once and downloads nothing).
+// row then ignores taps for a moment (so a double tap deletes once and downloads nothing). A waiting or
+// transferring class's percentage, and "Todas" while the course is being downloaded, ask whether to cancel.
 import { useCallback } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio';
+import { usePuertos } from '../plataforma';
 import { ListaClasesVista } from './listaClasesVista';
 import { usePermisoDescarga } from './permisoAlmacen';
-import { cursoTieneClase } from './progresoFilas';
+import { cursoTieneClase, progresoEnCurso } from './progresoFilas';
 import { marcarBorrada, recienBorrada } from './pausaTrasBorrar';
+import { entradasDelCurso, preguntarCancelar, textoCancelarCurso } from './preguntaCancelar';
+import { SIN_DESCARGAR } from './filaClase';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 const hayCola = (estado: EstadoRaiz) => Array.isArray(estado.usuarioState.colaDescargas);
@@ -22,6 +26,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
   const dispatch = useDispatch<Dispatch<Accion>>();
   const store = useStore() as StoreKelvoran;
   const navegacion = useNavegacion();
+  const { avisos } = usePuertos();
   const conSesion = perfil !== null && perfil !== undefined;
   const permitir = usePermisoDescarga();
 
@@ -38,20 +43,26 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
       if (!conSesion) return navegacion.abrir('bienvenido');
       if (recienBorrada(clase.id)) return;
       // Read at the tap, not subscribed: the rows already follow the library.
-      const { cursosDescargados, usuario } = store.getState().usuarioState;
-      if (cursoTieneClase(cursosDescargados, usuario?.id, curso.id, clase.id)) {
+      const estado = store.getState().usuarioState;
+      if (cursoTieneClase(estado.cursosDescargados, estado.usuario?.id, curso.id, clase.id)) {
         marcarBorrada(clase.id);
         dispatch(acciones.eliminarClaseDescargada(clase.id, curso.id));
+      } else if (progresoEnCurso(estado, curso.id, clase.id) !== SIN_DESCARGAR) {
+        preguntarCancelar(avisos, dispatch, { idCurso: curso.id, idClase: clase.id });
       } else {
         permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
       }
     },
-    [curso, conSesion, navegacion, store, dispatch, permitir],
+    [curso, conSesion, navegacion, store, dispatch, avisos, permitir],
   );
   const alPulsarTodas = useCallback(() => {
-    if (!conSesion) navegacion.abrir('bienvenido');
-    else if (curso) permitir(() => dispatch(acciones.obtenerDescargaClases(curso, clases)));
-  }, [conSesion, navegacion, dispatch, curso, clases, permitir]);
+    if (!conSesion) return navegacion.abrir('bienvenido');
+    if (!curso) return;
+    // While the course is being downloaded, "Todas" offers to stop the rest of it.
+    const enCola = entradasDelCurso(store.getState().usuarioState, curso.id).length;
+    if (enCola > 0) preguntarCancelar(avisos, dispatch, { idCurso: curso.id }, textoCancelarCurso(enCola));
+    else permitir(() => dispatch(acciones.obtenerDescargaClases(curso, clases)));
+  }, [conSesion, navegacion, dispatch, curso, clases, store, avisos, permitir]);
 
   if (!curso || !cola) return null;
   return (

@@ -1,7 +1,7 @@
 // Downloaded course (scene `clasesDescargadas`): the course's display list, playable offline. Downloaded
 // classes show the trash, which asks before deleting; the others are drawn in silver with the lock and only
 // lead to the "Restringido" notice of the library flow. "Borrar curso" removes every downloaded class of the
-// course, after asking.
+// course, after asking. Each downloaded class shows the size of its file.
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -13,7 +13,8 @@ import { usePuertos, crearEstilos } from '../plataforma';
 import type { Clase } from '../servicio';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 import { CabeceraLista, ESTADO_SIN_SEGUIMIENTO, FilaDeClase, claveClase } from './listaClasesVista';
-import { preguntaBorrarCurso } from './espacio';
+import { preguntaBorrarCurso, textoTamano } from './espacio';
+import type { ClaseConTamano } from './reglas';
 
 export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDescargadas'>) {
   const { curso, clases } = parametros;
@@ -64,6 +65,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
   const dibujar = useCallback<ListRenderItem<Clase>>(
     ({ item, index }) => {
       const descargada = item.descargada === true;
+      const bytes = (item as ClaseConTamano).tamano;
       return (
         <FilaDeClase
           clase={item}
@@ -74,6 +76,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
           estado={ESTADO_SIN_SEGUIMIENTO}
           offline
           descargada={descargada}
+          tamano={descargada && typeof bytes === 'number' ? textoTamano(bytes) : undefined}
           alPulsar={alPulsar}
           alPulsarDescarga={alPulsarDescarga}
         />

@@ -2,13 +2,17 @@
 // signed in or not, waiting classes show the arrow, download-all asks for each class on its own, and the
 // trash never deletes here.
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { acciones, type Accion, type EstadoRaiz } from '../nucleo';
+import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import type { Clase } from '../servicio';
+import { usePuertos } from '../plataforma';
 import { ListaClasesVista } from './listaClasesVista';
 import { usePermisoDescarga } from './permisoAlmacen';
+import { progresoEnDestacado } from './progresoFilas';
+import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
+import { entradasDelCurso, preguntarCancelar, textoCancelarCurso } from './preguntaCancelar';
 
 const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
@@ -17,6 +21,8 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
   const perfil = useSelector(perfilDe);
   const dispatch = useDispatch<Dispatch<Accion>>();
   const navegacion = useNavegacion();
+  const store = useStore() as StoreKelvoran;
+  const { avisos } = usePuertos();
   const conSesion = perfil !== null && perfil !== undefined;
   const permitir = usePermisoDescarga();
 
@@ -26,19 +32,28 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
   );
   const alPulsarDescarga = useCallback(
     (clase: Clase) => {
-      if (!conSesion) navegacion.abrir('bienvenido');
-      else if (curso) permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
+      if (!conSesion) return navegacion.abrir('bienvenido');
+      if (!curso) return;
+      // A percentage (the class transferring) asks whether to cancel; waiting classes show the arrow here.
+      const estado = store.getState().usuarioState;
+      const progreso = progresoEnDestacado(estado, curso.id, clase.id);
+      if (progreso !== SIN_DESCARGAR && progreso !== DESCARGADA) {
+        preguntarCancelar(avisos, dispatch, { idCurso: curso.id, idClase: clase.id });
+      } else permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
     },
-    [conSesion, navegacion, dispatch, curso, permitir],
+    [conSesion, navegacion, dispatch, curso, store, avisos, permitir],
   );
   const alPulsarTodas = useCallback(() => {
     if (!conSesion) return navegacion.abrir('bienvenido');
     if (!curso) return;
+    const enCola = entradasDelCurso(store.getState().usuarioState, curso.id).length;
+    if (enCola > 0)
+      return preguntarCancelar(avisos, dispatch, { idCurso: curso.id }, textoCancelarCurso(enCola));
     // One queue request per class, in list order.
     permitir(() => {
       for (const clase of clases) dispatch(acciones.obtenerDescargaClase(curso, clase));
     });
-  }, [conSesion, navegacion, dispatch, curso, clases, permitir]);
+  }, [conSesion, navegacion, dispatch, curso, clases, store, avisos, permitir]);
 
   if (!curso) return null;
   return (

@@ -51,10 +51,10 @@ describe('personal library', () => {
     montar([sesion(1), biblioteca([delOtro, mio])]);
     expect(screen.queryByText(TEXTO_BIBLIOTECA_VACIA)).toBeNull();
     expect(listados()).toHaveLength(1);
-    // The card is one button named by its own lines.
-    expect(screen.getByRole('button', { name: 'Curso Fuerza total Curso descargado\nAna Ruiz' })).toBe(
-      listados()[0],
-    );
+    // The card is one button named by its own lines, the count of its classes among them.
+    expect(
+      screen.getByRole('button', { name: 'Curso Fuerza total Curso descargado\n1 de 2 clases\nAna Ruiz' }),
+    ).toBe(listados()[0]);
   });
 
   test('user ids compare by value', () => {
@@ -119,6 +119,17 @@ describe('downloaded-course screen', () => {
     // The header card has no download control.
     expect(screen.queryByRole('button', { name: /Descargar todas/ })).toBeNull();
     expect(screen.getByTestId('clasesDescargadas.nombre').textContent).toBe('Curso Movilidad');
+  });
+
+  test("a downloaded class's row shows its file's size after the duration; the others none", () => {
+    const conTamano = crearCursoDescargado(curso, clases, [{ ...c2, tamano: 4.2 * 1024 * 1024 } as Clase]);
+    montarPantalla(PantallaClasesDescargadas, { curso: conTamano, clases: listaVisualizacion(conTamano) }, [
+      sesion(1),
+      biblioteca([conTamano]),
+    ]);
+    expect(
+      [1, 2, 3].map((n) => screen.queryByTestId(`clasesDescargadas.fila${n}.tamano`)?.textContent ?? null),
+    ).toEqual([null, c2.duracion ? ' · 4,2 MB' : '4,2 MB', null]);
   });
 
   test('a silver row shows "Restringido"; a downloaded one plays from that class', async () => {

@@ -16,7 +16,7 @@ export const claseEnBiblioteca = (biblioteca: readonly CursoDescargado[], idClas
 export type IdCuenta = IdValor | null | undefined;
 
 /** A library record of the account: records of other accounts of the device are never shown or changed. */
-const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
+export const esDeCuenta = (curso: CursoDescargado, idUsuario: IdCuenta): boolean =>
   idUsuario !== null && idUsuario !== undefined && mismoId(curso.idUsuario, idUsuario);
 
 /** The account's courses, in library order. */

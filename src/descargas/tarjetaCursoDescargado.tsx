@@ -1,10 +1,12 @@
 // `tarjetaCursoDescargado`: one course of the personal library: its round picture, "Curso " and its name,
-// "Curso descargado" and its first teacher. A tap opens the course's downloaded classes.
+// "Curso descargado", how many of its classes are on the phone and their size, and its first teacher. A tap opens
+// the course's downloaded classes.
 import { memo } from 'react';
 import { Image, View } from 'react-native';
 import { TarjetaPulsable, Texto, colores } from '../componentes';
 import type { CursoDescargado } from '../servicio';
 import { crearEstilos } from '../plataforma';
+import { textoCursoDescargado } from './espacio';
 
 interface PropsTarjetaCursoDescargado {
   curso: CursoDescargado;
@@ -32,9 +34,11 @@ export const TarjetaCursoDescargado = memo(function TarjetaCursoDescargado({
         <Texto style={estilos.nombre} numberOfLines={2}>
           Curso {curso.nombre}
         </Texto>
-        {/* One text of two lines: the break also separates them when the card's name is read. */}
-        <Texto style={estilos.detalle} numberOfLines={2}>
+        {/* One text of three lines: the breaks also separate them when the card's name is read. */}
+        <Texto style={estilos.detalle} numberOfLines={3}>
           Curso descargado{'\n'}
+          {textoCursoDescargado(curso)}
+          {'\n'}
           {profesor}
         </Texto>
       </View>

@@ -52,10 +52,14 @@ export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
 export function* watcherArchivos(): SagaIterator {
   yield all([
     fork(function* () {
-      yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
+      const primera: Accion = yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
       const modulo: ModuloArchivos | null = yield call(archivos);
       if (modulo) {
         yield fork(modulo.ordenarAlArrancar);
+        // "Borrar al terminar" follows the account's setting and what plays from here on.
+        yield fork(modulo.vigilarEscuchadas);
+        yield fork(modulo.seguirAjustes, primera);
+        yield takeLatest([t.OBTENER_USUARIO_OK, t.OBTENER_USUARIO_LOGOUT_OK], modulo.seguirAjustes);
         yield call(modulo.flujoComprobarBiblioteca);
       }
       yield takeLatest(
@@ -70,7 +74,9 @@ export function* watcherArchivos(): SagaIterator {
     takeLatest(
       t.ELIMINAR_CURSO_DESCARGADO_REQ,
       delegar((modulo, accion) =>
-        modulo.flujoEliminarCursoDescargado(accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0]),
+        modulo.flujoEliminarCursoDescargado(
+          accion as Parameters<ModuloArchivos['flujoEliminarCursoDescargado']>[0],
+        ),
       ),
     ),
     takeLatest(

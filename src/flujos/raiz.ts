@@ -4,8 +4,16 @@ import { watcherEscucha } from '../reproductor';
 import { watcherArchivos } from '../descargas';
 import { watcherCursos } from './watcherCursos';
 import { watcherUsuario } from './watcherUsuario';
+import { watcherActos } from './watcherActos';
 
 export function* flujoRaiz() {
   // watcherArchivos keeps the offline library and the documents folder in agreement (descargas/flujosArchivos).
-  yield all([fork(watcherCursos), fork(watcherUsuario), fork(watcherEscucha), fork(watcherArchivos)]);
+  // watcherActos sends the acts given offline once the connection returns (cursos/envioPendientes).
+  yield all([
+    fork(watcherCursos),
+    fork(watcherUsuario),
+    fork(watcherEscucha),
+    fork(watcherArchivos),
+    fork(watcherActos),
+  ]);
 }

@@ -33,6 +33,7 @@ const tabla: [string, Politica, unknown][] = [
   [t.DESCARGA_EMPEZADA_REQ, 'ultima', descargas.flujoDescargaEmpezada],
   [t.PROGRESO_DESCARGA_REQ, 'cada', descargas.flujoProgresoDescarga],
   [t.DESCARGA_FINALIZADA_REQ, 'ultima', descargas.flujoDescargaFinalizada],
+  [t.CANCELAR_DESCARGAS_REQ, 'cada', descargas.flujoCancelarDescargas],
   [t.GUARDAR_POSICION_SERVER_REQ, 'cada', reproductor.flujoGuardarPosicion],
   [t.OBTENER_PROFESORES_REQ, 'carga', cursos.flujoProfesores],
   [t.OBTENER_PROFESOR_REQ, 'ultima', cursos.flujoProfesor],

@@ -157,6 +157,30 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
       );
     },
 
+    refrescarEscena(marca, parametros) {
+      const cambiar = (pila: readonly Escena[]) =>
+        pila.map((escena) =>
+          escena.id === marca
+            ? Object.freeze({
+                ...escena,
+                parametros: Object.freeze({ ...escena.parametros, ...parametros }),
+                version: escena.version + 1,
+              })
+            : escena,
+        );
+      if (estado.raiz.some((escena) => escena.id === marca)) {
+        fijar({ ...estado, raiz: cambiar(estado.raiz) });
+        return true;
+      }
+      for (const tab of mapa.tabs) {
+        const pila = estado.pilas[tab.clave] ?? [];
+        if (!pila.some((escena) => escena.id === marca)) continue;
+        fijar(conPila(estado, tab.clave, cambiar(pila)));
+        return true;
+      }
+      return false;
+    },
+
     volver() {
       if (tabsCubiertos()) return fijar({ ...estado, raiz: estado.raiz.slice(0, -1) });
       const pila = estado.pilas[estado.tabActual] ?? [];

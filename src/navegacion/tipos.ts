@@ -143,6 +143,11 @@ export interface Navegacion {
   resetear(): void;
   /** Redraws the scene on top, with `parametros` over its own. */
   refrescar(parametros?: CambioParametros): void;
+  /**
+   * Redraws the scene named by `marca` (see `marcaEscena`) wherever it stands in the stacks, with `parametros`
+   * over its own; false, changing nothing, when that scene is gone.
+   */
+  refrescarEscena(marca: number, parametros: CambioParametros): boolean;
   volver(): void;
   reemplazar<K extends ClaveEscena>(clave: K, ...parametros: ConParametros<K>): void;
   claveActual(): ClaveEscena;

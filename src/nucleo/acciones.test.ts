@@ -4,12 +4,13 @@ import { acciones, crearAccion, mismoId, tipos } from './index';
 import { crearClase, crearCurso } from '../pruebas/ejemplos';
 
 describe('action types', () => {
-  test('59 types, each valued by its own name in lower case, catalogue group first', () => {
+  test('61 types, each valued by its own name in lower case: catalogue, account, then the device group', () => {
     const nombres = Object.keys(tipos);
-    expect(nombres).toHaveLength(59);
+    expect(nombres).toHaveLength(61);
     expect(nombres[0]).toBe('OBTENER_HOME_REQ');
     expect(nombres[49]).toBe('RESET_LOADER_CURSOS');
     expect(nombres[50]).toBe('OBTENER_USUARIO_REQ');
+    expect(nombres[59]).toBe('CANCELAR_DESCARGAS_REQ');
     for (const [nombre, valor] of Object.entries(tipos)) expect(valor).toBe(nombre.toLowerCase());
   });
 

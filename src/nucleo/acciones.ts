@@ -34,6 +34,12 @@ export interface PosicionReproduccion {
   duracion: number | null;
 }
 
+/**
+ * Download entries named for removal from the queue: each criterion names the entries of a course (`idCurso`
+ * alone), of a class in any course (`idClase` alone) or of that class in that course (both).
+ */
+export type SeleccionDescargas = readonly { idCurso?: IdValor; idClase?: IdValor }[];
+
 /** The payload every action type carries (`undefined`: none; `| undefined`: may be left out). */
 export interface Cargas {
   [t.OBTENER_HOME_REQ]: undefined;
@@ -102,6 +108,8 @@ export interface Cargas {
   [t.ACTUALIZAR_PERFIL_USUARIO_REQ]: CamposPerfil;
   [t.OBTENER_FAQ_REQ]: undefined;
   [t.RESET_LOADER_USUARIO]: undefined;
+  [t.CANCELAR_DESCARGAS_REQ]: SeleccionDescargas;
+  [t.DESCARGAS_QUITADAS_OK]: SeleccionDescargas;
 }
 
 /** Every action of the application, discriminated by `type`. */
@@ -180,6 +188,9 @@ export const actualizarProgresoDescarga = (porcentaje: number) =>
 export const descargaFinalizada = () => crearAccion(t.DESCARGA_FINALIZADA_REQ);
 export const eliminarCursoDescargado = (idCurso: IdValor) =>
   crearAccion(t.ELIMINAR_CURSO_DESCARGADO_REQ, { idCurso });
+/** Takes the named entries out of the download queue; a running transfer of one stops and its file goes. */
+export const cancelarDescargas = (seleccion: SeleccionDescargas) =>
+  crearAccion(t.CANCELAR_DESCARGAS_REQ, seleccion);
 
 // Playback.
 export const guardarPosicionServer = (
@@ -240,6 +251,7 @@ export const accionesCursos = {
   actualizarProgresoDescarga,
   descargaFinalizada,
   eliminarCursoDescargado,
+  cancelarDescargas,
   guardarPosicionServer,
   actualizarVisibilidadMiniReproductor,
 };

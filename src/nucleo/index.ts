@@ -5,3 +5,4 @@ export { type EstadoCursos, type EstadoUsuario, type EstadoRaiz } from './estado
 export type { StoreKelvoran } from './store';
 export { crearConfiguracion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
+export { colaSin, entradaSeleccionada } from './colaDescargas';

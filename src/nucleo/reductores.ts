@@ -2,6 +2,7 @@
 import { combineReducers } from 'redux';
 import * as t from './tipos';
 import type { Accion } from './acciones';
+import { colaSin } from './colaDescargas';
 import {
   estadoInicialCursos,
   estadoInicialRed,
@@ -76,6 +77,8 @@ export function reductorUsuario(estado: EstadoUsuario = estadoInicialUsuario, ac
         colaDescargas: accion.payload.nuevaColaDescargas,
         descargaActiva: accion.payload.nuevaDescargaActiva,
       };
+    case t.DESCARGAS_QUITADAS_OK:
+      return { ...estado, ...colaSin(estado, accion.payload) };
     case t.OBTENER_USUARIO_LOGOUT_OK:
       return {
         ...estado,

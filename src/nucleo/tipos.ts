@@ -64,6 +64,10 @@ export const ACTUALIZAR_PERFIL_USUARIO_REQ = 'actualizar_perfil_usuario_req';
 export const OBTENER_FAQ_REQ = 'obtener_faq_req';
 export const RESET_LOADER_USUARIO = 'reset_loader_usuario';
 
+// The device's own group: changes of the download queue the person asks for beyond queueing.
+export const CANCELAR_DESCARGAS_REQ = 'cancelar_descargas_req';
+export const DESCARGAS_QUITADAS_OK = 'descargas_quitadas_ok';
+
 export const tiposCursos = {
   OBTENER_HOME_REQ,
   OBTENER_HOME_OK,
@@ -129,7 +133,12 @@ export const tiposUsuario = {
   RESET_LOADER_USUARIO,
 } as const;
 
+export const tiposDispositivo = {
+  CANCELAR_DESCARGAS_REQ,
+  DESCARGAS_QUITADAS_OK,
+} as const;
+
 /** The merged index of every action type. */
-export const tipos = { ...tiposCursos, ...tiposUsuario } as const;
+export const tipos = { ...tiposCursos, ...tiposUsuario, ...tiposDispositivo } as const;
 
 export type TipoAccion = (typeof tipos)[keyof typeof tipos];

@@ -31,6 +31,7 @@ type OperacionNavegacion =
   | ['abrirTab', ClaveTab]
   | ['resetear']
   | ['refrescar', Parametros | undefined]
+  | ['refrescarEscena', number, Parametros]
   | ['volver']
   | ['reemplazar', ClaveEscena, Parametros | undefined];
 
@@ -55,6 +56,8 @@ function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): NavegacionGrabad
     abrirTab: (k) => void nav.operaciones.push(['abrirTab', k]),
     resetear: () => void (nav.operaciones.push(['resetear']), (nav.clave = 'home')),
     refrescar: (p) => void nav.operaciones.push(['refrescar', p]),
+    // Holds no stacks: every scene is the one on top (mark 0).
+    refrescarEscena: (marca, p) => (nav.operaciones.push(['refrescarEscena', marca, p]), marca === 0),
     volver: () => void nav.operaciones.push(['volver']),
     reemplazar: (k, p?: Parametros) => void (nav.operaciones.push(['reemplazar', k, p]), (nav.clave = k)),
     claveActual: () => nav.clave as ClaveEscena,
@@ -66,7 +69,7 @@ function crearNavegacionGrabadora(clave: ClaveEscena = 'home'): NavegacionGrabad
 }
 
 interface OperacionModelo {
-  operacion: 'abrir' | 'abrirTab' | 'resetear' | 'refrescar' | 'volver' | 'reemplazar';
+  operacion: 'abrir' | 'abrirTab' | 'resetear' | 'refrescar' | 'refrescarEscena' | 'volver' | 'reemplazar';
   clave?: string;
   parametros?: Parametros;
 }
@@ -98,6 +101,10 @@ function crearNavegacionModelo(): NavegacionModelo {
     refrescar(parametros) {
       anotar({ operacion: 'refrescar', parametros });
       modelo.refrescar(parametros);
+    },
+    refrescarEscena(marca, parametros) {
+      anotar({ operacion: 'refrescarEscena', parametros });
+      return modelo.refrescarEscena(marca, parametros);
     },
     volver() {
       anotar({ operacion: 'volver' });

@@ -33,3 +33,10 @@ export {
   CLAVE_RESUME_PLAYER,
 } from './almacenamiento';
 export type { OperacionesAlmacen } from './almacenamiento';
+export type { ActoPendiente } from './actosPendientes';
+export { useActoPendiente, useActosPendientes } from './usarActosPendientes';
+export const idValoracionClase = (idClase: number | string) => `valoracionClase:${String(idClase)}`;
+export const idValoracionProfesor = (idProfesor: number | string) =>
+  `valoracionProfesor:${String(idProfesor)}`;
+/** The record of acts kept offline and its flow helpers, loaded when a flow first needs them (screens import it). */
+export const cargarActosPendientes = () => import('./actosPendientes');

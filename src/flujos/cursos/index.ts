@@ -7,6 +7,6 @@ export {
   flujoGuardarComentario,
   flujoEliminarComentario,
   flujoValoracionProfesor,
-} from './participacion';
+} from './participacionDiferida';
 export { flujoProfesores, flujoProfesor, flujoExamenes, flujoRanking, flujoCalendario } from './listas';
 export { flujoBusqueda } from './busqueda';

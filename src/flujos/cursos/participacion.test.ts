@@ -28,7 +28,7 @@ describe('without a token', () => {
   ])('%s opens `bienvenido` and sends nothing', async (_caso, accion) => {
     const entorno = crearEntornoCursos(red.servidor.raizApi);
     entorno.store.dispatch(accion);
-    expect(entorno.operaciones()).toEqual(['abrir bienvenido']);
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['abrir bienvenido']));
     await pausa(100);
     expect(red.servidor.peticiones).toEqual([]);
     expect(entorno.textos()).toEqual([]);
@@ -78,8 +78,8 @@ describe('signed in', () => {
     });
     entorno.navegacion.operaciones.length = 0;
     entorno.store.dispatch(guardarComentario(5, '  '));
-    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['reemplazar comentarios']));
-    // Posted in the same step as the replace: no 300 ms delay.
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['refrescarEscena']));
+    // Posted in the same step as the refresh: no 300 ms delay.
     expect(entorno.textos()).toEqual(['Comentario enviado exitosamente. (1500)']);
     expect(rutas(red.servidor)).toEqual(['POST comentarioclase/', 'GET clase/5/comentarios/']);
     expect(cuerpo()).toEqual({ texto: '  ', clase: 5 });
@@ -99,8 +99,15 @@ describe('signed in', () => {
     red.servidor.responder('DELETE comentarioclase/81/', { json: {} });
     red.servidor.responder('GET clase/5/comentarios/', { json: [] });
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.navegacion.abrir('comentarios', {
+      idClase: 5,
+      comentarios: [mio],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+    entorno.navegacion.operaciones.length = 0;
     entorno.store.dispatch(eliminarComentario(5, 81));
-    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['reemplazar comentarios']));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['refrescarEscena']));
     expect(entorno.textos()).toEqual(['Comentario borrado exitosamente. (1500)']);
     expect(rutas(red.servidor)).toEqual(['DELETE comentarioclase/81/', 'GET clase/5/comentarios/']);
     expect(red.servidor.peticiones[0]!.cabeceras.authorization).toBe(`Token ${TOKEN}`);
@@ -133,7 +140,7 @@ describe('signed in', () => {
     entorno.navegacion.abrir('profesorPerfil', { profesor: { ...profesor, mi_valoracion: 0 } });
     entorno.navegacion.operaciones.length = 0;
     entorno.store.dispatch(actualizarValoracionProfesor(3, 5));
-    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['refrescar']));
+    await vi.waitFor(() => expect(entorno.operaciones()).toEqual(['refrescarEscena']));
     expect(rutas(red.servidor)).toEqual(['POST valoracionprofesor/', 'GET profesor/3/']);
     expect(cuerpo()).toEqual({ profesor: 3, valoracion: 5 });
     for (const peticion of red.servidor.peticiones)
@@ -171,5 +178,50 @@ describe('signed in', () => {
     );
     expect(entorno.operaciones()).toEqual([]);
     await vi.waitFor(() => expect(entorno.textos()).toEqual([`${GENERICO} (3000)`]));
+  });
+});
+
+describe("an act's late answer lands on the scene it was started from", () => {
+  test('a comment published, then another scene opened: the comments below get the list, the top stays', async () => {
+    red.servidor.responder('POST comentarioclase/', { status: 201, json: {}, demora: 80 });
+    red.servidor.responder('GET clase/5/comentarios/', { json: [ajeno, mio] });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.navegacion.abrir('comentarios', {
+      idClase: 5,
+      comentarios: [ajeno],
+      perfilUsuario: perfil,
+      usuario: cuenta,
+    });
+    entorno.store.dispatch(guardarComentario(5, 'Hola'));
+    entorno.navegacion.abrir('profesorPerfil', { profesor: crearProfesorPerfil({ id: 4 }) });
+    await vi.waitFor(() => expect(entorno.textos()).toEqual(['Comentario enviado exitosamente. (1500)']));
+    const pila = entorno.navegacion.estado().pilas.homeTab!;
+    expect(pila.map((escena) => [escena.clave, escena.version])).toEqual([
+      ['home', 0],
+      ['comentarios', 1],
+      ['profesorPerfil', 0],
+    ]);
+    expect(pila[1]!.parametros.comentarios).toEqual([ajeno, mio]);
+  });
+
+  test("teacher A rated, back, teacher B opened: B's profile stays B's; gone, nothing moves", async () => {
+    const a = crearProfesorPerfil({ id: 3 });
+    const b = crearProfesorPerfil({ id: 4 });
+    red.servidor.responder('POST valoracionprofesor/', { status: 201, json: {}, demora: 80 });
+    red.servidor.responder('GET profesor/3/', { json: { ...a, mi_valoracion: 5 } });
+    const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });
+    entorno.navegacion.abrir('profesorPerfil', { profesor: a });
+    entorno.store.dispatch(actualizarValoracionProfesor(3, 5));
+    entorno.navegacion.volver();
+    entorno.navegacion.abrir('profesorPerfil', { profesor: b });
+    await vi.waitFor(() =>
+      expect(rutas(red.servidor)).toEqual(['POST valoracionprofesor/', 'GET profesor/3/']),
+    );
+    await pausa(50);
+    expect(entorno.escena()).toMatchObject({
+      clave: 'profesorPerfil',
+      version: 0,
+      parametros: { profesor: b },
+    });
   });
 });

@@ -1,13 +1,16 @@
 // Ratings and comments: each needs a session (no token: the welcome scene, nothing sent), sends the token read
-// when the flow starts, and ends a failure with the expired-session step. Rating, publishing and deleting are the
+// when the flow starts, and ends a failure with the expired-session step. Offline, a rating or a new comment is
+// kept for the account and sent when the connection returns (envioPendientes); an answer changes only the scene
+// the act was started from. Rating, publishing and deleting are the
 // person's own acts: they return whether the server took the act (the watcher hands that to the screen, which
 // keeps the comment's text or undoes the stars by it), and an act that got no answer says so.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
-import type { Navegacion } from '../../navegacion';
+import type { Accion, AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
+import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
+  cargarActosPendientes,
   cabecerasToken,
   leerComentarios,
   leerProfesor,
@@ -26,17 +29,54 @@ interface Sesion {
   cabeceras: CabecerasToken;
   usuarioState: EstadoUsuario;
   escenas: Navegacion;
+  /** The scene the act was started from: its answer changes that scene only, wherever it is by then. */
+  desde: number;
 }
 
 /** The session as the flow starts, or null after opening `bienvenido` when there is no token. */
-function* sesionOBienvenida(): SagaIterator<Sesion | null> {
+function* sesionOBienvenida(desde?: number): SagaIterator<Sesion | null> {
   const usuarioState: EstadoUsuario = yield call(leerUsuario);
   const escenas: Navegacion = yield call(navegacion);
   if (usuarioState.token === null) {
     escenas.abrir('bienvenido');
     return null;
   }
-  return { cabeceras: cabecerasToken(usuarioState.token), usuarioState, escenas };
+  return {
+    cabeceras: cabecerasToken(usuarioState.token),
+    usuarioState,
+    escenas,
+    desde: desde ?? marcaEscena(escenas),
+  };
+}
+
+/** The key of the marked scene wherever it stands (the recording doubles hold no stacks: the current key). */
+function claveDe(escenas: Navegacion, marca: number): string | undefined {
+  if (marca === 0) return escenas.claveActual();
+  const { raiz, pilas } = escenas.estado();
+  return [...raiz, ...Object.values(pilas).flat()].find((escena) => escena.id === marca)?.clave;
+}
+
+/**
+ * Offline, the act is kept for the account and sent when the connection returns (true: it was kept). Online it is
+ * sent now, and a transport failure says so as before.
+ */
+function* guardadoSinConexion(sesion: Sesion, accion: Accion): SagaIterator<boolean> {
+  const idUsuario = sesion.usuarioState.usuario?.id;
+  if (idUsuario === undefined || (yield call(puertos)).red.conectado()) return false;
+  const { guardarSinConexion }: Pendientes = yield call(cargarActosPendientes);
+  return (yield call(guardarSinConexion, idUsuario, accion)) as boolean;
+}
+
+type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
+
+/** A rating sent online: an older one kept offline for the same class or teacher must not follow it. */
+function* olvidar(accion: Accion): SagaIterator {
+  try {
+    const { olvidarDe }: Pendientes = yield call(cargarActosPendientes);
+    yield call(olvidarDe, accion);
+  } catch {
+    // Its code cannot come now: nothing was kept offline in this window either.
+  }
 }
 
 function* enviar(
@@ -61,12 +101,15 @@ function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined): S
 /** Nothing follows a success: the player shows the chosen stars itself. */
 export function* flujoValoracionClase(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>,
+  desde?: number,
 ): SagaIterator<boolean> {
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
     const { idClase, valoracion } = accion.payload ?? {};
+    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
+    yield call(olvidar, accion);
     return true;
   } catch (fallo) {
     yield call(fallarActo, fallo);
@@ -74,9 +117,12 @@ export function* flujoValoracionClase(
   }
 }
 
-export function* flujoComentarios(accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>): SagaIterator {
+export function* flujoComentarios(
+  accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>,
+  desde?: number,
+): SagaIterator {
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return;
     sesion.escenas.abrir('comentarios', yield call(parametrosComentarios, sesion, accion.payload));
   } catch (fallo) {
@@ -95,14 +141,20 @@ function* cambiarComentarios(
   ruta: string,
   cuerpo: object | null,
   textoHecho: string,
+  sinRed: Accion | null,
+  desde: number | undefined,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
+    if (sinRed && ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean)) return true;
     yield call(enviar, sesion, metodo, ruta, cuerpo);
     aceptado = true;
-    sesion.escenas.reemplazar('comentarios', yield call(parametrosComentarios, sesion, idClase));
+    // The comments the act was started from show the new list, wherever they are now; gone, nothing moves.
+    const parametros = yield call(parametrosComentarios, sesion, idClase);
+    if (claveDe(sesion.escenas, sesion.desde) === 'comentarios')
+      sesion.escenas.refrescarEscena(sesion.desde, parametros);
     (yield call(puertos)).avisos.mostrarToast(textoHecho, DURACION_AVISO_COMENTARIO_MS);
   } catch (fallo) {
     yield call(aceptado ? fallarConSesion : fallarActo, fallo);
@@ -113,6 +165,7 @@ function* cambiarComentarios(
 /** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
 export function* flujoGuardarComentario(
   accion: AccionDe<typeof t.GUARDAR_COMENTARIO_REQ>,
+  desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, comentario } = accion.payload ?? {};
   return (yield call(
@@ -122,11 +175,14 @@ export function* flujoGuardarComentario(
     'comentarioclase/',
     { texto: comentario, clase: idClase },
     TEXTO_COMENTARIO_ENVIADO,
+    accion,
+    desde,
   )) as boolean;
 }
 
 export function* flujoEliminarComentario(
   accion: AccionDe<typeof t.ELIMINAR_COMENTARIO_REQ>,
+  desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, idComentario } = accion.payload ?? {};
   return (yield call(
@@ -136,24 +192,33 @@ export function* flujoEliminarComentario(
     `comentarioclase/${segmento(idComentario)}/`,
     null,
     TEXTO_COMENTARIO_BORRADO,
+    null,
+    desde,
   )) as boolean;
 }
 
-/** The teacher profile on screen is refreshed in place with the record read back (no new scene, no notice). */
+/**
+ * The teacher profile the rating was given on is refreshed in place with the record read back (no new scene, no
+ * notice), also when the person has moved on; another teacher's profile on top is left as it is.
+ */
 export function* flujoValoracionProfesor(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
+  desde?: number,
 ): SagaIterator<boolean> {
   let aceptado = false;
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida);
+    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
     if (!sesion) return false;
     const { idProfesor, valoracion } = accion.payload ?? {};
+    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
     yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
     aceptado = true;
+    yield call(olvidar, accion);
     const profesor = leerProfesor(
       yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
     );
-    sesion.escenas.refrescar({ profesor });
+    if (claveDe(sesion.escenas, sesion.desde) === 'profesorPerfil')
+      sesion.escenas.refrescarEscena(sesion.desde, { profesor });
   } catch (fallo) {
     yield call(aceptado ? fallarConSesion : fallarActo, fallo);
   }

@@ -2,11 +2,20 @@
 // and account). The user writes and publishes a comment, and deletes their own after a confirming dialog.
 // Nothing is fetched here: the flows post, re-read and open the scene again. The entered text stays until the
 // server has taken it (a failed publish loses nothing) and is capped at the server's 1000 characters, with a
-// counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending.
+// counter near the cap; "Publicar" and "Borrar" are drawn busy while their act is pending. Comments published
+// offline are listed first as "Pendiente de envío", each with "Descartar", until the connection takes them.
 import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { Avatar, Boton, EntradaTexto, LineaSeparadora, Texto, colores } from '../../componentes';
+import {
+  Avatar,
+  Boton,
+  EntradaTexto,
+  LineaSeparadora,
+  Texto,
+  TEXTO_PENDIENTE_ENVIO,
+  colores,
+} from '../../componentes';
 import {
   eliminarComentario,
   guardarComentario,
@@ -18,13 +27,31 @@ import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import type { Id } from '../../servicio';
+import { useActosPendientes, type ActoPendiente, type Id } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */
 const LARGO_MAXIMO_COMENTARIO = 1000;
 /** The counter shows from this length on. */
 const LARGO_AVISO_COMENTARIO = 900;
+
+type ComentarioPendiente = Extract<ActoPendiente, { tipo: 'comentario' }>;
+const NINGUNO: readonly ComentarioPendiente[] = Object.freeze([]);
+
+/** The account's comments on the class published offline, newest first: they go when the connection returns. */
+function useComentariosPendientes(idClase: number | string | undefined) {
+  const { actos, registro } = useActosPendientes(usePuertos().almacen);
+  const [cache] = useState(() => new WeakMap<readonly ActoPendiente[], readonly ComentarioPendiente[]>());
+  let propios = cache.get(actos);
+  if (!propios) {
+    const deLaClase = actos.filter(
+      (acto): acto is ComentarioPendiente => acto.tipo === 'comentario' && mismoId(acto.idClase, idClase),
+    );
+    propios = deLaClase.length > 0 ? deLaClase.reverse() : NINGUNO;
+    cache.set(actos, propios);
+  }
+  return { pendientes: propios, registro };
+}
 
 export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
   const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;
@@ -36,6 +63,7 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
     if (resultado === 'aceptado') setComentario('');
   });
   const borrando = useActo(ELIMINAR_COMENTARIO_REQ).ocupado;
+  const { pendientes, registro: registroActos } = useComentariosPendientes(idClase);
 
   function publicar() {
     dispatch(guardarComentario(idClase, comentario));
@@ -98,6 +126,21 @@ export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) 
         </View>
       </View>
       <LineaSeparadora />
+      {pendientes.map((pendiente, i) => (
+        <Fragment key={pendiente.id}>
+          <FilaComentario
+            nombre={perfilUsuario?.nombre ?? ''}
+            imagen={imagenPreferida(perfilUsuario)}
+            comentario={pendiente.texto}
+            numeroComentario={0}
+            titulo={TEXTO_PENDIENTE_ENVIO}
+            onBorrar={() => void registroActos?.quitar(pendiente.id)}
+            textoBorrar="Descartar"
+            testID={`comentarios.pendiente${i + 1}`}
+          />
+          <LineaSeparadora />
+        </Fragment>
+      ))}
       {lista.map((registro, i) => (
         <Fragment key={`${registro.id}-${i}`}>
           <FilaComentario

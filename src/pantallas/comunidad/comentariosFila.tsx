@@ -15,6 +15,10 @@ interface PropsFilaComentario {
   onBorrar?: () => void;
   /** A deletion is pending: "Borrar" is drawn busy and ignores taps. */
   borrando?: boolean;
+  /** In place of "#N - name" (a comment not sent yet says so). */
+  titulo?: string;
+  /** The caption of the delete action ("Borrar" unless told). */
+  textoBorrar?: string;
   testID?: string;
 }
 
@@ -25,6 +29,8 @@ export function FilaComentario({
   numeroComentario,
   onBorrar,
   borrando = false,
+  titulo,
+  textoBorrar = 'Borrar',
   testID,
 }: PropsFilaComentario) {
   const pie = (estado: EstadoLeerMas, alternar: () => void) => {
@@ -33,7 +39,7 @@ export function FilaComentario({
       <View style={estilos.acciones}>
         {onBorrar ? (
           <Accion
-            texto="Borrar"
+            texto={textoBorrar}
             onPress={onBorrar}
             ocupada={borrando}
             testID={testID && `${testID}.borrar`}
@@ -58,7 +64,7 @@ export function FilaComentario({
           style={estilos.titulo}
           testID={testID && `${testID}.titulo`}
         >
-          {`#${numeroComentario} - ${nombre}`}
+          {titulo ?? `#${numeroComentario} - ${nombre}`}
         </Texto>
         <TextoLeerMas
           texto={comentario}

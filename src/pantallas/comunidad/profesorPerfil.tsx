@@ -8,6 +8,7 @@ import {
   ANCHO_COLUMNA,
   Icono,
   LineaSeparadora,
+  MarcaPendiente,
   Texto,
   ValoracionEstrellas,
   colores,
@@ -17,7 +18,7 @@ import { acciones, type Accion, ACTUALIZAR_VALORACION_PROFESOR } from '../../nuc
 import type { PropsEscena } from '../../navegacion';
 import { useActo } from '../../flujos';
 import { usePuertos, type PuertoNavegador, crearEstilos } from '../../plataforma';
-import type { ProfesorPerfil } from '../../servicio';
+import { idValoracionProfesor, useActoPendiente, type ProfesorPerfil } from '../../servicio';
 
 /** The phone width the picture's 280-point height was drawn for. */
 const ANCHO_TELEFONO = 390;
@@ -78,11 +79,13 @@ function IconoSocial({ icono, etiqueta, onPress, testID }: PropsIconoSocial) {
 
 export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerfil'>) {
   const { profesor } = parametros;
-  const { navegador } = usePuertos();
+  const { navegador, almacen } = usePuertos();
   const { width: ancho } = useWindowDimensions();
   const dispatch = useDispatch<Dispatch<Accion>>();
-  // The stars show the record read back after a rating; while one is being saved they are drawn busy.
+  // The stars show the record read back after a rating; while one is being saved they are drawn busy. A rating
+  // given offline shows with its mark until the connection takes it.
   const valorando = useActo(ACTUALIZAR_VALORACION_PROFESOR).ocupado;
+  const pendiente = useActoPendiente(almacen, profesor ? idValoracionProfesor(profesor.id) : null);
   if (!profesor) return <View style={estilos.pantalla} />;
   const valorar = (k: number) => () => dispatch(acciones.actualizarValoracionProfesor(profesor.id, k));
   return (
@@ -131,7 +134,9 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
       <ValoracionEstrellas
         interactivas
         tamaño={36}
-        estrellas={profesor.mi_valoracion ?? 0}
+        estrellas={
+          pendiente?.tipo === 'valoracionProfesor' ? pendiente.valoracion : (profesor.mi_valoracion ?? 0)
+        }
         ocupadas={valorando}
         onPress1={valorar(1)}
         onPress2={valorar(2)}
@@ -141,6 +146,7 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
         style={estilos.estrellas}
         testID="profesorPerfil.valoracion"
       />
+      {pendiente ? <MarcaPendiente testID="profesorPerfil.valoracionPendiente" /> : null}
     </ScrollView>
   );
 }

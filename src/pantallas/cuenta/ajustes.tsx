@@ -11,6 +11,7 @@ import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUs
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { cargarFilaRecordarVelocidad } from '../../reproductor';
+import { cargarFilaBorrarAlTerminar } from '../../descargas';
 
 interface FormularioAjustes {
   nombre: string;
@@ -69,9 +70,13 @@ function SinSesion() {
 const cargarFila = () =>
   lazy(() => cargarFilaRecordarVelocidad().then((m) => ({ default: m.FilaRecordarVelocidad })));
 
+const cargarFilaBorrar = () =>
+  lazy(() => cargarFilaBorrarAlTerminar().then((m) => ({ default: m.FilaBorrarAlTerminar })));
+
 function Formulario({ inicial }: { inicial: FormularioAjustes }) {
   const [formulario, setFormulario] = useState(inicial);
   const [FilaRecordarVelocidad] = useState(cargarFila);
+  const [FilaBorrarAlTerminar] = useState(cargarFilaBorrar);
   const dispatch = useDispatch<Dispatch<Accion>>();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
@@ -120,6 +125,9 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
         <FilaRecordarVelocidad />
       </Suspense>
       <FilaTema />
+      <Suspense fallback={null}>
+        <FilaBorrarAlTerminar />
+      </Suspense>
       {/* Logs out at once: no confirmation. */}
       <Boton
         texto="Cerrar sesión"

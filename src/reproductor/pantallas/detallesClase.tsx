@@ -6,14 +6,15 @@ import {
   Avatar,
   Icono,
   LineaSeparadora,
+  MarcaPendiente,
   Texto,
   ValoracionEstrellas,
   colores,
   type NombreIcono,
 } from '../../componentes';
-import type { ProfesorCorto } from '../../servicio';
+import { idValoracionClase, useActoPendiente, type ProfesorCorto } from '../../servicio';
 import type { PistaClase } from '../pista';
-import { crearEstilos } from '../../plataforma';
+import { crearEstilos, usePuertos } from '../../plataforma';
 
 /** The count line under "Comentarios". */
 export function textoComentarios(cantidad: number | null | undefined): string {
@@ -58,6 +59,9 @@ export const DetallesClase = memo(function DetallesClase({
   onValorar,
 }: PropsDetallesClase) {
   const conMaterial = (pista.adjuntos?.length ?? 0) > 0;
+  // A rating given offline: its stars, with the mark, until the connection takes it.
+  const pendiente = useActoPendiente(usePuertos().almacen, idValoracionClase(pista.id));
+  const mostradas = pendiente?.tipo === 'valoracionClase' ? pendiente.valoracion : estrellas;
   return (
     <View style={estilos.detalles} testID={`${prefijo}.detalles`}>
       <View style={estilos.profesores}>
@@ -111,7 +115,7 @@ export const DetallesClase = memo(function DetallesClase({
         <ValoracionEstrellas
           interactivas
           tamaño={36}
-          estrellas={estrellas}
+          estrellas={mostradas}
           ocupadas={valorando}
           onPress1={() => onValorar(1)}
           onPress2={() => onValorar(2)}
@@ -120,6 +124,7 @@ export const DetallesClase = memo(function DetallesClase({
           onPress5={() => onValorar(5)}
           testID={`${prefijo}.valoracion`}
         />
+        {pendiente ? <MarcaPendiente testID={`${prefijo}.valoracionPendiente`} /> : null}
       </View>
     </View>
   );
