@@ -33,7 +33,7 @@ test('the start asks for no logo or font file: the page draws its logo bar and c
   await contexto.close();
 });
 
-test('on a phone with a notch and a home indicator the tab bar stays above the indicator, the top bar at the top', async () => {
+test('on a phone with a notch and a home indicator the tab bar stays above the indicator, the top bar below the notch', async () => {
   const contexto = await contextoTelefono(entorno.navegador);
   const pagina = await contexto.newPage();
   const cdp = await contexto.newCDPSession(pagina);
@@ -46,7 +46,8 @@ test('on a phone with a notch and a home indicator the tab bar stays above the i
   const alto = pagina.viewportSize()!.height;
   const tabs = (await barraTabs.boundingBox())!;
   expect(tabs.y + tabs.height).toBeCloseTo(alto - 34, 0);
-  expect((await pagina.getByTestId('barraLogo').boundingBox())!.y).toBe(0);
+  // The shell stands inside the insets: the bar's controls never sit under the notch.
+  expect((await pagina.getByTestId('barraLogo').boundingBox())!.y).toBe(47);
   await contexto.close();
 });
 

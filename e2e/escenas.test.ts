@@ -126,7 +126,8 @@ describe('pieces fetched after the start', () => {
     await home.abrirNuevaClase(1);
     const reproductor = new Reproductor(pagina);
     await reproductor.esperar();
-    await expect.poll(() => reproductor.botonPlay(), { timeout: 15_000 }).toBe('Pausar');
+    // Playing, not only about to: while the player's own start is pending the control already reads "Pausar".
+    await reproductor.esperarTranscurrido(1);
     return reproductor;
   };
 
@@ -255,7 +256,13 @@ test('a new version the service worker got takes over while a window is still op
       );
       await registro.update();
       const trabajador = await encontrada;
-      // Active at once, or left waiting for every window to close (given 10 s to show otherwise).
+      // Installing (the precache) takes what the machine takes; the test's own limit bounds it.
+      await new Promise<void>((resolver) => {
+        const ver = () => trabajador.state !== 'installing' && resolver();
+        trabajador.addEventListener('statechange', ver);
+        ver();
+      });
+      // Installed: active at once, or left waiting for every window to close (given 10 s to show otherwise).
       await new Promise<void>((resolver) => {
         setTimeout(resolver, 10_000);
         const ver = () => trabajador.state === 'activated' && resolver();
