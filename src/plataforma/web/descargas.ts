@@ -11,13 +11,8 @@ import {
   type PuertoDescargas,
   type Transferencia,
 } from '../descargas';
-import {
-  TIPOS_ALMACEN,
-  crearAlmacen,
-  type AlmacenArchivos,
-  type EleccionAlmacen,
-  type TipoAlmacen,
-} from './descargasAlmacen';
+import type { AlmacenArchivos } from './descargasAlmacen';
+import { TIPOS_ALMACEN, type EleccionAlmacen, type TipoAlmacen } from './descargasTiposAlmacen';
 import type { MensajeAlTrabajador, MensajeDelTrabajador } from './descargasProtocolo';
 
 /** The cache the service worker serves downloaded courses' pictures from offline (public/imagenesDescargas.js). */
@@ -135,8 +130,19 @@ export function crearDescargasWeb({ almacenes = TIPOS_ALMACEN }: AjustesDescarga
     return eleccion;
   }
 
+  // The stores' code arrives at the first file query (after the first screen); a fetch that fails leaves the
+  // next query to try again, as a missing store would answer meanwhile.
   let almacenPagina: Promise<AlmacenArchivos | null> | null = null;
-  const almacen = () => (almacenPagina ??= elegido().then(({ tipo }) => (tipo ? crearAlmacen(tipo) : null)));
+  const almacen = () =>
+    (almacenPagina ??= elegido().then(async ({ tipo }) => {
+      if (!tipo) return null;
+      try {
+        return (await import('./descargasAlmacen')).crearAlmacen(tipo);
+      } catch (error) {
+        almacenPagina = null;
+        throw error;
+      }
+    }));
 
   /** The stored file of an allowed path, or null when the path is not one or the file is missing. */
   async function archivo(ruta: string): Promise<Blob | null> {
