@@ -1,6 +1,6 @@
-// Snapshot and share in the browser: html-to-image draws the app's root element into a PNG, the Web Share API
-// opens the system's share sheet (with the picture when files can be shared, else the text alone). Without it,
-// the clipboard takes a link, and a download saves the picture.
+// The picture side of sharing in the browser (compartir.ts), fetched at the first snapshot: html-to-image draws the
+// app's root element into a PNG, the Web Share API opens the system's share sheet (with the picture when files
+// can be shared, else the text alone), and without it a download saves the picture.
 import type { ContenidoCompartido, PuertoCompartir } from '../compartir';
 
 const NOMBRE_IMAGEN = 'kelvoran.png';
@@ -22,37 +22,29 @@ async function datosCompartidos(contenido: ContenidoCompartido): Promise<ShareDa
   return datos;
 }
 
-export function crearCompartirWeb(): PuertoCompartir {
-  return {
-    async capturarPantalla(calidad) {
-      const raiz = document.getElementById('root') ?? document.body;
-      // The drawing library loads at the first snapshot: most sessions never share.
-      const { toPng } = await import('html-to-image');
-      return toPng(raiz, { quality: calidad, pixelRatio: window.devicePixelRatio || 1 });
-    },
+/** The parts of the port that always follow a snapshot, so their code is here by the time they run. */
+export const compartirImagen = {
+  async capturarPantalla(calidad) {
+    const raiz = document.getElementById('root') ?? document.body;
+    // The drawing library loads at the first snapshot too: most sessions never share.
+    const { toPng } = await import('html-to-image');
+    return toPng(raiz, { quality: calidad, pixelRatio: window.devicePixelRatio || 1 });
+  },
 
-    puedeCompartir: () => typeof navigator.share === 'function',
+  async compartir(contenido) {
+    if (typeof navigator.share !== 'function') throw new Error('Este navegador no puede compartir');
+    await navigator.share(await datosCompartidos(contenido));
+  },
 
-    async compartir(contenido) {
-      if (typeof navigator.share !== 'function') throw new Error('Este navegador no puede compartir');
-      await navigator.share(await datosCompartidos(contenido));
-    },
-
-    async copiarTexto(texto) {
-      if (!navigator.clipboard?.writeText) throw new Error('Este navegador no puede copiar');
-      await navigator.clipboard.writeText(texto);
-    },
-
-    async guardarImagen(imagen) {
-      if (!imagen.startsWith('data:image/') && !imagen.startsWith('blob:'))
-        throw new Error('La imagen no está en el dispositivo');
-      const enlace = document.createElement('a');
-      enlace.href = imagen;
-      enlace.download = NOMBRE_IMAGEN;
-      enlace.rel = 'noopener';
-      document.body.append(enlace);
-      enlace.click();
-      enlace.remove();
-    },
-  } satisfies PuertoCompartir;
-}
+  async guardarImagen(imagen) {
+    if (!imagen.startsWith('data:image/') && !imagen.startsWith('blob:'))
+      throw new Error('La imagen no está en el dispositivo');
+    const enlace = document.createElement('a');
+    enlace.href = imagen;
+    enlace.download = NOMBRE_IMAGEN;
+    enlace.rel = 'noopener';
+    document.body.append(enlace);
+    enlace.click();
+    enlace.remove();
+  },
+} satisfies Pick<PuertoCompartir, 'capturarPantalla' | 'compartir' | 'guardarImagen'>;
