@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { animatedSinListasDeSecciones } from './vite.animated.ts';
 import { comprimirSalida } from './vite.comprimir.ts';
 import { paginaSinPeticiones } from './vite.pagina.ts';
+import { precargaMinimizada } from './vite.precarga.ts';
 
 // The libraries every start needs: React and react-native-web, the store and its flows, and what they import.
 const LIBRERIAS_BASE_NOMBRES = [
@@ -39,6 +40,7 @@ export default defineConfig({
     react(),
     animatedSinListasDeSecciones(),
     paginaSinPeticiones(),
+    precargaMinimizada(),
     // Installable app: the shell (scripts, styles, fonts, our pictures) is precached so the app starts offline and
     // shows the library; audio, API answers and the web site are never cached by the service worker.
     VitePWA({

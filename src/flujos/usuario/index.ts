@@ -1,6 +1,5 @@
-// Account flows: login, session restore, logout, profile edit and frequently asked questions.
-export { flujoLogin } from './login';
+// Account flows of the first script: session restore (every start) and logout (which must work offline). Login,
+// profile edit and frequently asked questions need the backend and are fetched at their first action
+// (conRed.ts, loaded by watcherUsuario).
 export { flujoRestaurarSesion } from './restaurar';
 export { flujoLogout } from './logout';
-export { flujoEditarPerfil } from './perfil';
-export { flujoFAQ } from './faq';

@@ -5,21 +5,9 @@
 import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
 import { crearAlmacenOpfs, opfsNegado } from './descargasOpfs';
 import { crearAlmacenIndexedDb } from './descargasIndexedDb';
+import { TIPOS_ALMACEN, type EleccionAlmacen, type TipoAlmacen } from './descargasTiposAlmacen';
 
-export type TipoAlmacen = 'opfsAcceso' | 'opfsEscritura' | 'indexedDb';
-
-/** Every kind, fastest first: the order in which the worker tries them. */
-export const TIPOS_ALMACEN: readonly TipoAlmacen[] = Object.freeze([
-  'opfsAcceso',
-  'opfsEscritura',
-  'indexedDb',
-]);
-
-/** The store the worker chose: none when no kind works; `duradero` false when the files last only the session. */
-export interface EleccionAlmacen {
-  tipo: TipoAlmacen | null;
-  duradero: boolean;
-}
+export { TIPOS_ALMACEN, type TipoAlmacen };
 
 export interface AlmacenArchivos {
   readonly tipo: TipoAlmacen;

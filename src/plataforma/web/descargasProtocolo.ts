@@ -1,6 +1,6 @@
 // Messages between the download adapter (page) and its dedicated worker, which fetches and writes the files.
 import type { ErrorDescarga } from '../descargas';
-import type { EleccionAlmacen, TipoAlmacen } from './descargasAlmacen';
+import type { EleccionAlmacen, TipoAlmacen } from './descargasTiposAlmacen';
 
 export type MotivoFallo = ErrorDescarga['motivo'];
 
