@@ -31,8 +31,10 @@ test.each([320, 390])('at %i px wide no caption or name is cut in any scene', as
       { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
       async (escena) => {
         vistas.push(escena);
-        // Captions are fitted after each draw: give the page one frame to settle.
-        await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(null))));
+        // Captions are fitted in the frame after the one that measured them: give the page two frames to settle.
+        await pagina.evaluate(
+          () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo(null)))),
+        );
         const enEscena = await leyendasCortadas(pagina);
         if (enEscena.length) cortadas[escena] = enEscena;
         const rotos = await textosPartidos(pagina);

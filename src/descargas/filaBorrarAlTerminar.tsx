@@ -1,8 +1,8 @@
 // The "Borrar al terminar" row of the settings screen: off by default. On, a downloaded class heard to its end
 // leaves the phone once the next class starts or the player closes.
 import { useSyncExternalStore } from 'react';
-import { Switch, View } from 'react-native';
-import { Texto, colores } from '../componentes';
+import { View } from 'react-native';
+import { Interruptor, Texto, colores } from '../componentes';
 import { usePuertos, crearEstilos } from '../plataforma';
 import { ajustesDescargasDe } from './ajustesDescargas';
 
@@ -20,12 +20,10 @@ export function FilaBorrarAlTerminar() {
           Las clases descargadas que escuches hasta el final se borran del teléfono.
         </Texto>
       </View>
-      <Switch
-        value={borrarAlTerminar}
-        onValueChange={(valor) => void registro.fijar({ borrarAlTerminar: valor })}
-        aria-label={TEXTO_BORRAR_AL_TERMINAR}
-        trackColor={{ false: colores.grisClaro, true: colores.negro }}
-        thumbColor={colores.blanco}
+      <Interruptor
+        valor={borrarAlTerminar}
+        onCambio={(valor) => void registro.fijar({ borrarAlTerminar: valor })}
+        etiqueta={TEXTO_BORRAR_AL_TERMINAR}
         testID="ajustes.borrarAlTerminar.interruptor"
       />
     </View>
@@ -42,6 +40,6 @@ const estilos = crearEstilos({
     paddingVertical: 6,
   },
   textos: { flex: 1, marginRight: 12 },
-  texto: { fontSize: 14, color: colores.negro },
+  texto: { fontSize: 14, color: colores.tinta },
   detalle: { fontSize: 12, color: colores.gris, marginTop: 2 },
 });
