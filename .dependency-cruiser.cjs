@@ -22,17 +22,54 @@ module.exports = {
     },
     {
       name: 'otra-carpeta-por-su-indice',
-      comment: 'Another folder of src/ is reached only through its index.ts (tests may reach further).',
+      comment:
+        'Another folder of src/ is reached only through its index.ts, the platform adapters through theirs ' +
+        '(tests may reach further).',
       severity: 'error',
       from: { path: '^src/([^/]+)/', pathNot: prueba },
-      to: { path: '^src/[^/]+/', pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$'] },
+      to: {
+        path: '^src/[^/]+/',
+        pathNot: ['^src/$1/', '^src/[^/]+/index\\.tsx?$', '^src/plataforma/(web|memoria)/index\\.ts$'],
+      },
     },
     {
-      name: 'adaptadores-web-solo-en-plataforma',
+      name: 'adaptadores-web-solo-en-la-raiz',
       comment: 'The web adapters are imported by the platform layer and the composition root only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/plataforma/', '^src/nucleo/entrada\\.tsx$', prueba] },
+      from: { path: '^src/', pathNot: ['^src/plataforma/', '^src/raiz/', prueba] },
       to: { path: '^src/plataforma/web/' },
+    },
+    {
+      name: 'adaptadores-de-memoria-solo-en-pruebas',
+      comment: 'The memory adapters are for tests and harness pages: nothing that ships imports them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/plataforma/memoria/', prueba] },
+      to: { path: '^src/plataforma/memoria/' },
+    },
+    {
+      name: 'indice-de-plataforma-sin-adaptadores',
+      comment:
+        'The platform index hands out ports, types, providers and neutral helpers: no adapter is reached ' +
+        'through it, so what the rules above say is what the graph shows.',
+      severity: 'error',
+      from: { path: '^src/plataforma/index\\.ts$' },
+      to: { path: '^src/plataforma/(web|memoria)/' },
+    },
+    {
+      name: 'nucleo-abajo',
+      comment:
+        'The core (records, actions, state, reducers, store, configuration, typed effects) imports no folder ' +
+        'of the app but the platform: every other folder points down to it.',
+      severity: 'error',
+      from: { path: '^src/nucleo/', pathNot: prueba },
+      to: { path: '^src/', pathNot: '^src/(nucleo|plataforma)/' },
+    },
+    {
+      name: 'la-raiz-no-la-importa-nadie',
+      comment: 'The composition root imports every folder; no folder imports it back.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/raiz/', prueba] },
+      to: { path: '^src/raiz/' },
     },
     {
       name: 'la-app-sin-apoyo-de-pruebas',
@@ -54,7 +91,7 @@ module.exports = {
         'Shared widgets know the platform and the pictures, never screens, flows, navigation or the store.',
       severity: 'error',
       from: { path: '^src/componentes/', pathNot: prueba },
-      to: { path: '^src/(nucleo|servicio|flujos|descargas|reproductor|navegacion|pantallas)/' },
+      to: { path: '^src/(nucleo|servicio|flujos|descargas|reproductor|navegacion|pantallas|raiz)/' },
     },
     {
       name: 'servicio-sin-pantallas-ni-flujos',
@@ -73,16 +110,16 @@ module.exports = {
     {
       name: 'navegacion-sin-pantallas',
       comment:
-        'The navigation model and map never import the screens they show: the registry in nucleo does.',
+        'The navigation model and map never import the screens they show: the registry in the root does.',
       severity: 'error',
       from: { path: '^src/navegacion/', pathNot: prueba },
       to: { path: '^src/(pantallas|descargas|reproductor|flujos)/' },
     },
     {
       name: 'pantallas-solo-desde-la-raiz',
-      comment: 'Only the composition root (nucleo) opens the catalogue, community and account screens.',
+      comment: 'Only the composition root opens the catalogue, community and account screens.',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/(nucleo|pantallas)/', prueba] },
+      from: { path: '^src/', pathNot: ['^src/(raiz|pantallas)/', prueba] },
       to: { path: '^src/pantallas/' },
     },
   ],

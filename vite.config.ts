@@ -31,7 +31,7 @@ const LIBRERIAS_BASE = new RegExp(`/node_modules/(${LIBRERIAS_BASE_NOMBRES.join(
 /** The app's own modules. */
 const CODIGO_APP = /[\\/]src[\\/]/;
 /** The module the entry imports first, whose evaluation waits a task (see the module). */
-const ESPERA_ENTRE_EVALUACIONES = /[\\/]src[\\/]nucleo[\\/]trasLasBibliotecas\.ts$/;
+const ESPERA_ENTRE_EVALUACIONES = /[\\/]src[\\/]raiz[\\/]trasLasBibliotecas\.ts$/;
 
 const extensiones = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 

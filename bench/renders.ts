@@ -46,8 +46,8 @@ export async function medirRenders(): Promise<string> {
     const { ProveedorPuertos } = (await cargar(
       '/src/plataforma/react.tsx',
     )) as typeof import('../src/plataforma/react');
-    type Clase = import('../src/servicio/registros').Clase;
-    type Curso = import('../src/servicio/registros').Curso;
+    type Clase = import('../src/nucleo/registros').Clase;
+    type Curso = import('../src/nucleo/registros').Curso;
     type EstadoRaiz = import('../src/nucleo').EstadoRaiz;
     const h = React.createElement;
     const nada = () => undefined;

@@ -10,7 +10,7 @@ import { usarViteYNavegador } from './soporte/entorno';
 import { iniciarServidorPrueba, type ServidorPrueba } from './soporte/servidorDescargas';
 import { generarMp3 } from './soporte/audioMp3';
 import { crearClase, crearComentario, crearCurso, crearPerfil, crearUsuario } from '../src/pruebas/ejemplos';
-import type { Clase } from '../src/servicio/registros';
+import type { Clase } from '../src/nucleo/registros';
 
 let servidor: ServidorPrueba;
 let telefono: Telefono;

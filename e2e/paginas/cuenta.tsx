@@ -3,13 +3,12 @@
 // behind the dev server's proxy; the scenes of other areas show the map's placeholders. Tests do through `window.cuenta` what screens of other areas would do (open
 // `bienvenido`, ask for the ranking from the home page's header).
 import { AppRegistry } from 'react-native';
-import { acciones, crearConfiguracion } from '../../src/nucleo';
-import { crearStore } from '../../src/nucleo/store';
-import { crearRaiz } from '../../src/nucleo/raiz';
-import { flujoRaiz } from '../../src/flujos';
+import { acciones, crearConfiguracion, crearStore } from '../../src/nucleo';
+import { crearRaiz } from '../../src/raiz/raiz';
+import { flujoRaiz } from '../../src/raiz/flujoRaiz';
 import { crearNavegacion, mapaNavegacion } from '../../src/navegacion';
 import { crearPuertosWeb, montarAplicacion, origenPagina } from '../../src/plataforma/web';
-import { pantallas } from '../../src/nucleo/pantallas';
+import { pantallas } from '../../src/raiz/pantallas';
 
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);

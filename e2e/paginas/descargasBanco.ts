@@ -3,7 +3,8 @@
 // (bench/descargas.ts drives it).
 import { crearDescargasWeb } from '../../src/plataforma/web/descargas';
 import type { TipoAlmacen } from '../../src/plataforma/web/descargasAlmacen';
-import { transferir, type Escritor } from '../../src/plataforma/web/descargasTransferencia';
+import { transferir } from '../../src/plataforma/web/descargasTransferencia';
+import type { Escritor } from '../../src/plataforma/web/descargasTiposAlmacen';
 
 const MB = 1 << 20;
 

@@ -4,8 +4,7 @@
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { AnfitrionAlertas, AnfitrionToasts } from '../../src/componentes';
-import { acciones, crearConfiguracion, OBTENER_USUARIO_OK } from '../../src/nucleo';
-import { crearStore } from '../../src/nucleo/store';
+import { acciones, crearConfiguracion, OBTENER_USUARIO_OK, crearStore } from '../../src/nucleo';
 import {
   crearNavegacion,
   escenaActual,
@@ -25,7 +24,7 @@ import {
   PantallaClasesDestacadas,
   PantallaMiKelvoran,
 } from '../../src/descargas/pantallas';
-import type { Clase, Curso } from '../../src/servicio/registros';
+import type { Clase, Curso } from '../../src/nucleo/registros';
 
 const puertos = crearPuertosWeb();
 const navegacion = crearNavegacion(mapaNavegacion);

@@ -7,9 +7,8 @@ import { AppRegistry, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 import { Provider } from 'react-redux';
 import { Texto } from '../../src/componentes';
 import { takeEvery } from 'redux-saga/effects';
-import { crearConfiguracion, type Accion } from '../../src/nucleo';
-import { crearStore } from '../../src/nucleo/store';
-import { ProveedorPuertos, ProveedorRed, crearPuertosMemoria } from '../../src/plataforma';
+import { crearConfiguracion, type Accion, crearStore } from '../../src/nucleo';
+import { ProveedorPuertos, ProveedorRed } from '../../src/plataforma';
 import {
   MapaNavegacion,
   crearNavegacion,
@@ -18,6 +17,7 @@ import {
   ZonaHorizontal,
   type PropsEscena,
 } from '../../src/navegacion';
+import { crearPuertosMemoria } from '../../src/plataforma/memoria';
 
 const navegacion = crearNavegacion(mapaNavegacion);
 const memoria = crearPuertosMemoria();

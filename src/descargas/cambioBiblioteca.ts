@@ -4,14 +4,9 @@
 // a delete recorded meanwhile is never written back.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, type EstadoRaiz, type IdValor } from '../nucleo';
+import { tipos as t, crearAccion, type EstadoRaiz, type IdValor, type CursoDescargado } from '../nucleo';
 import type { PuertoAlmacen, Puertos } from '../plataforma';
-import {
-  type CursoDescargado,
-  CLAVE_CURSOS_DESCARGADOS,
-  crearOperacionesAlmacen,
-  leerBibliotecaGuardada,
-} from '../servicio';
+import { CLAVE_CURSOS_DESCARGADOS, crearOperacionesAlmacen, leerBibliotecaGuardada } from '../servicio';
 import { copiaProfunda, esDeCuenta, type IdCuenta } from './reglas';
 
 /** The result types whose reducer replaces the library whole. */

@@ -2,9 +2,9 @@
 // up. Written by the window that holds the downloads only: its queue is the one that runs.
 import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, colaSin, type Accion, type EstadoRaiz } from '../nucleo';
+import { tipos as t, colaSin, type Accion, type EstadoRaiz, type EntradaDescarga } from '../nucleo';
 import type { Puertos } from '../plataforma';
-import { type EntradaDescarga, crearOperacionesAlmacen } from '../servicio';
+import { crearOperacionesAlmacen } from '../servicio';
 
 /** Device key of the download queue. */
 export const CLAVE_COLA_DESCARGAS = 'colaDescargas';

@@ -10,7 +10,7 @@ import type { Almacenamiento } from '../plataforma';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { montarEscena } from '../pruebas/pantallas';
 import { crearUsuario } from '../pruebas/ejemplos';
-import type { CursoDescargado, EntradaDescarga, Id } from '../servicio/registros';
+import type { CursoDescargado, EntradaDescarga, Id } from '../nucleo';
 import {
   flujoClaseDescargada,
   flujoCursoDescargado,

@@ -1,7 +1,7 @@
 // The space line of the personal library: what the account's downloads take (from the sizes recorded when each
 // transfer finished) and what the device has left.
-import type { CursoDescargado } from '../servicio';
 import type { ClaseConTamano } from './reglas';
+import type { CursoDescargado } from '../nucleo';
 
 const MB = 1024 * 1024;
 const GB = 1024 * MB;

@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
-import type { Clase, CursoDescargado } from '../servicio/registros';
+import type { Clase, CursoDescargado } from '../nucleo';
 import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue } from '../pruebas/entorno';
 import { redDePrueba } from '../pruebas/servidorGuionado';

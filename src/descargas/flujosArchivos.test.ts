@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
-import type { Clase, CursoDescargado } from '../servicio/registros';
+import type { Clase, CursoDescargado } from '../nucleo';
 import { CLAVE_CURSOS_DESCARGADOS } from '../servicio';
 import { asentar, crearEntorno, esperarQue, sesionIniciada } from '../pruebas/entorno';
 import { crearCursoConClases, crearCursoDescargado, crearUsuario } from '../pruebas/ejemplos';

@@ -10,13 +10,13 @@ import {
   type AccionDe,
   type IdValor,
   type EstadoRaiz,
+  type Clase,
+  type CursoDescargado,
+  type EntradaDescarga,
 } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
-  type Clase,
-  type CursoDescargado,
-  type EntradaDescarga,
   CLAVE_CURSOS_DESCARGADOS,
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,

@@ -10,12 +10,12 @@ import {
   type AccionDe,
   type EstadoRaiz,
   type SeleccionDescargas,
+  type CursoDescargado,
+  type EntradaDescarga,
 } from '../nucleo';
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
-  type CursoDescargado,
-  type EntradaDescarga,
   cargarActosPendientes,
   falloInterno,
   cabecerasToken,

@@ -13,8 +13,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso, colores } from '../componentes';
-import type { EstadoRaiz } from '../nucleo';
-import type { Clase, Curso, PerfilUsuario } from '../servicio';
+import type { EstadoRaiz, Clase, Curso, PerfilUsuario } from '../nucleo';
 import { MarcaProgreso } from '../reproductor';
 import { useEscenaGuardada } from '../navegacion';
 import { FilaClase, type PropsFilaClase } from './filaClase';

@@ -4,7 +4,7 @@ import { takeEvery, takeLatest } from 'redux-saga/effects';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import { ErrorDescarga } from '../plataforma/descargas';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../nucleo';
 import { asentar, crearEntorno } from '../pruebas/entorno';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import {

@@ -6,9 +6,9 @@ import {
   descargaFinalizada,
   type Accion,
   type EstadoRaiz,
+  type EntradaDescarga,
 } from '../nucleo';
 import { type PuertoAvisos, ErrorDescarga, type PuertoDescargas, type Transferencia } from '../plataforma';
-import type { EntradaDescarga } from '../servicio';
 import {
   archivoCompleto,
   claseEnBiblioteca,

@@ -5,9 +5,8 @@
 import { useCallback } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
+import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran, type Clase } from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
-import type { Clase } from '../servicio';
 import { usePuertos } from '../plataforma';
 import { ListaClasesVista } from './listaClasesVista';
 import { usePermisoDescarga } from './permisoAlmacen';

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import { crearCursoConClases, crearCursoDescargado, crearProfesor } from '../pruebas/ejemplos';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../nucleo';
 import { listaVisualizacion } from './reglas';
 import { PantallaClasesDescargadas, PantallaMiKelvoran, TEXTO_BIBLIOTECA_VACIA } from './pantallas';
 import { biblioteca, montarPantalla, sesion } from './entornoPrueba';

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { acciones, type Accion } from '../nucleo';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
-import type { Clase } from '../servicio/registros';
+import type { Clase } from '../nucleo';
 import { PantallaClases, PantallaClasesDestacadas } from './pantallas';
 import type { Almacenamiento } from '../plataforma';
 import { activa, biblioteca, enCola, montarPantalla, sesion } from './entornoPrueba';

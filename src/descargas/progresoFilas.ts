@@ -1,7 +1,12 @@
 // The download state number each row of the two class lists shows, read from the store. Every row runs its
 // selector on every store change, so the library's and the queue's lookups are indexed once per list value.
-import { mismoId, type IdValor, type EstadoUsuario } from '../nucleo';
-import type { CursoDescargado, EntradaDescarga } from '../servicio';
+import {
+  mismoId,
+  type IdValor,
+  type EstadoUsuario,
+  type CursoDescargado,
+  type EntradaDescarga,
+} from '../nucleo';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
 
 type EstadoDescargas = Pick<

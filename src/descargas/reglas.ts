@@ -1,6 +1,12 @@
 // Pure rules of the offline library: same-class tests, display lists, queue promotion, file paths, percentages.
-import type { Clase, ClaseDescargada, CursoDescargado, EntradaDescarga } from '../servicio';
-import { mismoId, type IdValor } from '../nucleo';
+import {
+  mismoId,
+  type IdValor,
+  type Clase,
+  type ClaseDescargada,
+  type CursoDescargado,
+  type EntradaDescarga,
+} from '../nucleo';
 
 /** Two download entries are for the same class when both their course id and class id are equal. */
 export const mismaDescarga = (

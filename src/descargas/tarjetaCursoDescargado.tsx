@@ -4,9 +4,9 @@
 import { memo } from 'react';
 import { Image, View } from 'react-native';
 import { TarjetaPulsable, Texto, colores } from '../componentes';
-import type { CursoDescargado } from '../servicio';
 import { crearEstilos } from '../plataforma';
 import { textoCursoDescargado } from './espacio';
+import type { CursoDescargado } from '../nucleo';
 
 interface PropsTarjetaCursoDescargado {
   curso: CursoDescargado;

@@ -3,8 +3,7 @@
 // of a latest-wins type cancels an older one still waiting for the code just as it cancels one already running.
 import { all, call, fork, take, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type Accion } from '../nucleo';
-import type { Clase } from '../servicio';
+import { tipos as t, type Accion, type Clase } from '../nucleo';
 
 const cargarArchivos = () => import('./flujosArchivos');
 type ModuloArchivos = Awaited<ReturnType<typeof cargarArchivos>>;

@@ -1,5 +1,4 @@
-// Account and catalogue flows, their watchers and the root flow.
-export { flujoRaiz } from './raiz';
-export { crearPendientes } from './pendientes';
-export type { Pendientes } from './pendientes';
-export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
+// Account and catalogue flows and their watchers, which the root flow starts.
+export { watcherCursos } from './watcherCursos';
+export { watcherUsuario } from './watcherUsuario';
+export { watcherActos } from './watcherActos';

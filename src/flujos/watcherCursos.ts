@@ -40,7 +40,7 @@ import {
   flujoValoracionClase,
   flujoValoracionProfesor,
 } from './cursos';
-import type { Pendientes } from './pendientes';
+import type { Pendientes } from '../nucleo';
 import { type Navegacion, marcaEscena } from '../navegacion';
 
 /**

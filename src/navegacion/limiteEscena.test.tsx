@@ -4,7 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Texto } from '../componentes';
-import { alUsar } from '../nucleo/pantallas';
+import { alUsar } from '../raiz/pantallas';
 import type { PropsEscena } from './contexto';
 import { LISTA, montarMapa } from './entornoPrueba';
 

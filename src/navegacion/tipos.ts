@@ -1,7 +1,7 @@
 // The navigation model's public types: the parameters of every scene by key, the map's declarations, scene
 // records, the state and the operations flows and screens call.
 import type { NombreIcono } from '../componentes';
-import type * as r from '../servicio';
+import type * as r from '../nucleo';
 import type { Capas } from './capas';
 
 type Ninguno = Record<never, never>;

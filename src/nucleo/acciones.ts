@@ -1,6 +1,7 @@
 // Action creators: pure functions that build the action record. Two groups merged into `acciones`.
 // A creator called with fewer arguments leaves the missing payload fields absent.
 import * as t from './tipos';
+import type { EstadoReproductor, Pista } from '../plataforma';
 import type {
   Calendario,
   Clase,
@@ -10,8 +11,7 @@ import type {
   Home,
   PerfilUsuario,
   Usuario,
-} from '../servicio';
-import type { EstadoReproductor, Pista } from '../plataforma';
+} from './registros';
 
 /** Backend ids; flows compare them by value, so 7 and "7" name the same record. */
 export type IdValor = number | string;

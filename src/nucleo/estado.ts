@@ -1,4 +1,5 @@
 // The three slices of the root state and their initial values.
+import type { EstadoReproductor, Pista } from '../plataforma';
 import type {
   Calendario,
   Clase,
@@ -7,8 +8,7 @@ import type {
   Home,
   PerfilUsuario,
   Usuario,
-} from '../servicio';
-import type { EstadoReproductor, Pista } from '../plataforma';
+} from './registros';
 
 export interface EstadoCursos {
   home: Home;

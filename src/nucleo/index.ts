@@ -1,8 +1,15 @@
-// Application core: action types and creators, reducers and initial states, the store and its configuration.
+// Application core: backend records, action types and creators, reducers and initial states, the store, its
+// configuration, and the record of acts in flight with the screens' hooks on it. It imports no folder of the app but
+// the platform: every other folder points down to it.
 export * from './tipos';
 export * from './acciones';
+export type * from './registros';
+export * as esquemas from './registros';
+export { campos, lista, texto, type Lector } from './esquema';
 export { type EstadoCursos, type EstadoUsuario, type EstadoRaiz } from './estado';
-export type { StoreKelvoran } from './store';
-export { crearConfiguracion, type Configuracion } from './configuracion';
+export { crearStore, type StoreKelvoran } from './store';
+export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
 export { colaSin, entradaSeleccionada } from './colaDescargas';
+export type { Pendientes } from './pendientes';
+export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';

@@ -5,12 +5,20 @@ import createSagaMiddleware, { type Saga } from 'redux-saga';
 import { reductorRaiz } from './reductores';
 import type { Accion } from './acciones';
 import type { EstadoRaiz } from './estado';
-import type { ContextoFlujos } from './contexto';
-import { crearPendientes, type Pendientes } from '../flujos';
+import type { Configuracion } from './configuracion';
+import type { Puertos } from '../plataforma';
+import { crearPendientes, type Pendientes } from './pendientes';
 
 export type StoreKelvoran = Store<EstadoRaiz, Accion> & { readonly pendientes: Pendientes };
 
-export function crearStore(contexto: ContextoFlujos, flujoRaiz: Saga): StoreKelvoran {
+/**
+ * The saga context is the core's entries and whatever the composition root adds (the navigation model), so the
+ * core names no folder above it.
+ */
+export function crearStore(
+  contexto: { puertos: Puertos; configuracion: Configuracion } & Record<string, unknown>,
+  flujoRaiz: Saga,
+): StoreKelvoran {
   const pendientes = crearPendientes();
   const runner = createSagaMiddleware({ context: { ...contexto, pendientes } });
   const base = createStore(reductorRaiz, undefined, applyMiddleware(runner));

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Boton, Texto, colores } from '../componentes';
-import { useCargaFallida } from '../flujos';
 import { crearEstilos } from '../plataforma';
+import { useCargaFallida } from '../nucleo';
 
 const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
 

@@ -2,8 +2,8 @@
 // with these screens registered, over a real store running the app's root flow, the memory ports, the
 // reachability provider and the build settings. State is set the way the app sets it: by result actions.
 import { act, render, screen, within } from '@testing-library/react';
-import type { Accion } from '../nucleo';
-import { flujoRaiz } from '../flujos';
+import type { Accion, PerfilUsuario, Usuario } from '../nucleo';
+import { flujoRaiz } from '../raiz/flujoRaiz';
 import {
   MapaNavegacion,
   crearNavegacion,
@@ -17,7 +17,6 @@ import {
 import { crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { crearEntorno, sesionIniciada } from '../pruebas/entorno';
 import { ProveedoresPrueba, Telefono } from '../pruebas/pantallas';
-import type { PerfilUsuario, Usuario } from '../servicio';
 import * as comunidad from './comunidad';
 import * as cuenta from './cuenta';
 

@@ -1,6 +1,6 @@
 // The platform layer's public surface: every port's types, the aggregate `Puertos`, the React providers and hooks,
-// the views' page helpers and the memory aggregate. Other folders import only from here; the web adapters
-// (`./web`) only the composition root imports, so no screen's module graph holds them.
+// and the neutral helpers. No adapter is reached through here: the composition root imports the web adapters
+// (`./web`), tests and harness pages the memory ones (`./memoria`), so no screen's module graph holds either.
 export type { PuertoAlmacen } from './almacen';
 export type { PuertoAnticipadas, RespuestaAnticipada } from './anticipadas';
 export type {
@@ -37,6 +37,4 @@ export {
   observarTextoEntero,
   recargarSiArchivoRetirado,
 } from './apoyoVistas';
-
-export * from './memoria';
-export { crearPuertosWeb, enTareaPropia, montarAplicacion, origenPagina } from './web/index';
+export { enTareaPropia } from './tareas';

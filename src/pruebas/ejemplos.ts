@@ -13,7 +13,7 @@ import type {
   ProfesorCorto,
   ProfesorPerfil,
   Usuario,
-} from '../servicio/registros';
+} from '../nucleo';
 
 let siguienteId = 1000;
 const nuevoId = () => ++siguienteId;

@@ -23,7 +23,7 @@ import type {
   Parametros,
 } from '../navegacion/tipos';
 import { crearPuertosMemoria, type OpcionesPuertosMemoria, type PuertosMemoria } from '../plataforma/memoria';
-import type { PerfilUsuario, Usuario } from '../servicio/registros';
+import type { PerfilUsuario, Usuario } from '../nucleo';
 import { crearPerfil, crearUsuario } from './ejemplos';
 
 type OperacionNavegacion =

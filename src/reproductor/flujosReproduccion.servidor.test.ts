@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { guardarPosicionServer } from '../nucleo/acciones';
-import type { Clase, Home } from '../servicio/registros';
+import type { Clase, Home } from '../nucleo';
 import { crearCursoConClases, crearCursoDescargado, crearPerfil, crearUsuario } from '../pruebas/ejemplos';
 import { iniciarServidor, type ServidorKelvoran } from '../../servidor/index';
 import { crearEntornoFlujos, type EntornoFlujos } from './entornoPrueba';

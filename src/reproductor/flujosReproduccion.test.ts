@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as t from '../nucleo/tipos';
 import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo/acciones';
-import type { CursoDescargado } from '../servicio/registros';
+import type { CursoDescargado } from '../nucleo';
 import type { EstadoReproductor } from '../plataforma/audio';
 import {
   crearClase,

@@ -2,10 +2,16 @@
 // library and the outbox when there is no connection) and the mini player's visibility.
 import { call, getContext, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, mismoId, type AccionDe, type EstadoRaiz } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  mismoId,
+  type AccionDe,
+  type EstadoRaiz,
+  type CursoDescargado,
+} from '../nucleo';
 import type { Puertos, Pista } from '../plataforma';
 import {
-  type CursoDescargado,
   CLAVE_CURSOS_DESCARGADOS,
   cabecerasToken,
   crearOperacionesAlmacen,

@@ -1,7 +1,7 @@
 // The track record: what the player screens hand to the audio player for each class of a play queue,
 // and what the rest of the app reads back as the current class.
 import type { Pista } from '../plataforma';
-import type { Adjunto, Clase, Curso, ProfesorCorto } from '../servicio';
+import type { Adjunto, Clase, Curso, ProfesorCorto } from '../nucleo';
 
 export interface PistaClase extends Pista {
   id: number;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { crearOperacionesAlmacen } from './almacenamiento';
-import { crearAlmacenMemoria, type PuertoAlmacen } from '../plataforma';
+import { type PuertoAlmacen } from '../plataforma';
+import { crearAlmacenMemoria } from '../plataforma/memoria';
 
 type Caso = 'guardado' | 'vacio' | 'nada' | 'falla' | 'lanza';
 

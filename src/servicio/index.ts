@@ -1,6 +1,5 @@
 // Service access: the backend request operation and its header sets, failure records and error notices,
 // the expired-session step, backend records and their parsing, and the device storage operations.
-export type * from './registros';
 export { FalloApi, falloInterno, statusDe, esFallaTransporte } from './fallo';
 export type { RespuestaApi } from './fallo';
 export {

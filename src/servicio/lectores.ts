@@ -2,9 +2,7 @@
 // the fields it does not name. A shape the flows cannot use throws a failure with neither answer nor transport
 // failure, so the flow ends in its notice instead of crashing further in.
 import { falloInterno } from './fallo';
-import { campos, lista, texto, type Lector } from './esquema';
-import * as r from './registros';
-import type { LoginGuardado } from './registros';
+import { esquemas as r, campos, lista, texto, type Lector, type LoginGuardado } from '../nucleo';
 
 /** The reader of `lector` that throws the flow's failure on a bad shape. */
 const con =

@@ -12,9 +12,11 @@ import {
   type AccionDe,
   type EstadoUsuario,
   type IdValor,
+  type Clase,
+  type CursoDescargado,
 } from '../../nucleo';
 import { type Navegacion, abrirSiSigueArriba, marcaEscena } from '../../navegacion';
-import { leerClase, leerClases, leerCurso, type Clase, type CursoDescargado } from '../../servicio';
+import { leerClase, leerClases, leerCurso } from '../../servicio';
 import { listaVisualizacion, comprobarColaDescargada } from '../../descargas';
 import { construirColaReproduccion } from './colaReproduccion';
 import {

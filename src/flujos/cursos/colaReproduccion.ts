@@ -1,7 +1,7 @@
 // The play queue `colaReproduccion`: the chosen class and every class after it in the list it was picked from,
 // each carrying the local `path` of its audio file when the downloaded library holds it.
-import { mismoId, type IdValor } from '../../nucleo';
-import { falloInterno, type Clase, type CursoDescargado } from '../../servicio';
+import { mismoId, type IdValor, type Clase, type CursoDescargado } from '../../nucleo';
+import { falloInterno } from '../../servicio';
 
 /** The path the library gives a class: every downloaded record of that id is looked at, the last one wins. */
 function rutaDescargada(biblioteca: readonly CursoDescargado[], idClase: IdValor): string | undefined {

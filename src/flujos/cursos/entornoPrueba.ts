@@ -2,13 +2,13 @@
 // navigation model, with a session and a library put in place first, and readers for what the tests look at.
 import type { Saga } from 'redux-saga';
 import * as t from '../../nucleo';
-import type { CursoDescargado } from '../../servicio';
 import { escenaActual } from '../../navegacion/modelo';
 import type { Escena } from '../../navegacion/tipos';
 import { crearEntornoModelo, sesionIniciada, type EntornoModelo } from '../../pruebas/entorno';
 import type { ServidorGuionado } from '../../pruebas/servidorGuionado';
 import { crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 import { watcherCursos } from '../watcherCursos';
+import type { CursoDescargado } from '../../nucleo';
 
 export const TOKEN = 'tk-cursos';
 export const cuenta = crearUsuario({ id: 7 });

@@ -3,10 +3,9 @@
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import * as t from '../../nucleo';
-import { crearAccion, type AccionDe, type EstadoUsuario } from '../../nucleo';
+import { crearAccion, type AccionDe, type EstadoUsuario, type PerfilUsuario } from '../../nucleo';
 import { perfilActual } from '../usuario/perfilActual';
 import {
-  type PerfilUsuario,
   leerCalendario,
   leerExamenes,
   leerPaginaRanking,

@@ -4,10 +4,17 @@
 // session.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import * as t from '../../nucleo';
-import { acciones as a } from '../../nucleo';
-import type { Clase, Comentario, Curso, Home, ProfesorLista, ProfesorPerfil } from '../../servicio';
+import {
+  acciones as a,
+  type Clase,
+  type Comentario,
+  type Curso,
+  type Home,
+  type ProfesorLista,
+  type ProfesorPerfil,
+} from '../../nucleo';
 import { crearEntornoCursos } from './entornoPrueba';
-import { flujoRaiz } from '../raiz';
+import { flujoRaiz } from '../../raiz/flujoRaiz';
 import { iniciarServidor, type ServidorKelvoran } from '../../../servidor/index.ts';
 
 let servidor: ServidorKelvoran;

@@ -1,7 +1,14 @@
 // Login: token request, account and profile, library from the device, session saved, greeting, reset.
 import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { crearAccion, mismoId, tipos as t, type AccionDe, type EstadoRaiz } from '../../nucleo';
+import {
+  crearAccion,
+  mismoId,
+  tipos as t,
+  type AccionDe,
+  type EstadoRaiz,
+  type SesionGuardada,
+} from '../../nucleo';
 import {
   CABECERAS_NINGUNA,
   CLAVE_CURSOS_DESCARGADOS,
@@ -17,7 +24,6 @@ import {
   peticionApi,
   statusDe,
   type RespuestaApi,
-  type SesionGuardada,
   esLoginDeSesionCaducada,
 } from '../../servicio';
 import { DURACION_AVISO_SESION_MS, entorno, type Entorno } from './comun';

@@ -2,15 +2,8 @@
 // session's token; null when it cannot be read, whatever the reason, so the caller keeps the one it has.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import {
-  cabecerasToken,
-  leerPerfil,
-  peticionApi,
-  segmentoRuta,
-  type PerfilUsuario,
-  type RespuestaApi,
-} from '../../servicio';
-import type { IdValor } from '../../nucleo';
+import { cabecerasToken, leerPerfil, peticionApi, segmentoRuta, type RespuestaApi } from '../../servicio';
+import type { IdValor, PerfilUsuario } from '../../nucleo';
 
 export function* perfilActual(token: string, idUsuario: IdValor): SagaIterator<PerfilUsuario | null> {
   try {

@@ -4,7 +4,7 @@
 // store and on the device; without an answer the saved one stands.
 import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { crearAccion, tipos as t } from '../../nucleo';
+import { crearAccion, tipos as t, type PerfilUsuario, type SesionGuardada } from '../../nucleo';
 import {
   CLAVE_CURSOS_DESCARGADOS,
   CLAVE_USUARIO_LOGIN,
@@ -15,8 +15,6 @@ import {
   leerSesionGuardada,
   notificarError,
   peticionApi,
-  type PerfilUsuario,
-  type SesionGuardada,
 } from '../../servicio';
 import { entorno, type Entorno } from './comun';
 import { perfilActual } from './perfilActual';

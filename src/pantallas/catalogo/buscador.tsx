@@ -12,9 +12,9 @@ import {
   obtenerClaseCalendario,
   obtenerResultadosBusqueda,
   type EstadoRaiz,
+  type Clase,
 } from '../../nucleo';
 import { FalloPieza, diferir, useDiferido } from '../../componentes';
-import type { Clase } from '../../servicio';
 
 /** After the first screen has had its turn: the view is usually here before anyone opens the search. */
 const PRECARGA_MS = 2000;

@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { EntradaTexto, Icono, LADO_TOQUE, LineaSeparadora, Texto, colores } from '../../componentes';
-import type { Clase } from '../../servicio';
 import { crearEstilos } from '../../plataforma';
+import type { Clase } from '../../nucleo';
 
 const ALTO_FRANJA = 72;
 const ALTO_PANEL = 240;

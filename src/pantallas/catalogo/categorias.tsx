@@ -4,13 +4,18 @@ import { useCallback } from 'react';
 import { FlatList, Image, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BloqueCarga, colores } from '../../componentes';
-import { obtenerCategoria, type EstadoRaiz, OBTENER_CATEGORIA_REQ, OBTENER_HOME_REQ } from '../../nucleo';
+import {
+  obtenerCategoria,
+  type EstadoRaiz,
+  OBTENER_CATEGORIA_REQ,
+  OBTENER_HOME_REQ,
+  type Categoria,
+  useCargaFallida,
+} from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado, crearEstilos } from '../../plataforma';
-import type { Categoria } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
-import { useCargaFallida } from '../../flujos';
 
 const CARGA_HOME = [OBTENER_HOME_REQ];
 const CARGA_CATEGORIA = [OBTENER_CATEGORIA_REQ];

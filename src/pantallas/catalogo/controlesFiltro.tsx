@@ -12,10 +12,10 @@ import {
   colores,
 } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
-import type { FechaFiltro, ProfesorCorto } from '../../servicio';
 import { SelectorFecha } from './filtroCursosFecha';
 import type { SeleccionFiltro } from './filtroCursos';
 import { crearEstilos } from '../../plataforma';
+import type { FechaFiltro, ProfesorCorto } from '../../nucleo';
 
 const OSCURO = '#18191a';
 

@@ -11,7 +11,7 @@ import { registroEscuchaDe } from '../../reproductor';
 import type { ClaveEscena, ParametrosEscenas, PropsEscena } from '../../navegacion';
 import { crearEntorno, sesionIniciada } from '../../pruebas/entorno';
 import { montarEscena } from '../../pruebas/pantallas';
-import type { Home } from '../../servicio/registros';
+import type { Home } from '../../nucleo';
 
 export const sesion = (): Accion => sesionIniciada();
 export const cierreSesion = (): Accion => ({ type: t.OBTENER_USUARIO_LOGOUT_OK });

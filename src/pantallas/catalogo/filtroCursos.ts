@@ -1,6 +1,6 @@
 // The courses screen's filter: three checks (level, teacher, month of publication) a course must all pass to be
 // listed. Filtering runs on the device over the list the scene was opened with, keeping its order.
-import type { Curso, ProfesorCorto } from '../../servicio';
+import type { Curso, ProfesorCorto } from '../../nucleo';
 
 /** The date choice that lets every course through. */
 export const TODAS_LAS_FECHAS = 'Todas';

@@ -3,8 +3,8 @@
 // as the page's own drop-down list, which brings the phone's picker, the keyboard and assistive tech with it.
 import type { ChangeEvent, CSSProperties } from 'react';
 import { colores } from '../../componentes';
-import type { FechaFiltro } from '../../servicio';
 import { TODAS_LAS_FECHAS } from './filtroCursos';
+import type { FechaFiltro } from '../../nucleo';
 
 interface PropsSelectorFecha {
   valor: string;

@@ -12,7 +12,7 @@ import {
   crearHome,
   crearProfesor,
 } from '../../pruebas/ejemplos';
-import type { Home } from '../../servicio/registros';
+import type { Home } from '../../nucleo';
 import { PantallaHome } from './home';
 import {
   cierreSesion,

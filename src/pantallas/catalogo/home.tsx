@@ -28,13 +28,19 @@ import {
   OBTENER_CURSO_REQ,
   OBTENER_HOME_REQ,
   OBTENER_PROFESORES_REQ,
+  type Categoria,
+  type Clase,
+  type Curso,
+  type Examen,
+  type Home,
+  type ProfesorCorto,
+  useCargaFallida,
+  useRecargaAlVolverLaRed,
 } from '../../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
 import { enTareaPropia, useConectado, usePuertos } from '../../plataforma';
-import type { Categoria, Clase, Curso, Examen, Home, ProfesorCorto } from '../../servicio';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
-import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { HomeVista } from './homeVista';
 import { registroEscuchaDe } from '../../reproductor';
 import { SeccionSeguirEscuchando } from './seguirEscuchando';

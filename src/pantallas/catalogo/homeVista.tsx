@@ -4,7 +4,6 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { Avatar, BloqueCarga, LineaSeparadora, colores } from '../../componentes';
 import { ZonaHorizontal } from '../../navegacion';
-import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../servicio';
 import { EncabezadoSeccion } from './encabezadoSeccion';
 import { ALTO_TARJETA_DESTACADA, TarjetaDestacada } from './tarjetaDestacada';
 import { TarjetaExamen } from './tarjetaExamen';
@@ -12,6 +11,7 @@ import { TarjetaImagen } from './tarjetaImagen';
 import { TarjetaNuevaClase } from './tarjetaNuevaClase';
 import { etiquetaFecha, imagenDestacada, imagenRanking } from './homeReglas';
 import { crearEstilos } from '../../plataforma';
+import type { Categoria, Clase, Curso, EntradaRanking, Examen, Home, ProfesorCorto } from '../../nucleo';
 
 interface PropsHomeVista {
   /** What the featured course, "Nuevas Clases" and the categories show. */

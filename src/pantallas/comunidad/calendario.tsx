@@ -6,12 +6,22 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Texto, colores } from '../../componentes';
-import { acciones, type Accion, type EstadoRaiz, type IdValor, OBTENER_CALENDARIO_REQ } from '../../nucleo';
+import {
+  acciones,
+  type Accion,
+  type EstadoRaiz,
+  type IdValor,
+  OBTENER_CALENDARIO_REQ,
+  type AnioCalendario,
+  type Calendario,
+  type DiaCalendario,
+  type EventoCalendario,
+  useCargaFallida,
+  useRecargaAlVolverLaRed,
+} from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado, crearEstilos } from '../../plataforma';
-import { useCargaFallida, useRecargaAlVolverLaRed } from '../../flujos';
 import { AvisoReintentar } from '../avisoReintentar';
-import type { AnioCalendario, Calendario, DiaCalendario, EventoCalendario } from '../../servicio';
 
 const ANCHO_DIA = 90;
 const CIRCULO = 12;

@@ -4,7 +4,7 @@ import * as t from '../../nucleo/tipos';
 import { crearEntorno } from '../../pruebas/entorno';
 import { montarEscena } from '../../pruebas/pantallas';
 import { crearComentario, crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
-import type { Comentario } from '../../servicio/registros';
+import type { Comentario } from '../../nucleo';
 import { PantallaComentarios } from './comentarios';
 
 const yo = crearUsuario({ id: 1 });

@@ -22,12 +22,14 @@ import {
   mismoId,
   ELIMINAR_COMENTARIO_REQ,
   GUARDAR_COMENTARIO_REQ,
+  type Id,
+  useActo,
+  useAlTerminarActo,
 } from '../../nucleo';
-import { useActo, useAlTerminarActo } from '../../flujos';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import { useActosPendientes, type ActoPendiente, type Id } from '../../servicio';
+import { useActosPendientes, type ActoPendiente } from '../../servicio';
 import { FilaComentario } from './comentariosFila';
 
 /** The longest comment the server takes. */

@@ -5,11 +5,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Boton, Icono, Texto, colores } from '../../componentes';
-import type { EstadoRaiz } from '../../nucleo';
+import type { EstadoRaiz, Examen } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { imagenes } from '../../recursos';
-import type { Examen } from '../../servicio';
 
 /** "Nombre - Autor." with an author, else the name alone. */
 export function descripcionExamen(titulo: string, autor?: string | null): string {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ProveedorPuertos } from '../../plataforma/react';
 import { crearPuertosMemoria } from '../../plataforma/memoria';
-import type { Adjunto } from '../../servicio/registros';
+import type { Adjunto } from '../../nucleo';
 import { PantallaMaterial } from './material';
 
 function abrir(adjuntos: Adjunto[]) {

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { ItemAcordeon, LineaSeparadora, colores } from '../../componentes';
 import type { PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import type { Adjunto } from '../../servicio';
+import type { Adjunto } from '../../nucleo';
 
 /** The attachment's `titulo` when present and not empty, else "Adjunto " and its 1-based place. */
 function nombreAdjunto(adjunto: Adjunto, indice: number): string {

@@ -8,8 +8,8 @@ import * as t from '../../nucleo/tipos';
 import { caracterIonicon } from '../../componentes';
 import { crearProfesorPerfil } from '../../pruebas/ejemplos';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
-import type { ProfesorPerfil } from '../../servicio';
 import { montarCuenta, sesion } from '../entornoPrueba';
+import type { ProfesorPerfil } from '../../nucleo';
 
 const LLENA = caracterIonicon('ios-star');
 const estrellasLlenas = () =>

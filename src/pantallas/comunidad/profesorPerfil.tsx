@@ -14,11 +14,16 @@ import {
   colores,
   type NombreIcono,
 } from '../../componentes';
-import { acciones, type Accion, ACTUALIZAR_VALORACION_PROFESOR } from '../../nucleo';
+import {
+  acciones,
+  type Accion,
+  ACTUALIZAR_VALORACION_PROFESOR,
+  type ProfesorPerfil,
+  useActo,
+} from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import { useActo } from '../../flujos';
 import { usePuertos, type PuertoNavegador, crearEstilos } from '../../plataforma';
-import { idValoracionProfesor, useActoPendiente, type ProfesorPerfil } from '../../servicio';
+import { idValoracionProfesor, useActoPendiente } from '../../servicio';
 
 /** The phone width the picture's 280-point height was drawn for. */
 const ANCHO_TELEFONO = 390;

@@ -5,9 +5,8 @@ import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { Avatar, Icono, LineaSeparadora, Texto, ValoracionEstrellas, colores } from '../../componentes';
-import { acciones, type Accion } from '../../nucleo';
+import { acciones, type Accion, type ProfesorLista } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
-import type { ProfesorLista } from '../../servicio';
 import { crearEstilos } from '../../plataforma';
 
 interface PropsFilaProfesor {

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { crearEntradaRanking, crearPerfil } from '../../pruebas/ejemplos';
 import { imagenPreferida } from '../catalogo/reglaImagen';
 import { montarCuenta } from '../entornoPrueba';
-import type { PerfilUsuario } from '../../servicio';
+import type { PerfilUsuario } from '../../nucleo';
 
 const ranking = [
   crearEntradaRanking({ nombre: 'Lucía', puntos: 980 }),

@@ -7,8 +7,8 @@ import { describe, expect, test } from 'vitest';
 import * as t from '../../nucleo/tipos';
 import { crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
-import type { PerfilUsuario } from '../../servicio';
 import { SITIO, montarCuenta, sesion, type OpcionesMontaje } from '../entornoPrueba';
+import type { PerfilUsuario } from '../../nucleo';
 
 const perfil = crearPerfil({
   id: 11,

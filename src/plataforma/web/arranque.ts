@@ -6,15 +6,6 @@ export function origenPagina(): string {
   return window.location.origin;
 }
 
-/**
- * Runs `paso` in a task of its own, after what the page has queued (the start's steps, one task each); the
- * returned function cancels it if it has not run yet.
- */
-export function enTareaPropia(paso: () => void): () => void {
-  const tarea = setTimeout(paso, 0);
-  return () => clearTimeout(tarea);
-}
-
 /** Runs the app registered under `nombre` into the element with id "root". */
 export function montarAplicacion(nombre: string): void {
   const raiz = document.getElementById('root');

@@ -2,26 +2,16 @@
 // System written through a synchronous access handle (workers only, the fastest), else the same folder written
 // through a writable stream, else IndexedDB holding each file as its blocks. Page and worker build the same store
 // for the kind the worker chose; only the worker writes.
-import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
 import { crearAlmacenOpfs, opfsNegado } from './descargasOpfs';
 import { crearAlmacenIndexedDb } from './descargasIndexedDb';
-import { TIPOS_ALMACEN, type EleccionAlmacen, type TipoAlmacen } from './descargasTiposAlmacen';
+import {
+  TIPOS_ALMACEN,
+  type AlmacenArchivos,
+  type EleccionAlmacen,
+  type TipoAlmacen,
+} from './descargasTiposAlmacen';
 
-export { TIPOS_ALMACEN, type TipoAlmacen };
-
-export interface AlmacenArchivos {
-  readonly tipo: TipoAlmacen;
-  /** Opens a file as it is (bytes left by a cut transfer stay), creating it when missing. Worker only. */
-  abrirEscritor(nombre: string): Promise<Escritor>;
-  /** Where the validator of the file's cut transfer is kept. Worker only. */
-  reanudacion(nombre: string): MemoriaReanudacion;
-  /** Names of the stored files ("412.mp3"). */
-  nombres(): Promise<string[]>;
-  /** The file's bytes as a Blob (backed by storage, not memory), or null when it is missing. */
-  leer(nombre: string): Promise<Blob | null>;
-  /** Removes the file and what was kept to resume it; a missing file is no failure. */
-  eliminar(nombre: string): Promise<void>;
-}
+export { TIPOS_ALMACEN, type AlmacenArchivos, type TipoAlmacen };
 
 /** A file the probe writes and removes; its leading dot keeps it out of every listing. */
 const NOMBRE_SONDEO = '.sondeo';

@@ -3,8 +3,8 @@
 // a cut transfer keeps what it wrote and continues it; reading joins the blocks into one Blob, which the browser
 // keeps on disk rather than in memory. Where IndexedDB refuses Blobs (WebKit's private sessions, which keep
 // everything in memory anyway) the blocks are kept as their bytes.
-import type { AlmacenArchivos } from './descargasAlmacen';
-import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
+import type { AlmacenArchivos } from './descargasTiposAlmacen';
+import type { Escritor, MemoriaReanudacion } from './descargasTiposAlmacen';
 
 const NOMBRE_BASE = 'kelvoran-descargas';
 const ARCHIVOS = 'archivos';

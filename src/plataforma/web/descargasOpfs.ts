@@ -1,9 +1,9 @@
 // The downloads in the Origin Private File System: "documentos/<id>.mp3", and the validators of cut transfers in
 // "reanudar/<id>.mp3.json". Written through a synchronous access handle (dedicated workers only) or, where the
 // browser refuses those (WebKit outside Safari, older engines), through a writable stream.
-import type { AlmacenArchivos } from './descargasAlmacen';
+import type { AlmacenArchivos } from './descargasTiposAlmacen';
 import { NOMBRE_CARPETA, NOMBRE_CARPETA_REANUDAR } from './descargasProtocolo';
-import type { Escritor, MemoriaReanudacion } from './descargasTransferencia';
+import type { Escritor, MemoriaReanudacion } from './descargasTiposAlmacen';
 
 /** The worker-only file handle API (the DOM library the project compiles against does not declare it). */
 interface AccesoSincrono {

@@ -3,7 +3,8 @@
 import { ErrorDescarga } from '../descargas';
 import { crearAlmacen, elegirAlmacen, type AlmacenArchivos } from './descargasAlmacen';
 import type { MensajeAlTrabajador, MensajeDelTrabajador } from './descargasProtocolo';
-import { transferir, type Escritor } from './descargasTransferencia';
+import { transferir } from './descargasTransferencia';
+import type { Escritor } from './descargasTiposAlmacen';
 
 const ambito = globalThis as unknown as {
   postMessage(mensaje: MensajeDelTrabajador): void;

@@ -5,7 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { iniciarServidorPrueba, type ServidorPrueba } from '../../../e2e/soporte/servidorDescargas';
 import { ErrorDescarga } from '../descargas';
-import { transferir, type Escritor, type MemoriaReanudacion } from './descargasTransferencia';
+import { transferir } from './descargasTransferencia';
+import type { Escritor, MemoriaReanudacion } from './descargasTiposAlmacen';
 
 const MB = 1 << 20;
 const cuerpo = randomBytes(3 * MB + 4321);

@@ -3,29 +3,7 @@
 // guarded by If-Range). Runs in the download worker; the writer decides where the bytes go.
 import { ErrorDescarga } from '../descargas';
 import { TAMANO_BLOQUE } from './descargasProtocolo';
-
-/** Where the blocks go. `escribir` must be done with the block when it returns (or resolves). */
-export interface Escritor {
-  /** Bytes already in the file when it was opened (a transfer cut earlier); 0 for a new file. */
-  tamano?: number;
-  escribir(bloque: Uint8Array<ArrayBuffer>, posicion: number): void | Promise<void>;
-  /** Cuts the file to `tamano` bytes (0 when a transfer starts again); a writer that cannot only starts fresh. */
-  truncar?(tamano: number): void | Promise<void>;
-  terminar(): void | Promise<void>;
-  /** Closes without keeping anything; the caller then removes the file. */
-  descartar(): void | Promise<void>;
-}
-
-/**
- * Where a transfer keeps the validator (ETag, else Last-Modified) of its first answer, so a later transfer of the
- * same address into the same file can ask for the rest only.
- */
-export interface MemoriaReanudacion {
-  /** The validator kept for this address, or null. */
-  leer(direccion: string): Promise<string | null>;
-  guardar(direccion: string, validador: string): Promise<void>;
-  borrar(): Promise<void>;
-}
+import type { Escritor, MemoriaReanudacion } from './descargasTiposAlmacen';
 
 interface PeticionTransferencia {
   direccion: string;

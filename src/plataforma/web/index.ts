@@ -28,4 +28,4 @@ export function crearPuertosWeb(): Puertos {
   } satisfies Puertos;
 }
 
-export { enTareaPropia, montarAplicacion, origenPagina } from './arranque';
+export { montarAplicacion, origenPagina } from './arranque';

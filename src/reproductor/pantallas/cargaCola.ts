@@ -4,9 +4,9 @@
 // unless the user pauses, drags the slider or leaves the screen first, or the class cannot be played (only the
 // person's own press tries it again). The screen shows loading from that start until the class plays. A new queue also starts when the player
 // first reports a duration for it, should the store never pass through 0 and 0 between the two classes.
-import { type EstadoCursos, mismoId } from '../../nucleo';
+import { type EstadoCursos, mismoId, type Clase } from '../../nucleo';
 import type { PuertoAudio, PuertoAlmacen } from '../../plataforma';
-import { type Clase, CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
+import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import { crearPista } from '../pista';
 import { registroEscuchaDe } from '../registroEscucha';
 import { velocidadGuardada } from '../servicioReproduccion';

@@ -12,9 +12,10 @@ import {
   colores,
   type NombreIcono,
 } from '../../componentes';
-import { idValoracionClase, useActoPendiente, type ProfesorCorto } from '../../servicio';
+import { idValoracionClase, useActoPendiente } from '../../servicio';
 import type { PistaClase } from '../pista';
 import { crearEstilos, usePuertos } from '../../plataforma';
+import type { ProfesorCorto } from '../../nucleo';
 
 /** The count line under "Comentarios". */
 export function textoComentarios(cantidad: number | null | undefined): string {

@@ -7,7 +7,7 @@ import { AnfitrionAlertas } from '../../componentes';
 import { ProveedorNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos } from '../../plataforma/react';
 import { ProveedoresPrueba } from '../../pruebas/pantallas';
-import type { Clase } from '../../servicio/registros';
+import type { Clase } from '../../nucleo';
 import { ObservadorReproduccion } from '../observadorReproduccion';
 import { crearEntornoFlujos, type EntornoFlujos } from '../entornoPrueba';
 import { crearPista } from '../pista';

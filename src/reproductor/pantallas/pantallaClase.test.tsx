@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import * as t from '../../nucleo/tipos';
 import { crearClase, crearCurso, crearCursoConClases, crearProfesor } from '../../pruebas/ejemplos';
-import type { Clase } from '../../servicio/registros';
+import type { Clase } from '../../nucleo';
 import { crearPista } from '../pista';
 import { AJUSTES_PRUEBA, asentar, crearEntornoReproductor, type EntornoReproductor } from './entornoPrueba';
 import { PantallaClase } from './pantallaClase';

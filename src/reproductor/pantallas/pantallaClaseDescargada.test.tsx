@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import * as t from '../../nucleo/tipos';
 import { crearClase, crearCurso, crearProfesor } from '../../pruebas/ejemplos';
-import type { Clase } from '../../servicio/registros';
+import type { Clase } from '../../nucleo';
 import { crearEntornoReproductor, type EntornoReproductor } from './entornoPrueba';
 import { PantallaClaseDescargada } from './pantallaClaseDescargada';
 

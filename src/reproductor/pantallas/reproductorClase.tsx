@@ -13,17 +13,14 @@ import {
   type EstadoRaiz,
   ACTUALIZAR_VALORACION_CLASE,
   ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
+  type Clase,
+  type ProfesorCorto,
+  useAlTerminarActo,
 } from '../../nucleo';
-import { useAlTerminarActo } from '../../flujos';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { colores } from '../../componentes';
 import { usePuertos, crearEstilos } from '../../plataforma';
-import {
-  CLAVE_TRACK_PLAYER_RATE,
-  crearOperacionesAlmacen,
-  type Clase,
-  type ProfesorCorto,
-} from '../../servicio';
+import { CLAVE_TRACK_PLAYER_RATE, crearOperacionesAlmacen } from '../../servicio';
 import type { PistaClase } from '../pista';
 import { useAjustesCompartir } from './ajustesCompartir';
 import { iniciarCola, type ControlCola } from './cargaCola';

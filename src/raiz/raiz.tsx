@@ -14,10 +14,7 @@ import {
   ProveedorAjustesCompartir,
   ajustesCompartir,
 } from '../reproductor';
-import type { Configuracion } from './configuracion';
-import { ProveedorConfiguracion } from './contextoConfiguracion';
-import type { EstadoRaiz } from './estado';
-import type { StoreKelvoran } from './store';
+import { ProveedorConfiguracion, type Configuracion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
 
 interface PiezasRaiz {
   store: StoreKelvoran;

@@ -5,7 +5,7 @@
 // stars just given), and offer "Reintentar" for a load that failed. Kept outside the store's three slices: it is
 // a property of the running flows, not of the data they fetch.
 
-import type { Accion } from '../nucleo';
+import type { Accion } from './acciones';
 
 /** `aceptado`: the server took the act; `fallido`: it did not (or the flow ended before asking). */
 export type ResultadoActo = 'aceptado' | 'fallido';

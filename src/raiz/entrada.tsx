@@ -4,14 +4,14 @@
 // the scripts' evaluation, so a slow phone never holds a touch back for the three together.
 import './trasLasBibliotecas';
 import { AppRegistry } from 'react-native';
-import { crearStore } from './store';
-import { crearConfiguracion, nombreAplicacion } from './configuracion';
+import { crearConfiguracion, crearStore, nombreAplicacion } from '../nucleo';
 import { crearRaiz } from './raiz';
 import { pantallas } from './pantallas';
 import { Buscador } from '../pantallas';
-import { flujoRaiz } from '../flujos';
+import { flujoRaiz } from './flujoRaiz';
 import { crearNavegacion, mapaNavegacion } from '../navegacion';
-import { crearPuertosWeb, enTareaPropia, montarAplicacion, origenPagina } from '../plataforma';
+import { enTareaPropia } from '../plataforma';
+import { crearPuertosWeb, montarAplicacion, origenPagina } from '../plataforma/web';
 import { crearServicioReproduccion } from '../reproductor';
 
 const puertos = crearPuertosWeb();

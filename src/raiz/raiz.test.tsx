@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { crearAccion, tipos as t, type Accion } from './index';
+import { crearAccion, tipos as t, type Accion } from '../nucleo';
 import { PuenteProgreso } from './raiz';
 import { crearEntorno } from '../pruebas/entorno';
 import { ProveedoresPrueba } from '../pruebas/pantallas';

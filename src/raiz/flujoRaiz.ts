@@ -2,13 +2,11 @@
 import { all, fork } from 'redux-saga/effects';
 import { watcherEscucha } from '../reproductor';
 import { watcherArchivos } from '../descargas';
-import { watcherCursos } from './watcherCursos';
-import { watcherUsuario } from './watcherUsuario';
-import { watcherActos } from './watcherActos';
+import { watcherActos, watcherCursos, watcherUsuario } from '../flujos';
 
 export function* flujoRaiz() {
-  // watcherArchivos keeps the offline library and the documents folder in agreement (descargas/flujosArchivos).
-  // watcherActos sends the acts given offline once the connection returns (cursos/envioPendientes).
+  // watcherArchivos keeps the offline library and the documents folder in agreement (`descargas/flujosArchivos.ts`).
+  // watcherActos sends the acts given offline once the connection returns (`flujos/cursos/envioPendientes.ts`).
   yield all([
     fork(watcherCursos),
     fork(watcherUsuario),
