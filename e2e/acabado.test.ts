@@ -4,6 +4,7 @@
 // theme every scene stands on a dark ground. With KELVORAN_CAPTURAS set to a folder, each scene is also
 // saved there as a picture (`<theme>-<width>-<scene>.png`), to be looked at.
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { usarAppYNavegador } from './soporte/entorno';
 import { girar } from './soporte/gira';
@@ -11,6 +12,19 @@ import { areasDeToque, luzDelFondo, textosIlegibles } from './soporte/medidas';
 
 const entorno = usarAppYNavegador();
 const capturas = process.env.KELVORAN_CAPTURAS;
+
+/**
+ * A scene at rest: its pictures decoded and two frames drawn (a text fitted to its box is measured in the frame
+ * after its resize observation), so two tours of the same code give the same pictures.
+ */
+async function asentada(pagina: Page): Promise<void> {
+  await pagina.evaluate(async () => {
+    // A lazy picture far from the screen never loads: it is waited for no longer than 3 s.
+    const decodificadas = Promise.all([...document.images].map((imagen) => imagen.decode().catch(() => null)));
+    await Promise.race([decodificadas, new Promise((listo) => setTimeout(listo, 3000))]);
+    for (let cuadro = 0; cuadro < 2; cuadro++) await new Promise((listo) => requestAnimationFrame(listo));
+  });
+}
 
 test.each([
   [320, 'light'],
@@ -42,7 +56,7 @@ test.each([
       pagina,
       { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
       async (escena) => {
-        await pagina.evaluate(() => new Promise((listo) => requestAnimationFrame(() => listo(null))));
+        await asentada(pagina);
         if (capturas) await pagina.screenshot({ path: join(capturas, `${tema}-${ancho}-${escena}.png`) });
         const areas = await areasDeToque(pagina);
         if (areas.pequenas.length) pequenas[escena] = areas.pequenas;
@@ -93,6 +107,7 @@ test.each([
         pagina,
         { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
         async (escena) => {
+          await asentada(pagina);
           if (capturas)
             await pagina.screenshot({ path: join(capturas, `light-${ancho}x${alto}-${escena}.png`) });
           const medidas = await pagina.evaluate(() => {
