@@ -14,14 +14,24 @@ const entorno = usarAppYNavegador();
 const capturas = process.env.KELVORAN_CAPTURAS;
 
 /**
- * A scene at rest: its pictures decoded and two frames drawn (a text fitted to its box is measured in the frame
- * after its resize observation), so two tours of the same code give the same pictures.
+ * A scene at rest: no request started for 250 ms (the code of a lazily loaded row, a picture), its pictures
+ * decoded and two frames drawn (a text fitted to its box is measured in the frame after its resize
+ * observation), so two tours of the same code give the same pictures.
  */
 async function asentada(pagina: Page): Promise<void> {
   await pagina.evaluate(async () => {
+    const espera = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
+    performance.setResourceTimingBufferSize(100_000);
+    const pedidas = () => performance.getEntriesByType('resource').length;
+    for (let vuelta = 0, antes = -1; vuelta < 20 && antes !== pedidas(); vuelta++) {
+      antes = pedidas();
+      await espera(250);
+    }
     // A lazy picture far from the screen never loads: it is waited for no longer than 3 s.
-    const decodificadas = Promise.all([...document.images].map((imagen) => imagen.decode().catch(() => null)));
-    await Promise.race([decodificadas, new Promise((listo) => setTimeout(listo, 3000))]);
+    const decodificadas = Promise.all(
+      [...document.images].map((imagen) => imagen.decode().catch(() => null)),
+    );
+    await Promise.race([decodificadas, espera(3000)]);
     for (let cuadro = 0; cuadro < 2; cuadro++) await new Promise((listo) => requestAnimationFrame(listo));
   });
 }
