@@ -1,7 +1,8 @@
 // Assembles the Fastify application: the request log, body parsing, rate limits, errors, security headers, and
 // every group of routes.
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyPluginCallback } from 'fastify';
 import { registrarCompresion } from './compresion.ts';
 import type { Contexto } from './contexto.ts';
 import { ErrorApi, manejadorErrores, rutaSinConsulta } from './errores.ts';
@@ -12,8 +13,14 @@ import { rutasMedios } from './rutas/medios.ts';
 import { rutasParticipacion } from './rutas/participacion.ts';
 import { esRutaDelSitio, rutasSitio, sitioNoEncontrado } from './rutas/sitio.ts';
 import { manejadorErroresCliente, registrarPeticiones } from './registroPeticiones.ts';
+import { respuestas } from './respuestas.ts';
 import { registrarCabecerasSeguridad } from './seguridad/cabeceras.ts';
 import type { ConfianzaProxy } from './seguridad/proxies.ts';
+import { sesiones } from './sesiones.ts';
+
+/** A plugin given the server's context, registered before every route: test servers add their hooks so. */
+export type Complemento =
+  FastifyPluginAsync<{ contexto: Contexto }> | FastifyPluginCallback<{ contexto: Contexto }>;
 
 interface OpcionesAplicacion {
   contexto: Contexto;
@@ -22,6 +29,7 @@ interface OpcionesAplicacion {
   limiteRegistro: LimiteIntentos;
   /** Unset: the client's address is the connection's, whatever forwarding headers say. */
   confianzaProxy?: ConfianzaProxy;
+  complementos?: readonly Complemento[];
 }
 
 export async function construirAplicacion(opciones: OpcionesAplicacion): Promise<FastifyInstance> {
@@ -60,6 +68,7 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
   app.setErrorHandler(manejadorErrores(contexto.registro));
   registrarCompresion(app);
   registrarCabecerasSeguridad(app, opciones.carpetaCliente, contexto.urlPublica);
+  for (const complemento of opciones.complementos ?? []) await app.register(complemento, { contexto });
 
   await app.register(
     async (api) => {
@@ -69,6 +78,8 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
       api.addHook('onRequest', async (_peticion, respuesta) => {
         respuesta.header('cache-control', 'no-store');
       });
+      // A route that asks for a session in its config gets the user as `request.usuario` (sesiones.ts).
+      await api.register(sesiones, { contexto });
       rutasCatalogo(api, contexto);
       rutasCuentas(api, contexto, opciones.limiteLogin);
       rutasParticipacion(api, contexto);
@@ -79,7 +90,9 @@ export async function construirAplicacion(opciones: OpcionesAplicacion): Promise
     prefix: '/sitio',
   });
   rutasMedios(app, contexto);
-  app.get('/salud', async () => ({ estado: 'ok' }));
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/salud', { schema: { response: { 200: respuestas.salud } } }, async () => ({ estado: 'ok' }));
 
   const indice = await rutasCliente(app, opciones.carpetaCliente);
   app.setNotFoundHandler((peticion, respuesta) => {

@@ -4,8 +4,8 @@ import {
   DIAS_SESION_SIN_USO,
   normalizarUrlPublica,
   type OpcionesServidor,
-  type ServidorKelvoran,
-} from './index.ts';
+  type ServidorEnMarcha,
+} from './arranque.ts';
 import { AjusteNoValido } from './errores.ts';
 import { esNivelRegistro, NIVELES } from './registro.ts';
 import { confianzaProxy } from './seguridad/proxies.ts';
@@ -54,7 +54,7 @@ function origenContrasenaDemo(entorno: NodeJS.ProcessEnv = process.env): string 
 
 /** The start-up banner: where to open the app and the demo accounts (never their password). */
 export function textoArranque(
-  servidor: Pick<ServidorKelvoran, 'motor' | 'sembrado' | 'url' | 'demo' | 'destinoCorreo'>,
+  servidor: Pick<ServidorEnMarcha, 'motor' | 'sembrado' | 'url' | 'demo' | 'destinoCorreo'>,
   opciones: OpcionesServidor,
   segundos: string,
   entorno: NodeJS.ProcessEnv = process.env,

@@ -52,15 +52,11 @@ function coincideAlguna(cabecera: string | undefined, etag: string): boolean {
 const rangoVigente = (ifRange: string | undefined, etag: string) =>
   ifRange === undefined || ifRange.trim() === etag;
 
-/**
- * Answers with `recurso`. With `corteTras`, the transfer stops after that many bytes of the body and the
- * connection is closed, as a network failure would leave it.
- */
+/** Answers with `recurso`: the whole of it, the range asked for, or "not modified". */
 export function enviarRecurso(
   peticion: FastifyRequest,
   respuesta: FastifyReply,
   recurso: Recurso,
-  corteTras?: number,
 ): FastifyReply {
   const total = recurso.bytes.length;
   respuesta
@@ -84,16 +80,5 @@ export function enviarRecurso(
   const cuerpo = rango ? recurso.bytes.subarray(rango.inicio, rango.fin + 1) : recurso.bytes;
   if (rango) respuesta.code(206).header('content-range', `bytes ${rango.inicio}-${rango.fin}/${total}`);
   respuesta.header('content-type', recurso.tipo).header('content-length', cuerpo.length);
-
-  if (corteTras !== undefined && peticion.method === 'GET' && corteTras < cuerpo.length) {
-    respuesta.hijack();
-    const crudo = respuesta.raw;
-    const cabeceras = Object.entries(respuesta.getHeaders()).filter(
-      (par): par is [string, string | number | string[]] => par[1] !== undefined,
-    );
-    crudo.writeHead(respuesta.statusCode, Object.fromEntries(cabeceras));
-    crudo.write(cuerpo.subarray(0, corteTras), () => crudo.destroy());
-    return respuesta;
-  }
   return respuesta.send(cuerpo);
 }

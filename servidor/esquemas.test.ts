@@ -1,9 +1,10 @@
 // What a handler reads is typed from its route's schema: the schema's fields with their types, nothing else.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { expectTypeOf, test } from 'vitest';
-import { esquemas, type ProveedorEsquemas } from './esquemas.ts';
+import { esquemas } from './esquemas.ts';
 
 /** The type Fastify gives `request.body`, `query` or `params` for schema `E`. */
-type Acepta<E> = (ProveedorEsquemas & { schema: E })['validator'];
+type Acepta<E> = (TypeBoxTypeProvider & { schema: E })['validator'];
 
 test('body schemas give their fields, all required, typed', () => {
   expectTypeOf<Acepta<typeof esquemas.comentario>>().toEqualTypeOf<{ texto: string; clase: number }>();

@@ -2,18 +2,18 @@
 import { opcionesDelEntorno, textoArranque } from './configuracion.ts';
 import {
   AjusteNoValido,
+  arrancarServidor,
   CarpetaEnUso,
-  iniciarServidor,
   type OpcionesServidor,
-  type ServidorKelvoran,
-} from './index.ts';
+  type ServidorEnMarcha,
+} from './arranque.ts';
 
 let opciones: OpcionesServidor;
-let servidor: ServidorKelvoran;
+let servidor: ServidorEnMarcha;
 const inicio = performance.now();
 try {
   opciones = opcionesDelEntorno();
-  servidor = await iniciarServidor(opciones);
+  servidor = await arrancarServidor(opciones);
 } catch (fallo) {
   // A wrong setting or a data folder held by another server: one clear sentence and a non-zero exit.
   const conocido = fallo instanceof CarpetaEnUso || fallo instanceof AjusteNoValido;

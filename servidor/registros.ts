@@ -1,7 +1,21 @@
 // Builds the JSON records the client reads, from the catalogue, per-user data and the address it was reached at.
 import { createHash } from 'node:crypto';
 import type { AdjuntoC, Catalogo, ClaseC, CursoC, EventoC, ProfesorC } from './catalogo.ts';
-import { MESES } from './semilla/contenido.ts';
+import { estadoClase, MESES } from './reglasCatalogo.ts';
+import type {
+  Adjunto,
+  AnioCalendario,
+  Categoria,
+  Clase,
+  Curso,
+  EntradaRanking,
+  Examen,
+  ImagenesPerfil,
+  Perfil,
+  ProfesorCorto,
+  ProfesorLista,
+  ProfesorPerfil,
+} from './respuestas.ts';
 
 /** What the database says about a class for one user (or nobody). */
 export interface DatosClase {
@@ -61,20 +75,7 @@ export class Direcciones {
   }
 }
 
-/** A class counts as completed once listened to within five seconds of its end. */
-export function umbralCompletada(duracion: number): number {
-  return Math.max(1, duracion - 5);
-}
-
-export type EstadoClase = 'Nueva' | 'Escuchada' | 'Completada';
-
-/** Listening status from the furthest position reported (null: never listened). */
-export function estadoClase(maximo: number | null, duracion: number): EstadoClase {
-  if (maximo === null) return 'Nueva';
-  return maximo >= umbralCompletada(duracion) ? 'Completada' : 'Escuchada';
-}
-
-export function textoDuracion(segundos: number): string {
+function textoDuracion(segundos: number): string {
   const h = Math.floor(segundos / 3600);
   const m = Math.floor((segundos % 3600) / 60);
   const s = segundos % 60;
@@ -90,7 +91,7 @@ export class Registros {
     private readonly d: Direcciones,
   ) {}
 
-  categoria(id: number) {
+  categoria(id: number): Categoria | null {
     const c = this.catalogo.categorias.get(id);
     if (!c) return null;
     return {
@@ -101,13 +102,13 @@ export class Registros {
     };
   }
 
-  profesorCorto(id: number) {
+  profesorCorto(id: number): ProfesorCorto | null {
     const p = this.catalogo.profesores.get(id);
     if (!p) return null;
     return { id: p.id, nombre: p.nombre, imagen_sm: this.d.imagen('profesor', p.id, 'sm') };
   }
 
-  profesorLista(p: ProfesorC, datos: DatosProfesor) {
+  profesorLista(p: ProfesorC, datos: DatosProfesor): ProfesorLista {
     return {
       id: p.id,
       nombre: p.nombre,
@@ -117,7 +118,7 @@ export class Registros {
     };
   }
 
-  profesorPerfil(p: ProfesorC, datos: DatosProfesor) {
+  profesorPerfil(p: ProfesorC, datos: DatosProfesor): ProfesorPerfil {
     return {
       ...this.profesorLista(p, datos),
       imagen_md: this.d.imagen('profesor', p.id, 'md'),
@@ -132,7 +133,7 @@ export class Registros {
     };
   }
 
-  curso(c: CursoC) {
+  curso(c: CursoC): Curso {
     return {
       id: c.id,
       nombre: c.nombre,
@@ -151,12 +152,12 @@ export class Registros {
     };
   }
 
-  adjunto(a: AdjuntoC) {
+  adjunto(a: AdjuntoC): Adjunto {
     const enlace = `${this.d.origen}/sitio/material/${a.id}/`;
     return a.solo_enlace ? enlace : { titulo: a.titulo ?? '', enlace };
   }
 
-  clase(c: ClaseC, datos: DatosClase) {
+  clase(c: ClaseC, datos: DatosClase): Clase {
     const curso = this.catalogo.cursos.get(c.curso);
     const duracion = c.pista.duracion;
     const estado = estadoClase(datos.maximo, duracion);
@@ -180,7 +181,7 @@ export class Registros {
     };
   }
 
-  examen(e: Catalogo['examenes'][number]) {
+  examen(e: Catalogo['examenes'][number]): Examen {
     return {
       id: e.id,
       nombre: e.nombre,
@@ -191,7 +192,7 @@ export class Registros {
     };
   }
 
-  imagenesPerfil(p: FilaPerfil) {
+  imagenesPerfil(p: FilaPerfil): ImagenesPerfil {
     const version = createHash('sha1')
       .update(`${p.nombre}|${p.apellido}|${p.color}`)
       .digest('hex')
@@ -202,7 +203,7 @@ export class Registros {
     };
   }
 
-  perfil(p: FilaPerfil) {
+  perfil(p: FilaPerfil): Perfil {
     return {
       id: p.id,
       usuario: p.usuario_id,
@@ -215,7 +216,7 @@ export class Registros {
     };
   }
 
-  entradaRanking(p: FilaPerfil, posicion: number) {
+  entradaRanking(p: FilaPerfil, posicion: number): EntradaRanking {
     return {
       id: p.id,
       posicion,
@@ -226,8 +227,8 @@ export class Registros {
   }
 
   /** Years, then days, then events, in date order, as the agenda screen draws them. */
-  calendario(eventos: EventoC[]) {
-    const anios: { año: number; listado_eventos: { dia: string; mes: string; eventos: unknown[] }[] }[] = [];
+  calendario(eventos: EventoC[]): AnioCalendario[] {
+    const anios: AnioCalendario[] = [];
     for (const e of eventos) {
       let anio = anios.at(-1);
       if (anio?.año !== e.anio) {

@@ -100,6 +100,41 @@ paraCadaMotor('Sesiones', (api) => {
     expect((await api().api(metodo, ruta, { cuerpo, token })).estado).toBe(404);
   });
 
+  // A body is read and checked before the session: a bad one is refused as such, with or without a token.
+  test.each([
+    [
+      'POST',
+      'valoracionclase/',
+      '{"clase": 3,',
+      'application/json',
+      400,
+      'El cuerpo de la petición no es JSON válido.',
+    ],
+    ['POST', 'valoracionclase/', '{"clase": 3}', 'application/json', 400, 'Falta el campo «valoración».'],
+    ['POST', 'escuchaclase/', 'segundos=5', 'text/plain', 415, 'Tipo de contenido no admitido: envía JSON.'],
+    ['DELETE', 'comentarioclase/1/', 'hola', 'text/plain', 415, 'Tipo de contenido no admitido: envía JSON.'],
+  ])(
+    '%s %s with %j as %s is %i without a session too',
+    async (metodo, ruta, cuerpo, tipo, estado, detail) => {
+      for (const token of [undefined, 'x'.repeat(43)]) {
+        const respuesta = await api().api(metodo, ruta, {
+          cuerpo,
+          token,
+          cabeceras: { 'content-type': tipo },
+        });
+        expect(respuesta.estado).toBe(estado);
+        expect(respuesta.cuerpo).toEqual({ detail });
+      }
+    },
+  );
+
+  test.each(['faq/', 'examen/', 'ranking/', 'clase/?titulo=fuerza', 'categoria/1/profesores/'])(
+    '%s reads no session: an unknown token is not looked at',
+    async (ruta) => {
+      expect((await api().api('GET', ruta, { token: 'x'.repeat(43) })).estado).toBe(200);
+    },
+  );
+
   test("one user cannot read another's account or profile", async () => {
     const demo = await api().entrar('demo');
     const otro = await api().entrar('demo2');

@@ -1,5 +1,5 @@
 // Test support: a fresh server per suite on each database engine, and a small HTTP client for its API.
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { join } from 'node:path';
 import {
   CARPETA_GENERADA,
@@ -8,6 +8,7 @@ import {
   type OpcionesServidor,
   type ServidorKelvoran,
 } from '../index.ts';
+import { crearComprobacionSerializacion } from './serializacion.ts';
 
 /** A throwaway PostgreSQL database; without it the PostgreSQL runs are skipped. */
 export const URL_PG = process.env.KELVORAN_PG_URL_PRUEBAS || undefined;
@@ -37,7 +38,8 @@ export function opcionesDePrueba(motor: Motor, extra: OpcionesServidor = {}): Op
 
 /**
  * Runs `cuerpo` once per engine against a server started for that run (PostgreSQL only when
- * KELVORAN_PG_URL_PRUEBAS is set). `cuerpo` gets a getter, valid inside tests and hooks.
+ * KELVORAN_PG_URL_PRUEBAS is set). `cuerpo` gets a getter, valid inside tests and hooks. Every JSON answer of the
+ * run must be written as JSON.stringify writes it: the suite fails on any answer a response schema changed.
  */
 export function paraCadaMotor(
   titulo: string,
@@ -48,12 +50,14 @@ export function paraCadaMotor(
     describe.skipIf(motor.nombre === 'PostgreSQL' && !URL_PG)(`${titulo} [${motor.nombre}]`, () => {
       let servidor: ServidorKelvoran | undefined;
       let cliente: ClienteApi | undefined;
+      const serializacion = crearComprobacionSerializacion();
       beforeAll(async () => {
-        servidor = await iniciarServidor(opcionesDePrueba(motor, extra));
+        servidor = await iniciarServidor(opcionesDePrueba(motor, extra), [serializacion.complemento]);
         cliente = new ClienteApi(servidor);
       });
       afterAll(async () => {
         await servidor?.cerrar();
+        expect(serializacion.diferencias).toEqual([]);
       });
       cuerpo(() => {
         if (!cliente) throw new Error('El servidor de prueba no arrancó');

@@ -1,10 +1,12 @@
 // Accounts and sessions: login, the account and profile records, logout and the profile update.
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { perfilDeUsuario, perfilPorId } from '../consultas.ts';
-import { idDeRuta, registrosPara, usuarioObligatorio, type Contexto } from '../contexto.ts';
+import { idDeRuta, registrosPara, type Contexto } from '../contexto.ts';
 import { LONGITUD_MAXIMA_CORREO, nombreDeAcceso } from '../cuentas/reglas.ts';
 import { ErrorApi } from '../errores.ts';
-import { conId, esquemas, type ProveedorEsquemas } from '../esquemas.ts';
+import { conId, esquemas } from '../esquemas.ts';
+import { respuestas } from '../respuestas.ts';
 import { claveSenuelo, comprobarClave } from '../seguridad/claves.ts';
 import { fichaDeCabecera, hashFicha, nuevaFicha } from '../seguridad/fichas.ts';
 import { claveLogin } from '../seguridad/limitesCuenta.ts';
@@ -18,7 +20,7 @@ export const CREDENCIALES_INCORRECTAS = 'Usuario o contraseña incorrectos.';
 const OTRA_CUENTA = 'No tienes permiso para ver los datos de otra cuenta.';
 
 export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: LimiteIntentos): void {
-  const app = base.withTypeProvider<ProveedorEsquemas>();
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { bd } = ctx;
 
   app.post(
@@ -63,41 +65,59 @@ export function rutasCuentas(base: FastifyInstance, ctx: Contexto, limiteLogin: 
     },
   );
 
-  app.get('/usuario/:id/', conId, async (peticion) => {
-    const usuario = await usuarioObligatorio(ctx, peticion);
-    if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
-    const [cuenta] = await bd.consultar<{ id: number; username: string; email: string }>(
-      'SELECT id, username, email FROM usuarios WHERE id = $1',
-      [usuario],
-    );
-    if (!cuenta) throw new ErrorApi(404, 'Cuenta no encontrada.');
-    return cuenta;
-  });
+  app.get(
+    '/usuario/:id/',
+    { schema: conId(respuestas.cuenta), config: { sesion: 'obligatoria' } },
+    async (peticion) => {
+      const usuario = peticion.usuario!;
+      if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+      const [cuenta] = await bd.consultar<{ id: number; username: string; email: string }>(
+        'SELECT id, username, email FROM usuarios WHERE id = $1',
+        [usuario],
+      );
+      if (!cuenta) throw new ErrorApi(404, 'Cuenta no encontrada.');
+      return cuenta;
+    },
+  );
 
-  app.get('/usuario/:id/perfil/', conId, async (peticion) => {
-    const usuario = await usuarioObligatorio(ctx, peticion);
-    if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
-    const perfil = await perfilDeUsuario(bd, usuario);
-    if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
-    return registrosPara(ctx).perfil(perfil);
-  });
+  app.get(
+    '/usuario/:id/perfil/',
+    { schema: conId(respuestas.perfil), config: { sesion: 'obligatoria' } },
+    async (peticion) => {
+      const usuario = peticion.usuario!;
+      if (idDeRuta(peticion.params.id) !== usuario) throw new ErrorApi(403, OTRA_CUENTA);
+      const perfil = await perfilDeUsuario(bd, usuario);
+      if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
+      return registrosPara(ctx).perfil(perfil);
+    },
+  );
 
   // HEAD must not act: Fastify would run the GET handler for it, and a HEAD would end the session.
   app.head('/logout/', async (_peticion, respuesta) => {
     respuesta.code(405).header('allow', 'GET');
   });
-  app.get('/logout/', { exposeHeadRoute: false }, async (peticion) => {
-    await usuarioObligatorio(ctx, peticion);
-    const ficha = fichaDeCabecera(peticion.headers.authorization ?? '');
-    if (ficha) await bd.consultar('DELETE FROM fichas WHERE hash = $1', [hashFicha(ficha)]);
-    return { detail: 'Sesión cerrada.' };
-  });
+  app.get(
+    '/logout/',
+    {
+      exposeHeadRoute: false,
+      schema: { response: { 200: respuestas.aviso } },
+      config: { sesion: 'obligatoria' },
+    },
+    async (peticion) => {
+      const ficha = fichaDeCabecera(peticion.headers.authorization ?? '');
+      if (ficha) await bd.consultar('DELETE FROM fichas WHERE hash = $1', [hashFicha(ficha)]);
+      return { detail: 'Sesión cerrada.' };
+    },
+  );
 
   app.put(
     '/perfilusuario/:id/',
-    { schema: { body: esquemas.perfil, params: esquemas.parametrosId } },
+    {
+      schema: { body: esquemas.perfil, ...conId(respuestas.perfil) },
+      config: { sesion: 'obligatoria' },
+    },
     async (peticion) => {
-      const usuario = await usuarioObligatorio(ctx, peticion);
+      const usuario = peticion.usuario!;
       const perfil = await perfilPorId(bd, idDeRuta(peticion.params.id));
       if (!perfil) throw new ErrorApi(404, 'Perfil no encontrado.');
       if (perfil.usuario_id !== usuario) throw new ErrorApi(403, 'Solo puedes editar tu propio perfil.');

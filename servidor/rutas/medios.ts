@@ -16,6 +16,15 @@ const AUDIO = /^\/medios\/audios\/clase-([1-9]\d{0,8})\.mp3$/;
 const IMAGEN =
   /^\/medios\/imagenes\/(curso|categoria|profesor|examen|usuario)-([1-9]\d{0,8})-(sm|md|lg)\.svg$/;
 
+/** A media path without its query, the folder separator decoded: "%2F" and "/" are the same address. */
+const rutaDeMedio = (url: string | undefined) => (url ?? '').split('?')[0]?.replace(/%2F/gi, '/') ?? '';
+
+/** The class whose audio `url` asks for, in either address form; null for any other address. */
+export function claseDelAudio(url: string | undefined): number | null {
+  const audio = AUDIO.exec(rutaDeMedio(url));
+  return audio ? Number(audio[1]) : null;
+}
+
 function recursoSvg(svg: string): Recurso {
   const bytes = Buffer.from(svg, 'utf8');
   return {
@@ -48,11 +57,9 @@ export function rutasMedios(app: FastifyInstance, ctx: Contexto): void {
   }
 
   app.get('/medios/*', async (peticion, respuesta) => {
-    const ruta = (peticion.raw.url ?? '').split('?')[0]?.replace(/%2F/gi, '/') ?? '';
-
-    const audio = AUDIO.exec(ruta);
-    if (audio) {
-      const clase = catalogo.clases.get(Number(audio[1]));
+    const idClase = claseDelAudio(peticion.raw.url);
+    if (idClase !== null) {
+      const clase = catalogo.clases.get(idClase);
       if (!clase) throw new ErrorApi(404, 'Audio no encontrado.');
       const recurso: Recurso = {
         bytes: clase.pista.bytes,
@@ -60,10 +67,10 @@ export function rutasMedios(app: FastifyInstance, ctx: Contexto): void {
         etag: clase.pista.etag,
         cache: CACHE,
       };
-      return enviarRecurso(peticion, respuesta, recurso, ctx.pruebas.cortesAudio.get(clase.id));
+      return enviarRecurso(peticion, respuesta, recurso);
     }
 
-    const imagen = IMAGEN.exec(ruta);
+    const imagen = IMAGEN.exec(rutaDeMedio(peticion.raw.url));
     const [, tipo = '', idTexto = '', tamano = ''] = imagen ?? [];
     const medidas = MEDIDAS[tipo]?.[tamano as 'sm'];
     if (!imagen || !medidas) throw new ErrorApi(404, 'No encontrado.');

@@ -1,6 +1,7 @@
 // The web site under /sitio/: information, legal pages, sign-up (a real account is created), password reset by
 // mail, and the pages that exam, material and teacher records link to. Its refusals are pages of the site too.
 import { readFileSync } from 'node:fs';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { deRuta, idDeRuta, origen, registrosPara, type Contexto } from '../contexto.ts';
 import {
@@ -12,7 +13,7 @@ import {
   type Formulario,
 } from '../cuentas/reglas.ts';
 import { anotarFallo, ErrorApi, respuestaDeError } from '../errores.ts';
-import { conId, type ProveedorEsquemas } from '../esquemas.ts';
+import { esquemas } from '../esquemas.ts';
 import type { LimiteIntentos } from './cuentas.ts';
 import { cifrarClave } from '../seguridad/claves.ts';
 import { hashFicha, nuevaFicha } from '../seguridad/fichas.ts';
@@ -51,6 +52,8 @@ const VIDA_ENLACE = '1 hour';
 /** Reset mails one account gets in an hour at most, whoever asks: no one can fill a mailbox with them. */
 const CORREOS_POR_HORA = 5;
 const FORMA_FICHA = /^[A-Za-z0-9_-]{43}$/;
+/** Options of a page with an `:id` in its path; `idDeRuta` tells whether it is one. */
+const conId = { schema: { params: esquemas.parametrosId } };
 
 function enviarPagina(respuesta: FastifyReply, contenido: string, estado = 200) {
   return respuesta
@@ -114,7 +117,7 @@ export const sitioNoEncontrado = (respuesta: FastifyReply) =>
 export const esRutaDelSitio = (url: string) => /^\/sitio(\/|$)/.test(url);
 
 export function rutasSitio(base: FastifyInstance, ctx: Contexto, limiteFormularios: LimiteIntentos): void {
-  const app = base.withTypeProvider<ProveedorEsquemas>();
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const { bd, catalogo } = ctx;
   const limite = { config: limiteDeFormulario(limiteFormularios) };
 
@@ -244,13 +247,12 @@ export function rutasSitio(base: FastifyInstance, ctx: Contexto, limiteFormulari
       );
       const enlace = `${origen(ctx)}/sitio/restablecer/nueva/?ficha=${ficha}`;
       const { asunto, texto } = correoRestablecer(cuenta.username, enlace);
-      const envio = ctx.cartero.enviar({ para: cuenta.email, asunto, texto }).then(
+      // The page does not wait for the mail; how it went is logged.
+      void ctx.cartero.enviar({ para: cuenta.email, asunto, texto }).then(
         (destino) => ctx.registro.aviso(`correo de contraseña nueva: ${destino}`),
         (fallo: unknown) =>
           ctx.registro.error(`no se pudo enviar el correo de contraseña nueva: ${String(fallo)}`),
       );
-      ctx.pruebas.correosEnCurso.add(envio);
-      void envio.finally(() => ctx.pruebas.correosEnCurso.delete(envio));
     }
     return enviarPagina(respuesta, paginaRestablecerEnviado());
   });

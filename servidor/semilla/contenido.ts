@@ -859,21 +859,6 @@ export const PREGUNTAS_FRECUENTES: { pregunta: string; respuesta: string }[] = [
   },
 ];
 
-export const MESES = [
-  'Enero',
-  'Febrero',
-  'Marzo',
-  'Abril',
-  'Mayo',
-  'Junio',
-  'Julio',
-  'Agosto',
-  'Septiembre',
-  'Octubre',
-  'Noviembre',
-  'Diciembre',
-];
-
 /** Kinds of calendar events: whether they point to a class, and their highlighted texts. */
 export const TIPOS_EVENTO: {
   pre: string;

@@ -16,7 +16,7 @@ import {
   PROFESORES,
   TIPOS_EVENTO,
 } from './contenido.ts';
-import { umbralCompletada } from '../registros.ts';
+import { umbralCompletada } from '../reglasCatalogo.ts';
 import { definicionesPistas, type VariantePistas } from './pistas.ts';
 import { generadorAzar } from './sintesis.ts';
 
@@ -30,7 +30,7 @@ export async function huellaSemilla(): Promise<string> {
   const fuentes = (await readdir(carpeta)).filter((a) => a.endsWith('.ts') && !a.endsWith('.test.ts')).sort();
   for (const ruta of [
     ...fuentes.map((a) => carpeta + a),
-    fileURLToPath(new URL('../registros.ts', import.meta.url)),
+    fileURLToPath(new URL('../reglasCatalogo.ts', import.meta.url)),
   ]) {
     hash.update(await readFile(ruta));
   }
