@@ -122,6 +122,24 @@ module.exports = {
       from: { path: '^src/', pathNot: ['^src/(raiz|pantallas)/', prueba] },
       to: { path: '^src/pantallas/' },
     },
+    {
+      name: 'gemelo-web-por-su-nombre-neutro',
+      comment:
+        'A `.web.ts` twin is imported by its neutral name (`./x`), which the web build resolves to the twin and ' +
+        'another build to its neutral default: naming the twin would give every build the web side.',
+      severity: 'error',
+      from: {},
+      to: { path: '\\.web\\.tsx?$' },
+    },
+    {
+      name: 'contrato-de-gemelo-solo-tipos',
+      comment:
+        'The contract of a twin (`x.types.ts`) declares types, which both sides implement: what it imports is ' +
+        'erased, so no build carries code through it.',
+      severity: 'error',
+      from: { path: '\\.types\\.ts$' },
+      to: { dependencyTypesNot: ['type-only'] },
+    },
   ],
   options: {
     tsConfig: { fileName: 'tsconfig.json' },

@@ -18,6 +18,7 @@ export { useIntentoEscena, type IntentoEscena } from './limiteEscena';
 export { useEscenaGuardada } from './escenaGuardada';
 export type * from './tipos';
 export { ZonaHorizontal } from './zonaHorizontal';
+export { navegacionDelFlujo } from './efectos';
 /** @public (the playback benchmark counts their redraws) */
 export { BarraTabs } from './barraTabs';
 /** @public */

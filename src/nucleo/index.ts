@@ -1,5 +1,5 @@
 // Application core: backend records, action types and creators, reducers and initial states, the store, its
-// configuration, and the record of acts in flight with the screens' hooks on it. It imports no folder of the app but
+// configuration, the record of acts in flight with the screens' hooks on it, and the typed saga effects. It imports no folder of the app but
 // the platform: every other folder points down to it.
 export * from './tipos';
 export * from './acciones';
@@ -13,3 +13,4 @@ export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracio
 export { colaSin, entradaSeleccionada } from './colaDescargas';
 export type { Pendientes } from './pendientes';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
+export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, type ContextoNucleo } from './efectos';

@@ -23,18 +23,12 @@ export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
 export { crearEstilos } from './estilos';
-// `./apoyoVistas` is the web twin (`apoyoVistas.web.ts`) in the web build.
-export {
-  aislarVista,
-  ajustarTextoAlAncho,
-  animarVista,
-  enfocarTituloSiSePerdio,
-  impedirDesplazamiento,
-  movimientoRevelado,
-  observarAncho,
-  tragarRestoDelToque,
-  ajustarTextoEntero,
-  observarTextoEntero,
-  recargarSiArchivoRetirado,
-} from './apoyoVistas';
+// Helpers that differ by platform, each from its neutral module: the web build resolves its `.web.ts` twin
+// (docs/reparto-plataforma.md).
+export { animarVista, movimientoRevelado } from './movimiento';
+export { ajustarTextoAlAncho, observarAncho } from './textoAlAncho';
+export { ajustarTextoEntero, observarTextoEntero } from './textoEntero';
+export { aislarVista, enfocarTituloSiSePerdio, impedirDesplazamiento } from './foco';
+export { tragarRestoDelToque } from './toque';
+export { recargarSiArchivoRetirado } from './archivoRetirado';
 export { enTareaPropia } from './tareas';

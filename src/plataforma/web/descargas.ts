@@ -2,7 +2,7 @@
 // engine asks for it at start); the transfers and file queries (descargasPagina.ts, with its worker and stores)
 // are fetched at the first call that needs them, which comes after the first screen.
 import { CARPETA_DOCUMENTOS, ErrorDescarga, type PuertoDescargas, type Transferencia } from '../descargas';
-import { recargarSiArchivoRetirado } from './archivoRetirado';
+import { recargarSiArchivoRetirado } from '../archivoRetirado';
 import type { PaginaDescargas } from './descargasPagina';
 import { TIPOS_ALMACEN, type TipoAlmacen } from './descargasTiposAlmacen';
 

@@ -1,14 +1,15 @@
 // A control that acts at touch-down may change what lies under the finger (a panel closes, a list is drawn in
 // its place). The browser would then deliver the rest of that touch, as the mouse press and click it emulates
-// on release, to whatever is there now. Cancelling the touch's end stops those; nothing else is touched.
+// on release, to whatever is there now. Cancelling the touch's end stops those; nothing else is touched (see
+// `toque.types.ts`).
+import type { ContratoToque } from './toque.types';
 
 interface EventoToque {
   type?: unknown;
   target?: EventTarget | null;
 }
 
-/** When `evento` is a touch start, its release produces no mouse press and no click anywhere. */
-export function tragarRestoDelToque(evento: unknown): void {
+export const tragarRestoDelToque: ContratoToque['tragarRestoDelToque'] = (evento) => {
   const toque = evento as EventoToque | null | undefined;
   if (typeof window === 'undefined' || toque?.type !== 'touchstart') return;
   const objetivo = toque.target ?? null;
@@ -28,4 +29,4 @@ export function tragarRestoDelToque(evento: unknown): void {
   window.addEventListener('touchend', cancelar, true);
   window.addEventListener('touchcancel', terminar, true);
   window.addEventListener('touchstart', terminar, true);
-}
+};

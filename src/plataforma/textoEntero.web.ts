@@ -1,11 +1,12 @@
-// Shrinking a text of a few lines until it shows whole: no word broken in two at the box's edge, no line lost
-// to the line limit's "…". Each step takes half a pixel off the font; the text never goes below `escalaMinima`
-// of its own size (past it, it is left as the browser draws it).
+// Shrinking a text of a few lines until it shows whole, over the page's DOM (see `textoEntero.types.ts`). Each
+// step takes half a pixel off the font; the text never goes below `escalaMinima` of its own size (past it, it is
+// left as the browser draws it).
 //
 // Every measurement forces a layout, so the texts are fitted together: each step writes the styles of all the
 // texts still being fitted, then reads them all, so a screen of tiles costs one layout per step, not one per
 // text per step. The texts are observed by one resize observer (its single call after layout and before paint
 // brings all the texts just mounted), and a changed text is fitted with the others changed in the same draw.
+import type { ContratoTextoEntero } from './textoEntero.types';
 
 type Elemento = HTMLElement;
 
@@ -145,8 +146,7 @@ function alCambiarCajas(entradas: ResizeObserverEntry[]): void {
   });
 }
 
-/** Fits the text once its box is laid out and again whenever the box takes another size; returns the way to stop. */
-export function observarTextoEntero(vista: unknown, escalaMinima: number): () => void {
+export const observarTextoEntero: ContratoTextoEntero['observarTextoEntero'] = (vista, escalaMinima) => {
   const elemento = vista as Elemento | null;
   if (!elemento?.style || typeof document === 'undefined') return () => undefined;
   escalas.set(elemento, escalaMinima);
@@ -161,13 +161,12 @@ export function observarTextoEntero(vista: unknown, escalaMinima: number): () =>
     escalas.delete(elemento);
     tamanosCaja.delete(elemento);
   };
-}
+};
 
 /** Texts whose content or style changed in this draw, fitted together once the draw's effects have run. */
 const cambiados = new Map<Elemento, number>();
 
-/** Fits the text again (its content or style changed), with the others changed in the same draw. */
-export function ajustarTextoEntero(vista: unknown, escalaMinima: number): void {
+export const ajustarTextoEntero: ContratoTextoEntero['ajustarTextoEntero'] = (vista, escalaMinima) => {
   const elemento = vista as Elemento | null;
   if (!elemento?.style || typeof document === 'undefined') return;
   if (cambiados.size === 0)
@@ -177,4 +176,4 @@ export function ajustarTextoEntero(vista: unknown, escalaMinima: number): void {
       ajustarJuntos(juntos);
     });
   cambiados.set(elemento, escalaMinima);
-}
+};

@@ -1,6 +1,7 @@
 // A screen's code that failed to load: when the server no longer has that file (a new build replaced the old
 // files), the page reloads once to pick the new build up. A file that fails for want of a connection is left to
-// the scene's "Reintentar".
+// the scene's "Reintentar" (see `archivoRetirado.types.ts`).
+import type { ContratoArchivoRetirado } from './archivoRetirado.types';
 
 const CLAVE_RECARGA = 'kelvoran.recargaPorArchivo';
 
@@ -13,9 +14,11 @@ function direccionModuloFallido(error: unknown): string | null {
 
 /**
  * Asks the server for the module `error` names. A 404 or 410 reloads the page, once per file (a build that still
- * names the missing file must not reload for ever). Resolves true when the page is reloading.
+ * names the missing file must not reload for ever).
  */
-export async function recargarSiArchivoRetirado(error: unknown): Promise<boolean> {
+export const recargarSiArchivoRetirado: ContratoArchivoRetirado['recargarSiArchivoRetirado'] = async (
+  error,
+) => {
   const direccion = direccionModuloFallido(error);
   if (!direccion || typeof location === 'undefined') return false;
   let estado: number;
@@ -33,4 +36,4 @@ export async function recargarSiArchivoRetirado(error: unknown): Promise<boolean
   }
   location.reload();
   return true;
-}
+};
