@@ -22,6 +22,7 @@ export type { Puertos } from './puertos';
 export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
+export { crearObservable, unoPor } from './observable';
 export { crearEstilos } from './estilos';
 // `./apoyoVistas` is the web twin (`apoyoVistas.web.ts`) in the web build.
 export {
