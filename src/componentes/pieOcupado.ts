@@ -2,22 +2,9 @@
 // that toasts are drawn above them, never over the mini player. The tab bar announces its height; the toast
 // host reads it.
 import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { crearObservable } from '../plataforma';
 
-let alto = 0;
-const oyentes = new Set<() => void>();
-
-function fijar(nuevo: number): void {
-  if (nuevo === alto) return;
-  alto = nuevo;
-  for (const oyente of oyentes) oyente();
-}
-
-function suscribir(oyente: () => void): () => void {
-  oyentes.add(oyente);
-  return () => oyentes.delete(oyente);
-}
-
-const leer = () => alto;
+const { leer, fijar, suscribir } = crearObservable(0);
 
 /** The height the foot's bars take now; 0 when none is drawn. */
 export function usePieOcupado(): number {

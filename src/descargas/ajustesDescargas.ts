@@ -1,7 +1,7 @@
 // The account's download settings, kept on the device per account: "Borrar al terminar" (off unless the person
 // turns it on). Opened at each sign-in, closed at logout; the settings row and the flows share one per store.
 import type { IdValor } from '../nucleo';
-import type { PuertoAlmacen } from '../plataforma';
+import { crearObservable, unoPor, type PuertoAlmacen } from '../plataforma';
 
 const claveAjustesDescargas = (idUsuario: IdValor) => `ajustesDescargas_${String(idUsuario)}`;
 
@@ -33,17 +33,11 @@ function crearRegistro(almacen: PuertoAlmacen): RegistroAjustes {
   let cuenta: string | null = null;
   let ajustes: Readonly<AjustesDescargas> = INICIALES;
   let apertura = 0;
-  const oyentes = new Set<() => void>();
-  const avisar = () => {
-    for (const oyente of [...oyentes]) oyente();
-  };
+  const { avisar, suscribir } = crearObservable();
   return {
     cuenta: () => cuenta,
     ajustes: () => ajustes,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => oyentes.delete(oyente);
-    },
+    suscribir,
     async abrir(idUsuario) {
       const id = String(idUsuario);
       if (cuenta === id) return;
@@ -72,13 +66,4 @@ function crearRegistro(almacen: PuertoAlmacen): RegistroAjustes {
   };
 }
 
-const porAlmacen = new WeakMap<PuertoAlmacen, RegistroAjustes>();
-
-export function ajustesDescargasDe(almacen: PuertoAlmacen): RegistroAjustes {
-  let registro = porAlmacen.get(almacen);
-  if (!registro) {
-    registro = crearRegistro(almacen);
-    porAlmacen.set(almacen, registro);
-  }
-  return registro;
-}
+export const ajustesDescargasDe = unoPor(crearRegistro);

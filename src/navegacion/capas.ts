@@ -1,6 +1,7 @@
 // Layers above the scenes: an open dialog, the search overlay. The back key and Escape close the top one before
 // any scene goes back, through this one stack: whatever opens a layer registers how it closes. A layer that must
 // not be dismissed (an alert the person has to answer) takes the key and stays.
+import { crearObservable } from '../plataforma';
 
 export interface Capa {
   /** Closes the layer as its own dismissal would ("Cancelar", a tap outside); false when it cannot be. */
@@ -18,10 +19,7 @@ export interface Capas {
 
 export function crearCapas(): Capas {
   const pila: Capa[] = [];
-  const oyentes = new Set<() => void>();
-  const avisar = () => {
-    for (const oyente of [...oyentes]) oyente();
-  };
+  const { avisar, suscribir } = crearObservable();
   const quitar = (capa: Capa) => {
     const indice = pila.lastIndexOf(capa);
     if (indice < 0) return;
@@ -41,11 +39,6 @@ export function crearCapas(): Capas {
       return true;
     },
     cantidad: () => pila.length,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => {
-        oyentes.delete(oyente);
-      };
-    },
+    suscribir,
   };
 }

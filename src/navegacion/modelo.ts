@@ -14,6 +14,7 @@ import type {
 } from './tipos';
 import { mismoValor } from './mismosParametros';
 import { crearCapas } from './capas';
+import { crearObservable } from '../plataforma';
 
 /** How many steps back are possible from what the user sees (the browser's history follows this number). */
 export function profundidad(estado: EstadoNavegacion): number {
@@ -74,12 +75,13 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
   }
 
   let estado = inicial(0);
-  const oyentes = new Set<(estado: EstadoNavegacion) => void>();
+  // `estado` mirrors what the subscribers are told, so the code below reads it by its short name.
+  const cambios = crearObservable(estado);
 
+  /** The same state again tells no one (the observable compares); freezing it twice does nothing. */
   function fijar(nuevo: EstadoNavegacion) {
-    if (nuevo === estado) return;
     estado = congelar(nuevo);
-    for (const oyente of [...oyentes]) oyente(estado);
+    cambios.fijar(estado);
   }
 
   const tabsCubiertos = () => estado.raiz.length > 0;
@@ -200,12 +202,7 @@ export function crearNavegacion(mapa: MapaEscenas): Navegacion {
 
     capas: crearCapas(),
 
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => {
-        oyentes.delete(oyente);
-      };
-    },
+    suscribir: cambios.suscribir,
   };
   return navegacion;
 }

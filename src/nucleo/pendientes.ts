@@ -6,6 +6,7 @@
 // a property of the running flows, not of the data they fetch.
 
 import type { Accion } from './acciones';
+import { crearObservable } from '../plataforma';
 
 /** `aceptado`: the server took the act; `fallido`: it did not (or the flow ended before asking). */
 export type ResultadoActo = 'aceptado' | 'fallido';
@@ -34,10 +35,10 @@ const LIBRE: EstadoActo = Object.freeze({ ocupado: false, resultado: null, serie
 
 export function crearPendientes(): Pendientes {
   const actos = new Map<string, EstadoActo>();
-  const oyentes = new Set<() => void>();
+  const { avisar, suscribir } = crearObservable();
   const fijar = (tipo: string, estado: EstadoActo) => {
     actos.set(tipo, Object.freeze(estado));
-    for (const oyente of [...oyentes]) oyente();
+    avisar();
   };
   const estado = (tipo: string) => actos.get(tipo) ?? LIBRE;
   return {
@@ -48,11 +49,6 @@ export function crearPendientes(): Pendientes {
       fijar(tipo, { ...estado(tipo), ocupado: false, resultado, serie: estado(tipo).serie + 1 });
     },
     estado,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => {
-        oyentes.delete(oyente);
-      };
-    },
+    suscribir,
   };
 }

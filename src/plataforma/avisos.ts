@@ -42,7 +42,10 @@ export interface PuertoAvisos {
     botones: BotonAlerta[],
     opciones?: OpcionesAlerta,
   ): void;
-  /** What the hosts draw now: toasts still within their time, open alerts in order. */
+  /**
+   * What the hosts draw now: toasts still within their time, open alerts in order. The same record until the
+   * next change, so the hosts compare it by reference.
+   */
   estado(): EstadoAvisos;
   suscribir(oyente: (estado: EstadoAvisos) => void): () => void;
   /** The host closes an alert: by a button (its `alPulsar` runs) or by a tap outside (null). */

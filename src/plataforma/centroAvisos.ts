@@ -1,6 +1,7 @@
 // The toasts and alerts behind the avisos port, in plain JS so the web app and the tests share it: toasts leave
 // when their time is up, alerts wait in order until the dialog host closes them.
 import type { Alerta, BotonAlerta, EstadoAvisos, OpcionesAlerta, PuertoAvisos, Toast } from './avisos';
+import { crearObservable } from './observable';
 
 /** An alert given no buttons gets one that only closes it (as a phone's own dialog does), in the app's language. */
 const BOTONES_POR_DEFECTO: readonly BotonAlerta[] = [{ texto: 'Aceptar' }];
@@ -9,11 +10,12 @@ export function crearAvisos(): PuertoAvisos {
   let siguienteId = 1;
   // Replaced, never changed in place: the hosts compare records to know whether to redraw.
   let estado: EstadoAvisos = { toasts: [], alertas: [] };
-  const oyentes = new Set<(estado: EstadoAvisos) => void>();
+  // `estado` mirrors what the subscribers are told, so the code below reads it by its short name.
+  const cambios = crearObservable(estado);
 
   function fijar(nuevo: EstadoAvisos) {
     estado = nuevo;
-    for (const oyente of [...oyentes]) oyente(estado);
+    cambios.fijar(nuevo);
   }
 
   function quitarToast(id: number) {
@@ -42,12 +44,7 @@ export function crearAvisos(): PuertoAvisos {
 
     estado: () => estado,
 
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => {
-        oyentes.delete(oyente);
-      };
-    },
+    suscribir: cambios.suscribir,
 
     cerrarAlerta(id, boton) {
       const alerta = estado.alertas.find((abierta) => abierta.id === id);

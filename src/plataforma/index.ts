@@ -22,6 +22,7 @@ export type { Puertos } from './puertos';
 export { ProveedorPuertos, usePuertos } from './react';
 export { ProveedorRed, useConectado } from './conectividad';
 export { crearAvisos } from './centroAvisos';
+export { crearObservable, unoPor } from './observable';
 export { crearEstilos } from './estilos';
 // Helpers that differ by platform, each from its neutral module: the web build resolves its `.web.ts` twin
 // (docs/reparto-plataforma.md).

@@ -1,6 +1,6 @@
 // Remembers the last whole second each class sent to the backend, so a held position (paused, or at the end
 // of a queue) is reported at most once every 5 s instead of on every progress refresh.
-import type { Pista } from '../plataforma';
+import { unoPor, type Pista } from '../plataforma';
 
 /** A second already sent for the same class is not sent again within this time. */
 const INTERVALO_REPETICION_MS = 5000;
@@ -38,14 +38,5 @@ function crearMuestreoInformes(): MuestreoInformes {
   };
 }
 
-const porPuertos = new WeakMap<object, MuestreoInformes>();
-
 /** One memory per running app (its ports object), so separate stores in tests never share it. */
-export function muestreoDe(puertos: object): MuestreoInformes {
-  let muestreo = porPuertos.get(puertos);
-  if (!muestreo) {
-    muestreo = crearMuestreoInformes();
-    porPuertos.set(puertos, muestreo);
-  }
-  return muestreo;
-}
+export const muestreoDe = unoPor<object, MuestreoInformes>(crearMuestreoInformes);

@@ -2,7 +2,7 @@
 // every class (for "Seguir escuchando" and the progress marks), the positions heard without a connection that
 // still have to reach the backend (the outbox), and the listening settings (remembered speed). The backend
 // contract has no room for these, so they never leave the device except as ordinary position reports.
-import type { PuertoAlmacen, Pista } from '../plataforma';
+import { crearObservable, unoPor, type PuertoAlmacen, type Pista } from '../plataforma';
 
 /** The last place an account reached in one class. */
 export interface EntradaEscucha {
@@ -263,11 +263,11 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
   let datos = base;
   let apertura = 0;
   let escrituras: Promise<void> = Promise.resolve();
-  const oyentes = new Set<() => void>();
+  const cambios = crearObservable();
 
   function mostrar() {
     datos = enCamino.reduce((actuales, cambio) => cambio(actuales), base);
-    for (const oyente of [...oyentes]) oyente();
+    cambios.avisar();
   }
 
   /**
@@ -316,10 +316,7 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
     cuenta: () => cuenta,
     cuentaLeida: () => leida,
     datos: () => datos,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => oyentes.delete(oyente);
-    },
+    suscribir: cambios.suscribir,
     async abrir(idUsuario) {
       const id = String(idUsuario);
       if (cuenta === id) return;
@@ -357,14 +354,5 @@ export function crearRegistroEscucha(almacen: PuertoAlmacen): RegistroEscucha {
   };
 }
 
-const porAlmacen = new WeakMap<PuertoAlmacen, RegistroEscucha>();
-
 /** One record per store port: the flows (saga context) and the screens (React context) share it. */
-export function registroEscuchaDe(almacen: PuertoAlmacen): RegistroEscucha {
-  let registro = porAlmacen.get(almacen);
-  if (!registro) {
-    registro = crearRegistroEscucha(almacen);
-    porAlmacen.set(almacen, registro);
-  }
-  return registro;
-}
+export const registroEscuchaDe = unoPor(crearRegistroEscucha);

@@ -4,7 +4,7 @@
 // set for the night does not wait for whatever plays next, maybe the next morning. Over the last 10 s the volume
 // fades out, then the player pauses (an ordinary pause: its position is reported like any other) and the volume
 // comes back for the next play.
-import type { PuertoAudio } from '../plataforma';
+import { crearObservable, unoPor, type PuertoAudio } from '../plataforma';
 
 export type OpcionTemporizador = 5 | 15 | 30 | 45 | 60 | 'finClase';
 
@@ -57,7 +57,7 @@ export function crearTemporizadorSueno(
   { ahora = () => performance.now(), periodoMs = PERIODO_TEMPORIZADOR_MS }: AjustesTemporizador = {},
 ): TemporizadorSueno {
   let estado: EstadoTemporizador = APAGADO;
-  const oyentes = new Set<() => void>();
+  const cambios = crearObservable();
   let soltar: (() => void)[] = [];
   let volumen = 1;
   let reproduciendo = false;
@@ -71,7 +71,7 @@ export function crearTemporizadorSueno(
   function publicar(nuevo: EstadoTemporizador) {
     if (nuevo.opcion === estado.opcion && nuevo.restanteMs === estado.restanteMs) return;
     estado = nuevo;
-    for (const oyente of [...oyentes]) oyente();
+    cambios.avisar();
   }
 
   function fijarVolumen(nuevo: number) {
@@ -162,10 +162,7 @@ export function crearTemporizadorSueno(
 
   return {
     estado: () => estado,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => oyentes.delete(oyente);
-    },
+    suscribir: cambios.suscribir,
     activar(opcion) {
       apagar();
       ultimoTic = ahora();
@@ -186,14 +183,5 @@ export function crearTemporizadorSueno(
   };
 }
 
-const porAudio = new WeakMap<PuertoAudio, TemporizadorSueno>();
-
 /** The one timer of a player: the screens and the logout flow reach the same one. */
-export function temporizadorDe(audio: PuertoAudio): TemporizadorSueno {
-  let temporizador = porAudio.get(audio);
-  if (!temporizador) {
-    temporizador = crearTemporizadorSueno(audio);
-    porAudio.set(audio, temporizador);
-  }
-  return temporizador;
-}
+export const temporizadorDe = unoPor(crearTemporizadorSueno);

@@ -3,7 +3,7 @@
 // published offline. A comment whose send may have reached the server is marked, so it is not posted twice.
 import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { PuertoAlmacen, Puertos } from '../plataforma';
+import { crearObservable, unoPor, type PuertoAlmacen, type Puertos } from '../plataforma';
 import { tipos as t, type Accion, type IdValor } from '../nucleo';
 
 export type ActoPendiente =
@@ -93,10 +93,7 @@ function crearRegistroActos(almacen: PuertoAlmacen): RegistroActos {
   let actos: readonly ActoPendiente[] = [];
   let apertura = 0;
   let escrituras: Promise<void> = Promise.resolve();
-  const oyentes = new Set<() => void>();
-  const avisar = () => {
-    for (const oyente of [...oyentes]) oyente();
-  };
+  const { avisar, suscribir } = crearObservable();
 
   /** Writes the account's list after the writes (and the opening read) before it, unless another account opened. */
   function guardar(): Promise<void> {
@@ -120,10 +117,7 @@ function crearRegistroActos(almacen: PuertoAlmacen): RegistroActos {
   return {
     cuenta: () => cuenta,
     actos: () => actos,
-    suscribir(oyente) {
-      oyentes.add(oyente);
-      return () => oyentes.delete(oyente);
-    },
+    suscribir,
     async abrir(idUsuario) {
       const id = String(idUsuario);
       if (cuenta === id) return escrituras;
@@ -164,17 +158,8 @@ function crearRegistroActos(almacen: PuertoAlmacen): RegistroActos {
   };
 }
 
-const porAlmacen = new WeakMap<PuertoAlmacen, RegistroActos>();
-
 /** One record per store port: the flows (saga context) and the screens (React context) share it. */
-export function actosPendientesDe(almacen: PuertoAlmacen): RegistroActos {
-  let registro = porAlmacen.get(almacen);
-  if (!registro) {
-    registro = crearRegistroActos(almacen);
-    porAlmacen.set(almacen, registro);
-  }
-  return registro;
-}
+export const actosPendientesDe = unoPor(crearRegistroActos);
 
 export const TEXTO_SE_ENVIARA = 'Se enviará cuando vuelva la conexión.';
 const DURACION_SE_ENVIARA_MS = 3000;

@@ -1,6 +1,7 @@
 // In-memory audio player for tests: a queue with the port's operations, every call recorded, and drivers that
 // stand in for the platform (remote commands, focus changes, state changes, position and duration, track end).
 import { crearEmisorReproductor } from '../eventosReproductor';
+import { crearColaAudio } from '../colaAudio';
 import type {
   EstadoReproductor,
   EventoReproductor,
@@ -78,8 +79,7 @@ export function crearAudioMemoria(): AudioMemoria {
   const eventos = crearEmisorReproductor();
   const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
   const fallos = new Map<MetodoAudio, Error>();
-  let cola: Pista[] = [];
-  let indice = -1;
+  const cola = crearColaAudio();
   let estado: EstadoReproductor = 'none';
   let velocidad = 1;
   let volumen = 1;
@@ -99,15 +99,14 @@ export function crearAudioMemoria(): AudioMemoria {
   }
 
   /**
-   * Makes a track current: it goes on playing when the player was, and is otherwise loaded and ready, unless a
-   * listener of the change already played or paused it.
+   * The queue made another track current: it goes on playing when the player was, and is otherwise loaded and
+   * ready, unless a listener of the change already played or paused it.
    */
-  function cambiarA(nuevoIndice: number): void {
+  function cambiar(): void {
     const antes = estado;
-    indice = nuevoIndice;
     posicion = 0;
     duracion = 0;
-    emitir({ tipo: 'cambioPista', pista: cola[indice] ?? null });
+    emitir({ tipo: 'cambioPista', pista: cola.actual() });
     if (estado === antes && antes !== 'playing' && antes !== 'buffering') fijarEstado('ready');
   }
 
@@ -145,9 +144,7 @@ export function crearAudioMemoria(): AudioMemoria {
     },
     reiniciar: () =>
       registrar('reiniciar', [], () => {
-        const habia = indice >= 0;
-        cola = [];
-        indice = -1;
+        const habia = cola.reiniciar();
         posicion = 0;
         duracion = 0;
         fijarEstado('none');
@@ -155,27 +152,26 @@ export function crearAudioMemoria(): AudioMemoria {
       }),
     agregar: (pistas: Pista[]) =>
       registrar('agregar', [pistas], () => {
-        cola = [...cola, ...pistas];
-        if (indice < 0 && cola.length > 0) cambiarA(0);
+        if (cola.agregar(pistas)) cambiar();
       }),
     reproducir: () =>
       registrar('reproducir', [], () => {
-        if (indice >= 0) fijarEstado('playing');
+        if (cola.hay()) fijarEstado('playing');
       }),
     pausar: () =>
       registrar('pausar', [], () => {
         // As on the web player: a pause leaves a stopped (or empty) player as it is.
-        if (indice >= 0 && estado !== 'stopped' && estado !== 'none') fijarEstado('paused');
+        if (cola.hay() && estado !== 'stopped' && estado !== 'none') fijarEstado('paused');
       }),
     detener: () =>
       registrar('detener', [], () => {
-        if (indice < 0) return;
+        if (!cola.hay()) return;
         posicion = 0;
         fijarEstado('stopped');
       }),
     irA: (segundos: number) =>
       registrar('irA', [segundos], () => {
-        if (indice < 0 || !Number.isFinite(segundos)) return;
+        if (!cola.hay() || !Number.isFinite(segundos)) return;
         posicion = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
       }),
     fijarVelocidad: (nueva: number) =>
@@ -189,17 +185,16 @@ export function crearAudioMemoria(): AudioMemoria {
       }),
     siguiente: () =>
       registrar('siguiente', [], () => {
-        if (indice >= 0 && indice < cola.length - 1) cambiarA(indice + 1);
+        if (cola.siguiente()) cambiar();
       }),
     anterior: () =>
       registrar('anterior', [], () => {
-        if (indice > 0) cambiarA(indice - 1);
+        if (cola.anterior()) cambiar();
       }),
     estado: () => registrar('estado', [], () => estado),
-    pistaActual: () => registrar('pistaActual', [], () => cola[indice]?.id ?? null),
-    pista: (id: number | string) =>
-      registrar('pista', [id], () => cola.find((pista) => String(pista.id) === String(id)) ?? null),
-    cola: () => registrar('cola', [], () => [...cola]),
+    pistaActual: () => registrar('pistaActual', [], () => cola.actual()?.id ?? null),
+    pista: (id: number | string) => registrar('pista', [id], () => cola.pista(id)),
+    cola: () => registrar('cola', [], cola.cola),
     posicion: () => registrar('posicion', [], () => posicion),
     duracion: () => registrar('duracion', [], () => duracion),
     escuchar: eventos.escuchar,
@@ -247,14 +242,14 @@ export function crearAudioMemoria(): AudioMemoria {
       for (const oyente of [...progreso]) oyente({ posicion, duracion });
     },
     fallarCarga() {
-      if (indice < 0) return;
+      if (!cola.hay()) return;
       fijarEstado('none');
-      emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
+      emitir({ tipo: 'falloCarga', pista: cola.actual() });
     },
     terminarPista() {
-      if (indice < 0) return;
-      if (indice < cola.length - 1) {
-        cambiarA(indice + 1);
+      if (!cola.hay()) return;
+      if (cola.siguiente()) {
+        cambiar();
         return;
       }
       posicion = duracion;

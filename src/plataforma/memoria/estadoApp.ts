@@ -1,6 +1,7 @@
 // In-memory app state for tests: the test moves the app between foreground and background and counts the times
 // the keyboard was hidden.
 import type { EstadoAplicacion, PuertoEstadoApp } from '../estadoApp';
+import { crearObservable } from '../observable';
 
 export interface EstadoAppMemoria extends PuertoEstadoApp {
   /** The app moves to `estado`; listeners hear it only when it differs from the current one. */
@@ -11,29 +12,18 @@ export interface EstadoAppMemoria extends PuertoEstadoApp {
 }
 
 export function crearEstadoAppMemoria(inicial: EstadoAplicacion = 'active'): EstadoAppMemoria {
-  let actual = inicial;
+  const actual = crearObservable(inicial);
   let tecladoOcultado = 0;
-  const oyentes = new Set<(estado: EstadoAplicacion) => void>();
   return {
-    actual: () => actual,
-    suscribir(oyente) {
-      const propio = (estado: EstadoAplicacion) => oyente(estado);
-      oyentes.add(propio);
-      return () => {
-        oyentes.delete(propio);
-      };
-    },
+    actual: actual.leer,
+    suscribir: actual.suscribir,
     ocultarTeclado() {
       tecladoOcultado += 1;
     },
-    cambiar(estado) {
-      if (estado === actual) return;
-      actual = estado;
-      for (const oyente of [...oyentes]) oyente(estado);
-    },
+    cambiar: actual.fijar,
     get tecladoOcultado() {
       return tecladoOcultado;
     },
-    oyentes: () => oyentes.size,
+    oyentes: actual.cuantos,
   } satisfies EstadoAppMemoria;
 }

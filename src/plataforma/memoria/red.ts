@@ -1,5 +1,6 @@
 // In-memory reachability for tests: the test sets whether the device is connected and listeners hear each change.
 import type { PuertoRed } from '../red';
+import { crearObservable } from '../observable';
 
 export interface RedMemoria extends PuertoRed {
   /** The device goes on or off line; listeners hear it only when the value changes. */
@@ -9,23 +10,11 @@ export interface RedMemoria extends PuertoRed {
 }
 
 export function crearRedMemoria(conectadoInicial = true): RedMemoria {
-  let conectado = conectadoInicial;
-  const oyentes = new Set<(conectado: boolean) => void>();
+  const conectado = crearObservable(conectadoInicial);
   return {
-    conectado: () => conectado,
-    suscribir(oyente) {
-      // A wrapper per subscription, so one function subscribed twice is also removed twice.
-      const propio = (valor: boolean) => oyente(valor);
-      oyentes.add(propio);
-      return () => {
-        oyentes.delete(propio);
-      };
-    },
-    fijarConectado(valor) {
-      if (valor === conectado) return;
-      conectado = valor;
-      for (const oyente of [...oyentes]) oyente(valor);
-    },
-    oyentes: () => oyentes.size,
+    conectado: conectado.leer,
+    suscribir: conectado.suscribir,
+    fijarConectado: conectado.fijar,
+    oyentes: conectado.cuantos,
   } satisfies RedMemoria;
 }

@@ -9,6 +9,7 @@ import type {
   ServicioReproduccion,
 } from '../audio';
 import type { PuertoDescargas } from '../descargas';
+import { crearColaAudio } from '../colaAudio';
 import { crearDescargasWeb } from './descargas';
 import { crearSesionMedios } from './audioSesionMedios';
 
@@ -47,8 +48,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   const progreso = new Set<(valor: { posicion: number; duracion: number }) => void>();
   let temporizador: ReturnType<typeof setInterval> | null = null;
 
-  let cola: Pista[] = [];
-  let indice = -1;
+  const cola = crearColaAudio();
   let estado: EstadoReproductor = 'none';
   let velocidad = 1;
   /** Whether playback is wanted: set by play, cleared by pause, stop and reset. The element's events are read against it. */
@@ -85,8 +85,8 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
   const emitir = eventos.emitir;
 
   const posicionActual = () =>
-    indice >= 0 && Number.isFinite(elemento.currentTime) ? elemento.currentTime : 0;
-  const duracionActual = () => (indice >= 0 && Number.isFinite(elemento.duration) ? elemento.duration : 0);
+    cola.hay() && Number.isFinite(elemento.currentTime) ? elemento.currentTime : 0;
+  const duracionActual = () => (cola.hay() && Number.isFinite(elemento.duration) ? elemento.duration : 0);
 
   function publicarPosicion(): void {
     sesion.fijarPosicion(posicionActual(), duracionActual(), velocidad);
@@ -124,15 +124,14 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       if (!quiereReproducir) return;
       quiereReproducir = false;
-      fijarEstado(indice >= 0 ? 'paused' : 'none');
+      fijarEstado(cola.hay() ? 'paused' : 'none');
     });
   }
 
-  /** Makes track `nuevo` current and loads it; plays it when playback is wanted. */
-  function cargar(nuevo: number): void {
+  /** Loads the current track; plays it when playback is wanted. */
+  function cargar(): void {
     const propia = ++carga;
-    indice = nuevo;
-    const pista = cola[nuevo] ?? null;
+    const pista = cola.actual();
     soltarDireccionLocal();
     cargando = true;
     sinCarga = false;
@@ -182,7 +181,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     quiereReproducir = false;
     fijarEstado('none');
     publicarPosicion();
-    emitir({ tipo: 'falloCarga', pista: cola[indice] ?? null });
+    emitir({ tipo: 'falloCarga', pista: cola.actual() });
   }
 
   function iniciarServicio(): void {
@@ -196,13 +195,13 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
 
   // The element's events, read against what the app asked for.
   elemento.addEventListener('loadeddata', () => {
-    if (!cargando || indice < 0) return;
+    if (!cargando || !cola.hay()) return;
     cargando = false;
     if (!quiereReproducir) fijarEstado('ready');
     publicarPosicion();
   });
   elemento.addEventListener('playing', () => {
-    if (indice < 0) return;
+    if (!cola.hay()) return;
     if (!quiereReproducir) {
       // Playback resumed without the app asking: the platform gave the audio focus back.
       quiereReproducir = true;
@@ -212,25 +211,25 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     publicarPosicion();
   });
   elemento.addEventListener('waiting', () => {
-    if (quiereReproducir && indice >= 0) fijarEstado('buffering');
+    if (quiereReproducir && cola.hay()) fijarEstado('buffering');
   });
   elemento.addEventListener('seeked', () => {
     if (estado === 'buffering') posicionEspera = elemento.currentTime;
   });
   elemento.addEventListener('timeupdate', () => {
-    if (estado !== 'buffering' || !quiereReproducir || indice < 0 || cargando) return;
+    if (estado !== 'buffering' || !quiereReproducir || !cola.hay() || cargando) return;
     if (elemento.paused || elemento.seeking || !(elemento.currentTime > posicionEspera)) return;
     fijarEstado('playing');
     publicarPosicion();
   });
   elemento.addEventListener('pause', () => {
-    if (!quiereReproducir || indice < 0 || elemento.ended || cargando) return;
+    if (!quiereReproducir || !cola.hay() || elemento.ended || cargando) return;
     // The end of a track also pauses the element, just before its "ended"; a seek made between the two
     // (a burst of forward taps across the end) makes `ended` false by the time this runs. So the pause is
     // taken for an interruption only once the end has had its turn and the same track is still paused.
     const propia = carga;
     setTimeout(() => {
-      if (propia !== carga || !quiereReproducir || indice < 0 || !elemento.paused || cargando) return;
+      if (propia !== carga || !quiereReproducir || !cola.hay() || !elemento.paused || cargando) return;
       if (elemento.ended) return;
       // A pause the app did not ask for: an interruption (another app or tab took the audio, a call).
       quiereReproducir = false;
@@ -240,9 +239,9 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     }, ESPERA_FIN_MS);
   });
   elemento.addEventListener('ended', () => {
-    if (indice < 0) return;
-    if (indice < cola.length - 1) {
-      cargar(indice + 1);
+    if (!cola.hay()) return;
+    if (cola.siguiente()) {
+      cargar();
       return;
     }
     quiereReproducir = false;
@@ -251,7 +250,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
     emitir({ tipo: 'finCola' });
   });
   elemento.addEventListener('error', () => {
-    if (indice >= 0 && elemento.getAttribute('src')) sinFuente();
+    if (cola.hay() && elemento.getAttribute('src')) sinFuente();
   });
   elemento.addEventListener('durationchange', publicarPosicion);
   elemento.addEventListener('seeked', publicarPosicion);
@@ -271,12 +270,10 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       iniciarServicio();
     },
     async reiniciar() {
-      const habia = indice >= 0;
       carga++;
       quiereReproducir = false;
       cargando = false;
-      cola = [];
-      indice = -1;
+      const habia = cola.reiniciar();
       soltarDireccionLocal();
       vaciarElemento();
       fijarEstado('none');
@@ -286,15 +283,14 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       refrescar();
     },
     async agregar(pistas: Pista[]) {
-      cola = [...cola, ...pistas];
-      if (indice < 0 && cola.length > 0) cargar(0);
+      if (cola.agregar(pistas)) cargar();
     },
     async reproducir() {
-      if (indice < 0) return;
+      if (!cola.hay()) return;
       quiereReproducir = true;
       if (sinCarga) {
         // The track could not be loaded (an error, a missing file): try it again.
-        cargar(indice);
+        cargar();
         return;
       }
       // Loading shows from the request until the audio plays: "playing", or the position moving on.
@@ -302,7 +298,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       if (elemento.getAttribute('src')) intentarReproducir();
     },
     async pausar() {
-      if (indice < 0) return;
+      if (!cola.hay()) return;
       quiereReproducir = false;
       // Asked for while a track loads, the pause stands: its first frame must not turn it into "ready".
       cargando = false;
@@ -311,7 +307,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       publicarPosicion();
     },
     async detener() {
-      if (indice < 0) return;
+      if (!cola.hay()) return;
       quiereReproducir = false;
       cargando = false;
       elemento.pause();
@@ -320,7 +316,7 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       publicarPosicion();
     },
     async irA(segundos: number) {
-      if (indice < 0 || !Number.isFinite(segundos)) return;
+      if (!cola.hay() || !Number.isFinite(segundos)) return;
       const duracion = duracionActual();
       const destino = Math.max(0, duracion > 0 ? Math.min(segundos, duracion) : segundos);
       // Already there (the start of a class that begins at 0): a seek would only make the engine wait for data.
@@ -342,22 +338,22 @@ export function crearAudioWeb(ajustes: AjustesAudioWeb = {}): PuertoAudio {
       elemento.volume = Math.min(1, Math.max(0, nuevo));
     },
     async siguiente() {
-      if (indice >= 0 && indice < cola.length - 1) cargar(indice + 1);
+      if (cola.siguiente()) cargar();
     },
     async anterior() {
-      if (indice > 0) cargar(indice - 1);
+      if (cola.anterior()) cargar();
     },
     async estado() {
       return estado;
     },
     async pistaActual() {
-      return cola[indice]?.id ?? null;
+      return cola.actual()?.id ?? null;
     },
     async pista(id: number | string) {
-      return cola.find((pista) => String(pista.id) === String(id)) ?? null;
+      return cola.pista(id);
     },
     async cola() {
-      return [...cola];
+      return cola.cola();
     },
     async posicion() {
       return posicionActual();
