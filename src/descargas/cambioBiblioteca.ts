@@ -2,9 +2,17 @@
 // before a wait: the stored library is read, the change applied to it, stored, and the result put in the state.
 // Changes of one window run one at a time, and a change read from the device keeps what another window wrote, so
 // a delete recorded meanwhile is never written back.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, crearAccion, type EstadoRaiz, type IdValor, type CursoDescargado } from '../nucleo';
+import {
+  tipos as t,
+  crearAccion,
+  llamar,
+  seleccionar,
+  delContexto,
+  type IdValor,
+  type CursoDescargado,
+} from '../nucleo';
 import type { PuertoAlmacen, Puertos } from '../plataforma';
 import { CLAVE_CURSOS_DESCARGADOS, crearOperacionesAlmacen, leerBibliotecaGuardada } from '../servicio';
 import { copiaProfunda, esDeCuenta, type IdCuenta } from './reglas';
@@ -33,7 +41,7 @@ function tomarTurno(almacen: PuertoAlmacen): Promise<() => void> {
 /** The library as the device holds it; the state's when the stored one cannot be read. */
 function* bibliotecaActual(puertos: Puertos): SagaIterator<CursoDescargado[]> {
   const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const texto: string | null = yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS);
+  const texto = yield* llamar(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS);
   if (texto !== null) {
     try {
       return leerBibliotecaGuardada(texto);
@@ -41,7 +49,7 @@ function* bibliotecaActual(puertos: Puertos): SagaIterator<CursoDescargado[]> {
       // A stored text of another shape: the state's library is the one to keep.
     }
   }
-  return (yield select((estado: EstadoRaiz) => estado.usuarioState.cursosDescargados)) as CursoDescargado[];
+  return yield* seleccionar((estado) => estado.usuarioState.cursosDescargados);
 }
 
 /**
@@ -53,15 +61,15 @@ export function* cambiarBiblioteca(
   tipo: TipoBiblioteca | (() => TipoBiblioteca),
   cambio: CambioBiblioteca,
 ): SagaIterator<CursoDescargado[] | null> {
-  const puertos: Puertos = yield getContext('puertos');
-  const soltar: () => void = yield call(tomarTurno, puertos.almacen);
+  const puertos = yield* delContexto('puertos');
+  const soltar = yield* llamar(tomarTurno, puertos.almacen);
   try {
-    const actual: CursoDescargado[] = yield call(bibliotecaActual, puertos);
+    const actual = yield* llamar(bibliotecaActual, puertos);
     const nueva = cambio(copiaProfunda(actual));
     if (!nueva) return null;
     const almacen = crearOperacionesAlmacen(puertos.almacen);
     yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(nueva));
-    const conSesion: boolean = yield select((estado: EstadoRaiz) => estado.usuarioState.usuario !== null);
+    const conSesion = yield* seleccionar((estado) => estado.usuarioState.usuario !== null);
     if (conSesion) yield put(crearAccion(typeof tipo === 'function' ? tipo() : tipo, nueva));
     return nueva;
   } finally {

@@ -1,9 +1,15 @@
 // The download queue kept on the device (the account and its entries, the active one first), so a reload picks it
 // up. Written by the window that holds the downloads only: its queue is the one that runs.
-import { call, getContext } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, colaSin, type Accion, type EstadoRaiz, type EntradaDescarga } from '../nucleo';
-import type { Puertos } from '../plataforma';
+import {
+  tipos as t,
+  colaSin,
+  llamar,
+  delContexto,
+  type Accion,
+  type EstadoRaiz,
+  type EntradaDescarga,
+} from '../nucleo';
 import { crearOperacionesAlmacen } from '../servicio';
 
 /** Device key of the download queue. */
@@ -32,9 +38,9 @@ export function* guardarCola(
   estado: EstadoUsuario,
   entradas: readonly EntradaDescarga[],
 ): SagaIterator<boolean> {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const { usuario } = estado;
   const texto = usuario && entradas.length > 0 ? JSON.stringify({ idUsuario: usuario.id, entradas }) : '';
-  return (yield call(almacen.storeData, CLAVE_COLA_DESCARGAS, texto)) as boolean;
+  return yield* llamar(almacen.storeData, CLAVE_COLA_DESCARGAS, texto);
 }

@@ -1,11 +1,15 @@
 // The library and the documents folder agree: a class whose file is gone or short leaves the account's library,
 // files no record holds are removed, and the download queue is kept on the device so a reload picks it up.
-import { call, fork, getContext, put, select, take } from 'redux-saga/effects';
+import { call, fork, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import {
   tipos as t,
   crearAccion,
   mismoId,
+  llamar,
+  seleccionar,
+  tomar,
+  delContexto,
   type Accion,
   type AccionDe,
   type IdValor,
@@ -14,8 +18,7 @@ import {
   type CursoDescargado,
   type EntradaDescarga,
 } from '../nucleo';
-import type { Puertos } from '../plataforma';
-import type { Navegacion } from '../navegacion';
+import { navegacionDelFlujo } from '../navegacion';
 import {
   CLAVE_CURSOS_DESCARGADOS,
   crearOperacionesAlmacen,
@@ -56,10 +59,10 @@ const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 
 /** Whether the class's file in the documents folder is whole for its record. */
 function* archivoIntegro(clase: Clase & { tamano?: unknown }): SagaIterator<boolean> {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), clase.id);
   try {
-    const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+    const tamano = yield* llamar([puertos.descargas, puertos.descargas.tamano], ruta);
     return archivoCompleto(tamano, typeof clase.tamano === 'number' ? clase.tamano : undefined);
   } catch {
     // A folder that cannot be read says nothing about the file: keep the record.
@@ -73,26 +76,24 @@ function* archivoIntegro(clase: Clase & { tamano?: unknown }): SagaIterator<bool
  * new library.
  */
 function* quitarClasesAusentes(ausentes: readonly IdValor[]): SagaIterator<CursoDescargado[]> {
-  const puertos: Puertos = yield getContext('puertos');
-  const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-  const cambiada: CursoDescargado[] | null = yield call(
-    cambiarBiblioteca,
-    t.ELIMINAR_CLASE_DESCARGADA_OK,
-    (biblioteca) => sinClases(biblioteca, usuario?.id, ausentes),
+  const puertos = yield* delContexto('puertos');
+  const { usuario } = yield* seleccionar(usuarioState);
+  const cambiada = yield* llamar(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) =>
+    sinClases(biblioteca, usuario?.id, ausentes),
   );
   puertos.avisos.mostrarToast(TEXTO_CLASE_AUSENTE, DURACION_CLASE_AUSENTE_MS);
   for (const idClase of ausentes) yield call(eliminarArchivoSinRegistro, idClase);
-  return cambiada ?? ((yield select(usuarioState)) as EstadoRaiz['usuarioState']).cursosDescargados;
+  return cambiada ?? (yield* seleccionar(usuarioState)).cursosDescargados;
 }
 
 /** Checks every record of the signed-in account against its file. */
 export function* flujoComprobarBiblioteca(): SagaIterator {
   try {
-    const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const { cursosDescargados, usuario } = yield* seleccionar(usuarioState);
     const ausentes: IdValor[] = [];
     for (const curso of cursosDeCuenta(cursosDescargados, usuario?.id)) {
       for (const clase of curso.clasesDescargadas) {
-        const integro: boolean = yield call(archivoIntegro, clase);
+        const integro = yield* llamar(archivoIntegro, clase);
         if (!integro && !ausentes.some((id) => mismoId(id, clase.id))) ausentes.push(clase.id);
       }
     }
@@ -108,16 +109,16 @@ export function* flujoComprobarBiblioteca(): SagaIterator {
  * is gone.
  */
 export function* comprobarAntesDeReproducir(clase: Clase): SagaIterator<boolean> {
-  const integro: boolean = yield call(archivoIntegro, clase);
+  const integro = yield* llamar(archivoIntegro, clase);
   if (integro) return true;
-  const navegacion: Navegacion = yield getContext('navegacion');
-  const { cursosDescargados, usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const navegacion = yield* navegacionDelFlujo();
+  const { cursosDescargados, usuario } = yield* seleccionar(usuarioState);
   const idUsuario: IdCuenta = usuario?.id;
   // The account's course that holds the class: the scene the class was picked from shows it.
   const idCurso = cursosDeCuenta(cursosDescargados, idUsuario).find((registro) =>
     registro.clasesDescargadas.some((otra) => mismoId(otra.id, clase.id)),
   )?.id;
-  const biblioteca: CursoDescargado[] = yield call(quitarClasesAusentes, [clase.id]);
+  const biblioteca = yield* llamar(quitarClasesAusentes, [clase.id]);
   const curso = cursosDeCuenta(biblioteca, idUsuario).find((registro) => mismoId(registro.id, idCurso));
   if (curso) navegacion.refrescar({ curso, clases: listaVisualizacion(curso) });
   else navegacion.volver();
@@ -132,11 +133,11 @@ export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
   const [primera, ...resto] = cola;
   if (!primera || typeof primera.path !== 'string') return cola;
   try {
-    const { cursosDescargados }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const { cursosDescargados } = yield* seleccionar(usuarioState);
     const registro = cursosDescargados
       .flatMap((curso) => curso.clasesDescargadas)
       .find((clase) => mismoId(clase.id, primera.id));
-    const integro: boolean = yield call(archivoIntegro, registro ?? primera);
+    const integro = yield* llamar(archivoIntegro, registro ?? primera);
     if (integro) return cola;
     // A class no record holds any more was already taken out, and the user told.
     if (registro) yield call(quitarClasesAusentes, [primera.id]);
@@ -169,9 +170,9 @@ function leerColaGuardada(texto: string | null): ColaGuardada | null {
 /** Keeps the active and waiting entries on the device (only the window that holds the downloads writes). */
 export function* flujoGuardarCola(): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
+    const puertos = yield* delContexto('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
-    const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const estado = yield* seleccionar(usuarioState);
     yield call(guardarCola, estado, entradasTras(estado));
   } catch {
     // A queue that cannot be stored is only lost at the next reload.
@@ -184,10 +185,10 @@ export function* flujoGuardarCola(): SagaIterator {
  * by entry, what the closed window had stored and it lacks.
  */
 function* restaurarCola(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const guardada = leerColaGuardada(yield call(almacen.leerDato, CLAVE_COLA_DESCARGAS));
-  const { usuario, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const guardada = leerColaGuardada(yield* llamar(almacen.leerDato, CLAVE_COLA_DESCARGAS));
+  const { usuario, descargaActiva, colaDescargas } = yield* seleccionar(usuarioState);
   if (!guardada || !usuario || !mismoId(guardada.idUsuario, usuario.id)) return;
   const propias = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
   const faltan = guardada.entradas.filter(
@@ -203,7 +204,7 @@ function* restaurarCola(): SagaIterator {
     activa = activa ?? sinEmpezar;
   }
   if (faltan.length > 0 && propias.length > 0) {
-    const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const estado = yield* seleccionar(usuarioState);
     yield call(guardarCola, estado, entradasTras(estado));
   }
 }
@@ -214,13 +215,12 @@ function* restaurarCola(): SagaIterator {
  * transfers cut by a reload of an older queue, of classes whose records are gone.
  */
 function* eliminarHuerfanos(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
   const carpeta = puertos.descargas.carpetaDocumentos();
-  const rutas: string[] = yield call([puertos.descargas, puertos.descargas.listar]);
-  const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
-  const { cursosDescargados, descargaActiva, colaDescargas }: EstadoRaiz['usuarioState'] =
-    yield select(usuarioState);
+  const rutas = yield* llamar([puertos.descargas, puertos.descargas.listar]);
+  const guardada = leerBibliotecaGuardada(yield* llamar(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+  const { cursosDescargados, descargaActiva, colaDescargas } = yield* seleccionar(usuarioState);
   const enCola = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
   for (const ruta of rutas) {
     const idClase = idDeRuta(carpeta, ruta);
@@ -239,7 +239,7 @@ function* eliminarHuerfanos(): SagaIterator {
 /** At start, once this window holds the downloads: the queue comes back, then the folder is cleaned. */
 export function* ordenarAlArrancar(): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
+    const puertos = yield* delContexto('puertos');
     yield call([puertos.descargas, puertos.descargas.esperarTurno]);
     yield call(restaurarCola);
     yield call(eliminarHuerfanos);
@@ -257,8 +257,8 @@ export function* flujoEliminarCursoDescargado({
   payload,
 }: AccionDe<typeof t.ELIMINAR_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
-    const navegacion: Navegacion = yield getContext('navegacion');
-    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const navegacion = yield* navegacionDelFlujo();
+    const { usuario } = yield* seleccionar(usuarioState);
     yield call(quitarDeCola, [{ idCurso: payload.idCurso }]);
     let propio: CursoDescargado | undefined;
     yield call(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) => {
@@ -278,12 +278,10 @@ export function* flujoEliminarCursoDescargado({
 /** The pictures kept offline follow the library of every account (the stored one too: a logout empties the state's). */
 export function* flujoConservarImagenes(): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
+    const puertos = yield* delContexto('puertos');
     const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const enEstado: CursoDescargado[] = yield select(
-      (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados,
-    );
-    const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+    const enEstado = yield* seleccionar((estado) => estado.usuarioState.cursosDescargados);
+    const guardada = leerBibliotecaGuardada(yield* llamar(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
     const imagenes = imagenesDeBiblioteca([...enEstado, ...guardada]);
     yield call([puertos.descargas, puertos.descargas.conservarImagenes], imagenes);
   } catch {
@@ -301,14 +299,12 @@ const DURACION_ESCUCHADA_BORRADA_MS = 3000;
  */
 export function* flujoBorrarEscuchadas(clases: readonly IdValor[]): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
-    const navegacion: Navegacion = yield getContext('navegacion');
+    const puertos = yield* delContexto('puertos');
+    const navegacion = yield* navegacionDelFlujo();
     if (!ajustesDescargasDe(puertos.almacen).ajustes().borrarAlTerminar) return;
-    const { usuario }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
-    const nueva: CursoDescargado[] | null = yield call(
-      cambiarBiblioteca,
-      t.ELIMINAR_CLASE_DESCARGADA_OK,
-      (biblioteca) => sinClases(biblioteca, usuario?.id, clases),
+    const { usuario } = yield* seleccionar(usuarioState);
+    const nueva = yield* llamar(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) =>
+      sinClases(biblioteca, usuario?.id, clases),
     );
     if (!nueva) return;
     puertos.avisos.mostrarToast(TEXTO_ESCUCHADA_BORRADA, DURACION_ESCUCHADA_BORRADA_MS);
@@ -337,17 +333,14 @@ export function* vigilarEscuchadas(): SagaIterator {
   let terminadas = new Set<string>();
   let actual: string | null = null;
   for (;;) {
-    const accion: Accion = yield take([
-      t.GUARDAR_POSICION_SERVER_OK,
-      t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
-    ]);
+    const accion = yield* tomar([t.GUARDAR_POSICION_SERVER_OK, t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK]);
     if (accion.type === t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK) {
       if (accion.payload.miniReproductorVisible || terminadas.size === 0) continue;
       yield fork(flujoBorrarEscuchadas, [...terminadas]);
       terminadas = new Set();
       continue;
     }
-    const { clase, posicion, duracion } = (accion as AccionDe<typeof t.GUARDAR_POSICION_SERVER_OK>).payload;
+    const { clase, posicion, duracion } = accion.payload;
     const id = clase ? String(clase.id) : null;
     if (id !== actual) {
       actual = id;
@@ -363,7 +356,7 @@ export function* vigilarEscuchadas(): SagaIterator {
 
 /** The account's download settings follow the sign-in. */
 export function* seguirAjustes(accion: Accion): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const registro = ajustesDescargasDe(puertos.almacen);
   if (accion.type !== t.OBTENER_USUARIO_OK) return registro.cerrar();
   const id = accion.payload?.usuario?.id;

@@ -1,20 +1,22 @@
 // Library flows, offline: open a downloaded course, delete a downloaded class, open one in the player, rate one;
 // entries taken out of the download queue (a cancel, a delete). Loaded at the first of these acts.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import {
   tipos as t,
   crearAccion,
   entradaSeleccionada,
   mismoId,
+  llamar,
+  seleccionar,
+  delContexto,
   type AccionDe,
   type EstadoRaiz,
   type SeleccionDescargas,
   type CursoDescargado,
   type EntradaDescarga,
 } from '../nucleo';
-import type { Puertos } from '../plataforma';
-import type { Navegacion } from '../navegacion';
+import { navegacionDelFlujo } from '../navegacion';
 import {
   cargarActosPendientes,
   falloInterno,
@@ -32,13 +34,10 @@ import {
   promoverSiguiente,
   rutaArchivoClase,
   type ClaseConTamano,
-  type IdCuenta,
 } from './reglas';
 import { eliminarArchivoSinRegistro, encolarGuardando } from './flujosCola';
 import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { comprobarAntesDeReproducir } from './watcherArchivos';
-
-type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
 
 const usuarioState = (estado: EstadoRaiz) => estado.usuarioState;
 const biblioteca = (estado: EstadoRaiz) => estado.usuarioState.cursosDescargados;
@@ -47,9 +46,9 @@ const sinCurso = () => falloInterno('El curso no está en la biblioteca');
 
 export function* flujoCursoDescargado(accion: AccionDe<typeof t.OBTENER_CURSO_DESCARGADO_REQ>): SagaIterator {
   try {
-    const navegacion: Navegacion = yield getContext('navegacion');
-    const cursos: CursoDescargado[] = yield select(biblioteca);
-    const idUsuario: IdCuenta = yield select(cuentaActual);
+    const navegacion = yield* navegacionDelFlujo();
+    const cursos = yield* seleccionar(biblioteca);
+    const idUsuario = yield* seleccionar(cuentaActual);
     const curso = cursoDeCuenta(cursos, accion.payload, idUsuario);
     if (!curso) throw sinCurso();
     navegacion.abrir('clasesDescargadas', { curso, clases: listaVisualizacion(curso) });
@@ -67,22 +66,18 @@ export function* flujoEliminarClaseDescargada(
   accion: AccionDe<typeof t.ELIMINAR_CLASE_DESCARGADA_REQ>,
 ): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
-    const navegacion: Navegacion = yield getContext('navegacion');
+    const puertos = yield* delContexto('puertos');
+    const navegacion = yield* navegacionDelFlujo();
     const { idClase, idCurso } = accion.payload;
-    const idUsuario: IdCuenta = yield select(cuentaActual);
+    const idUsuario = yield* seleccionar(cuentaActual);
     if (idClase !== undefined) yield call(quitarDeCola, [{ idClase }]);
     let conocido = false;
-    const cambiada: CursoDescargado[] | null = yield call(
-      cambiarBiblioteca,
-      t.ELIMINAR_CLASE_DESCARGADA_OK,
-      (biblioteca) => {
-        conocido = cursoDeCuenta(biblioteca, idCurso, idUsuario) !== undefined;
-        return sinClases(biblioteca, idUsuario, [idClase]);
-      },
-    );
+    const cambiada = yield* llamar(cambiarBiblioteca, t.ELIMINAR_CLASE_DESCARGADA_OK, (biblioteca) => {
+      conocido = cursoDeCuenta(biblioteca, idCurso, idUsuario) !== undefined;
+      return sinClases(biblioteca, idUsuario, [idClase]);
+    });
     if (!conocido) throw sinCurso();
-    const cursos: CursoDescargado[] = cambiada ?? (yield select(biblioteca));
+    const cursos = cambiada ?? (yield* seleccionar(biblioteca));
     const curso = cursoDeCuenta(cursos, idCurso, idUsuario);
     if (curso) navegacion.refrescar({ curso, clases: listaVisualizacion(curso) });
     else navegacion.volver();
@@ -95,15 +90,15 @@ export function* flujoEliminarClaseDescargada(
 
 export function* flujoClaseDescargada(accion: AccionDe<typeof t.OBTENER_CLASE_DESCARGADA_REQ>): SagaIterator {
   try {
-    const puertos: Puertos = yield getContext('puertos');
-    const navegacion: Navegacion = yield getContext('navegacion');
+    const puertos = yield* delContexto('puertos');
+    const navegacion = yield* navegacionDelFlujo();
     const { clase, clases = [] } = accion.payload;
     if (clase?.descargada) {
       // A file removed behind the app's back (the browser may evict storage): the class leaves the library.
-      const integra: boolean = yield call(comprobarAntesDeReproducir, clase);
+      const integra = yield* llamar(comprobarAntesDeReproducir, clase);
       if (!integra) return;
       const inicio = clases.findIndex((otra) => mismoId(otra.id, clase.id));
-      const cursos: CursoDescargado[] = yield select(biblioteca);
+      const cursos = yield* seleccionar(biblioteca);
       const cola = inicio < 0 ? [] : conValoracionGuardada(clases.slice(inicio), cursos);
       navegacion.abrir('claseDescargada', { colaReproduccion: cola });
     } else {
@@ -148,7 +143,7 @@ export function* flujoValoracionClaseDescargada(
 ): SagaIterator {
   try {
     const { idClase, valoracion } = accion.payload;
-    const idUsuario: IdCuenta = yield select(cuentaActual);
+    const idUsuario = yield* seleccionar(cuentaActual);
     yield call(cambiarBiblioteca, t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, (cursos) => {
       let cambiada = false;
       for (const curso of cursosDeCuenta(cursos, idUsuario)) {
@@ -161,8 +156,8 @@ export function* flujoValoracionClaseDescargada(
       }
       return cambiada ? cursos : null;
     });
-    const token: string | null = yield select((estado: EstadoRaiz) => estado.usuarioState.token);
-    const puertos: Puertos = yield getContext('puertos');
+    const token = yield* seleccionar((estado) => estado.usuarioState.token);
+    const puertos = yield* delContexto('puertos');
     if (
       token &&
       !puertos.red.conectado() &&
@@ -172,7 +167,7 @@ export function* flujoValoracionClaseDescargada(
       valoracion !== undefined
     ) {
       // Offline with a session: the rating reaches the backend when the connection returns.
-      const { dejarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
+      const { dejarPendiente, idValoracionClase } = yield* llamar(cargarActosPendientes);
       yield call(dejarPendiente, idUsuario, {
         tipo: 'valoracionClase',
         id: idValoracionClase(idClase),
@@ -188,7 +183,7 @@ export function* flujoValoracionClaseDescargada(
         cabecerasToken(token),
       );
       if (idClase !== undefined) {
-        const { olvidarPendiente, idValoracionClase }: Pendientes = yield call(cargarActosPendientes);
+        const { olvidarPendiente, idValoracionClase } = yield* llamar(cargarActosPendientes);
         yield call(olvidarPendiente, idValoracionClase(idClase));
       }
     }
@@ -232,8 +227,8 @@ export function* flujoCancelarDescargas(accion: AccionDe<typeof t.CANCELAR_DESCA
  * entry that will not be started again.
  */
 export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FINALIZADA_REQ>): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const estado: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const puertos = yield* delContexto('puertos');
+  const estado = yield* seleccionar(usuarioState);
   const activa = estado.descargaActiva ? copiaProfunda(estado.descargaActiva) : null;
   const ruta = activa ? rutaArchivoClase(puertos.descargas.carpetaDocumentos(), activa.clase.id) : null;
   let fallida = false;
@@ -241,13 +236,13 @@ export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FI
     if (activa && ruta) {
       const idUsuario = estado.usuario?.id as number;
       const curso = { ...activa.curso, idUsuario };
-      const tamano: number | null = yield call([puertos.descargas, puertos.descargas.tamano], ruta);
+      const tamano = yield* llamar([puertos.descargas, puertos.descargas.tamano], ruta);
       const clase: ClaseConTamano = { ...activa.clase, path: ruta };
       if (tamano !== null) clase.tamano = tamano;
-      const ahora: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+      const ahora = yield* seleccionar(usuarioState);
       let clases = cursoDeCuenta(ahora.cursosDescargados, curso.id, idUsuario)?.clases;
       if (!clases) {
-        const respuesta = yield call(
+        const respuesta = yield* llamar(
           peticionApi,
           'GET',
           `curso/${curso.id}/clases/`,
@@ -256,7 +251,7 @@ export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FI
         );
         clases = leerClases(respuesta.cuerpo);
       }
-      if (sigueActiva(yield select(usuarioState), activa)) {
+      if (sigueActiva(yield* seleccionar(usuarioState), activa)) {
         const lista = clases;
         let nuevoCurso = false;
         const tipo = () => (nuevoCurso ? t.NUEVO_CURSO_DESCARGADO_OK : t.NUEVA_CLASE_DESCARGADA_OK);
@@ -278,7 +273,7 @@ export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FI
   }
   // The queue is read again here: entries queued while the class list was requested must not be lost, and an
   // entry cancelled meanwhile has already given its place to the next one.
-  const { colaDescargas, descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+  const { colaDescargas, descargaActiva } = yield* seleccionar(usuarioState);
   if (!activa || (descargaActiva && mismaDescarga(descargaActiva, activa))) {
     yield put(crearAccion(t.DESCARGA_FINALIZADA_OK, promoverSiguiente(copiaProfunda(colaDescargas))));
   }

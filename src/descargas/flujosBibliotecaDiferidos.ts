@@ -4,6 +4,7 @@
 // an older one still waiting for the code as it cancels one already running.
 import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
+import { llamar } from '../nucleo';
 import { notificarError } from '../servicio';
 
 // With the file checks, in one file: the library flows are never wanted before them.
@@ -21,7 +22,7 @@ function diferido<K extends Nombre>(nombre: K) {
   return function* (accion: Parameters<Modulo[K]>[0]): SagaIterator {
     let modulo: Modulo;
     try {
-      modulo = (yield call(cargarBiblioteca)) as Modulo;
+      modulo = yield* llamar(cargarBiblioteca);
     } catch (fallo) {
       yield call(notificarError, 'cursos', fallo);
       return;

@@ -1,16 +1,18 @@
 // Download queue flows: queue one class or a whole course, transfer started, progress, transfer finished.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import {
   tipos as t,
   crearAccion,
   mismoId,
+  llamar,
+  seleccionar,
+  delContexto,
   type Accion,
   type AccionDe,
   type IdValor,
   type EstadoRaiz,
 } from '../nucleo';
-import type { Puertos } from '../plataforma';
 import {
   crearOperacionesAlmacen,
   leerBibliotecaGuardada,
@@ -51,9 +53,9 @@ function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuar
  * takes them over), and a queue that cannot be stored still runs: it is only lost at a reload.
  */
 export function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   for (;;) {
-    const antes: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const antes = yield* seleccionar(usuarioState);
     const acciones = planear(antes);
     if (acciones.length === 0) return;
     // Another window holds the downloads: this one's queue waits until that window closes, and says so.
@@ -65,7 +67,7 @@ export function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) 
     }
     if (puertos.descargas.tieneTurno()) {
       yield call(guardarCola, antes, entradasTras(antes, acciones));
-      const despues: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+      const despues = yield* seleccionar(usuarioState);
       if (!mismaCola(antes, despues)) continue;
     }
     for (const accion of acciones) yield put(accion);
@@ -121,7 +123,7 @@ export function* flujoDescargaClasesTodas(
 /** The engine has started the transfer: mark the active entry. */
 export function* flujoDescargaEmpezada(): SagaIterator {
   try {
-    const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const { descargaActiva } = yield* seleccionar(usuarioState);
     if (!descargaActiva) return;
     yield put(crearAccion(t.DESCARGA_EMPEZADA_OK, { ...descargaActiva, descargando: true }));
   } catch (fallo) {
@@ -135,7 +137,7 @@ export function* flujoDescargaEmpezada(): SagaIterator {
  */
 export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCARGA_REQ>): SagaIterator {
   try {
-    const { descargaActiva }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const { descargaActiva } = yield* seleccionar(usuarioState);
     if (!descargaActiva) return;
     if (typeof descargaActiva.progreso === 'number' && descargaActiva.progreso >= accion.payload) return;
     yield put(crearAccion(t.PROGRESO_DESCARGA_OK, { ...descargaActiva, progreso: accion.payload }));
@@ -150,19 +152,15 @@ export function* flujoProgresoDescarga(accion: AccionDe<typeof t.PROGRESO_DESCAR
  */
 export function* eliminarArchivoSinRegistro(idClase: IdValor): SagaIterator {
   if (!idDeArchivoValido(idClase)) return;
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   try {
     const almacen = crearOperacionesAlmacen(puertos.almacen);
-    const {
-      cursosDescargados: enEstado,
-      descargaActiva,
-      colaDescargas,
-    }: EstadoRaiz['usuarioState'] = yield select(usuarioState);
+    const { cursosDescargados: enEstado, descargaActiva, colaDescargas } = yield* seleccionar(usuarioState);
     if (claseEnBiblioteca(enEstado, idClase)) return;
     // Queued again meanwhile: the transfer to come writes it.
     const enCola = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas];
     if (enCola.some((entrada) => mismoId(entrada.clase.id, idClase))) return;
-    const guardada = leerBibliotecaGuardada(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+    const guardada = leerBibliotecaGuardada(yield* llamar(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
     if (claseEnBiblioteca(guardada, idClase)) return;
     const ruta = rutaArchivoClase(puertos.descargas.carpetaDocumentos(), idClase);
     yield call([puertos.descargas, puertos.descargas.eliminar], ruta);

@@ -11,9 +11,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, type PropsTarjetaCurso, colores } from '../componentes';
-import type { EstadoRaiz, Clase, Curso, PerfilUsuario } from '../nucleo';
+import { useSeleccion, type Clase, type Curso, type PerfilUsuario } from '../nucleo';
 import { MarcaProgreso } from '../reproductor';
 import { useEscenaGuardada } from '../navegacion';
 import { FilaClase, type PropsFilaClase } from './filaClase';
@@ -93,7 +92,7 @@ const FilaDeLista = memo(function FilaDeLista({
   ...resto
 }: PropsFilaDeLista) {
   const regla = escena === 'clases' ? progresoEnCurso : progresoEnDestacado;
-  const progreso = useSelector((estado: EstadoRaiz) => regla(estado.usuarioState, curso.id, clase.id));
+  const progreso = useSeleccion((estado) => regla(estado.usuarioState, curso.id, clase.id));
   return (
     <FilaDeClase
       {...resto}

@@ -1,12 +1,11 @@
 // The engine's place in the root frame: draws nothing, follows the store for as long as it is mounted.
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 import { usePuertos } from '../plataforma';
-import type { StoreKelvoran } from '../nucleo';
+import { useStoreKelvoran } from '../nucleo';
 import { crearMotorDescargas } from './motorDescargas';
 
 export function MotorDescargas() {
-  const store = useStore() as StoreKelvoran;
+  const store = useStoreKelvoran();
   const { descargas, avisos } = usePuertos();
   useEffect(() => {
     const motor = crearMotorDescargas({

@@ -3,9 +3,17 @@
 // row then ignores taps for a moment (so a double tap deletes once and downloads nothing). A waiting or
 // transferring class's percentage, and "Todas" while the course is being downloaded, ask whether to cancel.
 import { useCallback } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
-import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran, type Clase } from '../nucleo';
+import {
+  eliminarClaseDescargada,
+  obtenerClase,
+  obtenerDescargaClase,
+  obtenerDescargaClases,
+  useSeleccion,
+  useDespacho,
+  useStoreKelvoran,
+  type EstadoRaiz,
+  type Clase,
+} from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import { ListaClasesVista } from './listaClasesVista';
@@ -20,10 +28,10 @@ const hayCola = (estado: EstadoRaiz) => Array.isArray(estado.usuarioState.colaDe
 
 export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
   const { curso, clases } = parametros;
-  const perfil = useSelector(perfilDe);
-  const cola = useSelector(hayCola);
-  const dispatch = useDispatch<Dispatch<Accion>>();
-  const store = useStore() as StoreKelvoran;
+  const perfil = useSeleccion(perfilDe);
+  const cola = useSeleccion(hayCola);
+  const dispatch = useDespacho();
+  const store = useStoreKelvoran();
   const navegacion = useNavegacion();
   const { avisos } = usePuertos();
   const conSesion = perfil !== null && perfil !== undefined;
@@ -32,7 +40,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
   const alPulsarFila = useCallback(
     (clase: Clase) => {
       if (!conSesion) navegacion.abrir('bienvenido');
-      else dispatch(acciones.obtenerClase(clase.id, clases));
+      else dispatch(obtenerClase(clase.id, clases));
     },
     [conSesion, navegacion, dispatch, clases],
   );
@@ -45,11 +53,11 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
       const estado = store.getState().usuarioState;
       if (cursoTieneClase(estado.cursosDescargados, estado.usuario?.id, curso.id, clase.id)) {
         marcarBorrada(clase.id);
-        dispatch(acciones.eliminarClaseDescargada(clase.id, curso.id));
+        dispatch(eliminarClaseDescargada(clase.id, curso.id));
       } else if (progresoEnCurso(estado, curso.id, clase.id) !== SIN_DESCARGAR) {
         preguntarCancelar(avisos, dispatch, { idCurso: curso.id, idClase: clase.id });
       } else {
-        permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
+        permitir(() => dispatch(obtenerDescargaClase(curso, clase)));
       }
     },
     [curso, conSesion, navegacion, store, dispatch, avisos, permitir],
@@ -60,7 +68,7 @@ export function PantallaClases({ parametros }: PropsEscena<'clases'>) {
     // While the course is being downloaded, "Todas" offers to stop the rest of it.
     const enCola = entradasDelCurso(store.getState().usuarioState, curso.id).length;
     if (enCola > 0) preguntarCancelar(avisos, dispatch, { idCurso: curso.id }, textoCancelarCurso(enCola));
-    else permitir(() => dispatch(acciones.obtenerDescargaClases(curso, clases)));
+    else permitir(() => dispatch(obtenerDescargaClases(curso, clases)));
   }, [conSesion, navegacion, dispatch, curso, clases, store, avisos, permitir]);
 
   if (!curso || !cola) return null;

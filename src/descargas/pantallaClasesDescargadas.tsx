@@ -4,10 +4,14 @@
 // course, after asking. Each downloaded class shows the size of its file.
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
-import { useDispatch } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Boton, colores } from '../componentes';
-import { acciones, type Accion, type Clase } from '../nucleo';
+import {
+  eliminarClaseDescargada,
+  eliminarCursoDescargado,
+  obtenerClaseDescargada,
+  useDespacho,
+  type Clase,
+} from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos, crearEstilos } from '../plataforma';
 import { DESCARGADA, SIN_DESCARGAR } from './filaClase';
@@ -17,11 +21,11 @@ import type { ClaseConTamano } from './reglas';
 
 export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDescargadas'>) {
   const { curso, clases } = parametros;
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const dispatch = useDespacho();
   const { avisos } = usePuertos();
 
   const alPulsar = useCallback(
-    (clase: Clase) => dispatch(acciones.obtenerClaseDescargada(clase, clases)),
+    (clase: Clase) => dispatch(obtenerClaseDescargada(clase, clases)),
     [dispatch, clases],
   );
   const alPulsarDescarga = useCallback(
@@ -36,7 +40,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
           { texto: 'Cancelar', estilo: 'cancel' },
           {
             texto: 'Aceptar',
-            alPulsar: () => dispatch(acciones.eliminarClaseDescargada(clase.id, idCurso)),
+            alPulsar: () => dispatch(eliminarClaseDescargada(clase.id, idCurso)),
           },
         ],
         { descartable: true },
@@ -55,7 +59,7 @@ export function PantallaClasesDescargadas({ parametros }: PropsEscena<'clasesDes
         {
           texto: 'Borrar',
           estilo: 'destructive',
-          alPulsar: () => dispatch(acciones.eliminarCursoDescargado(curso.id)),
+          alPulsar: () => dispatch(eliminarCursoDescargado(curso.id)),
         },
       ],
       { descartable: true },

@@ -2,9 +2,15 @@
 // signed in or not, waiting classes show the arrow, download-all asks for each class on its own, and the
 // trash never deletes here.
 import { useCallback } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
-import { acciones, type Accion, type EstadoRaiz, type StoreKelvoran, type Clase } from '../nucleo';
+import {
+  obtenerClase,
+  obtenerDescargaClase,
+  useSeleccion,
+  useDespacho,
+  useStoreKelvoran,
+  type EstadoRaiz,
+  type Clase,
+} from '../nucleo';
 import { useNavegacion, type PropsEscena } from '../navegacion';
 import { usePuertos } from '../plataforma';
 import { ListaClasesVista } from './listaClasesVista';
@@ -17,16 +23,16 @@ const perfilDe = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario;
 
 export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDestacadas'>) {
   const { curso, clases } = parametros;
-  const perfil = useSelector(perfilDe);
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const perfil = useSeleccion(perfilDe);
+  const dispatch = useDespacho();
   const navegacion = useNavegacion();
-  const store = useStore() as StoreKelvoran;
+  const store = useStoreKelvoran();
   const { avisos } = usePuertos();
   const conSesion = perfil !== null && perfil !== undefined;
   const permitir = usePermisoDescarga();
 
   const alPulsarFila = useCallback(
-    (clase: Clase) => dispatch(acciones.obtenerClase(clase.id, clases)),
+    (clase: Clase) => dispatch(obtenerClase(clase.id, clases)),
     [dispatch, clases],
   );
   const alPulsarDescarga = useCallback(
@@ -38,7 +44,7 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
       const progreso = progresoEnDestacado(estado, curso.id, clase.id);
       if (progreso !== SIN_DESCARGAR && progreso !== DESCARGADA) {
         preguntarCancelar(avisos, dispatch, { idCurso: curso.id, idClase: clase.id });
-      } else permitir(() => dispatch(acciones.obtenerDescargaClase(curso, clase)));
+      } else permitir(() => dispatch(obtenerDescargaClase(curso, clase)));
     },
     [conSesion, navegacion, dispatch, curso, store, avisos, permitir],
   );
@@ -50,7 +56,7 @@ export function PantallaClasesDestacadas({ parametros }: PropsEscena<'clasesDest
       return preguntarCancelar(avisos, dispatch, { idCurso: curso.id }, textoCancelarCurso(enCola));
     // One queue request per class, in list order.
     permitir(() => {
-      for (const clase of clases) dispatch(acciones.obtenerDescargaClase(curso, clase));
+      for (const clase of clases) dispatch(obtenerDescargaClase(curso, clase));
     });
   }, [conSesion, navegacion, dispatch, curso, clases, store, avisos, permitir]);
 

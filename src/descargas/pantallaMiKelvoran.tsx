@@ -3,10 +3,15 @@
 // the downloads take and the space left. Works without a connection.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { LineaSeparadora, Texto, colores } from '../componentes';
-import { acciones, mismoId, type Accion, type EstadoRaiz, type CursoDescargado } from '../nucleo';
+import {
+  mismoId,
+  obtenerCursoDescargado,
+  useSeleccion,
+  useDespacho,
+  type EstadoRaiz,
+  type CursoDescargado,
+} from '../nucleo';
 import type { PropsEscena } from '../navegacion';
 import { usePuertos, crearEstilos } from '../plataforma';
 import { bytesDescargados, textoEspacio } from './espacio';
@@ -20,15 +25,15 @@ const idUsuarioDe = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id ?? n
 const claveCurso = (curso: CursoDescargado, indice: number) => `${String(curso.id)}-${indice}`;
 
 export function PantallaMiKelvoran(_props: PropsEscena) {
-  const biblioteca = useSelector(bibliotecaDe);
-  const idUsuario = useSelector(idUsuarioDe);
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const biblioteca = useSeleccion(bibliotecaDe);
+  const idUsuario = useSeleccion(idUsuarioDe);
+  const dispatch = useDespacho();
   const propios = useMemo(
     () => (idUsuario === null ? [] : biblioteca.filter((curso) => mismoId(curso.idUsuario, idUsuario))),
     [biblioteca, idUsuario],
   );
   const abrir = useCallback(
-    (curso: CursoDescargado) => dispatch(acciones.obtenerCursoDescargado(curso.id)),
+    (curso: CursoDescargado) => dispatch(obtenerCursoDescargado(curso.id)),
     [dispatch],
   );
   const { descargas } = usePuertos();

@@ -1,7 +1,13 @@
 // "¿Cancelar la descarga?": what a tap on a class that is waiting or transferring asks, and what "Todas" asks
 // while its course is being downloaded. Only the dialog's "Cancelar descarga" takes entries out of the queue.
 import type { Dispatch } from 'redux';
-import { acciones, entradaSeleccionada, type Accion, type EstadoUsuario, type IdValor } from '../nucleo';
+import {
+  entradaSeleccionada,
+  cancelarDescargas,
+  type Accion,
+  type EstadoUsuario,
+  type IdValor,
+} from '../nucleo';
 import type { PuertoAvisos } from '../plataforma';
 import { marcarBorrada } from './pausaTrasBorrar';
 
@@ -42,7 +48,7 @@ export function preguntarCancelar(
         alPulsar: () => {
           // The row shows the arrow again at once: a second tap of a double tap must not queue it again.
           if (seleccion.idClase !== undefined) marcarBorrada(seleccion.idClase);
-          dispatch(acciones.cancelarDescargas([seleccion]));
+          dispatch(cancelarDescargas([seleccion]));
         },
       },
     ],

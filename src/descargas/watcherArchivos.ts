@@ -1,9 +1,9 @@
 // The watcher of the library's files, in the first script; the checks it runs (flujosArchivos) arrive after the
 // first screen, at the first action that needs them. Each worker loads them inside its own task, so a newer action
 // of a latest-wins type cancels an older one still waiting for the code just as it cancels one already running.
-import { all, call, fork, take, takeLatest } from 'redux-saga/effects';
+import { all, call, fork, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { tipos as t, type Accion, type Clase } from '../nucleo';
+import { tipos as t, llamar, tomar, type Accion, type Clase } from '../nucleo';
 
 const cargarArchivos = () => import('./flujosArchivos');
 type ModuloArchivos = Awaited<ReturnType<typeof cargarArchivos>>;
@@ -12,7 +12,7 @@ type Trabajador = (modulo: ModuloArchivos, accion: Accion) => SagaIterator;
 /** The checks' code, or null when it cannot be fetched (the action that wanted it stays undone). */
 function* archivos(): SagaIterator<ModuloArchivos | null> {
   try {
-    return (yield call(cargarArchivos)) as ModuloArchivos;
+    return yield* llamar(cargarArchivos);
   } catch {
     return null;
   }
@@ -21,7 +21,7 @@ function* archivos(): SagaIterator<ModuloArchivos | null> {
 /** A worker of the watcher: the code is fetched inside the worker's task, so cancelling one cancels its wait. */
 function delegar(trabajar: Trabajador) {
   return function* (accion: Accion): SagaIterator {
-    const modulo: ModuloArchivos | null = yield call(archivos);
+    const modulo = yield* llamar(archivos);
     if (modulo) yield call(trabajar, modulo, accion);
   };
 }
@@ -31,16 +31,16 @@ function delegar(trabajar: Trabajador) {
  * lets it play: the player reports a file it cannot read.
  */
 export function* comprobarAntesDeReproducir(clase: Clase): SagaIterator<boolean> {
-  const modulo: ModuloArchivos | null = yield call(archivos);
+  const modulo = yield* llamar(archivos);
   if (!modulo) return true;
-  return (yield call(modulo.comprobarAntesDeReproducir, clase)) as boolean;
+  return yield* llamar(modulo.comprobarAntesDeReproducir, clase);
 }
 
 /** Before the class player starts a queue (see flujosArchivos); without the code the queue plays as it is. */
 export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
-  const modulo: ModuloArchivos | null = yield call(archivos);
+  const modulo = yield* llamar(archivos);
   if (!modulo) return cola;
-  return (yield call(modulo.comprobarColaDescargada, cola)) as Clase[];
+  return yield* llamar(modulo.comprobarColaDescargada, cola);
 }
 
 /**
@@ -51,8 +51,8 @@ export function* comprobarColaDescargada(cola: Clase[]): SagaIterator<Clase[]> {
 export function* watcherArchivos(): SagaIterator {
   yield all([
     fork(function* () {
-      const primera: Accion = yield take([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
-      const modulo: ModuloArchivos | null = yield call(archivos);
+      const primera = yield* tomar([t.OBTENER_USUARIO_OK, t.RESET_LOADER_USUARIO]);
+      const modulo = yield* llamar(archivos);
       if (modulo) {
         yield fork(modulo.ordenarAlArrancar);
         // "Borrar al terminar" follows the account's setting and what plays from here on.

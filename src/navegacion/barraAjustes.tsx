@@ -2,9 +2,8 @@
 // closes it (choosing an option leaves it open).
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Icono, LineaSeparadora, Texto, colores } from '../componentes';
-import { obtenerFAQ } from '../nucleo';
+import { obtenerFAQ, useDespacho } from '../nucleo';
 import { useNavegacion } from './contexto';
 import {
   BotonVolver,
@@ -25,7 +24,7 @@ interface PropsBarraAjustes {
 
 export function BarraAjustes(props: PropsBarraAjustes) {
   const navegacion = useNavegacion();
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const [abierto, fijarAbierto] = useState(false);
   useBarraDeEstado();
   if (useBuscadorVisible()) return null;

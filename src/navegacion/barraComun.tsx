@@ -2,9 +2,9 @@
 // centred one-line title and the back arrow.
 import { useEffect } from 'react';
 import { Platform, Pressable, StatusBar, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Icono, Texto, colores } from '../componentes';
 import type { EstadoRaiz } from '../nucleo';
+import { useSeleccion } from '../nucleo';
 import { useNavegacion } from './contexto';
 import { crearEstilos } from '../plataforma';
 
@@ -14,7 +14,7 @@ const buscadorVisible = (estado: EstadoRaiz) => estado.cursosState.visibilidadBu
 
 /** While the search overlay is shown a bar draws nothing; it stays mounted, so its own state lives on. */
 export function useBuscadorVisible(): boolean {
-  return useSelector(buscadorVisible);
+  return useSeleccion(buscadorVisible);
 }
 
 /** Once, when a bar is first loaded: light content on iOS, the brand colour behind it on Android. */

@@ -4,7 +4,6 @@
 // move the focus along the buttons as in any tab list; Enter or Space presses the focused one.
 import { createElement, memo, useRef, useState } from 'react';
 import { Pressable, View, type View as VistaNativa } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import {
   FalloPieza,
   Texto,
@@ -18,6 +17,8 @@ import {
   actualizarVisibilidadBuscador,
   actualizarVisibilidadMiniReproductor,
   obtenerClaseCalendario,
+  useSeleccion,
+  useDespacho,
   type EstadoRaiz,
 } from '../nucleo';
 import { usePuertos, crearEstilos } from '../plataforma';
@@ -111,12 +112,12 @@ export const BarraTabs = memo(function BarraTabs() {
   const navegacion = useNavegacion();
   const estadoNavegacion = useEstadoNavegacion();
   const { audio } = usePuertos();
-  const dispatch = useDispatch();
-  const clase = useSelector(leerClase);
-  const reproduciendo = useSelector(leerReproduciendo);
-  const visible = useSelector(leerVisible);
-  const visibilidadBuscador = useSelector(leerBuscador);
-  const perfilUsuario = useSelector(leerPerfil);
+  const dispatch = useDespacho();
+  const clase = useSeleccion(leerClase);
+  const reproduciendo = useSeleccion(leerReproduciendo);
+  const visible = useSeleccion(leerVisible);
+  const visibilidadBuscador = useSeleccion(leerBuscador);
+  const perfilUsuario = useSeleccion(leerPerfil);
   const botones = useRef<(VistaNativa | null)[]>([]);
   // A tap must not toggle the search overlay twice (the touch and its emulated mouse press).
   const [filtrarToque] = useState(() => crearFiltroToque());

@@ -2,9 +2,8 @@
 // the first open alert of the dialog host (dismissed as by a tap outside, when it may be) and the search overlay
 // (hidden, its text kept, as the "Buscar" tab hides it).
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 import { useEstadoAvisos } from '../componentes';
-import { actualizarVisibilidadBuscador, type EstadoRaiz } from '../nucleo';
+import { actualizarVisibilidadBuscador, useSeleccion, useDespacho, type EstadoRaiz } from '../nucleo';
 import { usePuertos } from '../plataforma';
 import type { Capas } from './capas';
 
@@ -24,9 +23,9 @@ const leerVisibilidadBuscador = (estado: EstadoRaiz) => estado.cursosState.visib
 
 export function CapasRaiz({ capas }: { capas: Capas }) {
   const { avisos } = usePuertos();
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const alerta = useEstadoAvisos(avisos).alertas[0];
-  const buscador = useSelector(leerVisibilidadBuscador);
+  const buscador = useSeleccion(leerVisibilidadBuscador);
   useCapa(capas, buscador, () => {
     dispatch(actualizarVisibilidadBuscador(false));
     return true;

@@ -3,8 +3,8 @@
 // redraws this line alone, and only when its length changes by a step (about every 2 s of a 30-minute class),
 // never the mini player or the bar.
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 import type { EstadoRaiz } from '../nucleo';
+import { useSeleccion } from '../nucleo';
 import { crearEstilos } from '../plataforma';
 
 const PASOS = 1000;
@@ -19,7 +19,7 @@ const leerMilesimas = (estado: EstadoRaiz) =>
   milesimasOidas(estado.cursosState.posicion, estado.cursosState.duracion);
 
 export function LineaProgresoMini() {
-  const milesimas = useSelector(leerMilesimas);
+  const milesimas = useSeleccion(leerMilesimas);
   return (
     <View style={estilos.pista} aria-hidden testID="miniReproductor.progreso">
       <View style={[estilos.recorrido, { width: `${milesimas / 10}%` }]} />

@@ -12,5 +12,6 @@ export { crearConfiguracion, nombreAplicacion, type Configuracion } from './conf
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
 export { colaSin, entradaSeleccionada } from './colaDescargas';
 export type { Pendientes } from './pendientes';
+export { useSeleccion, useDespacho, useStoreKelvoran, tomarDelCanal } from './ganchos';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
 export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, type ContextoNucleo } from './efectos';

@@ -1,15 +1,17 @@
 // Screens' access to the flows they follow: whether an act is pending (its control is drawn busy), a call when
 // one ends with its outcome, a load that failed from this scene, and a call when the connection comes back.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 import { useConectado } from '../plataforma';
+import { useDespacho, useStoreKelvoran } from './ganchos';
 import type { EstadoActo, Pendientes, ResultadoActo } from './pendientes';
 
 const LIBRE: EstadoActo = Object.freeze({ ocupado: false, resultado: null, serie: 0 });
 const sinCambios = () => () => undefined;
 
+/** The store's record of acts; a store made without one reads every act as free. */
 function usePendientes(): Pendientes | undefined {
-  return (useStore() as { pendientes?: Pendientes }).pendientes;
+  const store: { readonly pendientes?: Pendientes } = useStoreKelvoran();
+  return store.pendientes;
 }
 
 /** The state of one act type, redrawing when it changes. */
@@ -79,7 +81,7 @@ export function useCargaFallida(desde: number | undefined, tipos: readonly strin
  * (any scene when absent). Called at the top of a screen, above its offline panel, so it sees the change.
  */
 export function useRecargaAlVolverLaRed(tipos: readonly string[], desde?: number): void {
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const accion = useCargaFallida(desde, tipos)?.accion;
   useAlVolverLaRed(() => {
     if (accion) dispatch(accion);

@@ -3,10 +3,9 @@
 // also runs it again by itself when the connection comes back: `useRecargaAlVolverLaRed`.)
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Boton, Texto, colores } from '../componentes';
 import { crearEstilos } from '../plataforma';
-import { useCargaFallida } from '../nucleo';
+import { useCargaFallida, useDespacho } from '../nucleo';
 
 const TEXTO_CARGA_FALLIDA = 'No se pudo cargar el contenido.';
 
@@ -21,7 +20,7 @@ interface PropsAvisoReintentar {
 }
 
 export function AvisoReintentar({ tipos, desde, completo = false, testID }: PropsAvisoReintentar) {
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const fallida = useCargaFallida(desde, tipos);
   const accion = fallida?.accion;
   const reintentar = useCallback(() => {

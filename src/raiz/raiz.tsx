@@ -3,7 +3,7 @@
 // observer. Alerts are drawn above everything.
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import { AnfitrionAlertas, AnfitrionToasts, CapaCarga } from '../componentes';
 import { MotorDescargas } from '../descargas';
 import { MapaNavegacion, type Navegacion, type RegistroPantallas } from '../navegacion';
@@ -14,7 +14,13 @@ import {
   ProveedorAjustesCompartir,
   ajustesCompartir,
 } from '../reproductor';
-import { ProveedorConfiguracion, type Configuracion, type EstadoRaiz, type StoreKelvoran } from '../nucleo';
+import {
+  ProveedorConfiguracion,
+  useSeleccion,
+  type Configuracion,
+  type EstadoRaiz,
+  type StoreKelvoran,
+} from '../nucleo';
 
 interface PiezasRaiz {
   store: StoreKelvoran;
@@ -38,14 +44,14 @@ const cargando = (estado: EstadoRaiz) => cargandoCursos(estado) || cargandoUsuar
 export function PuenteProgreso() {
   const { audio } = usePuertos();
   const [progreso, fijarProgreso] = useState({ posicion: 0, duracion: 0 });
-  useSelector(cargandoCursos);
-  useSelector(cargandoUsuario);
+  useSeleccion(cargandoCursos);
+  useSeleccion(cargandoUsuario);
   useEffect(() => audio.suscribirProgreso((nuevo) => fijarProgreso({ ...nuevo })), [audio]);
   return <ObservadorReproduccion posicion={progreso.posicion} duracion={progreso.duracion} />;
 }
 
 function CapaCargaSiHaceFalta() {
-  return useSelector(cargando) ? <CapaCarga testID="raiz.capaCarga" /> : null;
+  return useSeleccion(cargando) ? <CapaCarga testID="raiz.capaCarga" /> : null;
 }
 
 const Contenido = memo(function Contenido({ piezas }: { piezas: PiezasRaiz }) {

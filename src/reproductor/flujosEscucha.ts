@@ -2,8 +2,17 @@
 // logs out (so the next account sees none of it), and sends the outbox of positions heard offline once the
 // connection is back.
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
-import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucleo';
+import { call, fork, put, takeLatest } from 'redux-saga/effects';
+import {
+  tipos as t,
+  crearAccion,
+  llamar,
+  seleccionar,
+  tomarDelCanal,
+  delContexto,
+  type AccionDe,
+  type EstadoRaiz,
+} from '../nucleo';
 import type { Puertos } from '../plataforma';
 import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
@@ -17,10 +26,10 @@ const idCuenta = (estado: EstadoRaiz) => estado.usuarioState.usuario?.id;
 
 /** Sends every outbox entry once; a transport failure keeps the rest for the next connection. */
 function* enviarPendientes(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const registro = registroEscuchaDe(puertos.almacen);
-  const sesion: string | null = yield select(token);
-  const id: number | string | undefined = yield select(idCuenta);
+  const sesion = yield* seleccionar(token);
+  const id = yield* seleccionar(idCuenta);
   // The outbox goes out only with the token of the account it belongs to.
   if (!sesion || registro.cuenta() === null || registro.cuenta() !== String(id)) return;
   // Another window may have sent or replaced entries: the outbox as the device holds it now.
@@ -50,7 +59,7 @@ function* enviarPendientes(): SagaIterator {
 }
 
 function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const id = accion.payload?.usuario?.id ?? accion.payload?.perfilUsuario?.id;
   if (id === undefined || id === null) return;
   const registro = registroEscuchaDe(puertos.almacen);
@@ -63,7 +72,7 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
  * first, so no position of this account's class is reported once another account signs in.
  */
 function* terminarEscucha(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   // The account's record closes before the first wait, so a sign-in right after the logout opens its own.
   registroEscuchaDe(puertos.almacen).cerrar();
   muestreoDe(puertos).olvidar();
@@ -82,7 +91,7 @@ function* terminarEscucha(): SagaIterator {
   );
   yield put(crearAccion(t.ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK, { miniReproductorVisible: false }));
   try {
-    const { temporizadorDe }: Awaited<ReturnType<typeof cargarTemporizador>> = yield call(cargarTemporizador);
+    const { temporizadorDe } = yield* llamar(cargarTemporizador);
     temporizadorDe(puertos.audio).desactivar();
   } catch {
     // Its code could not be fetched: then it never ran in this page, and there is no timer to end.
@@ -94,11 +103,11 @@ function canalConexion(puertos: Puertos): EventChannel<boolean> {
 }
 
 function* alVolverLaConexion(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const canal: EventChannel<boolean> = yield call(canalConexion, puertos);
+  const puertos = yield* delContexto('puertos');
+  const canal = yield* llamar(canalConexion, puertos);
   try {
     for (;;) {
-      const conectado: boolean = yield take(canal);
+      const conectado = yield* tomarDelCanal(canal);
       if (conectado) yield fork(enviarPendientes);
     }
   } finally {

@@ -1,16 +1,19 @@
 // Listening flows: the position report (store first, then the backend at every fifth second, or the stored
 // library and the outbox when there is no connection) and the mini player's visibility.
-import { call, getContext, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import {
   tipos as t,
   crearAccion,
   mismoId,
+  llamar,
+  seleccionar,
+  delContexto,
   type AccionDe,
   type EstadoRaiz,
   type CursoDescargado,
 } from '../nucleo';
-import type { Puertos, Pista } from '../plataforma';
+import type { Pista } from '../plataforma';
 import {
   CLAVE_CURSOS_DESCARGADOS,
   cabecerasToken,
@@ -65,9 +68,9 @@ const bibliotecaEnEstado = (estado: EstadoRaiz) => estado.usuarioState.cursosDes
 
 /** Without a connection, the position is kept on the downloaded class so its player resumes from there. */
 function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const almacen = crearOperacionesAlmacen(puertos.almacen);
-  const guardada = leerBiblioteca(yield call(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
+  const guardada = leerBiblioteca(yield* llamar(almacen.leerDato, CLAVE_CURSOS_DESCARGADOS));
   // Nothing changed: writing the same library back would only race with the library flows' writes.
   if (!fijarProgresoEnBiblioteca(guardada, idClase, posicion)) return;
   yield call(almacen.storeData, CLAVE_CURSOS_DESCARGADOS, JSON.stringify(guardada));
@@ -76,7 +79,7 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
   // write would throw it away. The state's own copy is changed (not the stored one put in its place), so a
   // library change that has not reached the device yet is kept. ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK is
   // the result whose reducer replaces `cursosDescargados` whole and that no flow listens to.
-  const enEstado: CursoDescargado[] = yield select(bibliotecaEnEstado);
+  const enEstado = yield* seleccionar(bibliotecaEnEstado);
   const copia = structuredClone(enEstado);
   if (fijarProgresoEnBiblioteca(copia, idClase, posicion)) {
     yield put(crearAccion(t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK, copia));
@@ -88,12 +91,12 @@ function* guardarPosicionSinConexion(idClase: Pista['id'], posicion: number): Sa
  * noted in the account's listening record on the device.
  */
 export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION_SERVER_REQ>): SagaIterator {
-  const sesion: string | null = yield select(token);
+  const sesion = yield* seleccionar(token);
   yield put(crearAccion(t.GUARDAR_POSICION_SERVER_OK, accion.payload));
   const { clase, posicion, duracion } = accion.payload;
   const segundos = segundosAReportar(posicion);
   if (segundos === null || posicion === null || !clase || !sesion) return;
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   // Decided before anything is awaited, so two reports of the same second cannot both pass.
   const momento = Date.now();
   if (!muestreoDe(puertos).enviar(clase.id, segundos, momento)) return;

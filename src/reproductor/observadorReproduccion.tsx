@@ -2,8 +2,7 @@
 // state, reports them with the position and duration on every draw, shows the mini player when playback starts,
 // and says so when a class's audio cannot be played (whichever player, or the mini player, started it).
 import { useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { actualizarVisibilidadMiniReproductor, guardarPosicionServer } from '../nucleo';
+import { actualizarVisibilidadMiniReproductor, guardarPosicionServer, useDespacho } from '../nucleo';
 import { type EstadoReproductor, type Pista, usePuertos } from '../plataforma';
 
 const TEXTO_FALLO_REPRODUCCION = 'No se pudo reproducir la clase.';
@@ -16,7 +15,7 @@ interface PropsObservador {
 
 export function ObservadorReproduccion({ posicion, duracion }: PropsObservador) {
   const { audio, avisos } = usePuertos();
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const [pista, setPista] = useState<Pista | null>(null);
   const [estado, setEstado] = useState<EstadoReproductor | null>(null);
 

@@ -6,11 +6,12 @@
 // it cannot come, the overlay says so and offers "Cerrar".
 import { createElement, useCallback, useState } from 'react';
 import { Platform } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import {
   actualizarVisibilidadBuscador,
   obtenerClaseCalendario,
   obtenerResultadosBusqueda,
+  useSeleccion,
+  useDespacho,
   type EstadoRaiz,
   type Clase,
 } from '../../nucleo';
@@ -32,9 +33,9 @@ const leerVisible = (estado: EstadoRaiz) => estado.cursosState.visibilidadBuscad
 const leerResultados = (estado: EstadoRaiz) => estado.cursosState.resultadosBusqueda;
 
 export function Buscador() {
-  const dispatch = useDispatch();
-  const visible = useSelector(leerVisible);
-  const resultados = useSelector(leerResultados);
+  const dispatch = useDespacho();
+  const visible = useSeleccion(leerVisible);
+  const resultados = useSeleccion(leerResultados);
   const [query, fijarQuery] = useState('');
   const { componente: BuscadorVista, fallido } = useDiferido(vista, visible, PRECARGA_MS);
 

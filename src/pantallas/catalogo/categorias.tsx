@@ -2,23 +2,23 @@
 // the category (its flow opens `cursos`). Loading blocks stand in until the categories are present.
 import { useCallback } from 'react';
 import { FlatList, Image, Pressable, View, useWindowDimensions, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { BloqueCarga, colores } from '../../componentes';
 import {
+  tipos as t,
   obtenerCategoria,
-  type EstadoRaiz,
-  OBTENER_CATEGORIA_REQ,
-  OBTENER_HOME_REQ,
-  type Categoria,
   useCargaFallida,
+  useSeleccion,
+  useDespacho,
+  type EstadoRaiz,
+  type Categoria,
 } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado, crearEstilos } from '../../plataforma';
 import { PanelOffline } from './homeOffline';
 import { AvisoReintentar } from '../avisoReintentar';
 
-const CARGA_HOME = [OBTENER_HOME_REQ];
-const CARGA_CATEGORIA = [OBTENER_CATEGORIA_REQ];
+const CARGA_HOME = [t.OBTENER_HOME_REQ];
+const CARGA_CATEGORIA = [t.OBTENER_CATEGORIA_REQ];
 
 const RADIO_MOSAICO = 35;
 const BLOQUES_CARGA = 8;
@@ -67,9 +67,9 @@ const leerCategorias = (estado: EstadoRaiz) => estado.cursosState.home.categoria
 const clave = (categoria: Categoria, indice: number) => `${String(categoria.id)}-${indice}`;
 
 export function PantallaCategorias({ escena }: PropsEscena) {
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const conectado = useConectado();
-  const categorias = useSelector(leerCategorias);
+  const categorias = useSeleccion(leerCategorias);
   const lado = ladoMosaico(useWindowDimensions().width);
   const homeFallido = useCargaFallida(undefined, CARGA_HOME) !== null;
 

@@ -3,9 +3,8 @@
 // The choices live as long as the scene: every opening starts with all filters off and the panel closed.
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { LineaSeparadora, TarjetaCurso, Texto, colores } from '../../componentes';
-import { obtenerCurso, OBTENER_CURSO_REQ, type Curso } from '../../nucleo';
+import { tipos as t, obtenerCurso, useDespacho, type Curso } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { filtrarCursos, SELECCION_INICIAL, type SeleccionFiltro } from './filtroCursos';
 import { EncabezadoFiltro, PanelFiltro } from './controlesFiltro';
@@ -13,13 +12,13 @@ import { AvisoReintentar } from '../avisoReintentar';
 import { crearEstilos } from '../../plataforma';
 
 const TEXTO_FILTRO_VACIO = 'Ningún curso coincide con el filtro.';
-const CARGA_CURSO = [OBTENER_CURSO_REQ];
+const CARGA_CURSO = [t.OBTENER_CURSO_REQ];
 
 const clave = (curso: Curso, indice: number) => `${String(curso.id)}-${indice}`;
 
 export function PantallaCursos({ parametros, escena }: PropsEscena<'cursos'>) {
   const { categoria, cursos, profesoresFiltro, fechasFiltro } = parametros;
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const [filtroSeleccionado, fijarFiltroSeleccionado] = useState(false);
   const [seleccion, fijarSeleccion] = useState<SeleccionFiltro>(SELECCION_INICIAL);
 

@@ -10,8 +10,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
+  tipos as t,
   obtenerCategoria,
   obtenerClase,
   obtenerCurso,
@@ -21,21 +21,18 @@ import {
   obtenerProfesores,
   obtenerRanking,
   obtenerUsuarioMemoria,
+  useCargaFallida,
+  useRecargaAlVolverLaRed,
+  useSeleccion,
+  useDespacho,
+  useStoreKelvoran,
   type EstadoRaiz,
-  type StoreKelvoran,
-  OBTENER_CATEGORIA_REQ,
-  OBTENER_CLASE_REQ,
-  OBTENER_CURSO_REQ,
-  OBTENER_HOME_REQ,
-  OBTENER_PROFESORES_REQ,
   type Categoria,
   type Clase,
   type Curso,
   type Examen,
   type Home,
   type ProfesorCorto,
-  useCargaFallida,
-  useRecargaAlVolverLaRed,
 } from '../../nucleo';
 import { marcaEscena, trasAbrirEncima, useNavegacion, type PropsEscena } from '../../navegacion';
 import { enTareaPropia, useConectado, usePuertos } from '../../plataforma';
@@ -51,11 +48,11 @@ const DEMORA_CLASE_MS = 1000;
 const leerHome = (estado: EstadoRaiz) => estado.cursosState.home;
 const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== null;
 
-const CARGA_HOME = [OBTENER_HOME_REQ];
+const CARGA_HOME = [t.OBTENER_HOME_REQ];
 /** One element for every draw, so the memoised view is not drawn again for it. */
 const SEGUIR_ESCUCHANDO = <SeccionSeguirEscuchando />;
 /** The loads a press on home starts whose failure would otherwise look like a tap that did nothing. */
-const CARGAS_DESDE_HOME = [OBTENER_CATEGORIA_REQ, OBTENER_CURSO_REQ, OBTENER_PROFESORES_REQ];
+const CARGAS_DESDE_HOME = [t.OBTENER_CATEGORIA_REQ, t.OBTENER_CURSO_REQ, t.OBTENER_PROFESORES_REQ];
 
 /** What the strips show before home may draw them: nothing yet. */
 const HOME_SIN_TIRAS = Object.freeze({}) as Home;
@@ -75,8 +72,8 @@ const leerIdUsuario = (estado: EstadoRaiz) =>
 function useSesionResuelta(pedida: boolean): boolean {
   const { almacen } = usePuertos();
   const registro = registroEscuchaDe(almacen);
-  const cargando = useSelector(leerCargandoUsuario);
-  const idUsuario = useSelector(leerIdUsuario);
+  const cargando = useSeleccion(leerCargandoUsuario);
+  const idUsuario = useSeleccion(leerIdUsuario);
   const leida = useSyncExternalStore(registro.suscribir, registro.cuentaLeida);
   const ahora = pedida && !cargando && (idUsuario === null || leida === String(idUsuario));
   const [resuelta, fijarResuelta] = useState(false);
@@ -101,14 +98,14 @@ function useUnDibujoDespues<T>(valor: T): T {
 }
 
 export function PantallaHome({ escena }: PropsEscena) {
-  const dispatch = useDispatch();
-  const store = useStore<EstadoRaiz>() as StoreKelvoran;
+  const dispatch = useDespacho();
+  const store = useStoreKelvoran();
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const conectado = useConectado();
   // Drawn as a transition: the whole home arrives at once, and React builds it in slices instead of one long task.
   // The featured tile, the largest paint of the screen, goes first, as soon as the record is here.
-  const homeAhora = useSelector(leerHome);
+  const homeAhora = useSeleccion(leerHome);
   const homeDiferido = useDeferredValue(homeAhora);
   const destacadoAhora = homeAhora.destacado;
   const home = useMemo(
@@ -176,7 +173,7 @@ export function PantallaHome({ escena }: PropsEscena) {
       }
       const clases = leerHome(store.getState()).clases ?? [clase];
       const desde = marcaEscena(navegacion);
-      const clasePedida = () => store.pendientes.estado(OBTENER_CLASE_REQ);
+      const clasePedida = () => store.pendientes.estado(t.OBTENER_CLASE_REQ);
       const antes = clasePedida();
       dispatch(obtenerCurso(clase.curso?.id, false, false));
       // The class goes only over the list this tap opened: not when another class was asked for meanwhile (a

@@ -3,9 +3,8 @@
 // opens the class player at that place, with the course's classes as the queue. Hidden when empty or signed out.
 import { useCallback, useMemo, useSyncExternalStore, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { TarjetaPulsable, Texto, colores } from '../../componentes';
-import { obtenerClaseCalendario, type EstadoRaiz } from '../../nucleo';
+import { obtenerClaseCalendario, useSeleccion, useDespacho, type EstadoRaiz } from '../../nucleo';
 import { ZonaHorizontal } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { clasesParaSeguir, registroEscuchaDe, type EntradaEscucha } from '../../reproductor';
@@ -23,8 +22,8 @@ const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== 
 
 export function SeccionSeguirEscuchando() {
   const { almacen } = usePuertos();
-  const dispatch = useDispatch();
-  const sesion = useSelector(conSesion);
+  const dispatch = useDespacho();
+  const sesion = useSeleccion(conSesion);
   const registro = registroEscuchaDe(almacen);
   const datos = useSyncExternalStore(registro.suscribir, registro.datos);
   const entradas = useMemo(() => clasesParaSeguir(datos), [datos]);

@@ -3,21 +3,21 @@
 // points to a class opens it.
 import { useEffect } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Texto, colores } from '../../componentes';
 import {
-  acciones,
-  type Accion,
+  tipos as t,
+  useCargaFallida,
+  useRecargaAlVolverLaRed,
+  obtenerCalendario,
+  obtenerClaseCalendario,
+  useSeleccion,
+  useDespacho,
   type EstadoRaiz,
   type IdValor,
-  OBTENER_CALENDARIO_REQ,
   type AnioCalendario,
   type Calendario,
   type DiaCalendario,
   type EventoCalendario,
-  useCargaFallida,
-  useRecargaAlVolverLaRed,
 } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { useConectado, crearEstilos } from '../../plataforma';
@@ -168,14 +168,14 @@ function LineaTiempo({
 
 const calendarioDe = (estado: EstadoRaiz) => estado.cursosState.calendario;
 
-const CARGA_CALENDARIO = [OBTENER_CALENDARIO_REQ];
+const CARGA_CALENDARIO = [t.OBTENER_CALENDARIO_REQ];
 
 export function PantallaCalendario({ escena }: PropsEscena) {
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const dispatch = useDespacho();
   const conectado = useConectado();
-  const calendario = useSelector(calendarioDe);
+  const calendario = useSeleccion(calendarioDe);
   useEffect(() => {
-    dispatch(acciones.obtenerCalendario());
+    dispatch(obtenerCalendario());
   }, [dispatch]);
   // First opened offline (or while the server was away), the agenda is asked for again once the connection
   // returns, instead of staying empty for good.
@@ -196,9 +196,7 @@ export function PantallaCalendario({ escena }: PropsEscena) {
   }
   if (fallido && (calendario === null || calendario === undefined))
     return <AvisoReintentar tipos={CARGA_CALENDARIO} desde={escena.id} completo testID="calendario.fallo" />;
-  return (
-    <LineaTiempo calendario={calendario} onPress={(id) => dispatch(acciones.obtenerClaseCalendario(id))} />
-  );
+  return <LineaTiempo calendario={calendario} onPress={(id) => dispatch(obtenerClaseCalendario(id))} />;
 }
 
 const estilos = crearEstilos({

@@ -6,7 +6,6 @@
 // offline are listed first as "Pendiente de envío", each with "Descartar", until the connection takes them.
 import { Fragment, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import {
   Avatar,
   Boton,
@@ -17,14 +16,14 @@ import {
   colores,
 } from '../../componentes';
 import {
+  tipos as t,
   eliminarComentario,
   guardarComentario,
   mismoId,
-  ELIMINAR_COMENTARIO_REQ,
-  GUARDAR_COMENTARIO_REQ,
-  type Id,
   useActo,
   useAlTerminarActo,
+  useDespacho,
+  type Id,
 } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { imagenPreferida } from '../catalogo/reglaImagen';
@@ -57,14 +56,14 @@ function useComentariosPendientes(idClase: number | string | undefined) {
 
 export function PantallaComentarios({ parametros }: PropsEscena<'comentarios'>) {
   const { idClase, comentarios: lista, perfilUsuario, usuario } = parametros;
-  const dispatch = useDispatch();
+  const dispatch = useDespacho();
   const { avisos, estadoApp } = usePuertos();
   const [comentario, setComentario] = useState('');
   // Emptied once the server has taken the comment; a refused or unsent one stays to be sent again.
-  const publicando = useAlTerminarActo(GUARDAR_COMENTARIO_REQ, (resultado) => {
+  const publicando = useAlTerminarActo(t.GUARDAR_COMENTARIO_REQ, (resultado) => {
     if (resultado === 'aceptado') setComentario('');
   });
-  const borrando = useActo(ELIMINAR_COMENTARIO_REQ).ocupado;
+  const borrando = useActo(t.ELIMINAR_COMENTARIO_REQ).ocupado;
   const { pendientes, registro: registroActos } = useComentariosPendientes(idClase);
 
   function publicar() {

@@ -3,9 +3,9 @@
 // or logout while the screen is open changes what the button does.
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Boton, Icono, Texto, colores } from '../../componentes';
 import type { EstadoRaiz, Examen } from '../../nucleo';
+import { useSeleccion } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { imagenes } from '../../recursos';
@@ -75,7 +75,7 @@ const conSesion = (estado: EstadoRaiz) => estado.usuarioState.perfilUsuario !== 
 
 export function PantallaExamenes({ parametros }: PropsEscena<'examenes'>) {
   const { examenes } = parametros;
-  const registrado = useSelector(conSesion);
+  const registrado = useSeleccion(conSesion);
   const navegacion = useNavegacion();
   const { navegador } = usePuertos();
   const hacer = (examen: Examen) => () => {

@@ -2,8 +2,6 @@
 // icons, and the signed-in user's own rating. The stars show the scene's record: they change when the rating
 // flow refreshes the scene with the re-read teacher, not on the press.
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { useDispatch } from 'react-redux';
-import type { Dispatch } from 'redux';
 import {
   ANCHO_COLUMNA,
   Icono,
@@ -15,11 +13,11 @@ import {
   type NombreIcono,
 } from '../../componentes';
 import {
-  acciones,
-  type Accion,
-  ACTUALIZAR_VALORACION_PROFESOR,
-  type ProfesorPerfil,
+  tipos as t,
   useActo,
+  actualizarValoracionProfesor,
+  useDespacho,
+  type ProfesorPerfil,
 } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { usePuertos, type PuertoNavegador, crearEstilos } from '../../plataforma';
@@ -86,13 +84,13 @@ export function PantallaProfesorPerfil({ parametros }: PropsEscena<'profesorPerf
   const { profesor } = parametros;
   const { navegador, almacen } = usePuertos();
   const { width: ancho } = useWindowDimensions();
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const dispatch = useDespacho();
   // The stars show the record read back after a rating; while one is being saved they are drawn busy. A rating
   // given offline shows with its mark until the connection takes it.
-  const valorando = useActo(ACTUALIZAR_VALORACION_PROFESOR).ocupado;
+  const valorando = useActo(t.ACTUALIZAR_VALORACION_PROFESOR).ocupado;
   const pendiente = useActoPendiente(almacen, profesor ? idValoracionProfesor(profesor.id) : null);
   if (!profesor) return <View style={estilos.pantalla} />;
-  const valorar = (k: number) => () => dispatch(acciones.actualizarValoracionProfesor(profesor.id, k));
+  const valorar = (k: number) => () => dispatch(actualizarValoracionProfesor(profesor.id, k));
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.contenido}>
       {profesor.imagen_md ? (

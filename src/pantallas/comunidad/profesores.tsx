@@ -2,10 +2,8 @@
 // teacher's profile.
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
-import { useDispatch } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Avatar, Icono, LineaSeparadora, Texto, ValoracionEstrellas, colores } from '../../componentes';
-import { acciones, type Accion, type ProfesorLista } from '../../nucleo';
+import { obtenerProfesor, useDespacho, type ProfesorLista } from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { crearEstilos } from '../../plataforma';
 
@@ -46,11 +44,8 @@ const claveProfesor = (profesor: ProfesorLista, indice: number) => `${String(pro
 
 export function PantallaProfesores({ parametros }: PropsEscena<'profesores'>) {
   const { profesores } = parametros;
-  const dispatch = useDispatch<Dispatch<Accion>>();
-  const abrir = useCallback(
-    (profesor: ProfesorLista) => dispatch(acciones.obtenerProfesor(profesor.id)),
-    [dispatch],
-  );
+  const dispatch = useDespacho();
+  const abrir = useCallback((profesor: ProfesorLista) => dispatch(obtenerProfesor(profesor.id)), [dispatch]);
   const dibujar = useCallback<ListRenderItem<ProfesorLista>>(
     ({ item }) => <FilaProfesor profesor={item} onPress={abrir} />,
     [abrir],

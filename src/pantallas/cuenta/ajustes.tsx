@@ -3,11 +3,16 @@
 // nobody signed in (the library tab can be reached by swiping) it offers the welcome screen instead.
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Avatar, Boton, CampoTexto, Texto, areaToque, colores } from '../../componentes';
 import { FilaTema } from './filaTema';
-import { acciones, useConfiguracion, type Accion, type EstadoRaiz, type EstadoUsuario } from '../../nucleo';
+import {
+  useConfiguracion,
+  actualizarPerfilUsuario,
+  obtenerUsuarioLogout,
+  useDespacho,
+  useStoreKelvoran,
+  type EstadoUsuario,
+} from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 import { cargarFilaRecordarVelocidad } from '../../reproductor';
@@ -77,7 +82,7 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
   const [formulario, setFormulario] = useState(inicial);
   const [FilaRecordarVelocidad] = useState(cargarFila);
   const [FilaBorrarAlTerminar] = useState(cargarFilaBorrar);
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const dispatch = useDespacho();
   const { navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
   const cambiar = (campo: CampoEditable) => (valor: string) =>
@@ -85,7 +90,7 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
   const guardar = () => {
     // The e-mail address is shown, never sent.
     const { nombre, apellido, instagram, twitter } = formulario;
-    dispatch(acciones.actualizarPerfilUsuario({ nombre, apellido, instagram, twitter }));
+    dispatch(actualizarPerfilUsuario({ nombre, apellido, instagram, twitter }));
   };
   return (
     <ScrollView
@@ -134,7 +139,7 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
         estilo="claro"
         mayus
         tamaño={16}
-        onPress={() => dispatch(acciones.obtenerUsuarioLogout())}
+        onPress={() => dispatch(obtenerUsuarioLogout())}
         style={[estilos.boton, estilos.cerrar]}
         testID="ajustes.cerrarSesion"
       />
@@ -151,7 +156,7 @@ function Formulario({ inicial }: { inicial: FormularioAjustes }) {
 }
 
 export function PantallaAjustes(_props: PropsEscena) {
-  const store = useStore<EstadoRaiz>();
+  const store = useStoreKelvoran();
   // Copied once: later changes of the profile in the store do not touch the form.
   const [inicial] = useState(() => copiarFormulario(store.getState().usuarioState));
   return inicial ? <Formulario inicial={inicial} /> : <SinSesion />;

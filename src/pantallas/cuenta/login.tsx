@@ -3,28 +3,33 @@
 // and in the login action.
 import { useState } from 'react';
 import { Pressable, ScrollView } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { Dispatch } from 'redux';
 import { Boton, CampoTexto, Texto, areaToque, colores } from '../../componentes';
-import { acciones, useConfiguracion, type Accion, type EstadoRaiz } from '../../nucleo';
+import {
+  useConfiguracion,
+  obtenerUsuario,
+  useSeleccion,
+  useDespacho,
+  useStoreKelvoran,
+  type EstadoRaiz,
+} from '../../nucleo';
 import type { PropsEscena } from '../../navegacion';
 import { usePuertos, crearEstilos } from '../../plataforma';
 
 const cargandoLogin = (estado: EstadoRaiz) => estado.usuarioState.loadingLogin;
 
 export function PantallaLogin(_props: PropsEscena) {
-  const store = useStore<EstadoRaiz>();
+  const store = useStoreKelvoran();
   // Read once: later changes of the last login name leave the field alone.
   const [usuario, setUsuario] = useState(() => store.getState().usuarioState.usuarioLogin?.username ?? '');
   const [contraseña, setContraseña] = useState('');
-  const cargando = useSelector(cargandoLogin);
-  const dispatch = useDispatch<Dispatch<Accion>>();
+  const cargando = useSeleccion(cargandoLogin);
+  const dispatch = useDespacho();
   const { estadoApp, navegador } = usePuertos();
   const { sitioWeb } = useConfiguracion();
 
   const acceder = () => {
     estadoApp.ocultarTeclado();
-    dispatch(acciones.obtenerUsuario(usuario, contraseña));
+    dispatch(obtenerUsuario(usuario, contraseña));
   };
 
   return (

@@ -4,10 +4,9 @@
 // slider: the transport buttons read the position when pressed.
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Texto } from '../../componentes';
 import { BotonPlay, ZonaHorizontal, pausaAlPulsar } from '../../navegacion';
-import type { EstadoRaiz } from '../../nucleo';
+import { useSeleccion, type EstadoRaiz } from '../../nucleo';
 import { type EstadoReproductor, usePuertos, crearEstilos } from '../../plataforma';
 import { BotonSalto } from './botonSalto';
 import { BotonTemporizador } from './botonTemporizador';
@@ -153,11 +152,11 @@ export const ControlesConectados = memo(function ControlesConectados({
   arrancando = false,
   ...props
 }: PropsControlesConectados) {
-  const estado = useSelector(seleccionarEstado);
+  const estado = useSeleccion(seleccionarEstado);
   // Loading, so that a tap stops the start the person sees coming (it shows "Pausar"), not a silent "Reproducir".
   const reproduciendo = arrancando && estado !== 'playing' ? 'buffering' : estado;
-  const posicion = useSelector(seleccionarPosicion);
-  const duracion = useSelector(seleccionarDuracion);
+  const posicion = useSeleccion(seleccionarPosicion);
+  const duracion = useSeleccion(seleccionarDuracion);
   return (
     <ControlesReproductor {...props} reproduciendo={reproduciendo} posicion={posicion} duracion={duracion} />
   );

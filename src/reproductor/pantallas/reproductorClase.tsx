@@ -3,19 +3,20 @@
 // only in the rating action, the teacher taps and what leaving the screen sends (`variante`).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
+  tipos as t,
   actualizarValoracionClase,
   actualizarValoracionClaseDescargada,
   obtenerComentarios,
   obtenerCurso,
   obtenerProfesor,
+  useAlTerminarActo,
+  useSeleccion,
+  useDespacho,
+  useStoreKelvoran,
   type EstadoRaiz,
-  ACTUALIZAR_VALORACION_CLASE,
-  ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
   type Clase,
   type ProfesorCorto,
-  useAlTerminarActo,
 } from '../../nucleo';
 import { useNavegacion, type PropsEscena } from '../../navegacion';
 import { colores } from '../../componentes';
@@ -60,11 +61,11 @@ function emitir(operacion: Promise<unknown>): void {
 
 export function ReproductorClase({ parametros, variante }: PropsReproductorClase) {
   const { audio, almacen, compartir, avisos } = usePuertos();
-  const store = useStore<EstadoRaiz>();
-  const dispatch = useDispatch();
+  const store = useStoreKelvoran();
+  const dispatch = useDespacho();
   const navegacion = useNavegacion();
   const ajustes = useAjustesCompartir();
-  const pistaGuardada = useSelector(seleccionarPista);
+  const pistaGuardada = useSeleccion(seleccionarPista);
   const cola = parametros.colaReproduccion;
   const pista = useMemo(() => conDatosFrescos(pistaGuardada, cola), [pistaGuardada, cola]);
   const [velocidad, setVelocidad] = useState(1);
@@ -75,7 +76,7 @@ export function ReproductorClase({ parametros, variante }: PropsReproductorClase
   // The stars shown before the last tap: a rating the server did not take goes back to them.
   const valoracionPrevia = useRef<{ id: PistaClase['id']; valor: number } | null>(null);
   const valorando = useAlTerminarActo(
-    variante === 'clase' ? ACTUALIZAR_VALORACION_CLASE : ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
+    variante === 'clase' ? t.ACTUALIZAR_VALORACION_CLASE : t.ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
     (resultado) => {
       if (resultado === 'fallido') setValoracionDada(valoracionPrevia.current);
     },
