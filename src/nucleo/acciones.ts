@@ -1,4 +1,5 @@
-// Action creators: pure functions that build the action record. Two groups merged into `acciones`.
+// Action creators: pure functions that build the action record, each exported by name and all of them in
+// `acciones` (for tests and harness pages; the app imports creators by name).
 // A creator called with fewer arguments leaves the missing payload fields absent.
 import * as t from './tipos';
 import type { EstadoReproductor, Pista } from '../plataforma';
@@ -223,7 +224,8 @@ export const actualizarPerfilUsuario = (campos: CamposPerfil = {}) =>
   );
 export const obtenerFAQ = () => crearAccion(t.OBTENER_FAQ_REQ);
 
-export const accionesCursos = {
+/** Every creator: catalogue and downloads first, then the account's. */
+export const acciones = {
   obtenerHome,
   obtenerCategoria,
   obtenerCurso,
@@ -254,15 +256,9 @@ export const accionesCursos = {
   cancelarDescargas,
   guardarPosicionServer,
   actualizarVisibilidadMiniReproductor,
-};
-
-export const accionesUsuario = {
   obtenerUsuario,
   obtenerUsuarioMemoria,
   obtenerUsuarioLogout,
   actualizarPerfilUsuario,
   obtenerFAQ,
 };
-
-/** The merged index of every creator. */
-export const acciones = { ...accionesCursos, ...accionesUsuario };
