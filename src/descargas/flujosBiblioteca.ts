@@ -16,6 +16,7 @@ import {
 import type { Puertos } from '../plataforma';
 import type { Navegacion } from '../navegacion';
 import {
+  api,
   cargarActosPendientes,
   falloInterno,
   cabecerasToken,
@@ -183,7 +184,7 @@ export function* flujoValoracionClaseDescargada(
       yield call(
         peticionApi,
         'POST',
-        'valoracionclase/',
+        api.valorarClase().ruta,
         { clase: idClase, valoracion },
         cabecerasToken(token),
       );
@@ -250,7 +251,7 @@ export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FI
         const respuesta = yield call(
           peticionApi,
           'GET',
-          `curso/${curso.id}/clases/`,
+          api.clasesDeCurso(curso.id).ruta,
           null,
           cabecerasToken(estado.token ?? ''),
         );

@@ -11,6 +11,5 @@ export { crearStore, type StoreKelvoran } from './store';
 export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
 export { colaSin, entradaSeleccionada } from './colaDescargas';
-export type { Pendientes } from './pendientes';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
-export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, type ContextoNucleo } from './efectos';
+export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, delContextoSiHay } from './efectos';

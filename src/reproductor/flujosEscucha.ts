@@ -5,7 +5,7 @@ import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, getContext, put, select, take, takeLatest } from 'redux-saga/effects';
 import { tipos as t, crearAccion, type AccionDe, type EstadoRaiz } from '../nucleo';
 import type { Puertos } from '../plataforma';
-import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
+import { api, cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe, type Pendiente } from './registroEscucha';
 
@@ -36,7 +36,7 @@ function* enviarPendientes(): SagaIterator {
       yield call(
         peticionApi,
         'POST',
-        'escuchaclase/',
+        api.escucharClase().ruta,
         { segundos, clase: Number.isFinite(clase) ? clase : id },
         cabecerasToken(sesion),
       );
