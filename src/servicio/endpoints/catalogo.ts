@@ -1,4 +1,4 @@
-// Endpoints of the catalogue, the accounts and the listening reports.
+// Endpoints of the catalogue, its frequently asked questions and the listening reports of the player.
 import { codificarConsulta, segmentoRuta as s } from '../peticion';
 import * as l from '../lectores';
 import { con, get, tal, type Id } from './definir';
@@ -24,13 +24,6 @@ export const examenes = () => get('examen/', l.leerExamenes);
 export const ranking = () => get('ranking/?limit=20', l.leerPaginaRanking);
 export const calendario = () => get('eventocalendario/', l.leerCalendario);
 export const preguntasFrecuentes = () => get('faq/', l.leerFAQ);
-
-// Accounts.
-export const login = () => con('POST', 'api-token-auth/', l.leerLogin);
-export const usuario = (id: Id) => get(`usuario/${s(id)}/`, l.leerUsuario);
-export const perfilDeUsuario = (id: Id) => get(`usuario/${s(id)}/perfil/`, l.leerPerfil);
-export const editarPerfil = (id: Id) => con('PUT', `perfilusuario/${s(id)}/`, l.leerPerfil);
-export const logout = () => get('logout/', tal);
 
 // Listening reports (every playing class sends them).
 export const escucharClase = () => con('POST', 'escuchaclase/', tal);

@@ -4,4 +4,5 @@
 // trailing slash: the courses of a category and the class check. Ratings and comments are a file of their own,
 // so the first script does not carry them.
 export * from './catalogo';
+export * from './cuenta';
 export * from './opiniones';
