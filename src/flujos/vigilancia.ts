@@ -39,21 +39,6 @@ export function filasDe(grupo: Grupo) {
   ): FilaWatcher => ({ tipo, politica, fin, grupo, flujo: flujo as FilaWatcher['flujo'] });
 }
 
-/** Runs a flow; a failure it throws ends as its row says, and the flow's outcome is then a failure. */
-function* conFin(
-  flujo: Flujo,
-  grupo: Grupo,
-  fin: Exclude<Fin, 'propio'>,
-  accion: Accion,
-): SagaIterator<unknown> {
-  try {
-    return yield* llamar(flujo, accion);
-  } catch (fallo) {
-    yield* terminarFallo(grupo, fin, clasificarFallo(fallo));
-    return false;
-  }
-}
-
 /**
  * Runs a followed flow with its type marked pending; the flow's result (true: the server took the act, or the
  * load arrived) becomes the outcome the screens read. A flow cancelled by a newer one of its type leaves the
@@ -76,7 +61,18 @@ function* conPendiente(tipo: string, ejecutar: Flujo, accion: Accion): SagaItera
 export function* vigilar(filas: readonly FilaWatcher[]): SagaIterator {
   for (const { tipo, politica, fin, grupo, flujo } of filas) {
     const propio = flujo as Flujo;
-    const ejecutar: Flujo = fin === 'propio' ? propio : (accion) => conFin(propio, grupo, fin, accion);
+    // A failure the flow throws ends as its row says, and the flow's outcome is then a failure.
+    const ejecutar: Flujo =
+      fin === 'propio'
+        ? propio
+        : function* (accion) {
+            try {
+              return yield* llamar(propio, accion);
+            } catch (fallo) {
+              yield* terminarFallo(grupo, fin, clasificarFallo(fallo));
+              return false;
+            }
+          };
     const seguido = (accion: Accion) => conPendiente(tipo, ejecutar, accion);
     if (politica === 'unica') yield takeLeading(tipo as string, seguido);
     else if (politica === 'carga') yield takeLatest(tipo as string, seguido);
