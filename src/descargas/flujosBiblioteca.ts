@@ -18,6 +18,7 @@ import {
 } from '../nucleo';
 import { navegacionDelFlujo } from '../navegacion';
 import {
+  api,
   cargarActosPendientes,
   falloInterno,
   cabecerasToken,
@@ -178,7 +179,7 @@ export function* flujoValoracionClaseDescargada(
       yield call(
         peticionApi,
         'POST',
-        'valoracionclase/',
+        api.valorarClase().ruta,
         { clase: idClase, valoracion },
         cabecerasToken(token),
       );
@@ -245,7 +246,7 @@ export function* flujoDescargaFinalizada(_accion?: AccionDe<typeof t.DESCARGA_FI
         const respuesta = yield* llamar(
           peticionApi,
           'GET',
-          `curso/${curso.id}/clases/`,
+          api.clasesDeCurso(curso.id).ruta,
           null,
           cabecerasToken(estado.token ?? ''),
         );

@@ -2,12 +2,12 @@
 import { describe, expect, test, vi } from 'vitest';
 import { cancelled, delay } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../nucleo';
-import { guardarPosicionServer } from '../nucleo';
+import { tipos as t, type Accion, guardarPosicionServer } from '../nucleo';
 import * as descargas from '../descargas';
 import * as reproductor from '../reproductor';
 import * as cursos from './cursos';
-import { filasWatcherCursos, vigilar, type Politica } from './watcherCursos';
+import { filasWatcherCursos } from './watcherCursos';
+import { vigilar, type Politica } from './vigilancia';
 import { crearEntornoModelo } from '../pruebas/entorno';
 import { iniciarServidorGuionado } from '../pruebas/servidorGuionado';
 import { crearCursoConClases, crearCursoDescargado } from '../pruebas/ejemplos';
@@ -69,8 +69,8 @@ describe('watcherCursos table', () => {
     const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]), {
       raizApi: 'http://127.0.0.1:9/api/v2/',
     });
-    entorno.store.dispatch({ type: tipo } as t.Accion);
-    entorno.store.dispatch({ type: tipo } as t.Accion);
+    entorno.store.dispatch({ type: tipo } as Accion);
+    entorno.store.dispatch({ type: tipo } as Accion);
     if (politica === 'unica') {
       // The second action came while the first ran: it is ignored, not queued.
       await vi.waitFor(() => expect(registro.terminados).toBe(1));
@@ -98,7 +98,7 @@ describe('watcherCursos table', () => {
     }
     const entorno = crearEntornoModelo(() => vigilar([{ ...fila, flujo: sonda }]));
     const { pendientes } = entorno.store;
-    entorno.store.dispatch({ type: t.GUARDAR_COMENTARIO_REQ } as t.Accion);
+    entorno.store.dispatch({ type: t.GUARDAR_COMENTARIO_REQ } as Accion);
     expect(pendientes.estado(t.GUARDAR_COMENTARIO_REQ)).toMatchObject({
       ocupado: true,
       resultado: null,

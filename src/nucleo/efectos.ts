@@ -17,7 +17,7 @@ import {
   type SagaReturnType,
   type TakeEffect,
 } from 'redux-saga/effects';
-import type { Channel, Task } from 'redux-saga';
+import type { Task, TakeableChannel } from 'redux-saga';
 import type { Puertos } from '../plataforma';
 import type { AccionDe, Cargas } from './acciones';
 import type { Configuracion } from './configuracion';
@@ -51,8 +51,8 @@ export function* seleccionar<A extends unknown[], R>(
 
 /** `take(tipo)` / `take([tipos])`: the action of one of those types. */
 export function tomar<K extends keyof Cargas>(tipo: K | readonly K[]): Efecto<TakeEffect, AccionDe<K>>;
-/** `take(canal)`: the next message of the channel. */
-export function tomar<T extends NonNullable<unknown>>(canal: Channel<T>): Efecto<TakeEffect, T>;
+/** `take(canal)`: the next message of the channel (a channel of its own or of events). */
+export function tomar<T extends NonNullable<unknown>>(canal: TakeableChannel<T>): Efecto<TakeEffect, T>;
 export function* tomar(patron: unknown): Efecto<TakeEffect, unknown> {
   return yield take(patron as never);
 }
@@ -70,7 +70,7 @@ export function* carrera<E extends Record<string, CallEffect>>(
 }
 
 /** What the store hands every flow through the saga context, besides the navigation model (its own folder's). */
-export interface ContextoNucleo {
+interface ContextoNucleo {
   puertos: Puertos;
   configuracion: Configuracion;
   pendientes: Pendientes;
@@ -81,4 +81,11 @@ export function* delContexto<K extends keyof ContextoNucleo>(
   clave: K,
 ): Efecto<GetContextEffect, ContextoNucleo[K]> {
   return (yield getContext(clave)) as ContextoNucleo[K];
+}
+
+/** `getContext(clave)` for an entry a harness store may leave out: undefined then. */
+export function* delContextoSiHay<K extends keyof ContextoNucleo>(
+  clave: K,
+): Efecto<GetContextEffect, ContextoNucleo[K] | undefined> {
+  return (yield getContext(clave)) as ContextoNucleo[K] | undefined;
 }

@@ -11,7 +11,6 @@ export { crearStore, type StoreKelvoran } from './store';
 export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
 export { colaSin, entradaSeleccionada } from './colaDescargas';
-export type { Pendientes } from './pendientes';
 export { useSeleccion, useDespacho, useStoreKelvoran, tomarDelCanal } from './ganchos';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
-export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, type ContextoNucleo } from './efectos';
+export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, delContextoSiHay } from './efectos';

@@ -14,7 +14,7 @@ import {
   type EstadoRaiz,
 } from '../nucleo';
 import type { Puertos } from '../plataforma';
-import { cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
+import { api, cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe, type Pendiente } from './registroEscucha';
 
@@ -45,7 +45,7 @@ function* enviarPendientes(): SagaIterator {
       yield call(
         peticionApi,
         'POST',
-        'escuchaclase/',
+        api.escucharClase().ruta,
         { segundos, clase: Number.isFinite(clase) ? clase : id },
         cabecerasToken(sesion),
       );

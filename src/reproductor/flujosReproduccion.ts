@@ -16,6 +16,7 @@ import {
 import type { Pista } from '../plataforma';
 import {
   CLAVE_CURSOS_DESCARGADOS,
+  api,
   cabecerasToken,
   crearOperacionesAlmacen,
   esFallaTransporte,
@@ -103,7 +104,13 @@ export function* flujoGuardarPosicion(accion: AccionDe<typeof t.GUARDAR_POSICION
   const registro = registroEscuchaDe(puertos.almacen);
   void registro.anotar(entradaDePista(clase, posicion, duracion ?? 0, momento));
   try {
-    yield call(peticionApi, 'POST', 'escuchaclase/', { segundos, clase: clase.id }, cabecerasToken(sesion));
+    yield call(
+      peticionApi,
+      'POST',
+      api.escucharClase().ruta,
+      { segundos, clase: clase.id },
+      cabecerasToken(sesion),
+    );
     // What the backend holds now is newer than any position of the class still in the outbox.
     void registro.confirmar(clase.id, momento);
   } catch (fallo) {

@@ -1,10 +1,10 @@
 // The person's acts given without a connection, kept per account in the encrypted store until they reach the
 // backend: a class's or a teacher's rating (a newer one of the same class or teacher replaces it) and the comments
 // published offline. A comment whose send may have reached the server is marked, so it is not posted twice.
-import { call, getContext } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import { crearObservable, unoPor, type PuertoAlmacen, type Puertos } from '../plataforma';
-import { tipos as t, type Accion, type IdValor } from '../nucleo';
+import { crearObservable, unoPor, type PuertoAlmacen } from '../plataforma';
+import { delContexto, tipos as t, type Accion, type IdValor } from '../nucleo';
 
 export type ActoPendiente =
   | { tipo: 'valoracionClase'; id: string; idClase: IdValor; valoracion: number }
@@ -169,7 +169,7 @@ const DURACION_SE_ENVIARA_MS = 3000;
  * has not opened it yet) and said so. The act is sent when the connection returns.
  */
 export function* dejarPendiente(idUsuario: IdValor, acto: ActoPendiente): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const registro = actosPendientesDe(puertos.almacen);
   if (registro.cuenta() !== String(idUsuario)) yield call([registro, registro.abrir], idUsuario);
   yield call([registro, registro.anotar], acto);
@@ -178,7 +178,7 @@ export function* dejarPendiente(idUsuario: IdValor, acto: ActoPendiente): SagaIt
 
 /** An act of the same id sent online since: the older one kept offline must not follow it. */
 export function* olvidarPendiente(id: string): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   yield call([actosPendientesDe(puertos.almacen), actosPendientesDe(puertos.almacen).quitar], id);
 }
 

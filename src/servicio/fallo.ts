@@ -28,18 +28,29 @@ export class FalloApi extends Error {
 /** A failure inside a flow's own steps (bad shape, bad JSON): neither an answer nor a transport failure. */
 export const falloInterno = (mensaje: string) => new FalloApi(mensaje);
 
-/** The status of the answer a failure carries, if any. Any thrown value is accepted. */
-export function statusDe(fallo: unknown): number | undefined {
-  return fallo instanceof FalloApi ? fallo.respuesta?.status : undefined;
-}
+/**
+ * How a flow failed, as its ending reads it: the server said the session is over (401), no answer came, the server
+ * refused with another status, or the flow's own steps failed (a shape it cannot read, bad JSON, any other thrown
+ * value). `detalle` is the server's non-empty text `detail`, when its answer carries one.
+ */
+export type Falla =
+  | { kind: 'sesionCaducada'; detalle: string | undefined }
+  | { kind: 'sinRed' }
+  | { kind: 'servidor'; status: number; detalle: string | undefined }
+  | { kind: 'interna' };
 
-/** The server's `detail`, when the failure carries an answer whose body has a non-empty text `detail`. */
-export function detalleDe(fallo: unknown): string | undefined {
-  if (!(fallo instanceof FalloApi) || !fallo.respuesta) return undefined;
-  const cuerpo = fallo.respuesta.cuerpo;
-  if (!cuerpo || typeof cuerpo !== 'object') return undefined;
-  const detalle = (cuerpo as { detail?: unknown }).detail;
+export const esFallaTransporte = (fallo: unknown) => fallo instanceof FalloApi && fallo.fallaTransporte;
+
+function detalleDe(cuerpo: unknown): string | undefined {
+  const detalle = cuerpo && typeof cuerpo === 'object' ? (cuerpo as { detail?: unknown }).detail : undefined;
   return typeof detalle === 'string' && detalle !== '' ? detalle : undefined;
 }
 
-export const esFallaTransporte = (fallo: unknown) => fallo instanceof FalloApi && fallo.fallaTransporte;
+/** The failure a thrown value stands for. Any thrown value is accepted. */
+export function clasificarFallo(fallo: unknown): Falla {
+  const respuesta = fallo instanceof FalloApi ? fallo.respuesta : undefined;
+  if (!respuesta) return { kind: esFallaTransporte(fallo) ? 'sinRed' : 'interna' };
+  const { status, cuerpo } = respuesta;
+  const detalle = detalleDe(cuerpo);
+  return status === 401 ? { kind: 'sesionCaducada', detalle } : { kind: 'servidor', status, detalle };
+}

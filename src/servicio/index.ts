@@ -1,26 +1,24 @@
-// Service access: the backend request operation and its header sets, failure records and error notices,
-// the expired-session step, backend records and their parsing, and the device storage operations.
-export { FalloApi, falloInterno, statusDe, esFallaTransporte } from './fallo';
-export type { RespuestaApi } from './fallo';
+// Service access: the backend's endpoints and the request operation with its header sets, failure records and
+// their classification, error notices, backend records and their parsing, and the device storage operations.
+export { FalloApi, falloInterno, clasificarFallo, esFallaTransporte } from './fallo';
+export type { Falla } from './fallo';
 export {
   peticionApi,
+  pedirApi,
   leerRespuestaApi,
   cabecerasToken,
-  codificarConsulta,
-  segmentoRuta,
   CABECERAS_NINGUNA,
   CABECERAS_SESION,
   LIMITE_PETICION_MS,
 } from './peticion';
-export type { MetodoApi, CabecerasToken } from './peticion';
+export type { CabecerasToken, Endpoint } from './peticion';
+export * as api from './endpoints';
 export {
   notificarError,
-  pasoSesionExpirada,
-  abrirLoginUnaVez,
-  esLoginDeSesionCaducada,
-  notificarFalloActo,
+  avisarFalla,
   avisoDemorado,
   DURACION_AVISO_ERROR_MS,
+  type FormaAviso,
 } from './notificaciones';
 export * from './lectores';
 export {
@@ -33,7 +31,7 @@ export {
 } from './almacenamiento';
 export type { OperacionesAlmacen } from './almacenamiento';
 export type { ActoPendiente } from './actosPendientes';
-export { useActoPendiente, useActosPendientes } from './usarActosPendientes';
+export * from './ganchos';
 export const idValoracionClase = (idClase: number | string) => `valoracionClase:${String(idClase)}`;
 export const idValoracionProfesor = (idProfesor: number | string) =>
   `valoracionProfesor:${String(idProfesor)}`;

@@ -2,10 +2,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { call, cancel, delay, fork } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
-import { RESET_LOADER_CURSOS, RESET_LOADER_USUARIO } from '../nucleo';
 import { FalloApi } from './fallo';
 import { CABECERAS_NINGUNA, peticionApi } from './peticion';
-import { notificarError, pasoSesionExpirada, type FormaAviso } from './notificaciones';
+import { notificarError, type FormaAviso } from './notificaciones';
 import { crearEntornoModelo } from '../pruebas/entorno';
 import { redDePrueba } from '../pruebas/servidorGuionado';
 
@@ -117,25 +116,5 @@ describe('timing', () => {
     await hecho;
     await vi.advanceTimersByTimeAsync(250);
     expect(entorno.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual(['No.']);
-  });
-});
-
-describe('expired-session step', () => {
-  const con = (status: number) =>
-    new FalloApi('x', { respuesta: { status, cuerpo: { detail: `Estado ${status}` } } });
-
-  test.each<[FormaAviso, number, string[], string[]]>([
-    ['cursos', 401, ['abrir login'], [RESET_LOADER_CURSOS]],
-    ['usuario', 401, ['abrir login'], [RESET_LOADER_USUARIO]],
-    ['cursos', 403, [], []],
-    ['usuario', 500, [], []],
-  ])('%s form, status %i', async (forma, status, navegacion, acciones) => {
-    const entorno = crearEntornoModelo([], { raizApi: red.sinServidor });
-    vi.useFakeTimers();
-    await entorno.ejecutar(pasoSesionExpirada, forma, con(status));
-    await vi.advanceTimersByTimeAsync(300);
-    expect(entorno.navegacion.operaciones.map((op) => `${op.operacion} ${op.clave}`)).toEqual(navegacion);
-    expect(entorno.tipos()).toEqual(acciones);
-    expect(entorno.avisos.toastsMostrados.map((toast) => toast.texto)).toEqual([`Estado ${status}`]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OBTENER_USUARIO_LOGOUT_OK, OBTENER_USUARIO_OK } from '../nucleo';
+import { tipos as t } from '../nucleo';
 import { FalloApi } from './fallo';
 import {
   CABECERAS_NINGUNA,
@@ -25,7 +25,7 @@ afterEach(() => {
 
 const iniciarSesion = (token: string) =>
   entorno.store.dispatch({
-    type: OBTENER_USUARIO_OK,
+    type: t.OBTENER_USUARIO_OK,
     payload: { token, usuario: crearUsuario(), perfilUsuario: crearPerfil() },
   });
 
@@ -55,7 +55,7 @@ describe('header sets', () => {
     iniciarSesion('antiguo');
     await entorno.ejecutar(peticionApi, 'GET', 'home/', null, CABECERAS_SESION);
     expect(ultima().cabeceras.authorization).toBe('Token antiguo');
-    entorno.store.dispatch({ type: OBTENER_USUARIO_LOGOUT_OK });
+    entorno.store.dispatch({ type: t.OBTENER_USUARIO_LOGOUT_OK });
     await entorno.ejecutar(peticionApi, 'GET', 'home/', null, CABECERAS_SESION);
     expect(ultima().cabeceras.authorization).toBeUndefined();
     expect(ultima().cabeceras['content-type']).toBe('application/json');

@@ -1,8 +1,8 @@
 // The one backend request operation: header sets, the API root from the saga context, JSON both ways,
 // a time limit per request, and the failure record for anything but an answer in 200-299.
-import { call, getContext, select } from 'redux-saga/effects';
+import type { CallEffect } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { Configuracion, EstadoRaiz } from '../nucleo';
+import { delContexto, llamar, seleccionar, type EstadoRaiz } from '../nucleo';
 import { FalloApi, falloInterno, type RespuestaApi } from './fallo';
 
 export type MetodoApi = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -65,7 +65,7 @@ function cabecerasHttp(
 /**
  * Sends one request to the API root followed by `ruta` and returns `{ status, cuerpo }` for 200-299.
  * Anything else throws a `FalloApi`: with `respuesta` for another status, with `fallaTransporte` when no answer
- * arrived in time, with neither when a success body is not JSON. Use as `yield call(peticionApi, ...)`.
+ * arrived in time, with neither when a success body is not JSON. Flows send an endpoint's request with `pedirApi`.
  */
 export function* peticionApi(
   metodo: MetodoApi,
@@ -73,18 +73,35 @@ export function* peticionApi(
   cuerpo: object | null,
   cabeceras: Cabeceras,
 ): SagaIterator<RespuestaApi> {
-  const configuracion: Configuracion = yield getContext('configuracion');
+  const configuracion = yield* delContexto('configuracion');
   let token: string | null = null;
-  if (cabeceras.tipo === 'sesion') token = yield select(tokenSesion);
+  if (cabeceras.tipo === 'sesion') token = yield* seleccionar(tokenSesion);
   else if (cabeceras.tipo === 'token') token = cabeceras.token;
-  const respuesta: RespuestaApi = yield call(enviar, {
+  return yield* llamar(enviar, {
     direccion: configuracion.raizApi + ruta,
     metodo,
     ruta,
     cabeceras: cabecerasHttp(cabeceras.tipo, token, cuerpo != null),
     cuerpo: cuerpo ?? null,
   });
-  return respuesta;
+}
+
+/** One endpoint of the backend (see endpoints.ts): its method, its path below the API root, its answer's reader. */
+export interface Endpoint<T = unknown> {
+  readonly metodo: MetodoApi;
+  readonly ruta: string;
+  /** The answer's body as the flow reads it; throws the flow's failure on a shape it cannot read. */
+  readonly leer: (cuerpo: unknown) => T;
+}
+
+/** The endpoint's request with a header set (and a JSON body for the acts), its answer read by its reader. */
+export function* pedirApi<T>(
+  endpoint: Endpoint<T>,
+  cabeceras: Cabeceras,
+  cuerpo: object | null = null,
+): Generator<CallEffect, T, unknown> {
+  const respuesta = yield* llamar(peticionApi, endpoint.metodo, endpoint.ruta, cuerpo, cabeceras);
+  return endpoint.leer(respuesta.cuerpo);
 }
 
 interface Envio {

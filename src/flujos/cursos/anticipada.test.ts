@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The home flow takes the answer the page started early, when it is the request it would send itself.
 import { describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
-import { obtenerHome } from '../../nucleo';
+import { tipos as t, obtenerHome } from '../../nucleo';
 import type { PuertoAnticipadas, RespuestaAnticipada } from '../../plataforma';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearHome } from '../../pruebas/ejemplos';

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
-import { obtenerClase, obtenerClaseCalendario } from '../../nucleo';
+import { tipos as t, obtenerClase, obtenerClaseCalendario } from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearClase, crearCursoConClases, crearCursoDescargado } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, pausa, rutas, TOKEN } from './entornoPrueba';

@@ -2,57 +2,45 @@
 // the search and the mini player), each building the play queue with the downloaded library's paths. Each opens
 // the player only while the scene it was started from is still on top: a person who went back or elsewhere
 // while the answers came does not get a player over what they chose instead.
-import { call, delay, put, spawn } from 'redux-saga/effects';
+import { delay, put, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../../nucleo';
 import {
   crearAccion,
+  delContexto,
+  llamar,
   mismoId,
   obtenerClaseDescargada,
+  tipos as t,
   type AccionDe,
   type EstadoUsuario,
   type IdValor,
   type Clase,
   type CursoDescargado,
 } from '../../nucleo';
-import { type Navegacion, abrirSiSigueArriba, marcaEscena } from '../../navegacion';
-import { leerClase, leerClases, leerCurso } from '../../servicio';
+import { type Navegacion, abrirSiSigueArriba, marcaEscena, navegacionDelFlujo } from '../../navegacion';
+import { api } from '../../servicio';
 import { listaVisualizacion, comprobarColaDescargada } from '../../descargas';
 import { construirColaReproduccion } from './colaReproduccion';
-import {
-  fallarConSesion,
-  fallarOcultandoLoader,
-  leerUsuario,
-  navegacion,
-  pedir,
-  puertos,
-  segmento,
-} from './comun';
+import { leerUsuario, pedir } from './comun';
 
 /** The class list is shown first; the player opens this long after it. */
 const DEMORA_REPRODUCTOR_MS = 1000;
 
 export function* flujoClase(accion: AccionDe<typeof t.OBTENER_CLASE_REQ>): SagaIterator<boolean> {
-  const { cursosDescargados }: EstadoUsuario = yield call(leerUsuario);
-  const escenas: Navegacion = yield call(navegacion);
+  const { cursosDescargados } = yield* leerUsuario();
+  const escenas = yield* navegacionDelFlujo();
   const desde = marcaEscena(escenas);
   yield put(crearAccion(t.MOSTRAR_CURSOS_LOADER));
-  try {
-    const { idClase, clases } = accion.payload ?? {};
-    // The class check: only success counts, and the path has no trailing slash.
-    yield call(pedir, `clase/${segmento(idClase)}`);
-    // A downloaded first class whose file has gone plays from its address (and leaves the library).
-    const colaReproduccion: Clase[] = yield call(
-      comprobarColaDescargada,
-      construirColaReproduccion(clases, idClase, cursosDescargados),
-    );
-    yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
-    abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
-    return true;
-  } catch (fallo) {
-    yield call(fallarOcultandoLoader, fallo);
-    return false;
-  }
+  const { idClase, clases } = accion.payload ?? {};
+  yield* pedir(api.comprobarClase(idClase));
+  // A downloaded first class whose file has gone plays from its address (and leaves the library).
+  const colaReproduccion = yield* llamar(
+    comprobarColaDescargada,
+    construirColaReproduccion(clases, idClase, cursosDescargados),
+  );
+  yield put(crearAccion(t.OCULTAR_CURSOS_LOADER));
+  abrirSiSigueArriba(escenas, desde, 'clase', { colaReproduccion });
+  return true;
 }
 
 /**
@@ -84,41 +72,36 @@ function cursoDescargadoCon(
  * would only fail). Raises and lowers no loader.
  */
 export function* flujoClaseCalendario(accion: AccionDe<typeof t.OBTENER_CLASE_CALENDARIO_REQ>): SagaIterator {
-  try {
-    const usuarioState: EstadoUsuario = yield call(leerUsuario);
-    const { perfilUsuario, cursosDescargados } = usuarioState;
-    const escenas: Navegacion = yield call(navegacion);
-    if (perfilUsuario === null) {
-      escenas.abrir('bienvenido');
-      return;
-    }
-    const idClase = accion.payload;
-    const descargado = (yield call(puertos)).red.conectado()
-      ? undefined
-      : cursoDescargadoCon(usuarioState, idClase);
-    if (descargado) {
-      const clases = listaVisualizacion(descargado);
-      yield put(
-        obtenerClaseDescargada(
-          clases.find((clase) => mismoId(clase.id, idClase)),
-          clases,
-        ),
-      );
-      return;
-    }
-    const clase = leerClase(yield call(pedir, `clase/${segmento(idClase)}/`));
-    const idCurso = segmento(clase.curso.id);
-    const curso = leerCurso(yield call(pedir, `curso/${idCurso}/`));
-    const clases = leerClases(yield call(pedir, `curso/${idCurso}/clases/`));
-    const colaReproduccion: Clase[] = yield call(
-      comprobarColaDescargada,
-      construirColaReproduccion(clases, idClase, cursosDescargados),
-    );
-    // A list already on screen is redrawn with this course rather than stacked a second time.
-    if (escenas.claveActual() === 'clases') escenas.refrescar({ curso, clases });
-    else escenas.abrir('clases', { curso, clases });
-    yield spawn(abrirReproductorMasTarde, escenas, colaReproduccion);
-  } catch (fallo) {
-    yield call(fallarConSesion, fallo);
+  const usuarioState = yield* leerUsuario();
+  const { perfilUsuario, cursosDescargados } = usuarioState;
+  const escenas = yield* navegacionDelFlujo();
+  if (perfilUsuario === null) {
+    escenas.abrir('bienvenido');
+    return;
   }
+  const idClase = accion.payload;
+  const descargado = (yield* delContexto('puertos')).red.conectado()
+    ? undefined
+    : cursoDescargadoCon(usuarioState, idClase);
+  if (descargado) {
+    const clases = listaVisualizacion(descargado);
+    yield put(
+      obtenerClaseDescargada(
+        clases.find((clase) => mismoId(clase.id, idClase)),
+        clases,
+      ),
+    );
+    return;
+  }
+  const clase = yield* pedir(api.clase(idClase));
+  const curso = yield* pedir(api.curso(clase.curso.id));
+  const clases = yield* pedir(api.clasesDeCurso(clase.curso.id));
+  const colaReproduccion = yield* llamar(
+    comprobarColaDescargada,
+    construirColaReproduccion(clases, idClase, cursosDescargados),
+  );
+  // A list already on screen is redrawn with this course rather than stacked a second time.
+  if (escenas.claveActual() === 'clases') escenas.refrescar({ curso, clases });
+  else escenas.abrir('clases', { curso, clases });
+  yield spawn(abrirReproductorMasTarde, escenas, colaReproduccion);
 }

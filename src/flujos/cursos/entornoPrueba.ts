@@ -1,14 +1,13 @@
 // Test support for the catalogue flows: a real store running `watcherCursos` over the memory ports and the real
 // navigation model, with a session and a library put in place first, and readers for what the tests look at.
 import type { Saga } from 'redux-saga';
-import * as t from '../../nucleo';
+import { tipos as t, type Accion, crearAccion, type CursoDescargado } from '../../nucleo';
 import { escenaActual } from '../../navegacion/modelo';
 import type { Escena } from '../../navegacion/tipos';
 import { crearEntornoModelo, sesionIniciada, type EntornoModelo } from '../../pruebas/entorno';
 import type { ServidorGuionado } from '../../pruebas/servidorGuionado';
 import { crearPerfil, crearUsuario } from '../../pruebas/ejemplos';
 import { watcherCursos } from '../watcherCursos';
-import type { CursoDescargado } from '../../nucleo';
 
 export const TOKEN = 'tk-cursos';
 export const cuenta = crearUsuario({ id: 7 });
@@ -39,9 +38,9 @@ export function crearEntornoCursos(
   raizApi: string,
   { sesion = false, biblioteca, almacen, flujo = watcherCursos }: OpcionesCursos = {},
 ) {
-  const previas: t.Accion[] = [];
+  const previas: Accion[] = [];
   if (sesion) previas.push(sesionIniciada({ token: TOKEN, usuario: cuenta, perfilUsuario: perfil }));
-  if (biblioteca) previas.push(t.crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
+  if (biblioteca) previas.push(crearAccion(t.NUEVO_CURSO_DESCARGADO_OK, biblioteca));
   const base = crearEntornoModelo(flujo, { raizApi, almacen, previas });
   const cambios: EntornoCursos['cambios'] = [];
   base.navegacion.suscribir((estado) => {

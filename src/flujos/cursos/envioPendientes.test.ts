@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
 import { all, fork } from 'redux-saga/effects';
-import * as t from '../../nucleo';
-import { actualizarValoracionClase, actualizarValoracionProfesor, guardarComentario } from '../../nucleo';
+import {
+  tipos as t,
+  actualizarValoracionClase,
+  actualizarValoracionProfesor,
+  guardarComentario,
+} from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { sesionIniciada } from '../../pruebas/entorno';
 import { crearComentario, crearPerfil, crearUsuario } from '../../pruebas/ejemplos';

@@ -3,23 +3,32 @@
 // failure or a 401 keeps the rest for the next time; another 4xx drops the act and shows the server's detail. A
 // comment whose earlier send may have reached the server is looked for in the class's list before it is posted.
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, fork, getContext, select, take, takeLatest } from 'redux-saga/effects';
-import { tipos as t, mismoId, type AccionDe, type EstadoRaiz, type IdValor } from '../../nucleo';
-import type { Navegacion } from '../../navegacion';
+import { call, fork, takeLatest } from 'redux-saga/effects';
+import {
+  bifurcar,
+  delContexto,
+  llamar,
+  mismoId,
+  seleccionar,
+  tipos as t,
+  tomar,
+  type AccionDe,
+  type Comentario,
+  type EstadoRaiz,
+  type IdValor,
+} from '../../nucleo';
+import { navegacionDelFlujo } from '../../navegacion';
 import type { Puertos } from '../../plataforma';
 import {
+  api,
+  avisarFalla,
   cargarActosPendientes,
   cabecerasToken,
-  esFallaTransporte,
-  leerComentarios,
-  notificarError,
-  peticionApi,
-  statusDe,
+  clasificarFallo,
+  pedirApi,
   type ActoPendiente,
   type CabecerasToken,
-  type RespuestaApi,
 } from '../../servicio';
-import { segmento } from './comun';
 
 type ModuloActos = Awaited<ReturnType<typeof cargarActosPendientes>>;
 type Registro = ReturnType<ModuloActos['actosPendientesDe']>;
@@ -27,34 +36,23 @@ type Registro = ReturnType<ModuloActos['actosPendientesDe']>;
 /** Registers sending now: a second start while one runs does nothing. */
 const enviando = new WeakSet<Registro>();
 
-function* comentariosDe(
-  idClase: IdValor,
-  cabeceras: CabecerasToken,
-): SagaIterator<ReturnType<typeof leerComentarios>> {
-  const respuesta: RespuestaApi = yield call(
-    peticionApi,
-    'GET',
-    `clase/${segmento(idClase)}/comentarios/`,
-    null,
-    cabeceras,
-  );
-  return leerComentarios(respuesta.cuerpo);
-}
+const comentariosDe = (idClase: IdValor, cabeceras: CabecerasToken) =>
+  pedirApi(api.comentariosDeClase(idClase), cabeceras);
 
 /** How many of the account's comments on the class have this text. */
-const iguales = (comentarios: ReturnType<typeof leerComentarios>, idUsuario: IdValor, texto: string) =>
+const iguales = (comentarios: readonly Comentario[], idUsuario: IdValor, texto: string) =>
   comentarios.filter((comentario) => mismoId(comentario.usuario_id, idUsuario) && comentario.texto === texto)
     .length;
 
 /** Every open comments scene of the class shows its list again (the one the comment was written on among them). */
 function* mostrarComentarios(idClase: IdValor, cabeceras: CabecerasToken): SagaIterator {
-  const navegacion: Navegacion = yield getContext('navegacion');
+  const navegacion = yield* navegacionDelFlujo();
   const estado = navegacion.estado();
   const escenas = [...estado.raiz, ...Object.values(estado.pilas).flat()].filter(
     (escena) => escena.clave === 'comentarios' && mismoId(escena.parametros.idClase as IdValor, idClase),
   );
   if (escenas.length === 0) return;
-  const comentarios: ReturnType<typeof leerComentarios> = yield call(comentariosDe, idClase, cabeceras);
+  const comentarios = yield* comentariosDe(idClase, cabeceras);
   for (const escena of escenas) navegacion.refrescarEscena(escena.id, { comentarios });
 }
 
@@ -64,12 +62,12 @@ function* enviarComentario(
   idUsuario: IdValor,
   cabeceras: CabecerasToken,
 ): SagaIterator {
-  const antes: ReturnType<typeof leerComentarios> = yield call(comentariosDe, acto.idClase, cabeceras);
+  const antes = yield* comentariosDe(acto.idClase, cabeceras);
   const ahora = iguales(antes, idUsuario, acto.texto);
   if (acto.previos !== undefined && ahora > acto.previos) return;
   // Noted on the device before the post: an answer lost on the way must not make the next start post it again.
   if (acto.previos === undefined) yield call([registro, registro.marcarIntentado], acto.id, ahora);
-  yield call(peticionApi, 'POST', 'comentarioclase/', { texto: acto.texto, clase: acto.idClase }, cabeceras);
+  yield* pedirApi(api.publicarComentario(), cabeceras, { texto: acto.texto, clase: acto.idClase });
 }
 
 function* enviarActo(
@@ -82,20 +80,20 @@ function* enviarActo(
     yield call(enviarComentario, registro, acto, idUsuario, cabeceras);
     return;
   }
-  const [ruta, cuerpo] =
-    acto.tipo === 'valoracionClase'
-      ? ['valoracionclase/', { clase: acto.idClase, valoracion: acto.valoracion }]
-      : ['valoracionprofesor/', { profesor: acto.idProfesor, valoracion: acto.valoracion }];
-  yield call(peticionApi, 'POST', ruta, cuerpo, cabeceras);
+  if (acto.tipo === 'valoracionClase')
+    yield* pedirApi(api.valorarClase(), cabeceras, { clase: acto.idClase, valoracion: acto.valoracion });
+  else
+    yield* pedirApi(api.valorarProfesor(), cabeceras, {
+      profesor: acto.idProfesor,
+      valoracion: acto.valoracion,
+    });
 }
 
 export function* enviarActosPendientes(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const { actosPendientesDe }: ModuloActos = yield call(cargarActosPendientes);
+  const puertos = yield* delContexto('puertos');
+  const { actosPendientesDe } = yield* llamar(cargarActosPendientes);
   const registro = actosPendientesDe(puertos.almacen);
-  const { token, usuario }: EstadoRaiz['usuarioState'] = yield select(
-    (estado: EstadoRaiz) => estado.usuarioState,
-  );
+  const { token, usuario } = yield* seleccionar((estado: EstadoRaiz) => estado.usuarioState);
   if (!token || !usuario || registro.cuenta() !== String(usuario.id) || enviando.has(registro)) return;
   const cuenta = registro.cuenta();
   const cabeceras = cabecerasToken(token);
@@ -107,11 +105,11 @@ export function* enviarActosPendientes(): SagaIterator {
       try {
         yield call(enviarActo, registro, acto, usuario.id, cabeceras);
       } catch (fallo) {
-        const status = statusDe(fallo);
-        if (esFallaTransporte(fallo) || status === 401) return;
+        const falla = clasificarFallo(fallo);
+        if (falla.kind === 'sinRed' || falla.kind === 'sesionCaducada') return;
         // The server refused it: it would refuse it again. A 5xx waits for the next time.
-        if (status === undefined || status < 400 || status >= 500) continue;
-        yield call(notificarError, 'cursos', fallo);
+        if (falla.kind !== 'servidor' || falla.status < 400 || falla.status >= 500) continue;
+        yield call(avisarFalla, 'cursos', falla);
       }
       yield call([registro, registro.quitar], acto.id);
       if (acto.tipo === 'comentario') {
@@ -137,12 +135,11 @@ function* enviar(): SagaIterator {
 }
 
 function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   const id = accion.payload?.usuario?.id ?? accion.payload?.perfilUsuario?.id;
   if (id === undefined || id === null || !accion.payload?.token) return;
   try {
-    const { actosPendientesDe }: Awaited<ReturnType<typeof cargarActosPendientes>> =
-      yield call(cargarActosPendientes);
+    const { actosPendientesDe } = yield* llamar(cargarActosPendientes);
     const registro = actosPendientesDe(puertos.almacen);
     yield call([registro, registro.abrir], id);
   } catch {
@@ -152,10 +149,9 @@ function* abrirCuenta(accion: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterat
 }
 
 function* cerrarCuenta(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
+  const puertos = yield* delContexto('puertos');
   try {
-    const { actosPendientesDe }: Awaited<ReturnType<typeof cargarActosPendientes>> =
-      yield call(cargarActosPendientes);
+    const { actosPendientesDe } = yield* llamar(cargarActosPendientes);
     actosPendientesDe(puertos.almacen).cerrar();
   } catch {
     // Never opened in this window: nothing to close.
@@ -167,12 +163,12 @@ function canalConexion(puertos: Puertos): EventChannel<boolean> {
 }
 
 function* alVolverLaConexion(): SagaIterator {
-  const puertos: Puertos = yield getContext('puertos');
-  const canal: EventChannel<boolean> = yield call(canalConexion, puertos);
+  const puertos = yield* delContexto('puertos');
+  const canal = yield* llamar(canalConexion, puertos);
   try {
     for (;;) {
-      const conectado: boolean = yield take(canal);
-      if (conectado) yield fork(enviar);
+      const conectado = yield* tomar(canal);
+      if (conectado) yield* bifurcar(enviar);
     }
   } finally {
     canal.close();

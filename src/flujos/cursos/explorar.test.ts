@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
-import { obtenerCategoria, obtenerCurso, obtenerHome } from '../../nucleo';
+import { tipos as t, obtenerCategoria, obtenerCurso, obtenerHome } from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCategoria, crearCursoConClases, crearHome, crearProfesor } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, GENERICO, pausa, rutas, TOKEN } from './entornoPrueba';

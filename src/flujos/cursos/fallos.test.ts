@@ -1,8 +1,26 @@
 // @vitest-environment node
 // How every catalogue flow ends on a 401, on no answer at all, and on an answer it cannot read.
 import { describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
-import { acciones as a, type Accion } from '../../nucleo';
+import {
+  tipos as t,
+  actualizarValoracionClase,
+  actualizarValoracionProfesor,
+  eliminarComentario,
+  guardarComentario,
+  obtenerCalendario,
+  obtenerCategoria,
+  obtenerClase,
+  obtenerClaseCalendario,
+  obtenerComentarios,
+  obtenerCurso,
+  obtenerExamenes,
+  obtenerHome,
+  obtenerProfesor,
+  obtenerProfesores,
+  obtenerRanking,
+  obtenerResultadosBusqueda,
+  type Accion,
+} from '../../nucleo';
 import { redDePrueba } from '../../pruebas/servidorGuionado';
 import { crearCursoConClases } from '../../pruebas/ejemplos';
 import { crearEntornoCursos, GENERICO, pausa, rutas } from './entornoPrueba';
@@ -22,27 +40,27 @@ const conLoaderPropio = (tipo: string) => [tipo, t.MOSTRAR_CURSOS_LOADER, t.OCUL
 
 const casos: Caso[] = [
   // Each flow, signed in, with its first request.
-  ['home', false, a.obtenerHome(), 'GET home/', conReset(t.OBTENER_HOME_REQ)],
-  ['category', true, a.obtenerCategoria(3), 'GET categoria/3/', conReset(t.OBTENER_CATEGORIA_REQ)],
-  ['course', true, a.obtenerCurso(4), 'GET curso/4/', conLoaderPropio(t.OBTENER_CURSO_REQ)],
+  ['home', false, obtenerHome(), 'GET home/', conReset(t.OBTENER_HOME_REQ)],
+  ['category', true, obtenerCategoria(3), 'GET categoria/3/', conReset(t.OBTENER_CATEGORIA_REQ)],
+  ['course', true, obtenerCurso(4), 'GET curso/4/', conLoaderPropio(t.OBTENER_CURSO_REQ)],
   [
     'class',
     true,
-    a.obtenerClase(idClase, clases),
+    obtenerClase(idClase, clases),
     `GET clase/${idClase}`,
     conLoaderPropio(t.OBTENER_CLASE_REQ),
   ],
   [
     'class by id',
     true,
-    a.obtenerClaseCalendario(idClase),
+    obtenerClaseCalendario(idClase),
     `GET clase/${idClase}/`,
     [t.OBTENER_CLASE_CALENDARIO_REQ],
   ],
   [
     'class rating',
     true,
-    a.actualizarValoracionClase(idClase, 3),
+    actualizarValoracionClase(idClase, 3),
     'POST valoracionclase/',
     [t.ACTUALIZAR_VALORACION_CLASE],
     true,
@@ -50,14 +68,14 @@ const casos: Caso[] = [
   [
     'comments',
     true,
-    a.obtenerComentarios(idClase),
+    obtenerComentarios(idClase),
     `GET clase/${idClase}/comentarios/`,
     [t.OBTENER_COMENTARIOS_REQ],
   ],
   [
     'new comment',
     true,
-    a.guardarComentario(idClase, 'Hola'),
+    guardarComentario(idClase, 'Hola'),
     'POST comentarioclase/',
     [t.GUARDAR_COMENTARIO_REQ],
     true,
@@ -65,7 +83,7 @@ const casos: Caso[] = [
   [
     'comment deletion',
     true,
-    a.eliminarComentario(idClase, 8),
+    eliminarComentario(idClase, 8),
     'DELETE comentarioclase/8/',
     [t.ELIMINAR_COMENTARIO_REQ],
     true,
@@ -73,20 +91,20 @@ const casos: Caso[] = [
   [
     'teacher rating',
     true,
-    a.actualizarValoracionProfesor(2, 5),
+    actualizarValoracionProfesor(2, 5),
     'POST valoracionprofesor/',
     [t.ACTUALIZAR_VALORACION_PROFESOR],
     true,
   ],
-  ['teachers', false, a.obtenerProfesores(), 'GET profesor/', conReset(t.OBTENER_PROFESORES_REQ)],
-  ['teacher profile', true, a.obtenerProfesor(2), 'GET profesor/2/', conReset(t.OBTENER_PROFESOR_REQ)],
-  ['exams', false, a.obtenerExamenes(), 'GET examen/', [t.OBTENER_EXAMENES_REQ]],
-  ['ranking', false, a.obtenerRanking(), 'GET ranking/?limit=20', conReset(t.OBTENER_RANKING_REQ)],
-  ['calendar', false, a.obtenerCalendario(), 'GET eventocalendario/', [t.OBTENER_CALENDARIO_REQ]],
+  ['teachers', false, obtenerProfesores(), 'GET profesor/', conReset(t.OBTENER_PROFESORES_REQ)],
+  ['teacher profile', true, obtenerProfesor(2), 'GET profesor/2/', conReset(t.OBTENER_PROFESOR_REQ)],
+  ['exams', false, obtenerExamenes(), 'GET examen/', [t.OBTENER_EXAMENES_REQ]],
+  ['ranking', false, obtenerRanking(), 'GET ranking/?limit=20', conReset(t.OBTENER_RANKING_REQ)],
+  ['calendar', false, obtenerCalendario(), 'GET eventocalendario/', [t.OBTENER_CALENDARIO_REQ]],
   [
     'search',
     false,
-    a.obtenerResultadosBusqueda('fuerza'),
+    obtenerResultadosBusqueda('fuerza'),
     'GET clase/?titulo=fuerza&limite=10',
     [t.OBTENER_RESULTADOS_BUSQUEDA_REQ],
   ],
@@ -128,12 +146,12 @@ describe('no answer at all', () => {
 
 describe('an answer the flow cannot read', () => {
   test.each<[string, Accion, string]>([
-    ['home', a.obtenerHome(), 'home/'],
-    ['course', a.obtenerCurso(4), 'curso/4/'],
-    ['class by id without its course', a.obtenerClaseCalendario(idClase), `clase/${idClase}/`],
-    ['teachers', a.obtenerProfesores(), 'profesor/'],
-    ['ranking without results', a.obtenerRanking(), 'ranking/?limit=20'],
-    ['search', a.obtenerResultadosBusqueda('x'), 'clase/?titulo=x&limite=10'],
+    ['home', obtenerHome(), 'home/'],
+    ['course', obtenerCurso(4), 'curso/4/'],
+    ['class by id without its course', obtenerClaseCalendario(idClase), `clase/${idClase}/`],
+    ['teachers', obtenerProfesores(), 'profesor/'],
+    ['ranking without results', obtenerRanking(), 'ranking/?limit=20'],
+    ['search', obtenerResultadosBusqueda('x'), 'clase/?titulo=x&limite=10'],
   ])('%s: the generic notice, the loader lowered, no scene', async (_caso, accion, ruta) => {
     red.servidor.responder(`GET ${ruta}`, { json: { algo: 'distinto' } });
     const entorno = crearEntornoCursos(red.servidor.raizApi, { sesion: true });

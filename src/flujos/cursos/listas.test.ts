@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
 import {
+  tipos as t,
   obtenerCalendario,
   obtenerExamenes,
   obtenerProfesor,

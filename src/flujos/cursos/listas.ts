@@ -1,59 +1,31 @@
 // The catalogue's side lists: teachers, one teacher's profile, exams and ranking open their scene; the calendar
-// goes into the store. None needs a session.
-import { call, put } from 'redux-saga/effects';
+// goes into the store. None needs a session. A failure ends as the watcher row says.
+import { put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../../nucleo';
-import { crearAccion, type AccionDe, type EstadoUsuario, type PerfilUsuario } from '../../nucleo';
+import { crearAccion, llamar, tipos as t, type AccionDe } from '../../nucleo';
+import { navegacionDelFlujo } from '../../navegacion';
+import { api } from '../../servicio';
 import { perfilActual } from '../usuario/perfilActual';
-import {
-  leerCalendario,
-  leerExamenes,
-  leerPaginaRanking,
-  leerProfesor,
-  leerProfesores,
-} from '../../servicio';
-import {
-  fallarBajandoLoader,
-  fallarConAviso,
-  fallarConLoginYLoader,
-  leerUsuario,
-  navegacion,
-  pedir,
-  pedirSinCabeceras,
-  segmento,
-} from './comun';
+import { leerUsuario, pedir, pedirSinCabeceras } from './comun';
 
-/** The reducer raised the loader; a 401 shows only the notice. */
+/** The reducer raised the loader. */
 export function* flujoProfesores(): SagaIterator<boolean> {
-  try {
-    const profesores = leerProfesores(yield call(pedir, 'profesor/'));
-    yield put(crearAccion(t.OBTENER_PROFESORES_OK));
-    (yield call(navegacion)).abrir('profesores', { profesores });
-    return true;
-  } catch (fallo) {
-    yield call(fallarBajandoLoader, fallo);
-    return false;
-  }
+  const profesores = yield* pedir(api.profesores());
+  yield put(crearAccion(t.OBTENER_PROFESORES_OK));
+  (yield* navegacionDelFlujo()).abrir('profesores', { profesores });
+  return true;
 }
 
 export function* flujoProfesor(accion: AccionDe<typeof t.OBTENER_PROFESOR_REQ>): SagaIterator {
-  try {
-    const profesor = leerProfesor(yield call(pedir, `profesor/${segmento(accion.payload)}/`));
-    yield put(crearAccion(t.OBTENER_PROFESOR_OK));
-    (yield call(navegacion)).abrir('profesorPerfil', { profesor });
-  } catch (fallo) {
-    yield call(fallarConLoginYLoader, fallo);
-  }
+  const profesor = yield* pedir(api.profesor(accion.payload));
+  yield put(crearAccion(t.OBTENER_PROFESOR_OK));
+  (yield* navegacionDelFlujo()).abrir('profesorPerfil', { profesor });
 }
 
 /** No loader. */
 export function* flujoExamenes(): SagaIterator {
-  try {
-    const examenes = leerExamenes(yield call(pedirSinCabeceras, 'examen/'));
-    (yield call(navegacion)).abrir('examenes', { examenes });
-  } catch (fallo) {
-    yield call(fallarConAviso, fallo);
-  }
+  const examenes = yield* pedirSinCabeceras(api.examenes());
+  (yield* navegacionDelFlujo()).abrir('examenes', { examenes });
 }
 
 /**
@@ -61,29 +33,18 @@ export function* flujoExamenes(): SagaIterator {
  * them (null: signed out).
  */
 export function* flujoRanking(): SagaIterator {
-  try {
-    const usuarioState: EstadoUsuario = yield call(leerUsuario);
-    const { results: ranking } = leerPaginaRanking(yield call(pedirSinCabeceras, 'ranking/?limit=20'));
-    // Its points grow as classes are heard: the one read at login is stale. Unreadable: the store's stands.
-    const { perfilUsuario: guardado, token, usuario } = usuarioState;
-    const fresco: PerfilUsuario | null =
-      guardado && token && usuario ? yield call(perfilActual, token, usuario.id) : null;
-    const perfilUsuario = fresco ?? guardado;
-    yield put(crearAccion(t.OBTENER_RANKING_OK));
-    (yield call(navegacion)).abrir('ranking', { ranking, perfilUsuario });
-  } catch (fallo) {
-    yield call(fallarBajandoLoader, fallo);
-  }
+  const { perfilUsuario: guardado, token, usuario } = yield* leerUsuario();
+  const { results: ranking } = yield* pedirSinCabeceras(api.ranking());
+  // Its points grow as classes are heard: the one read at login is stale. Unreadable: the store's stands.
+  const fresco = guardado && token && usuario ? yield* llamar(perfilActual, token, usuario.id) : null;
+  const perfilUsuario = fresco ?? guardado;
+  yield put(crearAccion(t.OBTENER_RANKING_OK));
+  (yield* navegacionDelFlujo()).abrir('ranking', { ranking, perfilUsuario });
 }
 
 /** The calendar screen reads the answer from the store; a failure keeps the previous one there. */
 export function* flujoCalendario(): SagaIterator<boolean> {
-  try {
-    const calendario = leerCalendario(yield call(pedirSinCabeceras, 'eventocalendario/'));
-    yield put(crearAccion(t.OBTENER_CALENDARIO_OK, calendario));
-    return true;
-  } catch (fallo) {
-    yield call(fallarConAviso, fallo);
-    return false;
-  }
+  const calendario = yield* pedirSinCabeceras(api.calendario());
+  yield put(crearAccion(t.OBTENER_CALENDARIO_OK, calendario));
+  return true;
 }

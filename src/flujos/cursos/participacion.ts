@@ -1,25 +1,31 @@
 // Ratings and comments: each needs a session (no token: the welcome scene, nothing sent), sends the token read
-// when the flow starts, and ends a failure with the expired-session step. Offline, a rating or a new comment is
+// when the flow starts, and a failure ends as its watcher row says (the expired-session step). Offline, a rating or a new comment is
 // kept for the account and sent when the connection returns (envioPendientes); an answer changes only the scene
 // the act was started from. Rating, publishing and deleting are the
 // person's own acts: they return whether the server took the act (the watcher hands that to the screen, which
 // keeps the comment's text or undoes the stars by it), and an act that got no answer says so.
-import { call } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import * as t from '../../nucleo';
-import type { Accion, AccionDe, EstadoUsuario, IdValor } from '../../nucleo';
-import { type Navegacion, marcaEscena } from '../../navegacion';
 import {
+  delContexto,
+  llamar,
+  tipos as t,
+  type Accion,
+  type AccionDe,
+  type EstadoUsuario,
+  type IdValor,
+} from '../../nucleo';
+import { type Navegacion, marcaEscena, navegacionDelFlujo } from '../../navegacion';
+import {
+  api,
   cargarActosPendientes,
   cabecerasToken,
-  leerComentarios,
-  leerProfesor,
-  peticionApi,
+  clasificarFallo,
+  pedirApi,
   type CabecerasToken,
-  type MetodoApi,
-  type RespuestaApi,
+  type Endpoint,
 } from '../../servicio';
-import { fallarActo, fallarConSesion, leerUsuario, navegacion, puertos, segmento } from './comun';
+import { terminarFallo } from '../finales';
+import { leerUsuario } from './comun';
 
 const TEXTO_COMENTARIO_ENVIADO = 'Comentario enviado exitosamente.';
 const TEXTO_COMENTARIO_BORRADO = 'Comentario borrado exitosamente.';
@@ -35,8 +41,8 @@ interface Sesion {
 
 /** The session as the flow starts, or null after opening `bienvenido` when there is no token. */
 function* sesionOBienvenida(desde?: number): SagaIterator<Sesion | null> {
-  const usuarioState: EstadoUsuario = yield call(leerUsuario);
-  const escenas: Navegacion = yield call(navegacion);
+  const usuarioState = yield* leerUsuario();
+  const escenas = yield* navegacionDelFlujo();
   if (usuarioState.token === null) {
     escenas.abrir('bienvenido');
     return null;
@@ -62,72 +68,52 @@ function claveDe(escenas: Navegacion, marca: number): string | undefined {
  */
 function* guardadoSinConexion(sesion: Sesion, accion: Accion): SagaIterator<boolean> {
   const idUsuario = sesion.usuarioState.usuario?.id;
-  if (idUsuario === undefined || (yield call(puertos)).red.conectado()) return false;
-  const { guardarSinConexion }: Pendientes = yield call(cargarActosPendientes);
-  return (yield call(guardarSinConexion, idUsuario, accion)) as boolean;
+  if (idUsuario === undefined || (yield* delContexto('puertos')).red.conectado()) return false;
+  const { guardarSinConexion } = yield* llamar(cargarActosPendientes);
+  return yield* llamar(guardarSinConexion, idUsuario, accion);
 }
-
-type Pendientes = Awaited<ReturnType<typeof cargarActosPendientes>>;
 
 /** A rating sent online: an older one kept offline for the same class or teacher must not follow it. */
 function* olvidar(accion: Accion): SagaIterator {
   try {
-    const { olvidarDe }: Pendientes = yield call(cargarActosPendientes);
-    yield call(olvidarDe, accion);
+    const { olvidarDe } = yield* llamar(cargarActosPendientes);
+    yield* llamar(olvidarDe, accion);
   } catch {
     // Its code cannot come now: nothing was kept offline in this window either.
   }
 }
 
-function* enviar(
-  sesion: Sesion,
-  metodo: MetodoApi,
-  ruta: string,
-  cuerpo: object | null,
-): SagaIterator<unknown> {
-  const respuesta: RespuestaApi = yield call(peticionApi, metodo, ruta, cuerpo, sesion.cabeceras);
-  return respuesta.cuerpo;
-}
-
 /** The four parameters `comentarios` is always opened with, the account ones from the store. */
-function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined): SagaIterator {
-  const comentarios = leerComentarios(
-    yield call(enviar, sesion, 'GET', `clase/${segmento(idClase)}/comentarios/`, null),
-  );
+function* parametrosComentarios(sesion: Sesion, idClase: IdValor | undefined) {
+  const comentarios = yield* pedirApi(api.comentariosDeClase(idClase), sesion.cabeceras);
   const { perfilUsuario, usuario } = sesion.usuarioState;
   return { idClase, comentarios, perfilUsuario, usuario };
 }
+
+/** Once the server has taken the act, a failure of what follows is not the act's: it ends as a plain request's. */
+const trasAceptado = (fallo: unknown) => terminarFallo('cursos', 'conSesion', clasificarFallo(fallo));
 
 /** Nothing follows a success: the player shows the chosen stars itself. */
 export function* flujoValoracionClase(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_CLASE>,
   desde?: number,
 ): SagaIterator<boolean> {
-  try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
-    if (!sesion) return false;
-    const { idClase, valoracion } = accion.payload ?? {};
-    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
-    yield call(enviar, sesion, 'POST', 'valoracionclase/', { clase: idClase, valoracion });
-    yield call(olvidar, accion);
-    return true;
-  } catch (fallo) {
-    yield call(fallarActo, fallo);
-    return false;
-  }
+  const sesion = yield* llamar(sesionOBienvenida, desde);
+  if (!sesion) return false;
+  const { idClase, valoracion } = accion.payload ?? {};
+  if (yield* llamar(guardadoSinConexion, sesion, accion)) return true;
+  yield* pedirApi(api.valorarClase(), sesion.cabeceras, { clase: idClase, valoracion });
+  yield* llamar(olvidar, accion);
+  return true;
 }
 
 export function* flujoComentarios(
   accion: AccionDe<typeof t.OBTENER_COMENTARIOS_REQ>,
   desde?: number,
 ): SagaIterator {
-  try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
-    if (!sesion) return;
-    sesion.escenas.abrir('comentarios', yield call(parametrosComentarios, sesion, accion.payload));
-  } catch (fallo) {
-    yield call(fallarConSesion, fallo);
-  }
+  const sesion = yield* llamar(sesionOBienvenida, desde);
+  if (!sesion) return;
+  sesion.escenas.abrir('comentarios', yield* parametrosComentarios(sesion, accion.payload));
 }
 
 /**
@@ -137,29 +123,26 @@ export function* flujoComentarios(
  */
 function* cambiarComentarios(
   idClase: IdValor | undefined,
-  metodo: MetodoApi,
-  ruta: string,
+  endpoint: Endpoint,
   cuerpo: object | null,
   textoHecho: string,
   sinRed: Accion | null,
   desde: number | undefined,
 ): SagaIterator<boolean> {
-  let aceptado = false;
+  const sesion = yield* llamar(sesionOBienvenida, desde);
+  if (!sesion) return false;
+  if (sinRed && (yield* llamar(guardadoSinConexion, sesion, sinRed))) return true;
+  yield* pedirApi(endpoint, sesion.cabeceras, cuerpo);
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
-    if (!sesion) return false;
-    if (sinRed && ((yield call(guardadoSinConexion, sesion, sinRed)) as boolean)) return true;
-    yield call(enviar, sesion, metodo, ruta, cuerpo);
-    aceptado = true;
     // The comments the act was started from show the new list, wherever they are now; gone, nothing moves.
-    const parametros = yield call(parametrosComentarios, sesion, idClase);
+    const parametros = yield* parametrosComentarios(sesion, idClase);
     if (claveDe(sesion.escenas, sesion.desde) === 'comentarios')
       sesion.escenas.refrescarEscena(sesion.desde, parametros);
-    (yield call(puertos)).avisos.mostrarToast(textoHecho, DURACION_AVISO_COMENTARIO_MS);
+    (yield* delContexto('puertos')).avisos.mostrarToast(textoHecho, DURACION_AVISO_COMENTARIO_MS);
   } catch (fallo) {
-    yield call(aceptado ? fallarConSesion : fallarActo, fallo);
+    yield* trasAceptado(fallo);
   }
-  return aceptado;
+  return true;
 }
 
 /** The text goes as typed, also when empty: the backend decides. The list then replaces the current scene. */
@@ -168,16 +151,15 @@ export function* flujoGuardarComentario(
   desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, comentario } = accion.payload ?? {};
-  return (yield call(
+  return yield* llamar(
     cambiarComentarios,
     idClase,
-    'POST',
-    'comentarioclase/',
+    api.publicarComentario(),
     { texto: comentario, clase: idClase },
     TEXTO_COMENTARIO_ENVIADO,
     accion,
     desde,
-  )) as boolean;
+  );
 }
 
 export function* flujoEliminarComentario(
@@ -185,16 +167,15 @@ export function* flujoEliminarComentario(
   desde?: number,
 ): SagaIterator<boolean> {
   const { idClase, idComentario } = accion.payload ?? {};
-  return (yield call(
+  return yield* llamar(
     cambiarComentarios,
     idClase,
-    'DELETE',
-    `comentarioclase/${segmento(idComentario)}/`,
+    api.borrarComentario(idComentario),
     null,
     TEXTO_COMENTARIO_BORRADO,
     null,
     desde,
-  )) as boolean;
+  );
 }
 
 /**
@@ -205,22 +186,18 @@ export function* flujoValoracionProfesor(
   accion: AccionDe<typeof t.ACTUALIZAR_VALORACION_PROFESOR>,
   desde?: number,
 ): SagaIterator<boolean> {
-  let aceptado = false;
+  const sesion = yield* llamar(sesionOBienvenida, desde);
+  if (!sesion) return false;
+  const { idProfesor, valoracion } = accion.payload ?? {};
+  if (yield* llamar(guardadoSinConexion, sesion, accion)) return true;
+  yield* pedirApi(api.valorarProfesor(), sesion.cabeceras, { profesor: idProfesor, valoracion });
   try {
-    const sesion: Sesion | null = yield call(sesionOBienvenida, desde);
-    if (!sesion) return false;
-    const { idProfesor, valoracion } = accion.payload ?? {};
-    if ((yield call(guardadoSinConexion, sesion, accion)) as boolean) return true;
-    yield call(enviar, sesion, 'POST', 'valoracionprofesor/', { profesor: idProfesor, valoracion });
-    aceptado = true;
-    yield call(olvidar, accion);
-    const profesor = leerProfesor(
-      yield call(enviar, sesion, 'GET', `profesor/${segmento(idProfesor)}/`, null),
-    );
+    yield* llamar(olvidar, accion);
+    const profesor = yield* pedirApi(api.profesor(idProfesor), sesion.cabeceras);
     if (claveDe(sesion.escenas, sesion.desde) === 'profesorPerfil')
       sesion.escenas.refrescarEscena(sesion.desde, { profesor });
   } catch (fallo) {
-    yield call(aceptado ? fallarConSesion : fallarActo, fallo);
+    yield* trasAceptado(fallo);
   }
-  return aceptado;
+  return true;
 }

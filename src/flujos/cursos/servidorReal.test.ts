@@ -3,9 +3,25 @@
 // database: browsing signed out, then signed in (comments, ratings, side lists, class by id), then an expired
 // session.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import * as t from '../../nucleo';
 import {
-  acciones as a,
+  tipos as t,
+  actualizarValoracionClase,
+  actualizarValoracionProfesor,
+  eliminarComentario,
+  guardarComentario,
+  obtenerCalendario,
+  obtenerCategoria,
+  obtenerClase,
+  obtenerClaseCalendario,
+  obtenerComentarios,
+  obtenerCurso,
+  obtenerExamenes,
+  obtenerHome,
+  obtenerProfesor,
+  obtenerProfesores,
+  obtenerRanking,
+  obtenerResultadosBusqueda,
+  obtenerUsuario,
   type Clase,
   type Comentario,
   type Curso,
@@ -43,12 +59,12 @@ describe('catalogue flows against the reference backend', () => {
       const errores = () => entorno.textos().filter((texto) => !texto.startsWith('Comentario '));
 
       // Home, then a category with courses, then a course, then a class from the middle of its list.
-      store.dispatch(a.obtenerHome());
+      store.dispatch(obtenerHome());
       await vi.waitFor(() => expect(entorno.tipos()).toContain(t.OBTENER_HOME_OK), espera);
       const home: Home = store.getState().cursosState.home;
       expect(home.clases!.length).toBeGreaterThan(0);
 
-      store.dispatch(a.obtenerCategoria(home.categorias![0]!.id));
+      store.dispatch(obtenerCategoria(home.categorias![0]!.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('cursos'), espera);
       const cursos = params().cursos as Curso[];
       expect(cursos.length).toBeGreaterThan(0);
@@ -58,12 +74,12 @@ describe('catalogue flows against the reference backend', () => {
       );
 
       const curso = cursos[0]!;
-      store.dispatch(a.obtenerCurso(curso.id));
+      store.dispatch(obtenerCurso(curso.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('clases'), espera);
       const clases = params().clases as Clase[];
       expect(clases.length).toBeGreaterThan(1);
 
-      store.dispatch(a.obtenerClase(clases[1]!.id, clases));
+      store.dispatch(obtenerClase(clases[1]!.id, clases));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('clase'), espera);
       expect((params().colaReproduccion as Clase[]).map((clase) => clase.id)).toEqual(
         clases.slice(1).map((clase) => clase.id),
@@ -71,7 +87,7 @@ describe('catalogue flows against the reference backend', () => {
       navegacion.volver();
 
       // Signed out, class by id offers the welcome scene.
-      store.dispatch(a.obtenerClaseCalendario(clases[0]!.id));
+      store.dispatch(obtenerClaseCalendario(clases[0]!.id));
       expect(entorno.escena()?.clave).toBe('bienvenido');
       navegacion.volver();
       expect(store.getState().cursosState.loadingCursos).toBe(false);
@@ -89,19 +105,19 @@ describe('catalogue flows against the reference backend', () => {
       const params = () => entorno.escena()!.parametros;
       const avisos = () => entorno.textos().filter((texto) => !texto.startsWith('Bienvenido'));
 
-      store.dispatch(a.obtenerUsuario('demo', servidor.demo.contrasena));
+      store.dispatch(obtenerUsuario('demo', servidor.demo.contrasena));
       await vi.waitFor(() => expect(store.getState().usuarioState.token).not.toBeNull(), espera);
       const { usuario, perfilUsuario } = store.getState().usuarioState;
 
-      store.dispatch(a.obtenerHome());
+      store.dispatch(obtenerHome());
       await vi.waitFor(() => expect(store.getState().cursosState.home.clases).not.toBeNull(), espera);
       const clase = store.getState().cursosState.home.clases![0]!;
 
       // Comments: open, post, delete own.
-      store.dispatch(a.obtenerComentarios(clase.id));
+      store.dispatch(obtenerComentarios(clase.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('comentarios'), espera);
       const antes = (params().comentarios as Comentario[]).length;
-      store.dispatch(a.guardarComentario(clase.id, 'Muy clara la explicación.'));
+      store.dispatch(guardarComentario(clase.id, 'Muy clara la explicación.'));
       await vi.waitFor(() => expect(avisos()).toEqual(['Comentario enviado exitosamente. (1500)']), espera);
       const comentarios = params().comentarios as Comentario[];
       expect(comentarios).toHaveLength(antes + 1);
@@ -109,32 +125,32 @@ describe('catalogue flows against the reference backend', () => {
       expect(propio.usuario_id).toBe(usuario!.id);
       expect(params()).toMatchObject({ idClase: clase.id, perfilUsuario, usuario });
 
-      store.dispatch(a.eliminarComentario(clase.id, propio.id));
+      store.dispatch(eliminarComentario(clase.id, propio.id));
       await vi.waitFor(() => expect(avisos()).toContain('Comentario borrado exitosamente. (1500)'), espera);
       expect(params().comentarios).toHaveLength(antes);
 
       // Ratings: the class rating shows nothing; the teacher rating refreshes the profile in place.
-      store.dispatch(a.actualizarValoracionClase(clase.id, 4));
-      store.dispatch(a.obtenerProfesores());
+      store.dispatch(actualizarValoracionClase(clase.id, 4));
+      store.dispatch(obtenerProfesores());
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('profesores'), espera);
       const profesor = (params().profesores as ProfesorLista[])[0]!;
-      store.dispatch(a.obtenerProfesor(profesor.id));
+      store.dispatch(obtenerProfesor(profesor.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('profesorPerfil'), espera);
-      store.dispatch(a.actualizarValoracionProfesor(profesor.id, 5));
+      store.dispatch(actualizarValoracionProfesor(profesor.id, 5));
       await vi.waitFor(() => expect((params().profesor as ProfesorPerfil).mi_valoracion).toBe(5), espera);
       expect(entorno.escena()!.version).toBe(1);
 
       // Ranking with the signed-in profile, exams, calendar, and a search by a word of a class title.
-      store.dispatch(a.obtenerRanking());
+      store.dispatch(obtenerRanking());
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('ranking'), espera);
       expect(params().perfilUsuario).toEqual(perfilUsuario);
       expect((params().ranking as unknown[]).length).toBeLessThanOrEqual(20);
-      store.dispatch(a.obtenerExamenes());
+      store.dispatch(obtenerExamenes());
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('examenes'), espera);
-      store.dispatch(a.obtenerCalendario());
+      store.dispatch(obtenerCalendario());
       await vi.waitFor(() => expect(store.getState().cursosState.calendario).not.toBeNull(), espera);
       const palabra = clase.titulo.split(' ').find((trozo) => trozo.length > 3) ?? clase.titulo;
-      store.dispatch(a.obtenerResultadosBusqueda(palabra));
+      store.dispatch(obtenerResultadosBusqueda(palabra));
       await vi.waitFor(() => expect(store.getState().cursosState.resultadosBusqueda).not.toBeNull(), espera);
       const resultados = store.getState().cursosState.resultadosBusqueda!;
       expect(resultados.length).toBeLessThanOrEqual(10);
@@ -143,7 +159,7 @@ describe('catalogue flows against the reference backend', () => {
       ).toBe(true);
 
       // Class by id: its course's list, then the player from that class on.
-      store.dispatch(a.obtenerClaseCalendario(clase.id));
+      store.dispatch(obtenerClaseCalendario(clase.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('clase'), espera);
       expect((params().colaReproduccion as Clase[])[0]!.id).toBe(clase.id);
       expect(avisos()).toEqual([
@@ -153,7 +169,7 @@ describe('catalogue flows against the reference backend', () => {
 
       // The session is revoked on the server: the next comments request opens `login`.
       await servidor.pruebas.revocarSesiones('demo');
-      store.dispatch(a.obtenerComentarios(clase.id));
+      store.dispatch(obtenerComentarios(clase.id));
       await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('login'), espera);
       await vi.waitFor(() => expect(avisos()).toHaveLength(3), espera);
       expect(store.getState().cursosState.loadingCursos).toBe(false);
@@ -163,11 +179,11 @@ describe('catalogue flows against the reference backend', () => {
   test('a session left unused for 30 days ends: the next comments request opens `login`', async () => {
     const entorno = crearEntornoCursos(servidor.urlApi, { flujo: flujoRaiz });
     const { store } = entorno;
-    store.dispatch(a.obtenerUsuario('demo2', servidor.demo.contrasena));
+    store.dispatch(obtenerUsuario('demo2', servidor.demo.contrasena));
     await vi.waitFor(() => expect(store.getState().usuarioState.token).not.toBeNull(), espera);
 
     await servidor.pruebas.envejecerSesiones('demo2', 30);
-    store.dispatch(a.obtenerComentarios(1));
+    store.dispatch(obtenerComentarios(1));
     await vi.waitFor(() => expect(entorno.escena()?.clave).toBe('login'), espera);
     await vi.waitFor(
       () =>

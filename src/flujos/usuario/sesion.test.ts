@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { abrirLoginUnaVez } from '../../servicio';
+import { abrirLoginUnaVez } from '../sesionCaducada';
 import { describe, expect, test, vi } from 'vitest';
 import { obtenerUsuario, obtenerUsuarioLogout, obtenerUsuarioMemoria, tipos as t } from '../../nucleo';
 import { watcherUsuario } from '../watcherUsuario';
