@@ -2,6 +2,7 @@
 // configuration, the record of acts in flight with the screens' hooks on it, and the typed saga effects. It imports no folder of the app but
 // the platform: every other folder points down to it.
 export * from './tipos';
+export * as tipos from './tipos';
 export * from './acciones';
 export type * from './registros';
 export * as esquemas from './registros';

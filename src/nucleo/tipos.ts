@@ -1,5 +1,5 @@
-// Action type constants: each value is its own name in lower case.
-// Two groups, catalogue and account, merged into one index `tipos`.
+// Action type constants: each value is its own name in lower case. The core's index hands them out one by one
+// and as the namespace `tipos` (`t.OBTENER_HOME_REQ`), which the build resolves to the constant itself.
 
 // Catalogue group: browsing, library, playback, ratings, comments, teachers, exams, ranking, calendar, search.
 export const OBTENER_HOME_REQ = 'obtener_home_req';
@@ -67,78 +67,3 @@ export const RESET_LOADER_USUARIO = 'reset_loader_usuario';
 // The device's own group: changes of the download queue the person asks for beyond queueing.
 export const CANCELAR_DESCARGAS_REQ = 'cancelar_descargas_req';
 export const DESCARGAS_QUITADAS_OK = 'descargas_quitadas_ok';
-
-export const tiposCursos = {
-  OBTENER_HOME_REQ,
-  OBTENER_HOME_OK,
-  MOSTRAR_CURSOS_LOADER,
-  OCULTAR_CURSOS_LOADER,
-  OBTENER_CATEGORIA_REQ,
-  OBTENER_CATEGORIA_OK,
-  OBTENER_CURSO_REQ,
-  OBTENER_CURSO_DESCARGADO_REQ,
-  OBTENER_CLASE_REQ,
-  OBTENER_CLASE_CALENDARIO_REQ,
-  OBTENER_CLASE_DESCARGADA_REQ,
-  ELIMINAR_CLASE_DESCARGADA_REQ,
-  ELIMINAR_CLASE_DESCARGADA_OK,
-  ELIMINAR_CURSO_DESCARGADO_REQ,
-  ACTUALIZAR_VALORACION_CLASE,
-  ACTUALIZAR_VALORACION_CLASE_DESCARGADA,
-  ACTUALIZAR_VALORACION_CLASE_DESCARGADA_OK,
-  OBTENER_COMENTARIOS_REQ,
-  GUARDAR_COMENTARIO_REQ,
-  ELIMINAR_COMENTARIO_REQ,
-  OBTENER_DESCARGA_CLASES_REQ,
-  OBTENER_DESCARGA_CLASES_TODAS_REQ,
-  NUEVO_CURSO_DESCARGADO_OK,
-  NUEVA_CLASE_DESCARGADA_OK,
-  DESCARGA_EMPEZADA_REQ,
-  DESCARGA_EMPEZADA_OK,
-  PROGRESO_DESCARGA_REQ,
-  PROGRESO_DESCARGA_OK,
-  DESCARGA_INICIADA_OK,
-  DESCARGA_ENCOLADA_OK,
-  DESCARGA_FINALIZADA_REQ,
-  DESCARGA_FINALIZADA_OK,
-  GUARDAR_POSICION_SERVER_REQ,
-  GUARDAR_POSICION_SERVER_OK,
-  OBTENER_PROFESORES_REQ,
-  OBTENER_PROFESORES_OK,
-  OBTENER_PROFESOR_REQ,
-  OBTENER_PROFESOR_OK,
-  ACTUALIZAR_VALORACION_PROFESOR,
-  OBTENER_EXAMENES_REQ,
-  OBTENER_RANKING_REQ,
-  OBTENER_RANKING_OK,
-  OBTENER_CALENDARIO_REQ,
-  OBTENER_CALENDARIO_OK,
-  ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_REQ,
-  ACTUALIZAR_VISIBILIDAD_MINI_REPRODUCTOR_OK,
-  ACTUALIZAR_VISIBILIDAD_BUSCADOR_REQ,
-  OBTENER_RESULTADOS_BUSQUEDA_REQ,
-  OBTENER_RESULTADOS_BUSQUEDA_OK,
-  RESET_LOADER_CURSOS,
-} as const;
-
-export const tiposUsuario = {
-  OBTENER_USUARIO_REQ,
-  OBTENER_USUARIO_OK,
-  OBTENER_USUARIO_MEMORIA_REQ,
-  OBTENER_USUARIO_LOGIN_OK,
-  OBTENER_USUARIO_LOGOUT_REQ,
-  OBTENER_USUARIO_LOGOUT_OK,
-  ACTUALIZAR_PERFIL_USUARIO_REQ,
-  OBTENER_FAQ_REQ,
-  RESET_LOADER_USUARIO,
-} as const;
-
-export const tiposDispositivo = {
-  CANCELAR_DESCARGAS_REQ,
-  DESCARGAS_QUITADAS_OK,
-} as const;
-
-/** The merged index of every action type. */
-export const tipos = { ...tiposCursos, ...tiposUsuario, ...tiposDispositivo } as const;
-
-export type TipoAccion = (typeof tipos)[keyof typeof tipos];
