@@ -7,11 +7,12 @@ module.exports = {
     {
       name: 'sin-ciclos',
       comment:
-        'No module imports itself through others at run time. Type-only loops between folder indexes stay: ' +
-        'actions carry records and the record layer dispatches actions, which the compiler erases.',
+        'No module imports itself through others, not even through types: the folders stand in layers. A loop ' +
+        'through a dynamic import stays (a first-script flow calls code it fetches at first use, and that code ' +
+        'hands the first-script flows on).',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'servidor-sin-ciclos',

@@ -37,8 +37,7 @@ import {
   rutaArchivoClase,
   type IdCuenta,
 } from './reglas';
-import { eliminarArchivoSinRegistro } from './flujosCola';
-import { quitarDeCola } from './flujosBiblioteca';
+import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
 
 export {
   flujoCursoDescargado,

@@ -5,14 +5,12 @@ import type { SagaIterator } from 'redux-saga';
 import {
   tipos as t,
   crearAccion,
-  entradaSeleccionada,
   mismoId,
   llamar,
   seleccionar,
   delContexto,
   type AccionDe,
   type EstadoRaiz,
-  type SeleccionDescargas,
   type CursoDescargado,
   type EntradaDescarga,
 } from '../nucleo';
@@ -36,7 +34,7 @@ import {
   rutaArchivoClase,
   type ClaseConTamano,
 } from './reglas';
-import { eliminarArchivoSinRegistro, encolarGuardando } from './flujosCola';
+import { eliminarArchivoSinRegistro, quitarDeCola } from './flujosCola';
 import { cambiarBiblioteca, sinClases } from './cambioBiblioteca';
 import { comprobarAntesDeReproducir } from './watcherArchivos';
 
@@ -191,23 +189,6 @@ export function* flujoValoracionClaseDescargada(
   } catch (fallo) {
     yield call(notificarError, 'cursos', fallo);
   }
-}
-
-/**
- * Takes the selected entries out of the queue (stored first, as every change of the queue): an active one gives
- * its place to the next waiting entry, and the engine stops its transfer. Then each removed class's file goes
- * when no record of any account holds it and no entry of the queue will write it. Returns the removed entries.
- */
-export function* quitarDeCola(seleccion: SeleccionDescargas): SagaIterator<EntradaDescarga[]> {
-  let quitadas: EntradaDescarga[] = [];
-  yield call(encolarGuardando, ({ descargaActiva, colaDescargas }) => {
-    quitadas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas].filter((entrada) =>
-      entradaSeleccionada(entrada, seleccion),
-    );
-    return quitadas.length > 0 ? [crearAccion(t.DESCARGAS_QUITADAS_OK, seleccion)] : [];
-  });
-  for (const entrada of quitadas) yield call(eliminarArchivoSinRegistro, entrada.clase.id);
-  return quitadas;
 }
 
 /** "Cancelar descarga": the entries leave the queue and a transfer of one stops, leaving no file. */

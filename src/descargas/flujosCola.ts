@@ -5,6 +5,7 @@ import {
   tipos as t,
   crearAccion,
   mismoId,
+  entradaSeleccionada,
   llamar,
   seleccionar,
   delContexto,
@@ -12,6 +13,8 @@ import {
   type AccionDe,
   type IdValor,
   type EstadoRaiz,
+  type EntradaDescarga,
+  type SeleccionDescargas,
 } from '../nucleo';
 import {
   crearOperacionesAlmacen,
@@ -52,7 +55,7 @@ function mismaCola(antes: EstadoRaiz['usuarioState'], despues: EstadoRaiz['usuar
  * is made again against it. A window that does not hold the downloads stores nothing (its queue runs only once it
  * takes them over), and a queue that cannot be stored still runs: it is only lost at a reload.
  */
-export function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
+function* encolarGuardando(planear: (estado: EstadoRaiz['usuarioState']) => Accion[]): SagaIterator {
   const puertos = yield* delContexto('puertos');
   for (;;) {
     const antes = yield* seleccionar(usuarioState);
@@ -167,4 +170,21 @@ export function* eliminarArchivoSinRegistro(idClase: IdValor): SagaIterator {
   } catch {
     // A file that cannot be removed now is an orphan the next start removes.
   }
+}
+
+/**
+ * Takes the selected entries out of the queue (stored first, as every change of the queue): an active one gives
+ * its place to the next waiting entry, and the engine stops its transfer. Then each removed class's file goes
+ * when no record of any account holds it and no entry of the queue will write it. Returns the removed entries.
+ */
+export function* quitarDeCola(seleccion: SeleccionDescargas): SagaIterator<EntradaDescarga[]> {
+  let quitadas: EntradaDescarga[] = [];
+  yield call(encolarGuardando, ({ descargaActiva, colaDescargas }) => {
+    quitadas = [...(descargaActiva ? [descargaActiva] : []), ...colaDescargas].filter((entrada) =>
+      entradaSeleccionada(entrada, seleccion),
+    );
+    return quitadas.length > 0 ? [crearAccion(t.DESCARGAS_QUITADAS_OK, seleccion)] : [];
+  });
+  for (const entrada of quitadas) yield call(eliminarArchivoSinRegistro, entrada.clase.id);
+  return quitadas;
 }

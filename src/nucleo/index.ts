@@ -12,6 +12,6 @@ export { crearStore, type StoreKelvoran } from './store';
 export { crearConfiguracion, nombreAplicacion, type Configuracion } from './configuracion';
 export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracion';
 export { colaSin, entradaSeleccionada } from './colaDescargas';
-export { useSeleccion, useDespacho, useStoreKelvoran, tomarDelCanal } from './ganchos';
+export { useSeleccion, useDespacho, useStoreKelvoran } from './ganchos';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
 export { llamar, seleccionar, tomar, bifurcar, carrera, delContexto, delContextoSiHay } from './efectos';

@@ -8,7 +8,7 @@ import {
   crearAccion,
   llamar,
   seleccionar,
-  tomarDelCanal,
+  tomar,
   delContexto,
   type AccionDe,
   type EstadoRaiz,
@@ -107,7 +107,7 @@ function* alVolverLaConexion(): SagaIterator {
   const canal = yield* llamar(canalConexion, puertos);
   try {
     for (;;) {
-      const conectado = yield* tomarDelCanal(canal);
+      const conectado = yield* tomar(canal);
       if (conectado) yield fork(enviarPendientes);
     }
   } finally {
