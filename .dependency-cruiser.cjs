@@ -2,8 +2,20 @@
 // others reach only through its index.ts; the layers below never import the ones above them.
 const prueba = '(\\.test\\.tsx?$|/entornoPrueba\\.tsx?$|^src/pruebas/)';
 
+// The folders above the core, top first: each imports only folders after it in this list (and the core,
+// the widgets, the platform and the pictures below them all).
+const capas = ['raiz', 'pantallas', 'flujos', 'descargas', 'reproductor', 'servicio', 'navegacion'];
+const capasEnOrden = capas.slice(1).map((carpeta, i) => ({
+  name: `capas-en-orden-${carpeta}`,
+  comment: `${carpeta}/ imports no folder drawn above it (${capas.slice(0, i + 1).join(', ')}).`,
+  severity: 'error',
+  from: { path: `^src/${carpeta}/`, pathNot: prueba },
+  to: { path: `^src/(${capas.slice(0, i + 1).join('|')})/` },
+}));
+
 module.exports = {
   forbidden: [
+    ...capasEnOrden,
     {
       name: 'sin-ciclos',
       comment:

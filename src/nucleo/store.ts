@@ -22,6 +22,7 @@ export function crearStore(
   const pendientes = crearPendientes();
   const runner = createSagaMiddleware({ context: { ...contexto, pendientes } });
   const base = createStore(reductorRaiz, undefined, applyMiddleware(runner));
+  // The middleware's typing widens the actions to any `Action<string>`; the reducer takes only `Accion`.
   const store = Object.assign(base, { pendientes }) as unknown as StoreKelvoran;
   runner.run(flujoRaiz);
   return store;
