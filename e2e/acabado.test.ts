@@ -13,25 +13,31 @@ import { areasDeToque, luzDelFondo, textosIlegibles } from './soporte/medidas';
 const entorno = usarAppYNavegador();
 const capturas = process.env.KELVORAN_CAPTURAS;
 
+/** Counts the page's requests in flight, so a picture can wait for the scene's loads to end. */
+function seguirPeticiones(pagina: Page): () => number {
+  let enVuelo = 0;
+  pagina.on('request', () => enVuelo++);
+  pagina.on('requestfinished', () => enVuelo--);
+  pagina.on('requestfailed', () => enVuelo--);
+  return () => enVuelo;
+}
+
 /**
- * A scene at rest: no request started for 250 ms (the code of a lazily loaded row, a picture), its pictures
- * decoded and two frames drawn (a text fitted to its box is measured in the frame after its resize
+ * A scene at rest: no request in flight for 250 ms (a record, the code of a lazily loaded row, a picture), its
+ * pictures decoded and two frames drawn (a text fitted to its box is measured in the frame after its resize
  * observation), so two tours of the same code give the same pictures.
  */
-async function asentada(pagina: Page): Promise<void> {
+async function asentada(pagina: Page, enVuelo: () => number): Promise<void> {
+  for (let quieta = 0, vuelta = 0; quieta < 250 && vuelta < 400; vuelta++) {
+    await new Promise((listo) => setTimeout(listo, 25));
+    quieta = enVuelo() === 0 ? quieta + 25 : 0;
+  }
   await pagina.evaluate(async () => {
-    const espera = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
-    performance.setResourceTimingBufferSize(100_000);
-    const pedidas = () => performance.getEntriesByType('resource').length;
-    for (let vuelta = 0, antes = -1; vuelta < 20 && antes !== pedidas(); vuelta++) {
-      antes = pedidas();
-      await espera(250);
-    }
     // A lazy picture far from the screen never loads: it is waited for no longer than 3 s.
     const decodificadas = Promise.all(
       [...document.images].map((imagen) => imagen.decode().catch(() => null)),
     );
-    await Promise.race([decodificadas, espera(3000)]);
+    await Promise.race([decodificadas, new Promise((listo) => setTimeout(listo, 3000))]);
     for (let cuadro = 0; cuadro < 2; cuadro++) await new Promise((listo) => requestAnimationFrame(listo));
   });
 }
@@ -54,6 +60,7 @@ test.each([
     baseURL: entorno.app.url,
   });
   const pagina = await contexto.newPage();
+  const enVuelo = seguirPeticiones(pagina);
   const errores: string[] = [];
   pagina.on('pageerror', (error) => errores.push(error.message));
   const pequenas: Record<string, unknown[]> = {};
@@ -66,7 +73,7 @@ test.each([
       pagina,
       { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
       async (escena) => {
-        await asentada(pagina);
+        await asentada(pagina, enVuelo);
         if (capturas) await pagina.screenshot({ path: join(capturas, `${tema}-${ancho}-${escena}.png`) });
         const areas = await areasDeToque(pagina);
         if (areas.pequenas.length) pequenas[escena] = areas.pequenas;
@@ -110,6 +117,7 @@ test.each([
       baseURL: entorno.app.url,
     });
     const pagina = await contexto.newPage();
+    const enVuelo = seguirPeticiones(pagina);
     const fuera: Record<string, unknown> = {};
     try {
       await pagina.goto('/');
@@ -117,7 +125,7 @@ test.each([
         pagina,
         { usuario: entorno.app.demo.usuarios[0]!, contrasena: entorno.app.demo.contrasena },
         async (escena) => {
-          await asentada(pagina);
+          await asentada(pagina, enVuelo);
           if (capturas)
             await pagina.screenshot({ path: join(capturas, `light-${ancho}x${alto}-${escena}.png`) });
           const medidas = await pagina.evaluate(() => {
