@@ -17,7 +17,7 @@ import {
   type SagaReturnType,
   type TakeEffect,
 } from 'redux-saga/effects';
-import type { Task, TakeableChannel } from 'redux-saga';
+import { eventChannel, type SagaIterator, type Task, type TakeableChannel } from 'redux-saga';
 import type { Puertos } from '../plataforma';
 import type { AccionDe, Cargas } from './acciones';
 import type { Configuracion } from './configuracion';
@@ -88,4 +88,21 @@ export function* delContextoSiHay<K extends keyof ContextoNucleo>(
   clave: K,
 ): Efecto<GetContextEffect, ContextoNucleo[K] | undefined> {
   return (yield getContext(clave)) as ContextoNucleo[K] | undefined;
+}
+
+/**
+ * Starts `flujo` in a task of its own each time the device's connection comes back, for as long as the caller
+ * runs (what was left for later is sent then).
+ */
+export function* alVolverLaRed(flujo: () => SagaIterator): SagaIterator {
+  const puertos = yield* delContexto('puertos');
+  const canal = eventChannel<boolean>((emitir) => puertos.red.suscribir((conectado) => emitir(conectado)));
+  try {
+    for (;;) {
+      const conectado = yield* tomar(canal);
+      if (conectado) yield* bifurcar(flujo);
+    }
+  } finally {
+    canal.close();
+  }
 }

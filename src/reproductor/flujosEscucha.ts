@@ -1,19 +1,18 @@
 // The listening watcher: opens the signed-in account's listening record, ends what was playing when the person
 // logs out (so the next account sees none of it), and sends the outbox of positions heard offline once the
 // connection is back.
-import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import type { SagaIterator } from 'redux-saga';
 import { call, fork, put, takeLatest } from 'redux-saga/effects';
 import {
   tipos as t,
   crearAccion,
   llamar,
   seleccionar,
-  tomar,
   delContexto,
   type AccionDe,
   type EstadoRaiz,
+  alVolverLaRed,
 } from '../nucleo';
-import type { Puertos } from '../plataforma';
 import { api, cabecerasToken, esFallaTransporte, peticionApi } from '../servicio';
 import { muestreoDe } from './muestreoInformes';
 import { registroEscuchaDe, type Pendiente } from './registroEscucha';
@@ -98,25 +97,8 @@ function* terminarEscucha(): SagaIterator {
   }
 }
 
-function canalConexion(puertos: Puertos): EventChannel<boolean> {
-  return eventChannel<boolean>((emitir) => puertos.red.suscribir((conectado) => emitir(conectado)));
-}
-
-function* alVolverLaConexion(): SagaIterator {
-  const puertos = yield* delContexto('puertos');
-  const canal = yield* llamar(canalConexion, puertos);
-  try {
-    for (;;) {
-      const conectado = yield* tomar(canal);
-      if (conectado) yield fork(enviarPendientes);
-    }
-  } finally {
-    canal.close();
-  }
-}
-
 export function* watcherEscucha(): SagaIterator {
   yield takeLatest(t.OBTENER_USUARIO_OK, abrirCuenta);
   yield takeLatest(t.OBTENER_USUARIO_LOGOUT_OK, terminarEscucha);
-  yield fork(alVolverLaConexion);
+  yield fork(alVolverLaRed, enviarPendientes);
 }

@@ -2,23 +2,21 @@
 // the signed-in account's acts go, with its own token; another account's stay on the device for it. A transport
 // failure or a 401 keeps the rest for the next time; another 4xx drops the act and shows the server's detail. A
 // comment whose earlier send may have reached the server is looked for in the class's list before it is posted.
-import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import type { SagaIterator } from 'redux-saga';
 import { call, fork, takeLatest } from 'redux-saga/effects';
 import {
-  bifurcar,
   delContexto,
   llamar,
   mismoId,
   seleccionar,
   tipos as t,
-  tomar,
   type AccionDe,
   type Comentario,
   type EstadoRaiz,
   type IdValor,
+  alVolverLaRed,
 } from '../../nucleo';
 import { navegacionDelFlujo } from '../../navegacion';
-import type { Puertos } from '../../plataforma';
 import {
   api,
   avisarFalla,
@@ -158,27 +156,10 @@ function* cerrarCuenta(): SagaIterator {
   }
 }
 
-function canalConexion(puertos: Puertos): EventChannel<boolean> {
-  return eventChannel<boolean>((emitir) => puertos.red.suscribir((conectado) => emitir(conectado)));
-}
-
-function* alVolverLaConexion(): SagaIterator {
-  const puertos = yield* delContexto('puertos');
-  const canal = yield* llamar(canalConexion, puertos);
-  try {
-    for (;;) {
-      const conectado = yield* tomar(canal);
-      if (conectado) yield* bifurcar(enviar);
-    }
-  } finally {
-    canal.close();
-  }
-}
-
 /** From the first sign-in on: each sign-in opens its account's acts, a logout closes them. */
 export function* vigilarActos(primera: AccionDe<typeof t.OBTENER_USUARIO_OK>): SagaIterator {
   yield fork(abrirCuenta, primera);
   yield takeLatest(t.OBTENER_USUARIO_OK, abrirCuenta);
   yield takeLatest(t.OBTENER_USUARIO_LOGOUT_OK, cerrarCuenta);
-  yield fork(alVolverLaConexion);
+  yield fork(alVolverLaRed, enviar);
 }
