@@ -58,7 +58,7 @@ export function* tomar(patron: unknown): Efecto<TakeEffect, unknown> {
 }
 
 /** `fork(fn, ...args)`: the task started. */
-export function* bifurcar<F extends Funcion>(fn: F, ...args: Parameters<F>): Efecto<ForkEffect, Task> {
+function* bifurcar<F extends Funcion>(fn: F, ...args: Parameters<F>): Efecto<ForkEffect, Task> {
   return (yield fork(fn as never, ...(args as never[]))) as Task;
 }
 

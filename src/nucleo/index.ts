@@ -14,13 +14,4 @@ export { ProveedorConfiguracion, useConfiguracion } from './contextoConfiguracio
 export { colaSin, entradaSeleccionada } from './colaDescargas';
 export { useSeleccion, useDespacho, useStoreKelvoran } from './ganchos';
 export { useActo, useAlTerminarActo, useCargaFallida, useRecargaAlVolverLaRed } from './usarActo';
-export {
-  llamar,
-  seleccionar,
-  tomar,
-  bifurcar,
-  carrera,
-  delContexto,
-  delContextoSiHay,
-  alVolverLaRed,
-} from './efectos';
+export { llamar, seleccionar, tomar, carrera, delContexto, delContextoSiHay, alVolverLaRed } from './efectos';
